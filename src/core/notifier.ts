@@ -5,62 +5,62 @@ export type Listener = () => void;
 
 /** Listeners and one notify(); the app's shared state is built from these. */
 export class ChangeNotifier {
-  private listeners = new Set<Listener>();
-  private version = 0;
-  private disposed = false;
+  #listeners = new Set<Listener>();
+  #version = 0;
+  #disposed = false;
 
   addListener(listener: Listener): void {
-    if (this.disposed) return;
-    this.listeners.add(listener);
+    if (this.#disposed) return;
+    this.#listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.#listeners.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return this.#listeners.size > 0;
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.#disposed;
   }
 
   /** Changes on every notify(); lets useSyncExternalStore see a change. */
   get changeVersion(): number {
-    return this.version;
+    return this.#version;
   }
 
   notify(): void {
-    if (this.disposed) return;
-    this.version++;
+    if (this.#disposed) return;
+    this.#version++;
     // A listener may remove itself or others while we call them.
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
+    for (const listener of [...this.#listeners]) {
+      if (this.#listeners.has(listener)) listener();
     }
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.#disposed = true;
+    this.#listeners.clear();
   }
 }
 
 export class ValueNotifier<T> extends ChangeNotifier {
-  private current: T;
+  #current: T;
 
   constructor(value: T) {
     super();
-    this.current = value;
+    this.#current = value;
   }
 
   get value(): T {
-    return this.current;
+    return this.#current;
   }
 
   set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
+    if (Object.is(next, this.#current)) return;
+    this.#current = next;
     this.notify();
   }
 }
@@ -87,7 +87,7 @@ export abstract class PageState<P = Record<string, never>> extends ChangeNotifie
   props: P;
   /** The page's place in the navigator; null when rendered outside it (tests). */
   context: RouteContext | null = null;
-  private isMountedFlag = false;
+  #mountedFlag = false;
 
   constructor(props: P) {
     super();
@@ -96,7 +96,7 @@ export abstract class PageState<P = Record<string, never>> extends ChangeNotifie
 
   /** Still shown: mounted and not yet disposed. */
   get mounted(): boolean {
-    return this.isMountedFlag;
+    return this.#mountedFlag;
   }
 
   /** Called once after the page mounts; start loads here. */
@@ -107,13 +107,13 @@ export abstract class PageState<P = Record<string, never>> extends ChangeNotifie
 
   /** Internal: called by usePageState. */
   attach(): void {
-    this.isMountedFlag = true;
+    this.#mountedFlag = true;
     this.init();
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
-    this.isMountedFlag = false;
+    this.#mountedFlag = false;
     this.onDispose();
     super.dispose();
   }
