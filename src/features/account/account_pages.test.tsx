@@ -1,0 +1,465 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { JsonNumber, parseJson } from '../../core/json';
+import { ApiClient } from '../../core/api';
+import { AppLog } from '../../core/logging/app_log';
+import { Session, TOKEN_KEY } from '../../core/session';
+import { MemoryPrefBackend } from '../../platform/preferences';
+import { Messenger } from '../../platform/messenger';
+import type { AppNavigator } from '../../platform/navigator';
+import type { RouteContext } from '../../platform/route_context';
+import {
+  LoginPage,
+  _LoginPageState,
+  _accountGroup,
+  _num,
+  _row,
+  _value,
+  buildAccountPage,
+  emptyTokenMessage,
+  loginPath,
+  rememberKey,
+} from './account_pages';
+
+afterEach(cleanup);
+
+describe('buildAccountPage', () => {
+  const pageType = (node: ReactNode) => (isValidElement(node) ? (node as ReactElement).type : node);
+
+  it.each([
+    ['/login', LoginPage],
+    ['/pages/login/index', LoginPage],
+    ['/pages/login', LoginPage],
+    ['/login/index', LoginPage],
+    // Only the first "/index" goes, wherever it is.
+    ['/index/login', LoginPage],
+    ['/Login', null],
+    ['/login/', null],
+    ['/login/index/index', null],
+    ['/about/index/index', null],
+    ['/pages/pages/login', null],
+    ['/', null],
+    ['', null],
+    ['/recharge', null],
+  ])('%s gives %o', (name, expected) => {
+    expect(pageType(buildAccountPage(name, {}))).toBe(expected);
+  });
+
+  it.each([
+    '/register',
+    '/mine',
+    '/settings',
+    '/account-security',
+    '/change-login-password',
+    '/registration-info',
+    '/about',
+  ])('%s is an account route whose page is not built yet', (name) => {
+    expect(buildAccountPage(name, { pid: '8' })).toBeNull();
+  });
+});
+
+describe('_value and _num', () => {
+  it.each([
+    [undefined, undefined, '--'],
+    [null, undefined, '--'],
+    ['', undefined, '--'],
+    ['  \t ', undefined, '--'],
+    ['  word ', undefined, 'word'],
+    [new JsonNumber('0'), undefined, '0'],
+    [new JsonNumber('1.0'), undefined, '1.0'],
+    [0, undefined, '0'],
+    [false, undefined, 'false'],
+    [null, '游客', '游客'],
+    [' ', '', ''],
+  ])('_value(%o, %o) is %o', (value, fallback, expected) => {
+    expect(fallback === undefined ? _value(value) : _value(value, fallback)).toBe(expected);
+  });
+
+  it.each([
+    ['12.50', 12.5],
+    [' 7 ', 7],
+    ['word', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['1,000', 0],
+    ['0x10', 0],
+    [true, 0],
+    [new JsonNumber('12.5'), 12.5],
+    ['-3', -3],
+  ])('_num(%o) is %o', (value, expected) => {
+    expect(_num(value)).toBe(expected);
+  });
+});
+
+describe('_row and _accountGroup', () => {
+  it('shows the chevron only for a tappable row with showArrow', () => {
+    const taps: string[] = [];
+    render(
+      <>
+        {_row('安全中心', 'a.svg', { onTap: () => taps.push('arrow'), value: '已设置' })}
+        {_row('无箭头', 'b.svg', { onTap: () => taps.push('plain'), showArrow: false })}
+        {_row('只读', 'c.svg', { value: '12345' })}
+      </>,
+    );
+    const arrowRow = screen.getByText('安全中心').closest('[role="button"]') as HTMLElement;
+    expect(arrowRow.querySelector('[data-testid="row-chevron"]')).not.toBeNull();
+    expect(arrowRow).toHaveTextContent('已设置');
+
+    const plainRow = screen.getByText('无箭头').closest('[role="button"]') as HTMLElement;
+    expect(plainRow.querySelector('[data-testid="row-chevron"]')).toBeNull();
+    fireEvent.click(plainRow);
+    fireEvent.click(arrowRow);
+    expect(taps).toEqual(['plain', 'arrow']);
+
+    expect(screen.getByText('只读').closest('[role="button"]')).toBeNull();
+    expect(screen.getAllByTestId('row-chevron')).toHaveLength(1);
+  });
+
+  it('shows the trailing element in place of the value and chevron', () => {
+    render(_row('头像', 'a.svg', { onTap: () => {}, value: '不显示', trailing: <span>自定义</span> }));
+    expect(screen.getByText('自定义')).toBeInTheDocument();
+    expect(screen.queryByText('不显示')).toBeNull();
+    expect(screen.queryByTestId('row-chevron')).toBeNull();
+  });
+
+  it('puts a divider between rows only', () => {
+    const { container } = render(_accountGroup([_row('一', 'a.svg'), _row('二', 'b.svg'), _row('三', 'c.svg')]));
+    expect(container.querySelectorAll('[role="separator"]')).toHaveLength(2);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Sign-in
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+interface Reply {
+  status?: number;
+  text: string;
+}
+
+/** A fetch that records what the client sent and answers from a script. */
+class FakeServer {
+  readonly sent: Sent[] = [];
+  private readonly script: Array<Reply | Promise<Reply>> = [];
+
+  answer(reply: Reply | Promise<Reply>): void {
+    this.script.push(reply);
+  }
+
+  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    this.sent.push({
+      url: String(input),
+      headers: { ...(init?.headers as Record<string, string>) },
+      body: String(init?.body ?? ''),
+    });
+    const reply = await (this.script.shift() ?? { text: '{"code":500,"message":"no reply scripted"}' });
+    return new Response(reply.text, { status: reply.status ?? 200 });
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const okLogin = (data: string) => ({ text: `{"code":200,"message":"success","data":${data}}` });
+
+let server: FakeServer;
+let backend: MemoryPrefBackend;
+let logLines: string[];
+let toasts: string[];
+let navigator: { push: ReturnType<typeof vi.fn>; replace: ReturnType<typeof vi.fn> };
+let shown: boolean;
+
+async function setUp(stored: [string, string][] = []) {
+  backend = new MemoryPrefBackend(stored);
+  Session.resetForTests(backend);
+  await Session.init(backend);
+  server = new FakeServer();
+  logLines = [];
+  const log = new AppLog({ print: (line) => logLines.push(line) });
+  AppLog.setInstanceForTests(log);
+  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  const messenger = new Messenger();
+  Messenger.setInstanceForTests(messenger);
+  toasts = [];
+  vi.spyOn(messenger, 'show').mockImplementation((text: string) => void toasts.push(text));
+  navigator = { push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) };
+  shown = true;
+}
+
+function openPage(): _LoginPageState {
+  const state = new _LoginPageState({});
+  const context: RouteContext = {
+    route: { id: 1, name: '/login', isPopup: false },
+    navigator: navigator as unknown as AppNavigator,
+    isMounted: () => shown && state.mounted,
+    isCurrent: () => shown && state.mounted,
+  };
+  state.context = context;
+  state.attach();
+  return state;
+}
+
+function type(state: _LoginPageState, account: string, password: string) {
+  state.account.text = account;
+  state.password.text = password;
+}
+
+const rememberWrites = () => backend.calls.filter((c) => c === `set ${rememberKey}`).length;
+
+describe('_LoginPageState', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await setUp();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    ApiClient.setInstanceForTests(null);
+    Messenger.setInstanceForTests(null);
+    AppLog.setInstanceForTests(null);
+  });
+
+  it.each([
+    ['both empty', '', ''],
+    ['blank account', '   ', 'secret'],
+    ['blank password', 'demo', '    '],
+  ])(
+    'with %s stores the remember flag, then asks for both fields without a request',
+    async (_case, account, password) => {
+      const state = openPage();
+      type(state, account, password);
+      await state.submit();
+      expect(backend.entries.get(rememberKey)).toBe('false');
+      expect(toasts).toEqual(['请填写账号和密码']);
+      expect(server.sent).toHaveLength(0);
+      expect(state.submitting).toBe(false);
+    },
+  );
+
+  it('sends the account trimmed and the password as typed, then stores the login and goes home after 600 ms', async () => {
+    const state = openPage();
+    const seen: string[] = [];
+    Session.instance.addListener(() => seen.push(Session.instance.token));
+    type(state, '  demo ', ' demo 123 ');
+    server.answer(okLogin('{"token":" tok-1 ","username":"demo","nickname":null}'));
+    const done = state.submit();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(server.sent).toHaveLength(1);
+    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${loginPath}`);
+    expect(server.sent[0].body).toBe('{"username":"demo","password":" demo 123 "}');
+    // The raw token is stored; only the emptiness test trims.
+    expect(backend.entries.get(TOKEN_KEY)).toBe(' tok-1 ');
+    expect(backend.entries.get('selvik-member-nickname')).toBe('demo');
+    expect(seen.at(-1)).toBe(' tok-1 ');
+    expect(toasts).toEqual(['登录成功']);
+    expect(state.submitting).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(599);
+    expect(navigator.replace).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(navigator.replace).toHaveBeenCalledWith('/');
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(logLines.join('\n')).not.toContain('demo 123');
+  });
+
+  it('stores a numeric token as its digits', async () => {
+    const state = openPage();
+    type(state, 'demo', 'demo123');
+    server.answer(okLogin('{"token":90071992547409931,"username":"demo"}'));
+    const done = state.submit();
+    await vi.advanceTimersByTimeAsync(600);
+    await done;
+    expect(Session.instance.token).toBe('90071992547409931');
+  });
+
+  it.each([
+    ['no token', '{"username":"demo","nickname":"演示"}'],
+    ['a null token', '{"token":null,"username":"demo"}'],
+    ['a blank token', '{"token":"   ","username":"demo"}'],
+    ['no data', 'null'],
+  ])('treats an accepted reply with %s as a failure and stores nothing', async (_case, data) => {
+    const state = openPage();
+    type(state, 'demo', 'demo123');
+    server.answer(okLogin(data));
+    const done = state.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(toasts).toEqual([emptyTokenMessage]);
+    expect(backend.calls.filter((c) => c.startsWith('set selvik-member-'))).toEqual([]);
+    expect(navigator.replace).not.toHaveBeenCalled();
+    expect(state.submitting).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { text: '{"code":500,"message":"账号或密码错误"}' }, '账号或密码错误'],
+    ['a refusal without a message', { text: '{"code":400}' }, '请求失败，请重试'],
+    ['an unreadable body', { text: '<html>' }, '服务器响应异常，请重试'],
+  ])('shows %s as its text and keeps the fields', async (_case, reply, message) => {
+    const state = openPage();
+    type(state, 'demo', 'wrong');
+    server.answer(reply);
+    await state.submit();
+    expect(toasts).toEqual([message]);
+    expect(state.submitting).toBe(false);
+    expect(state.account.text).toBe('demo');
+    expect(state.password.text).toBe('wrong');
+    expect(Session.instance.token).toBe('');
+  });
+
+  it('refuses a second tap from the first tap on, the remember write included', async () => {
+    const state = openPage();
+    type(state, 'demo', 'demo123');
+    const reply = deferred<Reply>();
+    server.answer(reply.promise);
+    const first = state.submit();
+    // Same frame: the remember flag is still being stored.
+    const second = state.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.submitting).toBe(true);
+    // While the request runs.
+    await state.submit();
+    expect(rememberWrites()).toBe(1);
+    expect(server.sent).toHaveLength(1);
+
+    reply.resolve({ text: '{"code":500,"message":"账号或密码错误"}' });
+    await Promise.all([first, second]);
+    expect(state.submitting).toBe(false);
+    // The guard is released: the member can try again.
+    server.answer({ text: '{"code":500,"message":"账号或密码错误"}' });
+    await state.submit();
+    expect(rememberWrites()).toBe(2);
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('after the page has gone, still stores an arrived login but shows nothing', async () => {
+    const state = openPage();
+    type(state, 'demo', 'demo123');
+    const reply = deferred<Reply>();
+    server.answer(reply.promise);
+    const done = state.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    state.dispose();
+    reply.resolve(okLogin('{"token":"late","username":"demo","nickname":"演示"}'));
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(Session.instance.token).toBe('late');
+    expect(toasts).toEqual([]);
+    expect(navigator.replace).not.toHaveBeenCalled();
+    expect(state.password.text).toBe('');
+  });
+
+  it('leaves before the request when the page goes while the flag is stored', async () => {
+    const state = openPage();
+    type(state, 'demo', 'demo123');
+    const done = state.submit();
+    state.dispose();
+    await done;
+    expect(rememberWrites()).toBe(1);
+    expect(server.sent).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('does not navigate when the page goes during the 600 ms wait', async () => {
+    const state = openPage();
+    type(state, 'demo', 'demo123');
+    server.answer(okLogin('{"token":"t","username":"demo"}'));
+    const done = state.submit();
+    await vi.advanceTimersByTimeAsync(300);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
+    expect(toasts).toEqual(['登录成功']);
+    expect(navigator.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('remember flag', () => {
+  afterEach(() => {
+    ApiClient.setInstanceForTests(null);
+    Messenger.setInstanceForTests(null);
+    AppLog.setInstanceForTests(null);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['', false],
+  ])('a stored %o starts the tick as %o', async (stored, ticked) => {
+    await setUp([[rememberKey, stored]]);
+    expect(openPage().remember).toBe(ticked);
+  });
+
+  it('is stored only by a tap on the button, as it is at that moment, with one notification', async () => {
+    await setUp([[rememberKey, 'false']]);
+    const state = openPage();
+    let notified = 0;
+    Session.instance.addListener(() => notified++);
+    state.toggleRemember();
+    state.toggleRemember();
+    state.toggleRemember();
+    expect(backend.calls.filter((c) => c.startsWith('set'))).toEqual([]);
+    await state.submit();
+    expect(backend.entries.get(rememberKey)).toBe('true');
+    expect(notified).toBe(1);
+    // Never the account or the password.
+    expect([...backend.entries.keys()]).toEqual([rememberKey]);
+  });
+});
+
+describe('LoginPage', () => {
+  beforeEach(async () => {
+    await setUp([[rememberKey, 'true']]);
+  });
+  afterEach(() => {
+    ApiClient.setInstanceForTests(null);
+    Messenger.setInstanceForTests(null);
+    AppLog.setInstanceForTests(null);
+  });
+
+  it('shows the stored tick, empty fields and a password box closed to autofill', () => {
+    render(<LoginPage />);
+    expect(screen.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true');
+    const account = screen.getByLabelText('账号') as HTMLInputElement;
+    const password = screen.getByLabelText('密码') as HTMLInputElement;
+    expect(account.value).toBe('');
+    expect(password.value).toBe('');
+    expect(password.type).toBe('password');
+    expect(password).toHaveAttribute('autocomplete', 'new-password');
+    expect(account).toHaveAttribute('autocomplete', 'off');
+    expect(password.closest('form')).toBeNull();
+  });
+
+  it('runs the sign-in from the button and shows "登录中" meanwhile', async () => {
+    render(<LoginPage />);
+    const reply = deferred<Reply>();
+    server.answer(reply.promise);
+    fireEvent.change(screen.getByLabelText('账号'), { target: { value: 'demo' } });
+    fireEvent.change(screen.getByLabelText('密码'), { target: { value: 'demo123' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: '记住密码' }));
+    fireEvent.click(screen.getByRole('button', { name: '立即登录' }));
+    expect(await screen.findByRole('button', { name: '登录中' })).toBeDisabled();
+    expect(backend.entries.get(rememberKey)).toBe('false');
+    expect(parseJson(server.sent[0].body)).toEqual({ username: 'demo', password: 'demo123' });
+    reply.resolve({ text: '{"code":500,"message":"账号或密码错误"}' });
+    expect(await screen.findByRole('button', { name: '立即登录' })).toBeEnabled();
+    expect(toasts).toEqual(['账号或密码错误']);
+  });
+
+  it('answers "忘记密码" with a toast', () => {
+    render(<LoginPage />);
+    fireEvent.click(screen.getByText('忘记密码'));
+    expect(toasts).toEqual(['请联系客服找回密码']);
+  });
+});
