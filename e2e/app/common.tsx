@@ -1,0 +1,122 @@
+// A test-only page set for the shared widgets: five bar pages, a detail page
+// without the bar and a few pictures. Never part of the app's route table.
+import { createRoot } from 'react-dom/client';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
+import { MessengerHost } from '../../src/platform/messenger';
+import { useRouteContext } from '../../src/platform/route_context';
+import {
+  AppImage,
+  AppLogo,
+  AppPage,
+  PrimaryButton,
+  argb,
+  customerUnread,
+  go,
+  toast,
+  useWideScreenCap,
+  type NavKey,
+} from '../../src/widgets/common';
+
+const TAB_PAGES: Record<string, NavKey> = {
+  '/': 'home',
+  '/game': 'game',
+  '/welfare': 'welfare',
+  '/customer-service': 'customer-service',
+  '/mine': 'mine',
+};
+
+// A script inside an SVG only runs when the markup is put into the page.
+const SCRIPTED_SVG =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" onload="window.__svgScriptRan=1">' +
+      '<script>window.__svgScriptRan=1</script><rect width="20" height="20" fill="#247cf0"/></svg>',
+  );
+
+function Pictures() {
+  return (
+    <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', alignItems: 'center' }}>
+      <span data-picture="asset-svg">
+        <AppImage source="nav01.svg" width={26} height={18} fit="contain" alt="asset svg" />
+      </span>
+      <span data-picture="face">
+        <AppImage source="/static/service-face/12.gif" width={24} height={24} fit="contain" alt="face" />
+      </span>
+      <span data-picture="missing">
+        <AppImage source="no-such-picture.png?v=3" width={40} height={40} fit="contain" alt="missing" />
+      </span>
+      <span data-picture="inline-svg">
+        <AppImage source={SCRIPTED_SVG} width={20} height={20} fit="contain" alt="inline svg" />
+      </span>
+      <span data-picture="server-svg">
+        <AppImage source="/e2e-scripted.svg" width={20} height={20} fit="contain" alt="server svg" />
+      </span>
+      <AppLogo />
+    </div>
+  );
+}
+
+function TabPage(props: { path: string; nav: NavKey }) {
+  const context = useRouteContext();
+  const cap = useWideScreenCap();
+  return (
+    <AppPage
+      title={props.path === '/' ? '' : `标签 ${props.nav}`}
+      nav={props.nav}
+      maxWidth={cap}
+      padding={{ left: 15, top: 15, right: 15, bottom: 79 }}
+    >
+      <p data-page={props.path}>page {props.path}</p>
+      {props.path === '/' && <Pictures />}
+      <PrimaryButton label="打开详情" action={() => void go(context, '/detail', { note: 'a b+c&d=e', n: 7 })} />
+      <div style={{ height: 8 }} />
+      <PrimaryButton label="提示" action={() => toast(context, '已复制')} />
+    </AppPage>
+  );
+}
+
+function DetailPage(props: { query: URLSearchParams }) {
+  return (
+    <AppPage title="详情" backRoute="/mine" headerHeight={51}>
+      <p data-query="">{JSON.stringify(Object.fromEntries(props.query))}</p>
+      <p style={{ color: argb(0xff99a1aa) }}>no bottom bar here</p>
+    </AppPage>
+  );
+}
+
+function buildPage(name: string) {
+  const question = name.indexOf('?');
+  const path = question >= 0 ? name.slice(0, question) : name;
+  const query = new URLSearchParams(question >= 0 ? name.slice(question + 1) : '');
+  const nav = TAB_PAGES[path];
+  if (nav) return <TabPage path={path} nav={nav} />;
+  if (path === '/detail') return <DetailPage query={query} />;
+  return <AppPage title="页面不存在">{`找不到 ${path}`}</AppPage>;
+}
+
+const start = new URLSearchParams(location.search).get('start') ?? '/';
+const navigator = new AppNavigator({ buildPage, initialRoute: start });
+const theme = createTheme({ palette: { primary: { main: argb(0xff247cf0) } } });
+
+declare global {
+  interface Window {
+    __common: { setUnread(count: number): void; stack(): string[] };
+    __svgScriptRan?: number;
+  }
+}
+window.__common = {
+  setUnread: (count) => {
+    customerUnread.value = count;
+  },
+  stack: () => navigator.stack.map((route) => route.name),
+};
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    <CssBaseline />
+    <NavigatorHost navigator={navigator} />
+    <MessengerHost />
+  </ThemeProvider>,
+);
