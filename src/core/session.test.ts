@@ -113,7 +113,7 @@ describe('Session', () => {
     let delay = 5;
     const slow: PrefBackend = {
       loadAll: async () => new Map(),
-      set: (key, value) =>
+      set: (_key, value) =>
         new Promise((resolve) =>
           setTimeout(() => {
             saved.push(value);
