@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { checkBaseUrl, resolveBaseUrl } from './src/core/config';
+import { checkBaseUrl, resolveBaseUrl } from './src/core/config.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

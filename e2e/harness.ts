@@ -34,7 +34,7 @@ export interface OpenedApp {
   sandbox: Sandbox;
   /** The token of a signed-in run, else the empty text. */
   token: string;
-  /** Uncaught page errors and console errors, in order. */
+  /** Uncaught page errors, console errors and failed loads (favicon aside), in order. */
   errors: string[];
   close(): Promise<void>;
 }
@@ -81,7 +81,20 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    // Failed loads are reported below with their address.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(`console: ${message.text()}`);
+    }
+  });
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    // Chromium asks for a favicon on its own; the app never does.
+    if (response.status() >= 400 && url.pathname !== '/favicon.ico') {
+      errors.push(`http ${response.status()}: ${response.request().method()} ${url.pathname}`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    errors.push(`failed: ${request.method()} ${new URL(request.url()).pathname} (${request.failure()?.errorText})`);
   });
 
   let token = '';

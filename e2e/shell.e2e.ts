@@ -26,15 +26,18 @@ describe('app shell', () => {
     expect(seen).toEqual({ width: 390, height: 844, touch: true, zone: 'Asia/Shanghai', language: 'zh-CN' });
   });
 
-  it('opens signed in with the token in the app store, and polls chat with it', async () => {
+  it('opens signed in with the member kept in the app store', async () => {
     const { page, sandbox, token, errors } = await openApp({ signedIn: true });
     await new AppShell(page).waitForRoute('/');
-    expect(token).toMatch(/^[0-9a-f]{32}$/);
-    const tokens = sandbox
-      .requests()
-      .map((request) => request.headers.token)
-      .filter((value) => value !== undefined);
-    expect(tokens.every((value) => value === token)).toBe(true);
+    expect(sandbox.state.tokens.get(token)).toBe('demo');
+    // Whatever the app sent, it sent as this member.
+    const sent = sandbox.requests().flatMap((request) => (request.headers.token ? [request.headers.token] : []));
+    expect(sent.filter((value) => value !== token)).toEqual([]);
     expect(errors).toEqual([]);
+
+    await page.goto('/e2e/app/session.html');
+    await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+    const stored = await page.evaluate(() => window.seedPreferences({}));
+    expect(stored).toMatchObject({ 'selvik-member-token': token, 'selvik-member-username': 'demo' });
   });
 });
