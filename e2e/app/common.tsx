@@ -69,7 +69,6 @@ function TabPage(props: { path: string; nav: NavKey }) {
       padding={{ left: 15, top: 15, right: 15, bottom: 79 }}
     >
       <p data-page={props.path}>page {props.path}</p>
-      {props.path === '/' && <Pictures />}
       <PrimaryButton label="打开详情" action={() => void go(context, '/detail', { note: 'a b+c&d=e', n: 7 })} />
       <div style={{ height: 8 }} />
       <PrimaryButton label="提示" action={() => toast(context, '已复制')} />
@@ -93,6 +92,12 @@ function buildPage(name: string) {
   const nav = TAB_PAGES[path];
   if (nav) return <TabPage path={path} nav={nav} />;
   if (path === '/detail') return <DetailPage query={query} />;
+  if (path === '/pictures')
+    return (
+      <AppPage title="图片">
+        <Pictures />
+      </AppPage>
+    );
   return <AppPage title="页面不存在">{`找不到 ${path}`}</AppPage>;
 }
 
@@ -102,7 +107,7 @@ const theme = createTheme({ palette: { primary: { main: argb(0xff247cf0) } } });
 
 declare global {
   interface Window {
-    __common: { setUnread(count: number): void; stack(): string[] };
+    __common: { setUnread(count: number): void; stack(): string[]; open(name: string): void };
     __svgScriptRan?: number;
   }
 }
@@ -111,6 +116,7 @@ window.__common = {
     customerUnread.value = count;
   },
   stack: () => navigator.stack.map((route) => route.name),
+  open: (name) => void navigator.push(name),
 };
 
 createRoot(document.getElementById('root')!).render(

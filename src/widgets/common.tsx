@@ -163,9 +163,16 @@ export function isSvgAddress(address: string): boolean {
   return path !== null && path.endsWith('.svg');
 }
 
-// Asset paths are relative to the app's folder; taken once, before any
-// navigation can change the document's address.
-const APP_BASE = new URL(import.meta.env.BASE_URL, document.baseURI).href;
+// Asset paths are relative to the app's folder, not to the address shown,
+// which follows the route name: so the folder is taken once, as the document
+// was loaded. A page in a subfolder (a test page) names the app's folder in
+// <meta name="app-base" content="../../">.
+function appBase(): string {
+  const declared = document.querySelector('meta[name="app-base"]')?.getAttribute('content');
+  return new URL(declared ?? import.meta.env.BASE_URL, document.baseURI).href;
+}
+
+const APP_BASE = appBase();
 
 function loadableUrl(resolved: ResolvedImage): string {
   if (resolved.network) return resolved.address;
