@@ -134,12 +134,15 @@ let session: FakeSession;
 let server: FakeChatServer;
 let chat: ChatController;
 let clockNow: number;
+let logged: string[];
 
 function make() {
   session = new FakeSession();
   server = new FakeChatServer(session);
   clockNow = 1_718_000_000_000;
+  logged = [];
   chat = new ChatController({
+    log: () => ({ error: (message: string, tag?: string) => void logged.push(`${tag}: ${message}`) }),
     client: () => server,
     session: () => session,
     clock: {
@@ -312,6 +315,14 @@ describe('polling', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(chat.error).toBe('');
     expect(chat.historyLoaded).toBe(true);
+  });
+
+  it('shows an app fault as a plain text and logs it', async () => {
+    server.script('newMsg', new TypeError('boom'));
+    chat.start();
+    await settle();
+    expect(chat.error).toBe('客服连接异常，请重试');
+    expect(logged).toEqual(['chat: Chat failed: TypeError']);
   });
 
   it('the unread poll sets an error but only a complete poll on the page clears it', async () => {

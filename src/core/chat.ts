@@ -4,6 +4,7 @@
 
 import { ApiClient, ApiException, UPLOAD_PATH } from './api';
 import { asMap, isJsonMap, listOf, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from './json';
+import { AppLog } from './logging/app_log';
 import { ChangeNotifier, type Listener } from './notifier';
 import { Session } from './session';
 import { messageMillis } from './chat_markup';
@@ -34,6 +35,7 @@ export interface ChatControllerOptions {
   client?: () => ChatClient;
   session?: () => ChatSession;
   clock?: ChatClock;
+  log?: () => Pick<AppLog, 'error'>;
 }
 
 export type ChatStatus = 'pending' | 'sending' | 'sent' | 'failed';
@@ -86,12 +88,6 @@ export function unreadCount(extId: unknown): number {
   return Math.min(MAX_UNREAD, Math.max(0, n));
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof ChatFailure) return error.message;
-  return UNEXPECTED_FAILURE;
-}
-
 /** A failure the engine raises itself, shown by its message. */
 export class ChatFailure extends Error {
   constructor(message: string) {
@@ -137,6 +133,7 @@ export class ChatController extends ChangeNotifier {
   private readonly clientOf: () => ChatClient;
   private readonly sessionOf: () => ChatSession;
   private readonly clock: ChatClock;
+  private readonly logOf: () => Pick<AppLog, 'error'>;
   private cancelTimer: (() => void) | null = null;
   private listeningTo: ChatSession | null = null;
   private readonly sessionChanged: Listener = () => this.sync();
@@ -147,6 +144,7 @@ export class ChatController extends ChangeNotifier {
     this.clientOf = options.client ?? (() => ApiClient.instance);
     this.sessionOf = options.session ?? (() => Session.instance);
     this.clock = options.clock ?? systemClock;
+    this.logOf = options.log ?? (() => AppLog.instance);
   }
 
   get started(): boolean {
@@ -255,7 +253,7 @@ export class ChatController extends ChangeNotifier {
       this.notify();
     } catch (e) {
       if (this.current(generation)) {
-        this.error = failureText(e);
+        this.error = this.failureText(e);
         this.notify();
       }
     } finally {
@@ -377,10 +375,18 @@ export class ChatController extends ChangeNotifier {
     } catch (e) {
       if (this.current(generation)) {
         record.status = 'failed';
-        this.error = failureText(e);
+        this.error = this.failureText(e);
       }
     }
     if (this.current(generation)) this.notify();
+  }
+
+  private failureText(error: unknown): string {
+    if (error instanceof ApiException || error instanceof ChatFailure) return error.message;
+    // Not a server failure: a fault of the app, so it is logged, but the member sees a plain text.
+    const name = error instanceof Error ? error.name : typeof error;
+    this.logOf().error(`Chat failed: ${name}`, 'chat', error instanceof Error ? error.stack : undefined);
+    return UNEXPECTED_FAILURE;
   }
 
   private isDeleted(msgId: JsonValue | undefined): boolean {
