@@ -95,6 +95,21 @@ describe('page frame', () => {
   });
 });
 
+describe('toast', () => {
+  it('shows its text for 2 seconds', async () => {
+    const { page } = await openApp({ path: PAGE });
+    const shell = new AppShell(page);
+    await shell.waitForRoute('/');
+    const started = Date.now();
+    await shell.topPage.getByRole('button', { name: '提示' }).tap();
+    await shell.snackBar('已复制').waitFor({ state: 'visible' });
+    await shell.snackBar('已复制').waitFor({ state: 'detached', timeout: 4000 });
+    const shownFor = Date.now() - started;
+    expect(shownFor).toBeGreaterThanOrEqual(1900);
+    expect(shownFor).toBeLessThan(3500);
+  });
+});
+
 describe('pictures', () => {
   it('draws assets, falls back for a missing one and logs it once, and shows SVG only through <img>', async () => {
     const sandbox = await fileSandbox();
