@@ -36,9 +36,9 @@ export class AppShell {
       .waitFor({ state: 'visible', timeout });
   }
 
-  /** Snack bar text, located by what the member reads. */
+  /** The snack bar on screen with this text. */
   snackBar(text: string | RegExp): Locator {
-    return this.page.locator('.MuiSnackbar-root').getByText(text);
+    return this.page.locator('[data-snackbar]').filter({ hasText: text });
   }
 
   /** The address bar's path and query. */
