@@ -2,7 +2,7 @@
 // one file per kind, and the retention that removes whole old day folders.
 // Links are never written through or deleted through.
 
-import type { FsPort } from '../../platform/files';
+import type { FsKind, FsPort } from '../../platform/files';
 
 export type LogKind = 'log' | 'warn' | 'error';
 const KINDS: readonly string[] = ['log', 'warn', 'error'];
@@ -79,27 +79,38 @@ export class FileLogStore implements LogStore {
 
   /** The folder of a day, after the day and link checks; it may not exist yet. */
   async directory(day: string): Promise<string> {
-    if (!isLogDay(day)) throw new ArgumentError('Invalid log date');
-    try {
-      await this.fs.mkdirp(this.root);
-    } catch (e) {
-      // A dangling link makes the mkdir itself fail; name the real cause.
-      if ((await this.kindOf(this.root)) === 'link') throw new StateError('Log root is a link');
-      throw e;
-    }
-    if ((await this.fs.lstat(this.root)) === 'link') throw new StateError('Log root is a link');
-    const folder = `${this.root}/${day}`;
-    if ((await this.fs.lstat(folder)) === 'link') throw new StateError('Log directory is a link');
-    return folder;
+    return (await this.checkedDirectory(day)).folder;
   }
 
   async append(day: string, kind: string, line: string): Promise<void> {
     if (!KINDS.includes(kind)) throw new ArgumentError('Invalid log type');
-    const folder = await this.directory(day);
-    if ((await this.fs.lstat(folder)) === 'missing') await this.fs.mkdirp(folder);
+    const { folder, folderKind } = await this.checkedDirectory(day);
+    if (folderKind === 'missing') await this.fs.mkdirp(folder);
     const file = `${folder}/${day}-${kind}.log`;
     if ((await this.fs.lstat(file)) === 'link') throw new StateError('Log file is a link');
     await this.fs.appendUtf8(file, `${line}\n`);
+  }
+
+  private async checkedDirectory(day: string): Promise<{ folder: string; folderKind: FsKind }> {
+    if (!isLogDay(day)) throw new ArgumentError('Invalid log date');
+    // Look before creating: on the browser's store every create is a flushed write, and most appends
+    // find the root in place.
+    let rootKind = await this.fs.lstat(this.root);
+    if (rootKind !== 'dir' && rootKind !== 'link') {
+      try {
+        await this.fs.mkdirp(this.root);
+      } catch (e) {
+        // A dangling link makes the mkdir itself fail; name the real cause.
+        if ((await this.kindOf(this.root)) === 'link') throw new StateError('Log root is a link');
+        throw e;
+      }
+      rootKind = await this.fs.lstat(this.root);
+    }
+    if (rootKind === 'link') throw new StateError('Log root is a link');
+    const folder = `${this.root}/${day}`;
+    const folderKind = await this.fs.lstat(folder);
+    if (folderKind === 'link') throw new StateError('Log directory is a link');
+    return { folder, folderKind };
   }
 
   async cleanup(cutoff: string): Promise<void> {
@@ -117,7 +128,7 @@ export class FileLogStore implements LogStore {
     }
   }
 
-  private async kindOf(path: string): Promise<string> {
+  private async kindOf(path: string): Promise<FsKind> {
     try {
       return await this.fs.lstat(path);
     } catch {
