@@ -27,19 +27,19 @@ function PlaceholderPage({ name }: { name: string }) {
   );
 }
 
-const navigator = new AppNavigator({
+const appNavigator = new AppNavigator({
   buildPage: (name) => <PlaceholderPage name={name} />,
   initialRoute: initialRouteFromAddress(),
 });
 // The back handling first: it adds its guard entry before the address bar names it.
-connectSystemBack(navigator);
-connectAddressBar(navigator);
+connectSystemBack(appNavigator);
+connectAddressBar(appNavigator);
 
 // No StrictMode: pages are mounted once, as their lifecycle rules assume.
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <CssBaseline />
-    <NavigatorHost navigator={navigator} />
+    <NavigatorHost navigator={appNavigator} />
     <MessengerHost />
   </ThemeProvider>,
 );
