@@ -429,7 +429,9 @@ describe('LoginPage', () => {
   });
 
   it('shows the stored tick, empty fields and a password box closed to autofill', () => {
+    const consoleError = vi.spyOn(console, 'error');
     render(<LoginPage />);
+    expect(consoleError).not.toHaveBeenCalled();
     expect(screen.getByRole('checkbox', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true');
     const account = screen.getByLabelText('账号') as HTMLInputElement;
     const password = screen.getByLabelText('密码') as HTMLInputElement;

@@ -1,5 +1,5 @@
 // The account pages: their route builder, the kit they share and the sign-in page.
-import { Children, type ReactElement, type ReactNode } from 'react';
+import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Check from '@mui/icons-material/Check';
@@ -73,8 +73,11 @@ export function _num(value: unknown): number {
 // ---------------------------------------------------------------------------
 // Layout kit
 
+// Children given as a list: an element's own key keeps its identity, the others go by position.
 function column(children: ReactNode[]): ReactNode[] {
-  return Children.toArray(children);
+  return children.map((child, i) => (
+    <Fragment key={isValidElement(child) && child.key !== null ? `k:${child.key}` : `i:${i}`}>{child}</Fragment>
+  ));
 }
 
 /** The frosted panel of the sign-in and registration pages. */
@@ -257,7 +260,7 @@ export interface AccountGroupOptions {
 /** Rows on a translucent card with inset dividers between them. */
 export function _accountGroup(children: ReactNode[], options: AccountGroupOptions = {}): ReactElement {
   const { dividerLeft = 44, dividerRight = 14, opacity = 0.62, radius = 10, spacing = 12 } = options;
-  const rows = Children.toArray(children);
+  const rows = column(children);
   return (
     <Box
       sx={{
