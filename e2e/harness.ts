@@ -1,6 +1,6 @@
 // Browser-test harness: one sandbox and one Chromium per test file, a fresh phone-sized context per
 // `openApp`, and a screenshot of every test's last screen under test-results/.
-import { afterAll, afterEach, beforeEach, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeEach, inject, type TestContext } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -8,7 +8,6 @@ import { startSandbox, type Sandbox } from '../sandbox/server.mjs';
 import { chromiumPath } from './chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-export const distDir = `${root}dist-e2e`;
 export const resultsDir = `${root}test-results`;
 
 export const MEMBER_KEYS = {
@@ -44,7 +43,7 @@ let browser: Browser | null = null;
 const opened: OpenedApp[] = [];
 
 export async function fileSandbox(): Promise<Sandbox> {
-  sandbox ??= await startSandbox({ distDir, quiet: true });
+  sandbox ??= await startSandbox({ distDir: inject('e2eDistDir'), quiet: true });
   return sandbox;
 }
 
