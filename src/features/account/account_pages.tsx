@@ -139,8 +139,8 @@ export function _intro(title: string, subtitle: ReactNode, picture: string): Rea
       <Box sx={{ display: 'flex' }}>
         <AppLogo />
       </Box>
-      <Box sx={{ position: 'relative', height: 171 }}>
-        <Box sx={{ position: 'relative', zIndex: 1, width: 157, pt: '20px' }}>
+      <Box sx={{ position: 'relative', height: 171, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ position: 'relative', zIndex: 1, width: 157 }}>
           <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: accountInk }}>
             {title}
           </Box>
