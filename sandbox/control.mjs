@@ -1,4 +1,13 @@
-// Test-only control API under /__sandbox/: scripted replies, delays, the request log, reset, login.
+// Test-only control API under /__sandbox/ (JSON in, JSON out; a malformed request gets 400 { error }):
+//   POST   /__sandbox/script   { path, replies: [{ status?, body? | text? | base64?, headers?, delayMs?, drop? }] }
+//          queues the next replies of that path: `body` goes out as JSON, `text`/`base64` byte for byte,
+//          a bare `status` with an empty body, `drop` closes the connection, `delayMs` alone only delays
+//   POST   /__sandbox/delay    { path, ms }     every request of the path waits ms first (0 removes it)
+//   GET    /__sandbox/requests[?path=]          the request log: method, path, query, headers, body text
+//   DELETE /__sandbox/requests                  clears the log
+//   POST   /__sandbox/reset                     seeded data again; no scripts, delays, tokens or log
+//   POST   /__sandbox/login    { account }      a token for a seeded account → { token, username, nickname }
+//   GET    /__sandbox/health
 import { issueToken } from './state.mjs';
 
 export class ControlError extends Error {
@@ -32,7 +41,7 @@ function checkDelay(value, what) {
   return value;
 }
 
-/** Validates one scripted reply; see README of the control API in server.mjs. */
+/** Validates one scripted reply (the forms are listed at the top of this file). */
 export function checkReply(reply, index) {
   const where = `replies[${index}]`;
   if (!isPlainObject(reply)) throw new ControlError(`${where} must be an object`);

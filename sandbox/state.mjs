@@ -1,5 +1,6 @@
 // In-memory platform data. Areas add their own seed in sandbox/fixtures/<area>.mjs
-// (`export default function seed(state)`); the server loads them all.
+// (`export default function seed(state)`); the server loads them all. Seeds may read
+// `state.origin` (the API and app) and `state.gameOrigin` (the demo game page) for addresses.
 import { randomBytes } from 'node:crypto';
 
 /**
