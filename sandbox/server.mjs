@@ -99,8 +99,9 @@ function readBody(req) {
     req.on('data', (chunk) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume(); // drain the rest, so the client gets to read the 413
         reject(Object.assign(new Error('request body too large'), { status: 413 }));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
@@ -378,7 +379,7 @@ export async function startSandbox({
   const server = track(
     createServer((req, res) => {
       handle(req, res).catch((error) => {
-        if (error?.status === 413) return send(res, 413, 'request body too large');
+        if (error?.status === 413) return send(res, 413, 'request body too large', { Connection: 'close' });
         log('request failed:', error);
         send(res, 500, 'sandbox error');
       });

@@ -142,6 +142,12 @@ describe('API replies', () => {
     expect((await post('/moVaro/api/test/echo', {})).status).toBe(200);
   });
 
+  it('answers 413 to a body over 25 MB, and goes on serving', async () => {
+    const reply = await post('/moVaro/api/test/echo', 'x'.repeat(25 * 1024 * 1024 + 1));
+    expect(reply).toEqual({ status: 413, text: 'request body too large' });
+    expect((await post('/moVaro/api/test/echo', {})).status).toBe(200);
+  });
+
   it('refuses requests whose Host is not a loopback name', async () => {
     const reply = await rawGet(sandbox.url, '/moVaro/api/test/poll.shtml', { Host: 'evil.example:80' });
     expect(reply.status).toBe(421);
