@@ -59,6 +59,10 @@ describe('customer service, signed in', () => {
     await screen.row('请问提现多久到账？').waitFor();
     await screen.row(AUTO_REPLY).waitFor({ timeout: 8000 });
     expect(sentBodies(sandbox).map((b) => b.content)).toEqual(['请问提现多久到账？']);
+    // The conversation follows the engine to its newest message.
+    await expect
+      .poll(() => screen.conversation.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+      .toBeLessThan(2);
     // The echo of the member's own message is listed once.
     await expect(screen.row('请问提现多久到账？').count()).resolves.toBe(1);
     await expect(screen.ownStatuses()).resolves.toEqual(expect.arrayContaining(['sent']));
@@ -79,9 +83,15 @@ describe('customer service, signed in', () => {
   it('uploads a picture from the gallery and shows the server picture after the send', async () => {
     const { screen, sandbox } = await openChat();
     await screen.waitUntilConnected();
+    sandbox.delay(`${IM}upload.shtml`, 1500);
     await screen.sendPicture({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+    // While it uploads: the member's own bytes, without a bubble, marked as on its way.
+    const pending = screen.rows(true).last();
+    await pending.locator('[data-local-picture]').waitFor();
+    await expect(pending.locator('[data-bubble]').getAttribute('data-bubble')).resolves.toBe('picture');
+    await expect(pending.getByText('发送中…').count()).resolves.toBe(1);
     await expect
-      .poll(() => sentBodies(sandbox).map((b) => b.content))
+      .poll(() => sentBodies(sandbox).map((b) => b.content), { timeout: 5000 })
       .toEqual([expect.stringMatching(/^img\[\/moVaro\/upload\/[0-9a-f]+\.png\]$/)]);
     const src = sentBodies(sandbox)[0].content.slice('img['.length, -1);
     const picture = screen.page.locator(`[data-picture="${src}"] img`);
