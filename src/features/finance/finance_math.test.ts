@@ -1,0 +1,232 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JsonNumber, parseJson, type JsonMap } from '../../core/json';
+import { FakeRandom, secureRandom } from '../../platform/random';
+import {
+  Decimal,
+  FinanceError,
+  financeStatus,
+  newRequestId,
+  number,
+  validFinanceAmount,
+  validPaymentUrl,
+  withdrawalArrival,
+  withdrawalFeeCents,
+} from './finance_math';
+
+const json = (literal: string) => new JsonNumber(literal);
+
+describe('number', () => {
+  it.each<[unknown, number]>([
+    ['12.5', 12.5],
+    ['  7 ', 7],
+    ['-3e2', -300],
+    ['.5', 0.5],
+    ['5.', 5],
+    [json('0.01'), 0.01],
+    [json('203.0'), 203],
+    [42, 42],
+    ['1,000', 0],
+    ['0x10', 0],
+    ['12abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+  ])('%s reads as %s', (value, expected) => {
+    expect(number(value)).toBe(expected);
+  });
+
+  it('reads the words for not-a-number and infinity', () => {
+    expect(number('NaN')).toBeNaN();
+    expect(number('Infinity')).toBe(Infinity);
+    expect(number('-Infinity')).toBe(-Infinity);
+  });
+});
+
+describe('Decimal.parse', () => {
+  it.each<[unknown, bigint, bigint]>([
+    ['12.50', 1250n, 100n],
+    ['1E3', 1000n, 1n],
+    ['2.5e-3', 25n, 10000n],
+    ['1.', 1n, 1n],
+    ['0', 0n, 1n],
+    ['3e+2', 300n, 1n],
+    ['00100', 100n, 1n],
+    [json('0.015'), 15n, 1000n],
+    [json('100'), 100n, 1n],
+    [7, 7n, 1n],
+    ['-5', 0n, 1n],
+    [' 5', 0n, 1n],
+    ['5 ', 0n, 1n],
+    ['.5', 0n, 1n],
+    ['1,000', 0n, 1n],
+    ['+5', 0n, 1n],
+    ['5e', 0n, 1n],
+    ['١٢', 0n, 1n],
+    [null, 0n, 1n],
+    [undefined, 0n, 1n],
+  ])('%s gives %s over %s', (value, numerator, denominator) => {
+    const d = Decimal.parse(value);
+    expect([d.numerator, d.denominator]).toEqual([numerator, denominator]);
+  });
+
+  it('reads an absurd exponent as 0 instead of building a huge integer', () => {
+    const started = performance.now();
+    expect(Decimal.parse('1e999999999').numerator).toBe(0n);
+    expect(Decimal.parse('1e-999999999').numerator).toBe(0n);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(Decimal.parse('1e400').numerator).toBe(10n ** 400n);
+  });
+});
+
+describe('withdrawal fee and arrival', () => {
+  it.each<[unknown, unknown, unknown, bigint]>([
+    ['100', '0.015', '2', 350n],
+    ['101', '0.005', '0', 51n],
+    ['100', json('0.01'), json('0'), 100n],
+    ['100', '0', '0', 0n],
+    ['100', null, '2.345', 235n],
+    ['100', '-0.5', '3', 300n],
+    // Binary floating point would give 0.285 × 100 = 28.499999…, rounding to 28.
+    ['0.285', '1', '0', 29n],
+    ['123456789012345678901234567890', '0.001', '0', 12345678901234567890123456789n],
+  ])('fee of %s at rate %s plus %s is %s cents', (amount, rate, fixed, cents) => {
+    expect(withdrawalFeeCents(amount, rate, fixed)).toBe(cents);
+  });
+
+  it.each<[unknown, unknown, unknown, unknown, number]>([
+    ['100', '0.01', '0', '7.1', 13.94],
+    ['100', '0.01', '0', '0', 99],
+    ['100', '0.01', '0', 'abc', 99],
+    ['100', '0.01', '0', null, 99],
+    ['100', '0.01', '0', undefined, 99],
+    ['100', '0.01', '0', '-7', 0],
+    ['100', '0.01', '0', json('7.1'), 13.94],
+    ['1', '0', '2', '1', 0],
+    ['2', '0', '2', '1', 0],
+    ['100', '0.015', '2', '1', 96.5],
+    ['100', '0', '0', '3', 33.33],
+    ['abc', '0', '0', '1', 0],
+  ])('arrival of %s at rate %s plus %s, exchange %s is %s', (amount, rate, fixed, exchange, arrival) => {
+    expect(withdrawalArrival(amount, rate, fixed, exchange)).toBe(arrival);
+  });
+});
+
+describe('validFinanceAmount', () => {
+  const deposit: JsonMap = { minAmount: json('100'), maxAmount: json('0') };
+  const capped = parseJson('{"minAmount":"10","maxAmount":"500"}') as JsonMap;
+
+  it.each<[string, JsonMap, boolean]>([
+    ['100.5', deposit, true],
+    ['100.55', deposit, true],
+    ['100.555', deposit, false],
+    ['99.99', deposit, false],
+    ['100', deposit, true],
+    ['0100', deposit, true],
+    [' 100', deposit, false],
+    ['100 ', deposit, false],
+    ['100.', deposit, false],
+    ['1e3', deposit, false],
+    ['1000000000000', deposit, false],
+    ['999999999999.99', deposit, true],
+    ['500', capped, true],
+    ['500.01', capped, false],
+    ['9.99', capped, false],
+    ['0', { minAmount: json('0') }, false],
+    ['100', {}, false],
+    ['100', { minAmount: 'abc' }, true],
+    ['100', { minAmount: 'NaN' }, false],
+    ['100', { minAmount: '1', maxAmount: 'NaN' }, false],
+  ])('deposit text %j (case %#)', (text, channel, valid) => {
+    expect(validFinanceAmount(text, channel, null, false)).toBe(valid);
+  });
+
+  it.each<[string, number | null, boolean]>([
+    ['100', 100, true],
+    ['100', 1000, true],
+    ['100.0', 1000, false],
+    ['100', null, false],
+    ['100', 99.99, false],
+    ['100', NaN, false],
+    ['99', 1000, false],
+  ])('withdrawal text %j against balance %s is %s', (text, balance, valid) => {
+    expect(validFinanceAmount(text, deposit, balance, true)).toBe(valid);
+  });
+});
+
+describe('financeStatus', () => {
+  it.each<[boolean, unknown, string]>([
+    [true, 3, '出款中'],
+    [true, '3', '出款中'],
+    [true, json('3'), '出款中'],
+    [true, 6, '提现失败'],
+    [true, 1, '待审核'],
+    [false, 3.9, '已到账'],
+    [false, '2', '待支付'],
+    [false, -0.5, '未知状态'],
+    [false, 6, '未知状态'],
+    [false, null, '未知状态'],
+    [false, undefined, '未知状态'],
+    [false, 'Infinity', '未知状态'],
+    [true, 'NaN', '未知状态'],
+    [true, 'constructor', '未知状态'],
+  ])('withdraw=%s status %s is %s', (withdraw, status, label) => {
+    expect(financeStatus(withdraw, status)).toBe(label);
+  });
+});
+
+describe('validPaymentUrl', () => {
+  it.each<[string, boolean]>([
+    ['https://pay.example.com/order?id=1#top', true],
+    ['HTTPS://PAY.EXAMPLE.COM/x', true],
+    ['http://127.0.0.1:8080', true],
+    ['https://[::1]:443/pay', true],
+    ['https://pay.example.com?x=1', true],
+    ['https://a', true],
+    ['https://user@pay.example.com/', false],
+    ['https://pay.example.com/a b', false],
+    ['https://pay.example.com/a\\b', false],
+    ['https://pay.example.com\\@evil.com', false],
+    ['https://pay.example.com:123456/', false],
+    ['ftp://pay.example.com/', false],
+    ['javascript:alert(1)', false],
+    ['https://-pay.example.com/', false],
+    ['https://pay.example.com./', false],
+    [' https://pay.example.com/', false],
+    ['https://pay.example.com/\n', false],
+    ['https://', false],
+    ['', false],
+  ])('%j is %s', (text, valid) => {
+    expect(validPaymentUrl(text)).toBe(valid);
+  });
+});
+
+describe('newRequestId', () => {
+  afterEach(() => {
+    secureRandom.reset();
+    vi.useRealTimers();
+  });
+
+  it('writes the time in milliseconds, a hyphen and 16 random bytes in lower-case hex with leading zeros', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1767225600123);
+    secureRandom.set(new FakeRandom([0x00, 0x0a, 0xff, 0x10]));
+    expect(newRequestId()).toBe(`1767225600123-${'000aff10'.repeat(4)}`);
+  });
+
+  it('gives two ids in one millisecond the same time part and different random parts', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1767225600123);
+    const a = newRequestId();
+    const b = newRequestId();
+    expect(a).toMatch(/^\d{13}-[0-9a-f]{32}$/);
+    expect(b.slice(0, 14)).toBe(a.slice(0, 14));
+    expect(b).not.toBe(a);
+  });
+});
+
+describe('FinanceError', () => {
+  it('reads as its message alone', () => {
+    expect(String(new FinanceError('订单响应异常，请重试确认原订单'))).toBe('订单响应异常，请重试确认原订单');
+  });
+});

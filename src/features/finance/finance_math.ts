@@ -1,0 +1,150 @@
+// Money rules of the deposit and withdrawal page: lenient number reading, the
+// exact withdrawal fee and arrival, the amount check, order-status labels, the
+// payment-address check and repeat-safe request ids. Nothing here knows pages.
+
+import { lenientNumber, textOf, type JsonMap } from '../../core/json';
+import { secureRandom } from '../../platform/random';
+
+/** A failure raised by the finance rules or pages themselves; its text is its fixed message. */
+export class FinanceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FinanceError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** The lenient number reading: the value's text form as a decimal number, 0 when it does not read. */
+export function number(value: unknown): number {
+  return lenientNumber(value);
+}
+
+const PLAIN_DECIMAL = /^\d+(?:\.\d*)?(?:e[+-]?\d+)?$/;
+
+// A text like "1e999999999" would need a billion-digit integer: the app would
+// hang or throw. No amount, rate or fee comes near this, so such texts read as 0.
+const MAX_EXPONENT = 100_000n;
+
+/**
+ * An exact, never negative decimal: numerator over a power of ten, not reduced
+ * ("12.50" stays 1250 / 100). Made only by `Decimal.parse`.
+ */
+export class Decimal {
+  private constructor(
+    readonly numerator: bigint,
+    readonly denominator: bigint,
+  ) {}
+
+  static readonly zero = new Decimal(0n, 1n);
+
+  /** A plain, unsigned decimal text (exponent allowed); anything else is 0. */
+  static parse(value: unknown): Decimal {
+    const text = (value === null || value === undefined ? '0' : textOf(value)).toLowerCase();
+    if (!PLAIN_DECIMAL.test(text)) return Decimal.zero;
+    const [mantissa, exponentText] = text.split('e');
+    const exponent = exponentText === undefined ? 0n : BigInt(exponentText);
+    if (exponent > MAX_EXPONENT || exponent < -MAX_EXPONENT) return Decimal.zero;
+    const point = mantissa.indexOf('.');
+    const whole = point < 0 ? mantissa : mantissa.slice(0, point);
+    const fraction = point < 0 ? '' : mantissa.slice(point + 1);
+    const digits = BigInt(whole + fraction);
+    const shift = BigInt(fraction.length) - exponent;
+    if (shift >= 0n) return new Decimal(digits, 10n ** shift);
+    return new Decimal(digits * 10n ** -shift, 1n);
+  }
+}
+
+/** The withdrawal fee in cents: amount × rate + fixed fee, rounded half up, exactly. */
+export function withdrawalFeeCents(amount: unknown, feeRate: unknown, feeFixed: unknown): bigint {
+  const a = Decimal.parse(amount);
+  const r = Decimal.parse(feeRate);
+  const f = Decimal.parse(feeFixed);
+  const d = a.denominator * r.denominator * f.denominator;
+  const n = (a.numerator * r.numerator * f.denominator + f.numerator * a.denominator * r.denominator) * 100n;
+  return (2n * n + d) / (2n * d);
+}
+
+/** What reaches the receiving wallet, in the channel's unit: net cents over the exchange rate, cents cut. */
+export function withdrawalArrival(amount: unknown, feeRate: unknown, feeFixed: unknown, exchangeRate: unknown): number {
+  const a = Decimal.parse(amount);
+  const x = number(exchangeRate) !== 0 ? Decimal.parse(exchangeRate) : Decimal.parse(1);
+  const fee = withdrawalFeeCents(amount, feeRate, feeFixed);
+  const net = a.numerator * 100n - fee * a.denominator;
+  if (net <= 0n) return 0;
+  if (x.numerator === 0n) return 0;
+  const cents = (net * x.denominator) / (a.denominator * x.numerator);
+  return Number(cents) / 100;
+}
+
+const MAX_AMOUNT = 999999999999.99;
+const WHOLE_YUAN = /^\d+$/;
+const TWO_DECIMALS = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * Whether the amount field's raw text can be submitted for the selected
+ * channel (empty map: none). A withdrawal also needs the balance loaded.
+ */
+export function validFinanceAmount(
+  amountText: string,
+  channel: JsonMap,
+  balance: number | null | undefined,
+  withdraw: boolean,
+): boolean {
+  if (Object.keys(channel).length === 0) return false;
+  if (!(withdraw ? WHOLE_YUAN : TWO_DECIMALS).test(amountText)) return false;
+  const x = number(amountText);
+  if (!(x > 0)) return false;
+  if (!(x >= number(channel['minAmount']))) return false;
+  const max = number(channel['maxAmount']);
+  if (max !== 0 && !(x <= max)) return false;
+  if (!(x <= MAX_AMOUNT)) return false;
+  if (withdraw) {
+    if (balance === null || balance === undefined) return false;
+    if (!(x <= balance)) return false;
+  }
+  return true;
+}
+
+const WITHDRAW_STATUS: Readonly<Record<number, string>> = {
+  1: '待审核',
+  2: '审核通过',
+  3: '出款中',
+  4: '已到账',
+  5: '已拒绝',
+  6: '提现失败',
+};
+
+const DEPOSIT_STATUS: Readonly<Record<number, string>> = {
+  1: '待确认',
+  2: '待支付',
+  3: '已到账',
+  4: '支付失败',
+  5: '已超时',
+};
+
+/** The label of an order status; the code is read leniently and cut to an integer. */
+export function financeStatus(withdraw: boolean, status: unknown): string {
+  const n = number(status);
+  if (!Number.isFinite(n)) return '未知状态';
+  const code = Math.trunc(n);
+  const table = withdraw ? WITHDRAW_STATUS : DEPOSIT_STATUS;
+  return Object.hasOwn(table, code) ? table[code] : '未知状态';
+}
+
+const PAYMENT_URL = /^https?:\/\/(?:[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:]+\])(?::\d{1,5})?(?:[/?#][^\s\\]*)?$/i;
+
+/** An http(s) address with a plain host, no user part, no blanks and no backslash; not trimmed. */
+export function validPaymentUrl(text: string): boolean {
+  return PAYMENT_URL.test(text);
+}
+
+/** A fresh id for a repeat-safe order: epoch milliseconds, "-", 32 hex digits of secure randomness. */
+export function newRequestId(): string {
+  const bytes = secureRandom.get().bytes(16);
+  let hex = '';
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
+  return `${Date.now()}-${hex}`;
+}
