@@ -9,8 +9,12 @@ import { MemoryPrefBackend } from '../../platform/preferences';
 import { Messenger } from '../../platform/messenger';
 import type { AppNavigator } from '../../platform/navigator';
 import type { RouteContext } from '../../platform/route_context';
+import { MinePage } from './account_profile';
 import {
+  ChangePasswordPage,
   LoginPage,
+  RegisterPage,
+  type RegisterPageProps,
   _LoginPageState,
   _accountGroup,
   _num,
@@ -47,16 +51,28 @@ describe('buildAccountPage', () => {
   });
 
   it.each([
-    '/register',
-    '/mine',
-    '/settings',
-    '/account-security',
-    '/change-login-password',
-    '/registration-info',
-    '/about',
-  ])('%s is an account route whose page is not built yet', (name) => {
-    expect(buildAccountPage(name, { pid: '8' })).toBeNull();
+    ['/mine', MinePage],
+    ['/pages/mine/index', MinePage],
+    ['/change-login-password', ChangePasswordPage],
+    ['/register', RegisterPage],
+    ['/Mine', null],
+    ['/register/', null],
+  ])('%s gives %o', (name, expected) => {
+    expect(pageType(buildAccountPage(name, {}))).toBe(expected);
   });
+
+  it('hands the registration page the whole query', () => {
+    const page = buildAccountPage('/pages/register/index', { pid: '8', x: 'y' }) as ReactElement<RegisterPageProps>;
+    expect(page.type).toBe(RegisterPage);
+    expect(page.props.params).toEqual({ pid: '8', x: 'y' });
+  });
+
+  it.each(['/settings', '/account-security', '/registration-info', '/about'])(
+    '%s is an account route whose page is not built yet',
+    (name) => {
+      expect(buildAccountPage(name, { pid: '8' })).toBeNull();
+    },
+  );
 });
 
 describe('_value and _num', () => {

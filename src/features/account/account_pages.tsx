@@ -1,21 +1,41 @@
-// The account pages: their route builder, the kit they share and the sign-in page.
-import { Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
+// The account pages: their route builder, the kit they share, sign-in, registration
+// and the login-password change.
+import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Check from '@mui/icons-material/Check';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { lenientNumber, textOf } from '../../core/json';
 import { PageState, usePageState } from '../../core/notifier';
+import { useWillPop } from '../../platform/navigator';
 import { ApiClient } from '../../core/api';
 import { Session } from '../../core/session';
-import { AppImage, AppLogo, asMap, go, toast } from '../../widgets/common';
+import { asMap, go, toast } from '../../widgets/common';
 import {
   AccountField,
   TextController,
   _AccountCanvas,
   _AccountPrimaryButton,
+  _accountLink,
+  _authPanel,
+  _intro,
+  _panel,
+  _space,
   accountBlue,
   accountInk,
+} from './account_visual';
+import { MinePage } from './account_profile';
+
+// The layout kit lives with the other controls; the pages' readers find it here too.
+export {
+  _accountGroup,
+  _accountLink,
+  _authPanel,
+  _intro,
+  _panel,
+  _row,
+  _space,
+  type AccountGroupOptions,
+  type AccountRowOptions,
 } from './account_visual';
 
 // ---------------------------------------------------------------------------
@@ -43,8 +63,12 @@ export function normalizeAccountRoute(name: string): string {
 const loginPage = <LoginPage />;
 
 // Pages not built yet answer nothing, so the route table shows its not-found page.
+// Made on demand: the mine page's module imports this one.
 const accountPages: Partial<Record<AccountRoute, (params: Record<string, string>) => ReactNode>> = {
   '/login': () => loginPage,
+  '/register': (params) => <RegisterPage params={params} />,
+  '/mine': () => <MinePage />,
+  '/change-login-password': () => <ChangePasswordPage />,
 };
 
 /** The account page for a route name, or null when the name is not an account route. */
@@ -68,222 +92,6 @@ export function _value(value: unknown, fallback = '--'): string {
 /** The lenient number reading: the text form as a decimal, 0 when it does not read. */
 export function _num(value: unknown): number {
   return lenientNumber(value);
-}
-
-// ---------------------------------------------------------------------------
-// Layout kit
-
-// Children given as a list: an element's own key keeps its identity, the others go by position.
-function column(children: ReactNode[]): ReactNode[] {
-  return children.map((child, i) => (
-    <Fragment key={isValidElement(child) && child.key !== null ? `k:${child.key}` : `i:${i}`}>{child}</Fragment>
-  ));
-}
-
-/** The frosted panel of the sign-in and registration pages. */
-export function _authPanel(children: ReactNode[]): ReactElement {
-  return (
-    <Box
-      sx={{
-        mx: '5px',
-        pt: '28px',
-        px: '18px',
-        pb: '35px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        borderRadius: '12px',
-        bgcolor: 'rgba(255, 255, 255, 0.52)',
-        backdropFilter: 'blur(8px)',
-        WebkitBackdropFilter: 'blur(8px)',
-        border: '1px solid rgba(255, 255, 255, 0.96)',
-        boxShadow: '0 8px 24px rgba(36, 80, 160, 0.08)',
-      }}
-    >
-      {column(children)}
-    </Box>
-  );
-}
-
-/** The card of the login-password page. */
-export function _panel(children: ReactNode[]): ReactElement {
-  return (
-    <Box
-      sx={{
-        mb: '12px',
-        p: '22px 18px 18px 18px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        borderRadius: '12px',
-        bgcolor: 'rgba(255, 255, 255, 0.58)',
-        border: '1px solid rgba(255, 255, 255, 0.96)',
-      }}
-    >
-      {column(children)}
-    </Box>
-  );
-}
-
-const introPictureOffset: Record<string, { up: number; out: number }> = {
-  'login_img01.png': { up: 42, out: 1 },
-  'login_img05.png': { up: 40, out: 7 },
-};
-
-/** Logo, title and subtitle with the page's picture at the upper right. */
-export function _intro(title: string, subtitle: ReactNode, picture: string): ReactElement {
-  const offset = introPictureOffset[picture] ?? { up: 38, out: 6 };
-  return (
-    <Box>
-      <Box sx={{ height: 50 }} />
-      <Box sx={{ display: 'flex' }}>
-        <AppLogo />
-      </Box>
-      <Box sx={{ position: 'relative', height: 171, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ position: 'relative', zIndex: 1, width: 157 }}>
-          <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: accountInk }}>
-            {title}
-          </Box>
-          <Box sx={{ mt: '13px', fontSize: 15, lineHeight: 1.46, color: 'rgba(32, 35, 49, 0.55)' }}>{subtitle}</Box>
-        </Box>
-        <Box sx={{ position: 'absolute', top: -offset.up, right: -offset.out, lineHeight: 0, pointerEvents: 'none' }}>
-          <AppImage source={picture} width={picture === 'login_img05.png' ? 239 : 235} fit="contain" />
-        </Box>
-      </Box>
-    </Box>
-  );
-}
-
-export function _space(height = 16): ReactElement {
-  return <Box sx={{ height, flex: 'none' }} />;
-}
-
-/** Blue link text; a tap anywhere on it runs the action. */
-export function _accountLink(text: string, action: () => void): ReactElement {
-  return (
-    <ButtonBase
-      component="span"
-      onClick={action}
-      sx={{ fontSize: 15, fontWeight: 500, color: accountBlue, verticalAlign: 'baseline' }}
-    >
-      {text}
-    </ButtonBase>
-  );
-}
-
-export interface AccountRowOptions {
-  height?: number;
-  horizontalPadding?: number;
-  iconGap?: number;
-  iconSize?: number;
-  onTap?: (() => void) | null;
-  showArrow?: boolean;
-  trailing?: ReactNode;
-  value?: string | null;
-}
-
-/** A list row: icon, label, then the trailing element, or the value and a chevron. */
-export function _row(label: string, icon: string, options: AccountRowOptions = {}): ReactElement {
-  const {
-    height = 58,
-    horizontalPadding = 16,
-    iconGap = 15,
-    iconSize = 20,
-    onTap = null,
-    showArrow = true,
-    trailing,
-    value,
-  } = options;
-  const hasTrailing = trailing !== undefined && trailing !== null;
-  const content = (
-    <>
-      <Box sx={{ display: 'flex', flex: 'none', width: iconSize, height: iconSize }}>
-        <AppImage source={icon} width={iconSize} height={iconSize} fit="contain" />
-      </Box>
-      <Box sx={{ width: iconGap, flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, textAlign: 'left' }}>{label}</Box>
-      {hasTrailing ? (
-        trailing
-      ) : (
-        <>
-          {value !== undefined && value !== null ? (
-            <Box
-              data-row-value
-              sx={{
-                maxWidth: 164,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                fontSize: 15,
-                fontWeight: 500,
-                color: 'rgba(32, 35, 49, 0.6)',
-              }}
-            >
-              {value}
-            </Box>
-          ) : null}
-          {onTap && showArrow ? (
-            <>
-              <Box sx={{ width: 9, flex: 'none' }} />
-              <ChevronRight data-testid="row-chevron" sx={{ fontSize: 18, color: 'rgba(32, 35, 49, 0.4)' }} />
-            </>
-          ) : null}
-        </>
-      )}
-    </>
-  );
-  const sx = {
-    width: '100%',
-    height,
-    px: `${horizontalPadding}px`,
-    display: 'flex',
-    alignItems: 'center',
-    boxSizing: 'border-box',
-    color: accountInk,
-  } as const;
-  if (!onTap) return <Box sx={sx}>{content}</Box>;
-  return (
-    <ButtonBase component="div" role="button" onClick={onTap} sx={sx}>
-      {content}
-    </ButtonBase>
-  );
-}
-
-export interface AccountGroupOptions {
-  dividerLeft?: number;
-  dividerRight?: number;
-  opacity?: number;
-  radius?: number;
-  spacing?: number;
-}
-
-/** Rows on a translucent card with inset dividers between them. */
-export function _accountGroup(children: ReactNode[], options: AccountGroupOptions = {}): ReactElement {
-  const { dividerLeft = 44, dividerRight = 14, opacity = 0.62, radius = 10, spacing = 12 } = options;
-  const rows = column(children);
-  return (
-    <Box
-      sx={{
-        mb: `${spacing}px`,
-        bgcolor: `rgba(255, 255, 255, ${opacity})`,
-        border: '1px solid rgba(255, 255, 255, 0.96)',
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-      }}
-    >
-      {rows.map((row, i) => (
-        <Box key={i}>
-          {i > 0 ? (
-            <Box
-              role="separator"
-              sx={{ height: '0.5px', ml: `${dividerLeft}px`, mr: `${dividerRight}px`, bgcolor: '#DCE4F0' }}
-            />
-          ) : null}
-          {row}
-        </Box>
-      ))}
-    </Box>
-  );
 }
 
 // ---------------------------------------------------------------------------
@@ -442,4 +250,341 @@ export function LoginPage() {
     </Box>
   );
   return <_AccountCanvas title="登录" topGap={0} onBack={() => state.back()} body={body} />;
+}
+
+// ---------------------------------------------------------------------------
+// Registration page
+
+export const registerPath = '/moVaro/api/member/register';
+
+export interface RegisterPageProps {
+  params: Record<string, string>;
+}
+
+export class _RegisterPageState extends PageState<RegisterPageProps> {
+  step: 1 | 2 = 1;
+  submitting = false;
+  done = false;
+  /** Invitation code fixed by the route's "pid". */
+  readonly locked: string;
+  readonly account = new TextController();
+  readonly password = new TextController();
+  readonly nickname = new TextController();
+  readonly mobile = new TextController();
+  readonly email = new TextController();
+  readonly invite: TextController;
+
+  constructor(props: RegisterPageProps) {
+    super(props);
+    this.locked = (props.params['pid'] ?? '').trim();
+    this.invite = new TextController(this.locked !== '' ? this.locked : (props.params['p'] ?? '').trim());
+  }
+
+  next(): void {
+    const password = this.password.text;
+    if (this.account.text.trim() === '' || password.trim() === '') {
+      toast(this.context, '请设置账号和密码');
+    } else if (password.length < 4 || password.length > 20) {
+      toast(this.context, '密码长度需为4～20位');
+    } else {
+      this.step = 2;
+      this.notify();
+    }
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting || this.done) return;
+    this.submitting = true;
+    this.notify();
+    try {
+      // "跳过" sends the same body as "完成": whatever step 2 holds goes too.
+      await ApiClient.instance.post(registerPath, {
+        username: this.account.text.trim(),
+        password: this.password.text,
+        mobile: this.mobile.text.trim(),
+        email: this.email.text.trim(),
+        nickname: this.nickname.text.trim(),
+        inviteCode: this.locked !== '' ? this.locked : this.invite.text.trim(),
+      });
+      if (!this.mounted) return;
+      this.done = true;
+      this.notify();
+      toast(this.context, '注册成功，请前往登录');
+      await wait(1000);
+      if (this.mounted) void go(this.context, '/login');
+    } catch (e) {
+      if (this.mounted) toast(this.context, String(e));
+    } finally {
+      if (this.mounted) {
+        this.submitting = false;
+        this.notify();
+      }
+    }
+  }
+
+  /** The frame's back arrow: step 2 goes back to step 1, step 1 leaves for home. */
+  back(): void {
+    if (this.step === 2) {
+      this.step = 1;
+      this.notify();
+    } else {
+      void go(this.context, '/', null, true);
+    }
+  }
+
+  /** The system back: refused on step 2, which shows step 1 instead. */
+  willPop(): boolean {
+    if (this.step === 1) return true;
+    this.step = 1;
+    this.notify();
+    return false;
+  }
+
+  openLogin(): void {
+    void go(this.context, '/login');
+  }
+
+  protected override onDispose(): void {
+    for (const controller of [this.account, this.password, this.nickname, this.mobile, this.email, this.invite]) {
+      controller.clear();
+      controller.dispose();
+    }
+  }
+}
+
+const noteSx = { textAlign: 'center', fontSize: 15, color: 'rgba(32, 35, 49, 0.7)' } as const;
+
+export function RegisterPage(props: RegisterPageProps) {
+  const state = usePageState(() => new _RegisterPageState(props));
+  useWillPop(() => state.willPop());
+  const first = state.step === 1;
+  const body = (
+    <Box sx={{ px: '20px', pb: '40px' }}>
+      {first
+        ? _intro('Hello!', '注册后可获取平台回馈用户福利!', 'login_img04.png')
+        : _intro(
+            '可选填',
+            <>
+              填写手机号或邮箱，方便
+              <br />
+              忘记密码时取回
+            </>,
+            'login_img05.png',
+          )}
+      {first ? (
+        <Fragment key="step1">
+          {_authPanel([
+            <AccountField
+              key="account"
+              controller={state.account}
+              label="设置账号"
+              hint="请设置您的账号"
+              icon="login_img02.svg"
+            />,
+            <AccountField
+              key="password"
+              controller={state.password}
+              label="设置密码"
+              hint="请设置您的密码"
+              icon="login_img03.svg"
+              obscure
+            />,
+            <AccountField
+              key="nickname"
+              controller={state.nickname}
+              label="昵称"
+              hint="请输入您的昵称"
+              icon="login_img09.svg"
+            />,
+            _space(10),
+            <_AccountPrimaryButton key="next" label="下一步" horizontal height={53} onPressed={() => state.next()} />,
+          ])}
+          {_space(25)}
+          <Box sx={noteSx}>已有账号？{_accountLink('前往登录', () => state.openLogin())}</Box>
+        </Fragment>
+      ) : (
+        <Fragment key="step2">
+          {_authPanel([
+            <AccountField
+              key="mobile"
+              controller={state.mobile}
+              label="手机号"
+              hint="请输入您的手机号"
+              icon="login_img07.svg"
+              keyboardType="phone"
+            />,
+            <AccountField
+              key="email"
+              controller={state.email}
+              label="邮箱"
+              hint="请输入您的邮箱"
+              icon="login_img08.svg"
+              keyboardType="email"
+            />,
+            <AccountField
+              key="invite"
+              controller={state.invite}
+              label="邀请码"
+              hint="请输入邀请码"
+              icon="yaoqingma-4.svg"
+              enabled={state.locked === ''}
+            />,
+            _space(10),
+            <Box key="actions" sx={{ display: 'flex', gap: '11px' }}>
+              <Box sx={{ flex: 1 }}>
+                <_AccountPrimaryButton
+                  label="跳过"
+                  secondary
+                  height={53}
+                  onPressed={state.submitting || state.done ? null : () => void state.submit()}
+                />
+              </Box>
+              <Box sx={{ flex: 1 }}>
+                <_AccountPrimaryButton
+                  label={state.done ? '已完成' : '完成'}
+                  height={53}
+                  loading={state.submitting}
+                  onPressed={state.done ? null : () => void state.submit()}
+                />
+              </Box>
+            </Box>,
+          ])}
+          {_space(25)}
+          <Box sx={{ textAlign: 'center', fontSize: 12, color: 'rgba(32, 35, 49, 0.5)' }}>
+            注：密码由4～20位字符，包含数字/字母或特殊符号
+          </Box>
+        </Fragment>
+      )}
+    </Box>
+  );
+  return <_AccountCanvas title="注册" topGap={0} onBack={() => state.back()} body={body} />;
+}
+
+// ---------------------------------------------------------------------------
+// Login password change
+
+export const passwordUpdatePath = '/moVaro/api/member/password/update';
+
+type PasswordField = 'current' | 'fresh' | 'confirm';
+
+export class _ChangePasswordPageState extends PageState<Record<string, never>> {
+  readonly current = new TextController();
+  readonly fresh = new TextController();
+  readonly confirm = new TextController();
+  saving = false;
+  saved = false;
+  /** The field being typed in when the fields were last made anew, so it keeps the focus. */
+  editing: PasswordField | null = null;
+
+  edited(field: PasswordField): void {
+    if (!this.saved) return;
+    this.saved = false;
+    this.editing = field;
+    this.notify();
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    const current = this.current.text.trim();
+    const fresh = this.fresh.text.trim();
+    let problem: string | null = null;
+    if (current === '') problem = '请输入当前登录密码';
+    else if (fresh.length < 4 || fresh.length > 20) problem = '新密码需为 4-20 位';
+    else if (fresh !== this.confirm.text.trim()) problem = '两次输入的密码不一致';
+    if (problem !== null) {
+      toast(this.context, problem);
+      return;
+    }
+    this.saving = true;
+    this.notify();
+    try {
+      await ApiClient.instance.post(passwordUpdatePath, { password: current, newPassword: fresh });
+      if (!this.mounted) return;
+      this.current.clear();
+      this.fresh.clear();
+      this.confirm.clear();
+      this.saved = true;
+      this.editing = null;
+      this.notify();
+      toast(this.context, '登录密码已修改');
+    } catch (e) {
+      if (this.mounted) toast(this.context, String(e));
+    } finally {
+      if (this.mounted) {
+        this.saving = false;
+        this.notify();
+      }
+    }
+  }
+
+  back(): void {
+    void go(this.context, '/account-security', null, true);
+  }
+
+  protected override onDispose(): void {
+    for (const controller of [this.current, this.fresh, this.confirm]) {
+      controller.clear();
+      controller.dispose();
+    }
+  }
+}
+
+const passwordFields: { field: PasswordField; key: string; label: string; hint: string; icon: string }[] = [
+  {
+    field: 'current',
+    key: 'current-',
+    label: '当前密码',
+    hint: '请输入当前登录密码',
+    icon: 'original-change-login-password-0.svg',
+  },
+  {
+    field: 'fresh',
+    key: 'new-',
+    label: '新密码',
+    hint: '请设置新的登录密码',
+    icon: 'original-change-login-password-2.svg',
+  },
+  {
+    field: 'confirm',
+    key: 'confirm-',
+    label: '确认新密码',
+    hint: '请再次输入新密码',
+    icon: 'original-change-login-password-4.svg',
+  },
+];
+
+export function ChangePasswordPage() {
+  const state = usePageState(() => new _ChangePasswordPageState({}));
+  const body = (
+    <Box sx={{ px: '15px', pb: '40px' }}>
+      {_panel([
+        // The key carries the saved flag: a success makes the fields anew, their text hidden again.
+        ...passwordFields.map((spec) => (
+          <AccountField
+            key={`${spec.key}${String(state.saved)}`}
+            controller={state[spec.field]}
+            label={spec.label}
+            hint={spec.hint}
+            icon={spec.icon}
+            obscure
+            compact
+            autoFocus={state.editing === spec.field}
+            onChanged={() => state.edited(spec.field)}
+          />
+        )),
+        <Box key="note" sx={{ fontSize: 12, lineHeight: 1.5, color: 'rgba(32, 35, 49, 0.5)' }}>
+          密码由 4-20 位字符组成，建议包含数字、字母或特殊符号。
+        </Box>,
+        _space(20),
+        <_AccountPrimaryButton
+          key="save"
+          label={state.saved ? '已修改' : '确认修改'}
+          height={46}
+          loading={state.saving}
+          onPressed={() => void state.save()}
+        />,
+      ])}
+    </Box>
+  );
+  return <_AccountCanvas title="登录密码" topGap={22} onBack={() => state.back()} body={body} />;
 }

@@ -1,6 +1,7 @@
 // Controls shared by the account pages: the labelled input, the page frame of the
-// sign-in, registration and password pages, the full-width button and the dialog card.
-import { useId, useState, type ReactNode } from 'react';
+// sign-in, registration and password pages, the full-width button, the dialog card,
+// the panels, rows and groups, and the mine page's controls.
+import { Fragment, isValidElement, useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,9 +9,11 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
+import Refresh from '@mui/icons-material/Refresh';
 import { ChangeNotifier, useListenable } from '../../core/notifier';
-import { AppImage } from '../../widgets/common';
+import { AppImage, AppLogo } from '../../widgets/common';
 
 export const accountBlue = '#247CF0';
 export const accountInk = '#202331';
@@ -61,6 +64,8 @@ export interface AccountFieldProps {
   maxLength?: number | null;
   keyboardType?: AccountKeyboard | null;
   onChanged?: ((text: string) => void) | null;
+  /** Takes the focus when mounted, caret at the end: keeps typing going in a field made anew. */
+  autoFocus?: boolean;
 }
 
 /**
@@ -72,6 +77,16 @@ export function AccountField(props: AccountFieldProps) {
   useListenable(controller);
   const [visible, setVisible] = useState(false);
   const id = useId();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const autoFocus = props.autoFocus ?? false;
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!autoFocus || !input) return;
+    input.focus({ preventScroll: true });
+    // A new input would put the caret first, so the next key would go before the text.
+    input.setSelectionRange(input.value.length, input.value.length);
+    // Only on mount: the flag names the field to focus when it is made.
+  }, []);
   const hidden = obscure && !visible;
   const bottomGap = props.bottomGap ?? (compact ? 20 : 24);
   return (
@@ -105,6 +120,7 @@ export function AccountField(props: AccountFieldProps) {
         ) : null}
         <InputBase
           id={id}
+          inputRef={inputRef}
           value={controller.text}
           placeholder={props.hint}
           disabled={!enabled}
@@ -379,6 +395,318 @@ export function _AccountDialog(props: AccountDialogProps) {
         </Box>
       </Box>
       <Box sx={{ flex: closable ? 1.15 : 1 }} />
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Layout kit
+
+// Children given as a list: an element's own key keeps its identity, the others go by position.
+function column(children: ReactNode[]): ReactNode[] {
+  return children.map((child, i) => (
+    <Fragment key={isValidElement(child) && child.key !== null ? `k:${child.key}` : `i:${i}`}>{child}</Fragment>
+  ));
+}
+
+/** The frosted panel of the sign-in and registration pages. */
+export function _authPanel(children: ReactNode[]): ReactElement {
+  return (
+    <Box
+      sx={{
+        mx: '5px',
+        pt: '28px',
+        px: '18px',
+        pb: '35px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        borderRadius: '12px',
+        bgcolor: 'rgba(255, 255, 255, 0.52)',
+        backdropFilter: 'blur(8px)',
+        WebkitBackdropFilter: 'blur(8px)',
+        border: '1px solid rgba(255, 255, 255, 0.96)',
+        boxShadow: '0 8px 24px rgba(36, 80, 160, 0.08)',
+      }}
+    >
+      {column(children)}
+    </Box>
+  );
+}
+
+/** The card of the login-password page. */
+export function _panel(children: ReactNode[]): ReactElement {
+  return (
+    <Box
+      sx={{
+        mb: '12px',
+        p: '22px 18px 18px 18px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        borderRadius: '12px',
+        bgcolor: 'rgba(255, 255, 255, 0.58)',
+        border: '1px solid rgba(255, 255, 255, 0.96)',
+      }}
+    >
+      {column(children)}
+    </Box>
+  );
+}
+
+const introPictureOffset: Record<string, { up: number; out: number }> = {
+  'login_img01.png': { up: 42, out: 1 },
+  'login_img05.png': { up: 40, out: 7 },
+};
+
+/** Logo, title and subtitle with the page's picture at the upper right. */
+export function _intro(title: string, subtitle: ReactNode, picture: string): ReactElement {
+  const offset = introPictureOffset[picture] ?? { up: 38, out: 6 };
+  return (
+    <Box>
+      <Box sx={{ height: 50 }} />
+      <Box sx={{ display: 'flex' }}>
+        <AppLogo />
+      </Box>
+      <Box sx={{ position: 'relative', height: 171, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ position: 'relative', zIndex: 1, width: 157 }}>
+          <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700, color: accountInk }}>
+            {title}
+          </Box>
+          <Box sx={{ mt: '13px', fontSize: 15, lineHeight: 1.46, color: 'rgba(32, 35, 49, 0.55)' }}>{subtitle}</Box>
+        </Box>
+        <Box sx={{ position: 'absolute', top: -offset.up, right: -offset.out, lineHeight: 0, pointerEvents: 'none' }}>
+          <AppImage source={picture} width={picture === 'login_img05.png' ? 239 : 235} fit="contain" />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function _space(height = 16): ReactElement {
+  return <Box sx={{ height, flex: 'none' }} />;
+}
+
+/** Blue link text; a tap anywhere on it runs the action. */
+export function _accountLink(text: string, action: () => void): ReactElement {
+  return (
+    <ButtonBase
+      component="span"
+      onClick={action}
+      sx={{ fontSize: 15, fontWeight: 500, color: accountBlue, verticalAlign: 'baseline' }}
+    >
+      {text}
+    </ButtonBase>
+  );
+}
+
+export interface AccountRowOptions {
+  height?: number;
+  horizontalPadding?: number;
+  iconGap?: number;
+  iconSize?: number;
+  onTap?: (() => void) | null;
+  showArrow?: boolean;
+  trailing?: ReactNode;
+  value?: string | null;
+}
+
+/** A list row: icon, label, then the trailing element, or the value and a chevron. */
+export function _row(label: string, icon: string, options: AccountRowOptions = {}): ReactElement {
+  const {
+    height = 58,
+    horizontalPadding = 16,
+    iconGap = 15,
+    iconSize = 20,
+    onTap = null,
+    showArrow = true,
+    trailing,
+    value,
+  } = options;
+  const hasTrailing = trailing !== undefined && trailing !== null;
+  const content = (
+    <>
+      <Box sx={{ display: 'flex', flex: 'none', width: iconSize, height: iconSize }}>
+        <AppImage source={icon} width={iconSize} height={iconSize} fit="contain" />
+      </Box>
+      <Box sx={{ width: iconGap, flex: 'none' }} />
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, textAlign: 'left' }}>{label}</Box>
+      {hasTrailing ? (
+        trailing
+      ) : (
+        <>
+          {value !== undefined && value !== null ? (
+            <Box
+              data-row-value
+              sx={{
+                maxWidth: 164,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                fontSize: 15,
+                fontWeight: 500,
+                color: 'rgba(32, 35, 49, 0.6)',
+              }}
+            >
+              {value}
+            </Box>
+          ) : null}
+          {onTap && showArrow ? (
+            <>
+              <Box sx={{ width: 9, flex: 'none' }} />
+              <ChevronRight data-testid="row-chevron" sx={{ fontSize: 18, color: 'rgba(32, 35, 49, 0.4)' }} />
+            </>
+          ) : null}
+        </>
+      )}
+    </>
+  );
+  const sx = {
+    width: '100%',
+    height,
+    px: `${horizontalPadding}px`,
+    display: 'flex',
+    alignItems: 'center',
+    boxSizing: 'border-box',
+    color: accountInk,
+  } as const;
+  if (!onTap) return <Box sx={sx}>{content}</Box>;
+  return (
+    <ButtonBase component="div" role="button" onClick={onTap} sx={sx}>
+      {content}
+    </ButtonBase>
+  );
+}
+
+export interface AccountGroupOptions {
+  dividerLeft?: number;
+  dividerRight?: number;
+  opacity?: number;
+  radius?: number;
+  spacing?: number;
+}
+
+/** Rows on a translucent card with inset dividers between them. */
+export function _accountGroup(children: ReactNode[], options: AccountGroupOptions = {}): ReactElement {
+  const { dividerLeft = 44, dividerRight = 14, opacity = 0.62, radius = 10, spacing = 12 } = options;
+  const rows = column(children);
+  return (
+    <Box
+      sx={{
+        mb: `${spacing}px`,
+        bgcolor: `rgba(255, 255, 255, ${opacity})`,
+        border: '1px solid rgba(255, 255, 255, 0.96)',
+        borderRadius: `${radius}px`,
+        overflow: 'hidden',
+      }}
+    >
+      {rows.map((row, i) => (
+        <Box key={i}>
+          {i > 0 ? (
+            <Box
+              role="separator"
+              sx={{ height: '0.5px', ml: `${dividerLeft}px`, mr: `${dividerRight}px`, bgcolor: '#DCE4F0' }}
+            />
+          ) : null}
+          {row}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Mine page controls
+
+/** The VIP progress bar: a pale track filled from the left over `progress` (0 to 1). */
+export function _vipTrack(progress: number) {
+  const share = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+  return (
+    <Box
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.trunc(share * 100)}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 8,
+        borderRadius: '8px',
+        bgcolor: 'rgba(190, 222, 255, 0.35)',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        data-track-fill=""
+        sx={{ height: '100%', borderRadius: '8px', background: 'linear-gradient(90deg, #5EF2FF 0%, #A9D8FF 100%)' }}
+        style={{ width: `${share * 100}%` }}
+      />
+    </Box>
+  );
+}
+
+/** "刷新" with its icon; an absent action leaves it inert. */
+export function _refreshLink(action: (() => void) | null, options: { white?: boolean; label?: string } = {}) {
+  const color = options.white ? '#fff' : accountInk;
+  return (
+    <ButtonBase
+      aria-label={options.label}
+      disabled={!action}
+      onClick={(event) => {
+        event.stopPropagation();
+        action?.();
+      }}
+      sx={{
+        flex: 'none',
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '5px',
+        fontSize: 13,
+        color,
+        '&.Mui-disabled': { color, opacity: 0.55 },
+      }}
+    >
+      <Refresh sx={{ fontSize: 15 }} />
+      刷新
+    </ButtonBase>
+  );
+}
+
+/** A 0.5-high row of 2-long dashes every 4, the mine menu's divider. */
+export function _MineDashedDivider() {
+  return (
+    <Box
+      role="separator"
+      data-dashed=""
+      sx={{
+        height: '0.5px',
+        backgroundImage: 'repeating-linear-gradient(90deg, rgba(168, 182, 204, 0.8) 0 2px, transparent 2px 4px)',
+      }}
+    />
+  );
+}
+
+/** The mine page's menu card: rows with dashed dividers inset 15 on both sides. */
+export function _mineGroup(children: ReactNode[]) {
+  return (
+    <Box
+      sx={{
+        py: '5px',
+        bgcolor: 'rgba(255, 255, 255, 0.5)',
+        border: '1px solid rgba(255, 255, 255, 0.96)',
+        borderRadius: '9px',
+      }}
+    >
+      {children.map((row, i) => (
+        <Box key={i}>
+          {i > 0 ? (
+            <Box sx={{ mx: '15px' }}>
+              <_MineDashedDivider />
+            </Box>
+          ) : null}
+          {row}
+        </Box>
+      ))}
     </Box>
   );
 }
