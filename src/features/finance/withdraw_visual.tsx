@@ -1,0 +1,268 @@
+// Controls of the withdrawal dialogs and the order view's gradient buttons: the
+// dialog card, a labelled input, a busy-aware save button and a saved-address row.
+
+import { isValidElement, useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import Close from '@mui/icons-material/Close';
+import { useListenable } from '../../core/notifier';
+import { TextController } from '../account/account_visual';
+import { argb } from '../../widgets/common';
+
+export { TextController };
+
+const INK = argb(0xff20364e);
+const GREY = argb(0xff7d8ea6);
+const PRIMARY_FILL = `linear-gradient(90deg, ${argb(0xff63cdfd)}, ${argb(0xff2198e3)})`;
+
+/** A dialog button: the last one of a dialog is its primary action. A null action disables it. */
+export interface WithdrawDialogAction {
+  label: ReactNode;
+  onTap: (() => void) | null;
+}
+
+export interface WithdrawDialogProps {
+  title: ReactNode;
+  content: ReactNode;
+  /** Buttons described by label and action, or ready-made elements placed in the row as they are. */
+  actions: readonly (WithdrawDialogAction | ReactNode)[];
+  /** Null disables the close icon. */
+  onClose: (() => void) | null;
+  wide?: boolean;
+}
+
+function isAction(value: WithdrawDialogAction | ReactNode): value is WithdrawDialogAction {
+  return typeof value === 'object' && value !== null && !isValidElement(value) && 'label' in value;
+}
+
+function ActionButton(props: { action: WithdrawDialogAction; primary: boolean }) {
+  const { action, primary } = props;
+  return (
+    <ButtonBase
+      disabled={!action.onTap}
+      onClick={() => action.onTap?.()}
+      sx={{
+        width: '100%',
+        height: '100%',
+        borderRadius: '10px',
+        fontSize: 15,
+        fontWeight: primary ? 600 : 400,
+        boxSizing: 'border-box',
+        color: primary ? '#fff' : argb(0xff6a7a94),
+        background: primary ? PRIMARY_FILL : 'rgba(255, 255, 255, 0.7)',
+        border: primary ? 'none' : `1px solid ${argb(0xffcde1f8)}`,
+        '&.Mui-disabled': { opacity: 0.6, color: primary ? '#fff' : argb(0xff6a7a94) },
+      }}
+    >
+      {action.label}
+    </ButtonBase>
+  );
+}
+
+/** The card of a withdrawal dialog; show it with the navigator's dialog pop-up. */
+export function WithdrawDialog(props: WithdrawDialogProps) {
+  const wide = props.wide ?? false;
+  return (
+    <Box
+      role="document"
+      data-withdraw-dialog=""
+      sx={{
+        width: `min(${wide ? 400 : 360}px, calc(100vw - 30px))`,
+        maxHeight: `min(${wide ? 80 : 85}vh, calc(100vh - 48px))`,
+        margin: '24px 15px',
+        padding: '16px 16px 18px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '14px',
+        border: '1px solid #fff',
+        background: `linear-gradient(180deg, ${argb(0xffe3f0ff)} 0%, #ffffff 55%)`,
+        boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
+        color: INK,
+        fontSize: 13,
+      }}
+    >
+      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600 }}>
+          {props.title}
+        </Box>
+        <Tooltip title="关闭">
+          <span>
+            <IconButton
+              aria-label="关闭"
+              disabled={!props.onClose}
+              onClick={() => props.onClose?.()}
+              sx={{ width: 26, height: 26, background: 'rgba(36, 124, 240, 0.08)' }}
+            >
+              <Close sx={{ fontSize: 16 }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      <Box data-withdraw-content="" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {props.content}
+      </Box>
+      {props.actions.length > 0 ? (
+        <Box data-dialog-actions="" sx={{ flex: 'none', display: 'flex', gap: '10px', mt: '16px' }}>
+          {props.actions.map((action, i) => (
+            <Box key={i} sx={{ flex: '1 1 0', minWidth: 0, height: 46, display: 'flex' }}>
+              {isAction(action) ? <ActionButton action={action} primary={i === props.actions.length - 1} /> : action}
+            </Box>
+          ))}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+export interface WithdrawFieldProps {
+  label: string;
+  hint: string;
+  controller: TextController;
+  maxLength: number;
+  /** Hidden as bullets, numeric keyboard, one point larger. */
+  secret?: boolean;
+}
+
+/** A labelled one-line input whose border turns blue while it has focus. */
+export function WithdrawField(props: WithdrawFieldProps) {
+  const { controller, maxLength, secret = false } = props;
+  useListenable(controller);
+  const [focused, setFocused] = useState(false);
+  const id = useId();
+  return (
+    <Box sx={{ mb: '12px' }}>
+      <Box component="label" htmlFor={id} sx={{ display: 'block', mb: '6px', fontSize: 13, color: INK }}>
+        {props.label}
+      </Box>
+      <Box
+        data-focused={focused ? 'true' : 'false'}
+        sx={{
+          height: 44,
+          px: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          background: '#fff',
+          borderRadius: '10px',
+          border: focused ? `2px solid ${argb(0xff3388f5)}` : `1px solid ${argb(0xffcde1f8)}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <InputBase
+          id={id}
+          value={controller.text}
+          placeholder={props.hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => {
+            // The attribute stops typing; this also stops a longer text set by script or paste.
+            if (e.target.value.length > maxLength) return;
+            controller.text = e.target.value;
+          }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: secret ? 14 : 13,
+            color: INK,
+            '& input::placeholder': { color: GREY, opacity: 1 },
+          }}
+          inputProps={{
+            type: secret ? 'password' : 'text',
+            inputMode: secret ? 'numeric' : 'text',
+            maxLength,
+            // A payment password is never offered to the browser's password manager.
+            autoComplete: secret ? 'new-password' : 'off',
+            autoCorrect: 'off',
+            autoCapitalize: 'off',
+            spellCheck: false,
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export interface WithdrawSaveButtonProps {
+  label: ReactNode;
+  busy: boolean;
+  onTap: (() => void) | null;
+}
+
+/** Full-width gradient button; while busy it shows a progress circle and ignores taps. */
+export function WithdrawSaveButton(props: WithdrawSaveButtonProps) {
+  const disabled = props.busy || !props.onTap;
+  return (
+    <ButtonBase
+      disabled={disabled}
+      aria-busy={props.busy || undefined}
+      onClick={() => {
+        if (!props.busy) props.onTap?.();
+      }}
+      sx={{
+        width: '100%',
+        height: 46,
+        borderRadius: '10px',
+        background: PRIMARY_FILL,
+        color: '#fff',
+        fontSize: 15,
+        fontWeight: 600,
+        '&.Mui-disabled': { color: '#fff', opacity: props.busy ? 1 : 0.6 },
+      }}
+    >
+      {props.busy ? (
+        <CircularProgress size={18} thickness={5} sx={{ color: '#fff' }} aria-label="处理中" />
+      ) : (
+        props.label
+      )}
+    </ButtonBase>
+  );
+}
+
+export interface WithdrawAddressRowProps {
+  label: string;
+  address: string;
+  selected: boolean;
+  /** The delete button asks for confirmation. */
+  armed: boolean;
+  onEdit: (() => void) | null;
+  onDelete: (() => void) | null;
+}
+
+/** A saved receiving address with its edit and delete buttons. */
+export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
+  const textButton = { minWidth: 0, px: '6px', fontSize: 13, color: argb(0xff287fdf) };
+  return (
+    <Box
+      data-address-row=""
+      data-selected={props.selected ? 'true' : 'false'}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        p: '10px 10px 10px 12px',
+        mb: '8px',
+        borderRadius: '10px',
+        background: 'rgba(255, 255, 255, 0.7)',
+        border: '1px solid rgba(255, 255, 255, 0.9)',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ fontSize: 14, fontWeight: 600, color: argb(props.selected ? 0xff287fdf : 0xff20364e) }}>
+          {props.label}
+        </Box>
+        <Box sx={{ mt: '2px', fontSize: 12, color: GREY, wordBreak: 'break-all' }}>{props.address}</Box>
+      </Box>
+      <Button variant="text" size="small" disabled={!props.onEdit} onClick={() => props.onEdit?.()} sx={textButton}>
+        编辑
+      </Button>
+      <Button variant="text" size="small" disabled={!props.onDelete} onClick={() => props.onDelete?.()} sx={textButton}>
+        {props.armed ? '确认删除' : '删除'}
+      </Button>
+    </Box>
+  );
+}
