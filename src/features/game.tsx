@@ -482,6 +482,7 @@ function GameCategories(props: GameCategoriesProps) {
               key={j}
               data-category-slot={j}
               aria-pressed={selected}
+              disableRipple
               onClick={() => props.onSelect(category)}
               sx={{
                 position: 'absolute',
