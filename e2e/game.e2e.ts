@@ -64,6 +64,18 @@ describe('game lobby', () => {
       '{"categoryId":2,"providerId":102}',
     ]);
 
+    // Each chip is its label as drawn, plus 26: the canvas measure and the page agree on the font.
+    const slack = await lobby.chips.locator('[data-chip]').evaluateAll((chips) =>
+      chips.map((chip) => {
+        const text = [...chip.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return chip.getBoundingClientRect().width - 26 - range.getBoundingClientRect().width;
+      }),
+    );
+    expect(slack).toHaveLength(6);
+    for (const gap of slack) expect(Math.abs(gap)).toBeLessThan(0.5);
+
     // Six chips overflow a phone's row: the hint slides it by three quarters of its width.
     const row = lobby.chips.locator('> div').first();
     const metrics = () =>

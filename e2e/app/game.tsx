@@ -8,6 +8,7 @@ import { GamePage } from '../../src/features/game';
 import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/address_bar';
 import { MessengerHost } from '../../src/platform/messenger';
 import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
+import { FONT_STACK } from '../../src/platform/text_measure';
 import { initTextScale } from '../../src/platform/text_scale';
 
 function LaunchMarker(props: { params: Record<string, string> }) {
@@ -49,7 +50,7 @@ async function start() {
     signOut: () => Session.instance.clear(),
     signIn: (token) => Session.instance.write('selvik-member-token', token),
   };
-  const theme = createTheme({ palette: { primary: { main: '#247CF0' } } });
+  const theme = createTheme({ palette: { primary: { main: '#247CF0' } }, typography: { fontFamily: FONT_STACK } });
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={theme}>
       <CssBaseline />

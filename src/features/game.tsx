@@ -20,7 +20,7 @@ import {
 } from '../core/json';
 import { PageState, ValueNotifier, useListenable, usePageState } from '../core/notifier';
 import { Session } from '../core/session';
-import { textMeasure } from '../platform/text_measure';
+import { FONT_STACK, textMeasure } from '../platform/text_measure';
 import { useTextScale } from '../platform/text_scale';
 import { AppImage, AppLogo, AppPage, argb, asList, asMap, go, money, toast, useWideScreenCap } from '../widgets/common';
 
@@ -651,6 +651,8 @@ export function GamePlatformTabs(props: GamePlatformTabsProps) {
                   : argb(0xfff8fbff),
                 boxShadow: selected ? `inset 0 1px 0 ${argb(0x99ffffff)}` : 'none',
                 color: selected ? '#fff' : INK,
+                // The font the widths were measured in, whatever the theme says.
+                fontFamily: FONT_STACK,
                 fontSize: `${13 * scale}px`,
                 lineHeight: 1,
                 fontWeight: 500,
