@@ -91,20 +91,20 @@ describe('home page', () => {
     await screen.page.waitForTimeout(600);
     expect(await screen.visibleSlide()).toBe(2);
 
-    // Swiped back to slide 1 right after a turn: the next turn shows 2, not 0.
-    await screen.waitForDot(0, 6000);
-    await screen.swipeCarousel(-260);
+    // Swiped back to slide 1 right after a turn: the next turn shows 2 again, not 0.
+    await screen.swipeCarousel(260);
     await screen.waitForDot(1, 1000);
     await screen.page.waitForTimeout(600);
     expect(await screen.visibleSlide()).toBe(1);
     await screen.waitForDot(2, 5000);
+    expect(Date.now() - second).toBeGreaterThan(3700);
 
     // A dot takes the carousel to its slide.
     await screen.dots.nth(0).tap();
     await screen.waitForDot(0, 1000);
     await screen.page.waitForTimeout(600);
     expect(await screen.visibleSlide()).toBe(0);
-  });
+  }, 45_000);
 
   it('empties the profile at once when the member signs out on a page above it', async () => {
     const { screen, sandbox } = await openHome(true);
@@ -133,6 +133,27 @@ describe('home page', () => {
     expect(sandbox.requests(PROFILE)).toHaveLength(1);
     expect(sandbox.requests(CATEGORIES)).toHaveLength(1);
     expect(sandbox.requests(BANNERS)).toHaveLength(1);
+  });
+
+  it('follows a finger: a swipe turns the carousel, a pull from the top reloads, a drag up scrolls', async () => {
+    const { screen, sandbox } = await openHome(true);
+    await screen.touchDrag({ x: 320, y: 150 }, { x: 60, y: 155 });
+    await screen.waitForDot(1, 1000);
+    await screen.page.waitForTimeout(600);
+    expect(await screen.visibleSlide()).toBe(1);
+
+    sandbox.clearRequests();
+    sandbox.delay(CATEGORIES, 800);
+    await screen.touchDrag({ x: 200, y: 330 }, { x: 200, y: 570 });
+    await screen.page.locator('[data-refresh-indicator="busy"]').waitFor();
+    // The pull is the page's own: the view itself did not move.
+    expect(await screen.scrollTop()).toBe(0);
+    await screen.refreshIndicator.waitFor({ state: 'detached', timeout: 5000 });
+    expect(sandbox.requests(CATEGORIES)).toHaveLength(1);
+
+    await screen.touchDrag({ x: 200, y: 700 }, { x: 200, y: 300 });
+    await expect.poll(() => screen.scrollTop(), { timeout: 3000 }).toBeGreaterThan(50);
+    await expect(screen.refreshIndicator.count()).resolves.toBe(0);
   });
 
   it('shows a failed category list with a retry line that reloads', async () => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { AppShell } from './app_shell';
 
 export const HOME_ENTRY = '/e2e/app/home.html';
@@ -103,6 +103,27 @@ export class HomeScreen extends AppShell {
     await this.page.mouse.down();
     await this.page.mouse.move(x, y + distance, { steps: 15 });
     await this.page.mouse.up();
+  }
+
+  /**
+   * A one-finger drag through Chromium's touch input (Playwright's touchscreen only taps): the road a
+   * phone takes, with native scrolling and touch-action in play.
+   */
+  async touchDrag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      this.cdp!.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await send('touchStart', from.x, from.y);
+    for (let i = 1; i <= steps; i++) {
+      await send('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    }
+    await send('touchEnd');
+  }
+
+  private cdp: CDPSession | null = null;
+
+  async scrollTop(): Promise<number> {
+    return this.page.locator('[data-page-scroll]').evaluate((element) => element.scrollTop);
   }
 
   async stack(): Promise<string[]> {

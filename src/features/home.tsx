@@ -420,10 +420,9 @@ export function HomeCategoryCard(props: HomeCategoryCardProps) {
         overflow: 'hidden',
         textAlign: 'left',
         fontFamily: FONT_STACK,
-        border: `1px solid ${argb(0xf2ffffff)}`,
-        boxSizing: 'border-box',
         backgroundColor: homeCardLavender(index) ? argb(0x99ece6ff) : argb(0x99e1eeff),
-        boxShadow: '0 6px 16px rgba(36, 80, 160, 0.06)',
+        // Drawn as a shadow so the border takes no room: the insets count from the card's outer edge.
+        boxShadow: `inset 0 0 0 1px ${argb(0xf2ffffff)}, 0 6px 16px rgba(36, 80, 160, 0.06)`,
       }}
     >
       <Box
