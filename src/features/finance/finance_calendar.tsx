@@ -13,6 +13,7 @@ import { PageState, usePageState } from '../../core/notifier';
 import { AppNavigator } from '../../platform/navigator';
 import { useRouteContext, type RouteContext } from '../../platform/route_context';
 import { argb } from '../../widgets/common';
+import { financeFont, useFinanceTextScale } from './finance_visual';
 
 /** The first and last day chosen, each a day text or null (both null: all time). */
 export type DatePair = readonly [string | null, string | null];
@@ -249,7 +250,7 @@ function RangeButton(props: { label: string; chosen: boolean; onTap: () => void 
         minWidth: 0,
         height: 34,
         borderRadius: '8px',
-        fontSize: 13,
+        fontSize: financeFont(13),
         whiteSpace: 'nowrap',
         color: props.chosen ? '#fff' : BLUE,
         fontWeight: props.chosen ? 600 : 400,
@@ -292,7 +293,7 @@ function DayCell(props: { state: _FinanceCalendarState; day: Date; last: Date })
           width: 34,
           height: 34,
           borderRadius: '50%',
-          fontSize: 14,
+          fontSize: financeFont(14),
           color,
           fontWeight: endPoint || isLast ? 600 : 400,
           background: endPoint ? END_POINT : 'transparent',
@@ -333,9 +334,11 @@ export function FinanceCalendar(props: FinanceCalendarProps) {
   const weeks = Array.from({ length: 6 }, (_, w) => grid.slice(w * 7, w * 7 + 7));
   const startText = state.key(state.start);
   const endText = state.key(state.end);
+  const textScale = useFinanceTextScale();
   return (
     <Box
       data-finance-calendar=""
+      style={textScale}
       sx={{
         width: '100%',
         boxSizing: 'border-box',
@@ -345,12 +348,12 @@ export function FinanceCalendar(props: FinanceCalendarProps) {
         background: `linear-gradient(180deg, ${argb(0xffeaf3ff)} 0%, #ffffff 45%)`,
         padding: '8px 15px calc(17px + var(--app-safe-bottom, env(safe-area-inset-bottom, 0px)))',
         color: DARK_BLUE,
-        fontSize: 13,
+        fontSize: financeFont(13),
       }}
     >
       <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: argb(0xffc5d4e8), mx: 'auto' }} />
       <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 15, fontWeight: 600 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: financeFont(15), fontWeight: 600 }}>
           选择时间
         </Box>
         <Tooltip title="关闭">
@@ -363,14 +366,14 @@ export function FinanceCalendar(props: FinanceCalendarProps) {
           </IconButton>
         </Tooltip>
       </Box>
-      <Box data-range-line="" sx={{ mt: '12px', textAlign: 'center', whiteSpace: 'pre', fontSize: 13 }}>
+      <Box data-range-line="" sx={{ mt: '12px', textAlign: 'center', whiteSpace: 'pre', fontSize: financeFont(13) }}>
         {`${startText ?? '开始日期：请选择'}  —  ${endText ?? '结束日期：请选择'}`}
       </Box>
       <Box sx={{ mt: '8px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <MonthButton label="上个月" disabled={false} onTap={() => state.previousMonth()}>
           <ChevronLeft />
         </MonthButton>
-        <Box data-month-title="" sx={{ fontSize: 15, fontWeight: 600 }}>
+        <Box data-month-title="" sx={{ fontSize: financeFont(15), fontWeight: 600 }}>
           {state.monthTitle()}
         </Box>
         <MonthButton label="下个月" disabled={!state.canGoNext()} onTap={() => state.nextMonth()}>
@@ -379,7 +382,10 @@ export function FinanceCalendar(props: FinanceCalendarProps) {
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', mt: '4px' }}>
         {WEEKDAYS.map((name) => (
-          <Box key={name} sx={{ textAlign: 'center', fontSize: 12, color: argb(0xff7d8ea6), lineHeight: '28px' }}>
+          <Box
+            key={name}
+            sx={{ textAlign: 'center', fontSize: financeFont(12), color: argb(0xff7d8ea6), lineHeight: '28px' }}
+          >
             {name}
           </Box>
         ))}
@@ -410,7 +416,7 @@ export function FinanceCalendar(props: FinanceCalendarProps) {
             flex: '1 1 0',
             height: 42,
             borderRadius: '8px',
-            fontSize: 15,
+            fontSize: financeFont(15),
             color: BLUE,
             background: 'rgba(255, 255, 255, 0.9)',
             border: `1px solid ${argb(0xffcfe0f7)}`,
@@ -421,7 +427,14 @@ export function FinanceCalendar(props: FinanceCalendarProps) {
         </ButtonBase>
         <ButtonBase
           onClick={() => close(context, props, state.result())}
-          sx={{ flex: '1 1 0', height: 42, borderRadius: '8px', fontSize: 15, color: '#fff', background: BLUE }}
+          sx={{
+            flex: '1 1 0',
+            height: 42,
+            borderRadius: '8px',
+            fontSize: financeFont(15),
+            color: '#fff',
+            background: BLUE,
+          }}
         >
           确定
         </ButtonBase>

@@ -25,6 +25,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { AppNavigator } from '../../platform/navigator';
 import { useRouteContext, type RouteContext } from '../../platform/route_context';
+import { useTextScale } from '../../platform/text_scale';
 import { AppImage, argb, go, money, useWideScreenCap, type EdgeInsets } from '../../widgets/common';
 
 export const FINANCE_INK = argb(0xff20364e);
@@ -35,6 +36,20 @@ const HEADER_TINT = argb(0xcceff6fc);
 // Device safe areas, the same variables the main page frame reads (tests set them to emulate a notch).
 const SAFE_TOP = 'var(--app-safe-top, env(safe-area-inset-top, 0px))';
 const SAFE_BOTTOM = 'var(--app-safe-bottom, env(safe-area-inset-bottom, 0px))';
+
+/**
+ * A text size that follows the system's text scale. The roots of the frame,
+ * the dialogs and the sheets set the factor; controls inherit it (1 elsewhere).
+ */
+export function financeFont(size: number): string {
+  return `calc(${size}px * var(--finance-text-scale, 1))`;
+}
+
+/** The style that hands the text-scale factor down to the controls inside. */
+export function useFinanceTextScale(): CSSProperties {
+  const scale = useTextScale();
+  return { '--finance-text-scale': String(scale) } as CSSProperties;
+}
 
 function insetsCss(insets: EdgeInsets | number | undefined, fallback: number): string {
   if (insets === undefined) return `${fallback}px`;
@@ -109,6 +124,7 @@ export function FinanceSurface(props: FinanceSurfaceProps) {
   const cap = useWideScreenCap();
   const stackRef = useRef<HTMLDivElement>(null);
   const scrolled = useScrolledFlag(stackRef);
+  const textScale = useFinanceTextScale();
   const headerHeight = props.headerHeight ?? 52;
   const titleSize = props.titleSize ?? 16;
   const topGap = props.topGap ?? 10;
@@ -140,6 +156,7 @@ export function FinanceSurface(props: FinanceSurfaceProps) {
     <Box
       data-finance-surface=""
       sx={{ position: 'absolute', inset: 0, overflow: 'hidden', background: PAGE_BACKGROUND }}
+      style={textScale}
     >
       <Box
         sx={{
@@ -175,7 +192,7 @@ export function FinanceSurface(props: FinanceSurfaceProps) {
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
-            fontSize: 13,
+            fontSize: financeFont(13),
             lineHeight: 1.4,
             color: FINANCE_INK,
           }}
@@ -206,7 +223,7 @@ export function FinanceSurface(props: FinanceSurfaceProps) {
                 sx={{
                   m: 0,
                   maxWidth: 'calc(100% - 140px)',
-                  fontSize: `${titleSize}px`,
+                  fontSize: financeFont(titleSize),
                   fontWeight: 600,
                   lineHeight: 1.2,
                   whiteSpace: 'nowrap',
@@ -302,10 +319,12 @@ export interface FinanceDialogProps {
 /** The dialog card of the finance pages; show it with the navigator's dialog pop-up. */
 export function FinanceDialog(props: FinanceDialogProps) {
   const actions = props.actions ?? [];
+  const textScale = useFinanceTextScale();
   return (
     <Box
       role="document"
       data-finance-dialog=""
+      style={textScale}
       sx={{
         width: 'min(360px, calc(100vw - 30px))',
         maxHeight: 'min(85vh, calc(100vh - 30px))',
@@ -319,11 +338,11 @@ export function FinanceDialog(props: FinanceDialogProps) {
         background: `linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 70%)`,
         boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
         color: FINANCE_INK,
-        fontSize: 13,
+        fontSize: financeFont(13),
         lineHeight: 1.6,
       }}
     >
-      <Box component="h2" sx={{ m: 0, flex: 'none', fontSize: 15, fontWeight: 600, lineHeight: 1.4 }}>
+      <Box component="h2" sx={{ m: 0, flex: 'none', fontSize: financeFont(15), fontWeight: 600, lineHeight: 1.4 }}>
         {props.title}
       </Box>
       <Box sx={{ height: 12, flex: 'none' }} />
@@ -366,8 +385,8 @@ export function FinanceListTile(props: FinanceListTileProps) {
         primary={props.title}
         secondary={props.subtitle}
         slotProps={{
-          primary: { sx: { fontSize: 14, fontWeight: 600, color: FINANCE_INK } },
-          secondary: { sx: { fontSize: 12, color: argb(0xff7d8ea6), wordBreak: 'break-all' } },
+          primary: { sx: { fontSize: financeFont(14), fontWeight: 600, color: FINANCE_INK } },
+          secondary: { sx: { fontSize: financeFont(12), color: argb(0xff7d8ea6), wordBreak: 'break-all' } },
         }}
       />
       {props.trailing ? <Box sx={{ display: 'flex', flex: 'none', ml: '8px' }}>{props.trailing}</Box> : null}
@@ -408,7 +427,7 @@ export function financeFilter(
           flex: 1,
           minWidth: 0,
           textAlign: 'left',
-          fontSize: 13,
+          fontSize: financeFont(13),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -437,7 +456,7 @@ function ListSheet<K>(props: {
   return (
     <Box sx={{ padding: '20px', paddingBottom: `calc(20px + ${SAFE_BOTTOM})`, color: FINANCE_INK }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '4px' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 17, fontWeight: 600 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: financeFont(17), fontWeight: 600 }}>
           奖励类型
         </Box>
         <IconButton aria-label="关闭" onClick={() => props.close()} size="small">
@@ -458,7 +477,7 @@ function ListSheet<K>(props: {
                 height: 48,
                 justifyContent: 'space-between',
                 borderBottom: `1px solid ${argb(0x1a20364e)}`,
-                fontSize: 14,
+                fontSize: financeFont(14),
                 color: chosen ? FINANCE_BLUE : FINANCE_INK,
               }}
             >
@@ -498,9 +517,11 @@ function GridSheet<K>(props: {
   close: (key?: K) => void;
 }) {
   const withPictures = props.optionImages.size > 0;
+  const textScale = useFinanceTextScale();
   return (
     <Box
       data-record-select=""
+      style={textScale}
       sx={{
         maxHeight: '88vh',
         overflowY: 'auto',
@@ -515,7 +536,7 @@ function GridSheet<K>(props: {
     >
       <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: argb(0xffc5d4e8), mx: 'auto' }} />
       <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: 15, fontWeight: 600 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: financeFont(15), fontWeight: 600 }}>
           {props.title}
         </Box>
         <Tooltip title="关闭">
@@ -579,7 +600,7 @@ function GridSheet<K>(props: {
                 component="span"
                 sx={{
                   maxWidth: '100%',
-                  fontSize: 15,
+                  fontSize: financeFont(15),
                   lineHeight: 1.3,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -658,7 +679,7 @@ export function financeButton(label: ReactNode, onTap?: (() => void) | null): Re
         width: '100%',
         height: 44,
         borderRadius: '8px',
-        fontSize: 15,
+        fontSize: financeFont(15),
         fontWeight: enabled ? 600 : 400,
         color: enabled ? '#fff' : argb(0xff8ca7c5),
         background: enabled ? `linear-gradient(90deg, ${argb(0xff489cff)}, ${argb(0xff2c73de)})` : argb(0xffcfe2fb),

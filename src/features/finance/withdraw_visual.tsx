@@ -13,6 +13,7 @@ import Close from '@mui/icons-material/Close';
 import { useListenable } from '../../core/notifier';
 import { TextController } from '../account/account_visual';
 import { argb } from '../../widgets/common';
+import { financeFont, useFinanceTextScale } from './finance_visual';
 
 export { TextController };
 
@@ -50,7 +51,7 @@ function ActionButton(props: { action: WithdrawDialogAction; primary: boolean })
         width: '100%',
         height: '100%',
         borderRadius: '10px',
-        fontSize: 15,
+        fontSize: financeFont(15),
         fontWeight: primary ? 600 : 400,
         boxSizing: 'border-box',
         color: primary ? '#fff' : argb(0xff6a7a94),
@@ -67,10 +68,12 @@ function ActionButton(props: { action: WithdrawDialogAction; primary: boolean })
 /** The card of a withdrawal dialog; show it with the navigator's dialog pop-up. */
 export function WithdrawDialog(props: WithdrawDialogProps) {
   const wide = props.wide ?? false;
+  const textScale = useFinanceTextScale();
   return (
     <Box
       role="document"
       data-withdraw-dialog=""
+      style={textScale}
       sx={{
         width: `min(${wide ? 400 : 360}px, calc(100vw - 30px))`,
         maxHeight: `min(${wide ? 80 : 85}vh, calc(100vh - 48px))`,
@@ -84,11 +87,11 @@ export function WithdrawDialog(props: WithdrawDialogProps) {
         background: `linear-gradient(180deg, ${argb(0xffe3f0ff)} 0%, #ffffff 55%)`,
         boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
         color: INK,
-        fontSize: 13,
+        fontSize: financeFont(13),
       }}
     >
       <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: financeFont(16), fontWeight: 600 }}>
           {props.title}
         </Box>
         <Tooltip title="关闭">
@@ -137,7 +140,7 @@ export function WithdrawField(props: WithdrawFieldProps) {
   const id = useId();
   return (
     <Box sx={{ mb: '12px' }}>
-      <Box component="label" htmlFor={id} sx={{ display: 'block', mb: '6px', fontSize: 13, color: INK }}>
+      <Box component="label" htmlFor={id} sx={{ display: 'block', mb: '6px', fontSize: financeFont(13), color: INK }}>
         {props.label}
       </Box>
       <Box
@@ -167,7 +170,7 @@ export function WithdrawField(props: WithdrawFieldProps) {
           sx={{
             flex: 1,
             minWidth: 0,
-            fontSize: secret ? 14 : 13,
+            fontSize: financeFont(secret ? 14 : 13),
             color: INK,
             '& input::placeholder': { color: GREY, opacity: 1 },
           }}
@@ -209,7 +212,7 @@ export function WithdrawSaveButton(props: WithdrawSaveButtonProps) {
         borderRadius: '10px',
         background: PRIMARY_FILL,
         color: '#fff',
-        fontSize: 15,
+        fontSize: financeFont(15),
         fontWeight: 600,
         '&.Mui-disabled': { color: '#fff', opacity: props.busy ? 1 : 0.6 },
       }}
@@ -235,7 +238,7 @@ export interface WithdrawAddressRowProps {
 
 /** A saved receiving address with its edit and delete buttons. */
 export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
-  const textButton = { minWidth: 0, px: '6px', fontSize: 13, color: argb(0xff287fdf) };
+  const textButton = { minWidth: 0, px: '6px', fontSize: financeFont(13), color: argb(0xff287fdf) };
   return (
     <Box
       data-address-row=""
@@ -252,10 +255,10 @@ export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 14, fontWeight: 600, color: argb(props.selected ? 0xff287fdf : 0xff20364e) }}>
+        <Box sx={{ fontSize: financeFont(14), fontWeight: 600, color: argb(props.selected ? 0xff287fdf : 0xff20364e) }}>
           {props.label}
         </Box>
-        <Box sx={{ mt: '2px', fontSize: 12, color: GREY, wordBreak: 'break-all' }}>{props.address}</Box>
+        <Box sx={{ mt: '2px', fontSize: financeFont(12), color: GREY, wordBreak: 'break-all' }}>{props.address}</Box>
       </Box>
       <Button variant="text" size="small" disabled={!props.onEdit} onClick={() => props.onEdit?.()} sx={textButton}>
         编辑
