@@ -15,7 +15,9 @@ import {
   LoginPage,
   RegisterPage,
   type RegisterPageProps,
+  _ChangePasswordPageState,
   _LoginPageState,
+  _RegisterPageState,
   _accountGroup,
   _num,
   _row,
@@ -23,6 +25,8 @@ import {
   buildAccountPage,
   emptyTokenMessage,
   loginPath,
+  passwordUpdatePath,
+  registerPath,
   rememberKey,
 } from './account_pages';
 
@@ -479,5 +483,345 @@ describe('LoginPage', () => {
     render(<LoginPage />);
     fireEvent.click(screen.getByText('忘记密码'));
     expect(toasts).toEqual(['请联系客服找回密码']);
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Registration
+
+function attach<S extends _RegisterPageState | _ChangePasswordPageState>(state: S, name: string): S {
+  state.context = {
+    route: { id: 2, name, isPopup: false },
+    navigator: navigator as unknown as AppNavigator,
+    isMounted: () => shown && state.mounted,
+    isCurrent: () => shown && state.mounted,
+  };
+  state.attach();
+  return state;
+}
+
+const openRegister = (params: Record<string, string> = {}) => attach(new _RegisterPageState({ params }), '/register');
+
+function fillStep1(state: _RegisterPageState, account: string, password: string, nickname = '') {
+  state.account.text = account;
+  state.password.text = password;
+  state.nickname.text = nickname;
+}
+
+describe('_RegisterPageState', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await setUp([[TOKEN_KEY, 'old-token']]);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    ApiClient.setInstanceForTests(null);
+    Messenger.setInstanceForTests(null);
+    AppLog.setInstanceForTests(null);
+  });
+
+  it.each([
+    [{ pid: ' 8 ' }, '8', '8'],
+    [{ p: ' 9 ' }, '', '9'],
+    [{ pid: '8', p: '9' }, '8', '8'],
+    [{ pid: '  ', p: '9' }, '', '9'],
+    [{}, '', ''],
+  ])('with the query %o locks %o and starts the invitation field with %o', (params, locked, invite) => {
+    const state = openRegister(params);
+    expect(state.locked).toBe(locked);
+    expect(state.invite.text).toBe(invite);
+  });
+
+  it.each([
+    ['no account', '', 'abcd', '请设置账号和密码'],
+    ['an account of blanks', '   ', 'abcd', '请设置账号和密码'],
+    ['a password of blanks', 'newbie', '    ', '请设置账号和密码'],
+    ['3 characters', 'newbie', 'abc', '密码长度需为4～20位'],
+    ['21 characters', 'newbie', 'a'.repeat(21), '密码长度需为4～20位'],
+    ['4 characters', 'newbie', 'abcd', null],
+    ['20 characters', 'newbie', 'a'.repeat(20), null],
+    ['four digits with a blank on each side', 'newbie', ' 1234 ', null],
+  ])('"下一步" with %s', (_case, account, password, message) => {
+    const state = openRegister();
+    fillStep1(state, account, password);
+    state.next();
+    expect(toasts).toEqual(message === null ? [] : [message]);
+    expect(state.step).toBe(message === null ? 2 : 1);
+  });
+
+  it('sends every key in order, the password as typed, and the locked code over anything typed', async () => {
+    const state = openRegister({ pid: 'ORV8K2Q', p: 'OTHER' });
+    fillStep1(state, ' newbie ', ' ab12 ', ' 新人 ');
+    state.next();
+    state.mobile.text = ' 13800001111 ';
+    state.invite.text = 'TYPED';
+    server.answer({ text: '{"code":500,"message":"账号已存在"}' });
+    await state.submit();
+    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${registerPath}`);
+    expect(server.sent[0].body).toBe(
+      '{"username":"newbie","password":" ab12 ","mobile":"13800001111","email":"","nickname":"新人","inviteCode":"ORV8K2Q"}',
+    );
+    expect(logLines.join('\n')).not.toContain('ab12');
+  });
+
+  it('sends the typed invitation code, trimmed, when none is locked', async () => {
+    const state = openRegister({ p: 'FROMLINK' });
+    fillStep1(state, 'newbie', 'abcd');
+    state.invite.text = ' MINE ';
+    server.answer({ text: '{"code":500,"message":"邀请码不存在"}' });
+    await state.submit();
+    expect(parseJson(server.sent[0].body)).toMatchObject({ inviteCode: 'MINE' });
+  });
+
+  it('on success says so, opens the sign-in page after 1 s on top and stays done', async () => {
+    const state = openRegister();
+    fillStep1(state, 'newbie', 'abcd');
+    state.next();
+    server.answer({ text: '{"code":200,"message":"success","data":{"username":"newbie"}}' });
+    const done = state.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.done).toBe(true);
+    expect(toasts).toEqual(['注册成功，请前往登录']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigator.push).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(navigator.push).toHaveBeenCalledWith('/login');
+    expect(navigator.replace).not.toHaveBeenCalled();
+    expect(state.submitting).toBe(false);
+    // No login is stored: the old token is untouched and nothing else was written.
+    expect(Session.instance.token).toBe('old-token');
+    expect(backend.calls.filter((c) => c.startsWith('set'))).toEqual([]);
+
+    await state.submit();
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('on failure shows the message and lets the member try again from step 2', async () => {
+    const state = openRegister();
+    fillStep1(state, 'demo', 'abcd');
+    state.next();
+    server.answer({ text: '{"code":500,"message":"账号已存在"}' });
+    await state.submit();
+    expect(toasts).toEqual(['账号已存在']);
+    expect([state.step, state.submitting, state.done]).toEqual([2, false, false]);
+    expect(state.account.text).toBe('demo');
+  });
+
+  it('sends once for taps while a registration runs', async () => {
+    const state = openRegister();
+    fillStep1(state, 'newbie', 'abcd');
+    const reply = deferred<Reply>();
+    server.answer(reply.promise);
+    const first = state.submit();
+    await state.submit();
+    expect(state.submitting).toBe(true);
+    reply.resolve({ text: '{"code":500,"message":"稍后再试"}' });
+    await first;
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('opens nothing when the page goes during the wait', async () => {
+    const state = openRegister();
+    fillStep1(state, 'newbie', 'abcd');
+    server.answer({ text: '{"code":200,"message":"success","data":null}' });
+    const done = state.submit();
+    await vi.advanceTimersByTimeAsync(500);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it('goes back a step on step 2 and home on step 1; the system back is refused on step 2 only', () => {
+    const state = openRegister();
+    fillStep1(state, 'newbie', 'abcd', '新人');
+    expect(state.willPop()).toBe(true);
+    state.next();
+    expect(state.willPop()).toBe(false);
+    expect(state.step).toBe(1);
+    expect([state.account.text, state.password.text, state.nickname.text]).toEqual(['newbie', 'abcd', '新人']);
+    state.next();
+    state.back();
+    expect(state.step).toBe(1);
+    expect(navigator.replace).not.toHaveBeenCalled();
+    state.back();
+    expect(navigator.replace).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('RegisterPage', () => {
+  beforeEach(async () => {
+    await setUp();
+  });
+  afterEach(() => {
+    ApiClient.setInstanceForTests(null);
+    Messenger.setInstanceForTests(null);
+    AppLog.setInstanceForTests(null);
+  });
+
+  async function toStep2(params: Record<string, string> = {}) {
+    render(<RegisterPage params={params} />);
+    fireEvent.change(screen.getByLabelText('设置账号'), { target: { value: 'newbie' } });
+    fireEvent.change(screen.getByLabelText('设置密码'), { target: { value: 'abcd' } });
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    await screen.findByLabelText('手机号');
+  }
+
+  it('keeps the code of "pid" fixed, and "跳过" sends what step 2 holds', async () => {
+    await toStep2({ pid: 'ORV8K2Q' });
+    expect(screen.getByText('可选填')).toBeInTheDocument();
+    const invite = screen.getByLabelText('邀请码') as HTMLInputElement;
+    expect(invite.value).toBe('ORV8K2Q');
+    expect(invite).toBeDisabled();
+    expect(screen.getByLabelText('手机号')).toHaveAttribute('inputmode', 'tel');
+    expect(screen.getByLabelText('邮箱')).toHaveAttribute('inputmode', 'email');
+    fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '13800001111' } });
+    const reply = deferred<Reply>();
+    server.answer(reply.promise);
+    fireEvent.click(screen.getByRole('button', { name: '跳过' }));
+    expect(await screen.findByRole('button', { name: '跳过' })).toBeDisabled();
+    expect(parseJson(server.sent[0].body)).toMatchObject({ mobile: '13800001111', inviteCode: 'ORV8K2Q' });
+    reply.resolve({ text: '{"code":200,"message":"success","data":null}' });
+    expect(await screen.findByRole('button', { name: '已完成' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '跳过' })).toBeDisabled();
+  });
+
+  it('keeps the code of "p" editable and the password away from autofill', async () => {
+    render(<RegisterPage params={{ p: 'FRIEND' }} />);
+    expect(screen.getByLabelText('设置密码')).toHaveAttribute('autocomplete', 'new-password');
+    expect(screen.getByLabelText('设置密码')).toHaveAttribute('type', 'password');
+    fireEvent.change(screen.getByLabelText('设置账号'), { target: { value: 'newbie' } });
+    fireEvent.change(screen.getByLabelText('设置密码'), { target: { value: 'abcd' } });
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect((await screen.findByLabelText('邀请码')) as HTMLInputElement).toBeEnabled();
+    expect((screen.getByLabelText('邀请码') as HTMLInputElement).value).toBe('FRIEND');
+  });
+
+  it('shows step 1 again with its input from the back arrow', async () => {
+    await toStep2();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect((await screen.findByLabelText('设置账号')) as HTMLInputElement).toHaveValue('newbie');
+    expect(screen.getByLabelText('设置密码')).toHaveValue('abcd');
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Login password change
+
+const openPasswordChange = () => attach(new _ChangePasswordPageState({}), '/change-login-password');
+
+function fillPasswords(state: _ChangePasswordPageState, current: string, fresh: string, confirm: string) {
+  state.current.text = current;
+  state.fresh.text = fresh;
+  state.confirm.text = confirm;
+}
+
+describe('_ChangePasswordPageState', () => {
+  beforeEach(async () => {
+    await setUp([[TOKEN_KEY, 'tok']]);
+  });
+  afterEach(() => {
+    ApiClient.setInstanceForTests(null);
+    Messenger.setInstanceForTests(null);
+    AppLog.setInstanceForTests(null);
+  });
+
+  it.each([
+    ['no current password', '', 'abcd', 'abcd', '请输入当前登录密码'],
+    ['a current password of blanks', '   ', 'abcd', 'abcd', '请输入当前登录密码'],
+    ['four blanks and a letter', 'old', '    a', '    a', '新密码需为 4-20 位'],
+    ['3 characters', 'old', 'abc', 'abc', '新密码需为 4-20 位'],
+    ['21 characters', 'old', 'a'.repeat(21), 'a'.repeat(21), '新密码需为 4-20 位'],
+    ['a different repetition', 'old', 'abcd', 'abce', '两次输入的密码不一致'],
+  ])('refuses %s without a request', async (_case, current, fresh, confirm, message) => {
+    const state = openPasswordChange();
+    fillPasswords(state, current, fresh, confirm);
+    await state.save();
+    expect(toasts).toEqual([message]);
+    expect(server.sent).toHaveLength(0);
+    expect(state.saving).toBe(false);
+  });
+
+  it('sends both passwords trimmed, accepts a repetition with blanks and keeps the login', async () => {
+    const state = openPasswordChange();
+    fillPasswords(state, ' demo123 ', '  demo789 ', 'demo789  ');
+    server.answer({ text: '{"code":200,"message":"success","data":null}' });
+    await state.save();
+    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${passwordUpdatePath}`);
+    expect(server.sent[0].body).toBe('{"password":"demo123","newPassword":"demo789"}');
+    expect(server.sent[0].headers['Token']).toBe('tok');
+    expect(toasts).toEqual(['登录密码已修改']);
+    expect([state.current.text, state.fresh.text, state.confirm.text]).toEqual(['', '', '']);
+    expect(state.saved).toBe(true);
+    expect(Session.instance.token).toBe('tok');
+    expect(logLines.join('\n')).not.toContain('demo789');
+
+    await state.save();
+    expect(toasts.at(-1)).toBe('请输入当前登录密码');
+    state.edited('fresh');
+    expect(state.saved).toBe(false);
+  });
+
+  it('keeps the input on a refusal', async () => {
+    const state = openPasswordChange();
+    fillPasswords(state, 'wrong', 'demo789', 'demo789');
+    server.answer({ text: '{"code":500,"message":"当前密码错误"}' });
+    await state.save();
+    expect(toasts).toEqual(['当前密码错误']);
+    expect([state.current.text, state.saved, state.saving]).toEqual(['wrong', false, false]);
+  });
+
+  it('sends once while a change runs, and always goes back to a new security centre', async () => {
+    const state = openPasswordChange();
+    fillPasswords(state, 'demo123', 'demo789', 'demo789');
+    const reply = deferred<Reply>();
+    server.answer(reply.promise);
+    const first = state.save();
+    await state.save();
+    reply.resolve({ text: '{"code":500,"message":"x"}' });
+    await first;
+    expect(server.sent).toHaveLength(1);
+    state.back();
+    expect(navigator.replace).toHaveBeenCalledWith('/account-security');
+  });
+});
+
+describe('ChangePasswordPage', () => {
+  beforeEach(async () => {
+    await setUp([[TOKEN_KEY, 'tok']]);
+  });
+  afterEach(() => {
+    ApiClient.setInstanceForTests(null);
+    Messenger.setInstanceForTests(null);
+    AppLog.setInstanceForTests(null);
+  });
+
+  const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+
+  it('hides every field again after a success and keeps typing going in the field made anew', async () => {
+    render(<ChangePasswordPage />);
+    for (const label of ['当前密码', '新密码', '确认新密码']) {
+      expect(field(label)).toHaveAttribute('autocomplete', 'new-password');
+    }
+    fireEvent.change(field('当前密码'), { target: { value: 'demo123' } });
+    fireEvent.change(field('新密码'), { target: { value: 'demo789' } });
+    fireEvent.change(field('确认新密码'), { target: { value: 'demo789' } });
+    fireEvent.click(screen.getAllByRole('button', { name: '显示密码' })[1]);
+    expect(field('新密码').type).toBe('text');
+
+    server.answer({ text: '{"code":200,"message":"success","data":null}' });
+    fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
+    expect(await screen.findByRole('button', { name: '已修改' })).toBeEnabled();
+    expect(['当前密码', '新密码', '确认新密码'].map((label) => [field(label).type, field(label).value])).toEqual([
+      ['password', ''],
+      ['password', ''],
+      ['password', ''],
+    ]);
+
+    fireEvent.change(field('新密码'), { target: { value: 'x' } });
+    expect(await screen.findByRole('button', { name: '确认修改' })).toBeInTheDocument();
+    expect(field('新密码').value).toBe('x');
+    expect(document.activeElement).toBe(field('新密码'));
   });
 });
