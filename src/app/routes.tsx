@@ -1,0 +1,92 @@
+// The route table: every route name the app opens becomes a page here.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { buildAccountPage } from '../features/account/account_pages';
+import { CustomerServicePage } from '../features/customer_service';
+import { buildFinancePage } from '../features/finance/finance_pages';
+import { GamePage } from '../features/game';
+import { HomeRoute } from '../features/home_install';
+import { LaunchPage } from '../features/launch';
+import { buildRewardsPage } from '../features/rewards/rewards_pages';
+import { useRouteContext } from '../platform/route_context';
+import { AppPage, PrimaryButton, go } from '../widgets/common';
+
+export const NOT_FOUND_TITLE = '页面不存在';
+
+export type RouteParams = Record<string, string>;
+
+/** A route name without its fragment: everything from the first "#" goes. */
+function withoutFragment(name: string): string {
+  const hash = name.indexOf('#');
+  return hash < 0 ? name : name.slice(0, hash);
+}
+
+/**
+ * The path of a route name as written: query and fragment cut off, nothing
+ * decoded or resolved. Plain string work on purpose: a URL parser would
+ * resolve "../" and read "//x" as a host.
+ */
+export function routePath(name: string): string {
+  const text = withoutFragment(name);
+  const question = text.indexOf('?');
+  return question < 0 ? text : text.slice(0, question);
+}
+
+/**
+ * The query parameters of a route name, percent-decoded. URLSearchParams is
+ * the exact inverse of `routeName`'s encoding ("+" is a space); of repeated
+ * keys the last one wins.
+ */
+export function routeQuery(name: string): RouteParams {
+  const text = withoutFragment(name);
+  const question = text.indexOf('?');
+  if (question < 0) return {};
+  return Object.fromEntries(new URLSearchParams(text.slice(question + 1)));
+}
+
+/** "/pages/x/index" → "/x"; "/home" and "" → "/"; every other path as it is (case and trailing "/" kept). */
+export function normalizeRoute(name: string): string {
+  let path = routePath(name);
+  if (path.startsWith('/pages/') && path.endsWith('/index')) {
+    path = path.substring('/pages'.length, path.length - '/index'.length);
+  }
+  return path === '/home' || path === '' ? '/' : path;
+}
+
+/** The pages of the table itself, after the subsystem builders have declined. */
+const tablePages: Record<string, (params: RouteParams) => ReactNode> = {
+  '/': (params) => <HomeRoute params={params} />,
+  '/game': (params) => <GamePage params={params} />,
+  '/launch': (params) => <LaunchPage params={params} />,
+  // The message centre is not built yet: "/message" shows the not-found page until it is added here.
+  '/customer-service': (params) => <CustomerServicePage params={params} />,
+};
+
+/** The page for a route name; the not-found page when nobody answers it. */
+export function buildPage(name: string): ReactNode {
+  const path = normalizeRoute(name);
+  const params = routeQuery(name);
+  const built = buildAccountPage(path, params) ?? buildFinancePage(path, params) ?? buildRewardsPage(path, params);
+  if (built !== null && built !== undefined) return built;
+  const page = Object.hasOwn(tablePages, path) ? tablePages[path] : undefined;
+  if (page) return page(params);
+  return <NotFoundPage path={routePath(name)} />;
+}
+
+/** Shown for a route name that no page answers; `path` is the name's own path, before normalisation. */
+export function NotFoundPage(props: { path: string }) {
+  const context = useRouteContext();
+  return (
+    <AppPage title={NOT_FOUND_TITLE}>
+      <Box
+        data-not-found=""
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '24px', paddingTop: '48px' }}
+      >
+        <Box component="p" sx={{ margin: 0, wordBreak: 'break-all', textAlign: 'center' }}>
+          {`找不到 ${props.path}`}
+        </Box>
+        <PrimaryButton label="返回首页" action={() => void go(context, '/', null, true)} />
+      </Box>
+    </AppPage>
+  );
+}
