@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest';
+import { JsonNumber, parseJson, type JsonMap } from '../../core/json';
+import {
+  _balancedHomeDescription,
+  homeCardAccent,
+  homeCardLavender,
+  homeCardLayout,
+  homeCategories,
+  homeCategoryDescription,
+  homeCategoryKey,
+  homeCategoryPicture,
+  homeCategoryRank,
+  homeCategoryTitle,
+  isLotterySlide,
+  plainLines,
+  sortedCategories,
+  type LineMeasurerFactory,
+} from './library';
+
+/** Decoded the way replies are, so numbers are JsonNumbers. */
+const json = (text: string) => parseJson(text);
+const map = (text: string) => json(text) as JsonMap;
+const ids = (list: JsonMap[]) => list.map((c) => String(c['id']));
+
+describe('sortedCategories', () => {
+  it.each([
+    ['sort ascending', '[{"id":1,"sort":3},{"id":2,"sort":1},{"id":3,"sort":2}]', ['2', '3', '1']],
+    [
+      'absent and null sort count as 0',
+      '[{"id":1,"sort":1},{"id":2},{"id":3,"sort":null},{"id":4,"sort":-1}]',
+      ['4', '2', '3', '1'],
+    ],
+    ['ties by id', '[{"id":9,"sort":1},{"id":3,"sort":1},{"id":5,"sort":0}]', ['5', '3', '9']],
+    [
+      'integers and decimals by value',
+      '[{"id":1,"sort":2.5},{"id":2,"sort":2},{"id":3,"sort":2.0},{"id":4,"sort":1e0}]',
+      ['4', '2', '3', '1'],
+    ],
+    [
+      'ids beyond 2^53 exactly',
+      '[{"id":9007199254740993},{"id":9007199254740992}]',
+      ['9007199254740992', '9007199254740993'],
+    ],
+    ['equal keys keep their order', '[{"id":1,"name":"a"},{"id":1,"name":"b"}]', ['1', '1']],
+    ['anything but objects is dropped', '[{"id":2},3,null,"x",{"id":1}]', ['1', '2']],
+    ['a field never compared cannot fail', '[{"id":"x","sort":"1"}]', ['x']],
+    ['a text id is not compared when the sorts differ', '[{"id":"x","sort":2},{"id":true,"sort":1}]', ['true', 'x']],
+  ])('%s', (_case, text, expected) => {
+    expect(ids(sortedCategories(json(text)))).toEqual(expected);
+  });
+
+  it.each([
+    ['a text sort', '[{"id":1,"sort":"1"},{"id":2,"sort":2}]'],
+    ['a boolean sort', '[{"id":1,"sort":true},{"id":2}]'],
+    ['a list sort', '[{"id":1,"sort":[1]},{"id":2}]'],
+    ['a text id under equal sorts', '[{"id":"1","sort":1},{"id":2,"sort":1}]'],
+    ['an object id under equal sorts', '[{"id":{},"sort":0},{"id":2}]'],
+  ])('fails on %s with a fixed message', (_case, text) => {
+    expect(() => sortedCategories(json(text))).toThrow('分类数据异常');
+  });
+
+  it('reads a non-list as no categories', () => {
+    expect(sortedCategories(map('{"id":1}'))).toEqual([]);
+    expect(sortedCategories(null)).toEqual([]);
+  });
+});
+
+describe('category keys, pictures and texts', () => {
+  it.each([
+    ['{"shortName":"热门"}', 'hot', 0, '热点游戏', 'category-hot.png', '精选热门游戏\n精彩抢先体验'],
+    ['{"shortName":"热点","name":"热点"}', 'hot', 0, '热点游戏', 'category-hot.png', '精选热门游戏\n精彩抢先体验'],
+    [
+      '{"shortName":"体育","name":"体育老虎机"}',
+      'sports',
+      1,
+      '体育老虎机',
+      'category-slots.png',
+      '全球赛事高清直播\n精彩不错过',
+    ],
+    ['{"shortName":"electronic","name":"电子"}', 'egame', 3, '电子', 'index_img012.png', '热门电子畅玩\n乐趣无极限'],
+    ['{"shortName":"chess","name":"棋牌"}', 'cards', 6, '棋牌', 'index_img015.png', '经典棋牌对战\n智慧的较量'],
+    ['{"shortName":"movie","name":"影视"}', 'movie', 8, '影视', 'index_img017.png', ''],
+    ['{"shortName":"vr","name":"VR","coverUrl":"/cdn/vr.png"}', 'vr', 8, 'VR', '/cdn/vr.png', ''],
+    ['{"shortName":"vr","coverUrl":""}', 'vr', 8, '', 'index_img012.png', ''],
+    ['{"name":"无简称"}', 'null', 8, '无简称', 'index_img012.png', ''],
+    ['{"shortName":7}', '7', 8, '', 'index_img012.png', ''],
+    // Keys are looked up as own entries only.
+    ['{"shortName":"constructor"}', 'constructor', 8, '', 'index_img012.png', ''],
+    ['{"shortName":"彩票","description":"开奖<BR/>\\r\\n  快"}', 'lottery', 2, '', 'index_img011.png', '开奖\n快'],
+  ])('%s', (text, key, rank, title, picture, description) => {
+    const category = map(text);
+    expect(homeCategoryKey(category)).toBe(key);
+    expect(homeCategoryRank(key)).toBe(rank);
+    expect(homeCategoryTitle(category)).toBe(title);
+    expect(homeCategoryPicture(category)).toBe(picture);
+    expect(homeCategoryDescription(category)).toBe(description);
+  });
+
+  it('orders by home rank, keeping the given order within a rank, without touching the input', () => {
+    const list = sortedCategories(
+      json(
+        '[{"id":1,"shortName":"vr"},{"id":2,"shortName":"体育"},{"id":3,"shortName":"sports"},{"id":4,"shortName":"热门"},{"id":5,"shortName":"abc"}]',
+      ),
+    );
+    expect(ids(homeCategories(list))).toEqual(['4', '2', '3', '1', '5']);
+    expect(ids(list)).toEqual(['1', '2', '3', '4', '5']);
+  });
+});
+
+describe('plainLines', () => {
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [new JsonNumber('12.0'), '12.0'],
+    ['no tags', 'no tags'],
+    ['a<br>b', 'a\nb'],
+    ['a<BR/>\r\n  b', 'a\nb'],
+    ['a<br / >\t\n\tb', 'a\nb'],
+    ['a<Br\n/>b', 'a\nb'],
+    // Blanks before the tag stay; only one line ending goes with it.
+    ['a  <br>\n\nb', 'a  \n\nb'],
+    ['a<br><br/>b', 'a\n\nb'],
+    ['a<br\r\n', 'a<br\r\n'],
+    ['a<bra>b', 'a<bra>b'],
+    ['a<br//>b', 'a<br//>b'],
+  ])('%o gives %o', (value, expected) => {
+    expect(plainLines(value)).toBe(expected);
+  });
+
+  it('stays linear on a tag followed by a long run of blanks', () => {
+    const text = `<br${' '.repeat(40_000)}x`;
+    const began = performance.now();
+    expect(plainLines(text)).toBe(text);
+    expect(performance.now() - began).toBeLessThan(200);
+  });
+});
+
+describe('card layout', () => {
+  it.each([
+    ['egame', 79],
+    ['slots', 90],
+    ['sports', 82.8],
+    ['hot', 82.8],
+  ])('a compact 180 by 124 %s card has a picture of %s', (key, size) => {
+    expect(homeCardLayout(180, 124, 1, key).pictureSize).toBeCloseTo(size, 10);
+  });
+
+  it.each([
+    [1, 3],
+    [1.3, 2],
+    [2, 1],
+  ])('text scale %s gives a line budget of %s', (scale, budget) => {
+    expect(homeCardLayout(175, 124, scale, 'sports').lineBudget).toBe(budget);
+  });
+
+  it('is compact below 190 wide only', () => {
+    const compact = homeCardLayout(189.9, 124, 1, 'sports');
+    expect(compact).toMatchObject({ compact: true, fontSize: 10.5, lineHeight: 1.4, descriptionTop: 40, right: 5 });
+    // 0.46 W is capped at 87, then by the room under the title: 124 − 4 − 16 − 15 − 4 = 85.
+    expect(compact.pictureSize).toBe(85);
+    expect(compact.descriptionWidth).toBeCloseTo(189.9 - 12 - (5 + 85 + 2), 10);
+    const wide = homeCardLayout(190, 124, 1, 'slots');
+    expect(wide).toMatchObject({ compact: false, pictureSize: null, pictureHeight: 103, descriptionTop: 45 });
+    expect(wide.descriptionWidth).toBe(190 - 12 - 4);
+    expect(homeCardLayout(190, 124, 1, 'live').pictureHeight).toBe(87);
+  });
+
+  it('never lets the picture go below 0 on a short card', () => {
+    expect(homeCardLayout(180, 20, 1, 'sports').pictureSize).toBe(0);
+  });
+
+  it.each([
+    [0, false, false],
+    [1, true, true],
+    [2, true, true],
+    [3, false, true],
+    [4, false, false],
+    [5, true, true],
+    [6, true, false],
+  ])('card %s: lavender %s, accent %s', (index, lavender, accent) => {
+    expect(homeCardLavender(index)).toBe(lavender);
+    expect(homeCardAccent(index)).toBe(accent);
+  });
+});
+
+// 10 per CJK grapheme, 5 per other, and the widths of a few named graphemes.
+function fakeMeasurer(widths: Record<string, number> = {}): LineMeasurerFactory & { made: number; released: number } {
+  const factory = Object.assign(
+    () => {
+      factory.made++;
+      const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+      return {
+        width: (text: string) => {
+          let total = 0;
+          for (const { segment } of segmenter.segment(text)) {
+            total += widths[segment] ?? (/[\u4e00-\u9fff]/.test(segment) ? 10 : 5);
+          }
+          return total;
+        },
+        release: () => void factory.released++,
+      };
+    },
+    { made: 0, released: 0 },
+  );
+  return factory;
+}
+
+describe('_balancedHomeDescription', () => {
+  const style = { fontSize: 10.5 };
+  const balance = (text: string, budget: number, width: number, widths?: Record<string, number>) =>
+    _balancedHomeDescription(text, budget, style, 1, 'ltr', width, fakeMeasurer(widths));
+
+  it.each([
+    ['6 + 4 becomes 5 + 5', '一二三四五六七八九十', 3, 60, '一二三四五\n六七八九十'],
+    ['4 + 4 + 2 becomes 4 + 3 + 3', '一二三四五六七八九十', 3, 40, '一二三四\n五六七\n八九十'],
+    ['one line stays', '一二三', 3, 30, '一二三'],
+    ['paragraphs are trimmed and blank ones dropped', '  甲乙 \n\n \t\n  丙丁  ', 3, 40, '甲乙\n丙丁'],
+    ['over the budget, paragraphs rejoin without a separator', '甲乙\n丙丁', 1, 40, '甲乙丙丁'],
+    ['the rejoined text may still exceed the budget', '甲乙丙\n丁戊己', 1, 40, '甲乙丙\n丁戊己'],
+    ['an over-wide grapheme is a line of its own', '甲W乙', 3, 40, '甲\nW\n乙'],
+    ['a misfit in the even pass keeps the greedy lines', '甲乙丙丁戊己W庚', 3, 60, '甲乙丙丁戊己\nW庚'],
+    ['a family emoji is one grapheme', '👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧', 3, 20, '👨‍👩‍👧👨‍👩‍👧\n👨‍👩‍👧👨‍👩‍👧'],
+    ['no text, no lines', ' \n ', 3, 40, ''],
+  ])('%s', (_case, text, budget, width, expected) => {
+    expect(balance(text, budget, width, { W: 45, '👨‍👩‍👧': 10 })).toBe(expected);
+  });
+
+  it('fits at exactly the width, without slack', () => {
+    expect(balance('一二三四', 3, 39.999, {})).toBe('一二\n三四');
+    expect(balance('一二三四', 3, 40, {})).toBe('一二三四');
+  });
+
+  it('makes one measurer per call and releases it, also when measuring throws', () => {
+    const measurer = fakeMeasurer();
+    _balancedHomeDescription('一二三\n四五', 1, style, 1, 'ltr', 20, measurer);
+    expect([measurer.made, measurer.released]).toEqual([1, 1]);
+    const failing: LineMeasurerFactory & { released?: boolean } = () => ({
+      width: () => {
+        throw new Error('no canvas');
+      },
+      release: () => void (failing.released = true),
+    });
+    expect(() => _balancedHomeDescription('一二', 3, style, 1, 'ltr', 20, failing)).toThrow('no canvas');
+    expect(failing.released).toBe(true);
+  });
+});
+
+describe('slides', () => {
+  it.each([
+    ['{"imageUrl":"a.png","lottery":true}', true],
+    ['{"imageUrl":"/up/index_img016.png"}', true],
+    ['{"imageUrl":"a.png","title":"热门<br>彩票"}', false],
+    ['{"imageUrl":"a.png","title":"今日热门彩票<br/>开奖"}', true],
+    ['{"imageUrl":"a.png","lottery":"true"}', false],
+  ])('%s uses the lottery layout: %s', (text, lottery) => {
+    expect(isLotterySlide(map(text))).toBe(lottery);
+  });
+});
