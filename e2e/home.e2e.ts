@@ -17,6 +17,19 @@ async function openHome(signedIn: boolean) {
 }
 
 describe('home page', () => {
+  it('is what the app opens on, in the app itself', async () => {
+    const app = await openApp({ path: '/' });
+    const screen = new HomeScreen(app.page);
+    await screen.waitForRoute('/');
+    await screen.dots.nth(2).waitFor();
+    await screen.cards.nth(7).waitFor();
+    await expect(screen.username.textContent()).resolves.toBe('游客');
+    await expect(screen.page.getByRole('img', { name: 'Orvane' }).count()).resolves.toBe(1);
+    await screen.page.evaluate(() => document.fonts.ready);
+    await screen.page.waitForTimeout(500);
+    expect(app.errors).toEqual([]);
+  });
+
   it('greets a guest, and sends the shortcuts and the bell to sign-in', async () => {
     const { screen, sandbox, errors } = await openHome(false);
     await expect(screen.username.textContent()).resolves.toBe('游客');
