@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { parseJson, type JsonMap } from '../../core/json';
+import { FakeTextMeasure, textMeasure } from '../../platform/text_measure';
 import { textScale } from '../../platform/text_scale';
 import { HomeCategoryCard } from './cards';
 
@@ -11,6 +12,8 @@ const map = (text: string) => parseJson(text) as JsonMap;
 describe('HomeCategoryCard', () => {
   let width = 175;
   beforeEach(() => {
+    // One em per CJK character.
+    textMeasure.set(new FakeTextMeasure());
     // jsdom lays nothing out: the card's box comes from here.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
       () =>
@@ -19,6 +22,7 @@ describe('HomeCategoryCard', () => {
   });
   afterEach(() => {
     textScale.value = 1;
+    textMeasure.reset();
   });
 
   const lines = () => Array.from(document.querySelectorAll('[data-description-line]')).map((e) => e.textContent);

@@ -488,9 +488,11 @@ function PullToRefresh(props: { onRefresh: () => Promise<void>; children: ReactN
       if (e.touches.length === 1 && move(e.touches[0].clientX, e.touches[0].clientY) && e.cancelable)
         e.preventDefault();
     };
+    // Moves and the release are followed outside the view too, as a drag leaves it.
+    const page = element.ownerDocument;
     element.addEventListener('pointerdown', pointerDown);
-    window.addEventListener('pointermove', pointerMove);
-    window.addEventListener('pointerup', pointerUp);
+    page.addEventListener('pointermove', pointerMove);
+    page.addEventListener('pointerup', pointerUp);
     element.addEventListener('touchstart', touchStart, { passive: true });
     // Not passive: a pull from the top must not also scroll or bounce the page.
     element.addEventListener('touchmove', touchMove, { passive: false });
@@ -498,8 +500,8 @@ function PullToRefresh(props: { onRefresh: () => Promise<void>; children: ReactN
     element.addEventListener('touchcancel', end);
     return () => {
       element.removeEventListener('pointerdown', pointerDown);
-      window.removeEventListener('pointermove', pointerMove);
-      window.removeEventListener('pointerup', pointerUp);
+      page.removeEventListener('pointermove', pointerMove);
+      page.removeEventListener('pointerup', pointerUp);
       element.removeEventListener('touchstart', touchStart);
       element.removeEventListener('touchmove', touchMove);
       element.removeEventListener('touchend', end);
