@@ -438,8 +438,8 @@ function WalletCard({ state }: { state: _MinePageState }) {
           background: 'linear-gradient(100deg, #3D92FF 0%, #247CF0 60%, #1C68D8 100%)',
         }}
       >
-        <Box sx={{ position: 'absolute', right: 10, top: 4, opacity: 0.5, lineHeight: 0, pointerEvents: 'none' }}>
-          <AppImage source="mine_wallet_bank.png" width={72} fit="contain" />
+        <Box sx={{ position: 'absolute', right: 14, bottom: 2, opacity: 0.5, lineHeight: 0, pointerEvents: 'none' }}>
+          <AppImage source="mine_wallet_bank.png" width={54} fit="contain" />
         </Box>
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', fontSize: 13 }}>
           钱包余额

@@ -239,11 +239,13 @@ export function _AccountCanvas(props: AccountCanvasProps) {
 }
 
 // Resolved once against the document the app was loaded from: the address bar
-// later shows route names, which would move a relative path.
-const canvasPicture = new URL(
-  'assets/legacy/images/bg.jpg',
-  new URL(import.meta.env.BASE_URL, document.baseURI),
-).href.replace(/"/g, '%22');
+// later shows route names, which would move a relative path. A page in a
+// subfolder names the app's folder as the picture element reads it.
+const appFolder = document.querySelector('meta[name="app-base"]')?.getAttribute('content') ?? import.meta.env.BASE_URL;
+const canvasPicture = new URL('assets/legacy/images/bg.jpg', new URL(appFolder, document.baseURI)).href.replace(
+  /"/g,
+  '%22',
+);
 
 export interface AccountPrimaryButtonProps {
   label: string;
@@ -679,7 +681,11 @@ export function _MineDashedDivider() {
       role="separator"
       data-dashed=""
       sx={{
-        height: '0.5px',
+        // Drawn 1 high and halved: a 0.5-high box can round away to nothing between rows.
+        height: '1px',
+        mb: '-0.5px',
+        transform: 'scaleY(0.5)',
+        transformOrigin: 'top',
         backgroundImage: 'repeating-linear-gradient(90deg, rgba(168, 182, 204, 0.8) 0 2px, transparent 2px 4px)',
       }}
     />
