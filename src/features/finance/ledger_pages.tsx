@@ -1,8 +1,0 @@
-import type React from 'react';
-
-/** Builds the asset ledger and earnings statistics pages; null for other routes. */
-export function buildLedgerPage(name: string, params: Record<string, string>): React.ReactNode | null {
-  void name;
-  void params;
-  return null;
-}
