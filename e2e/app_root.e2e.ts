@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, type OpenAppOptions } from './harness';
+import { AppRootScreen, ROOT_ENTRY } from './pages/app_root';
+import { CustomerServiceScreen } from './pages/customer_service';
+
+const IM = '/moVaro/api/im/';
+const EXPIRED = { body: { code: 203, message: '登录已失效，请重新登录' } };
+
+async function openRoot(options: OpenAppOptions & { path: string }) {
+  const app = await openApp(options);
+  return { ...app, root: new AppRootScreen(app.page) };
+}
+
+/** Waits until the sandbox has logged `count` requests of a path. */
+async function requestsOf(sandbox: { requests(path: string): unknown[] }, path: string, count: number) {
+  await expect.poll(() => sandbox.requests(path).length, { timeout: 5000 }).toBe(count);
+}
+
+describe('route names in the app', () => {
+  it.each([
+    ['/pages/index', '[data-home]'],
+    ['/pages/home/index', '[data-home]'],
+    ['/home?x=1', '[data-home]'],
+    ['/pages/game/index', '[data-game-content]'],
+    ['/pages/mine/index', '[data-mine-page]'],
+    ['/pages/mine', '[data-mine-page]'],
+    ['/pages/login/index', '[data-account-canvas]'],
+  ])('%s opens its page', async (path, marker) => {
+    const { root, errors } = await openRoot({ path });
+    await root.waitForRoute(path);
+    await root.topPage.locator(marker).first().waitFor();
+    expect(await root.notFound.count()).toBe(0);
+    expect(await root.stackDepth()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['/pages/game', '/pages/game'],
+    ['/game/index', '/game/index'],
+    ['/index', '/index'],
+    ['/Mine', '/Mine'],
+    ['/mine/', '/mine/'],
+    ['/pages/foo/index?x=1', '/pages/foo/index'],
+  ])('%s shows the page-not-found page, which leads home', async (path, shown) => {
+    const { root, page, errors } = await openRoot({ path });
+    await root.notFound.waitFor();
+    await expect(root.topPage.getByRole('heading', { name: '页面不存在' }).isVisible()).resolves.toBe(true);
+    await expect(root.notFound.getByText(`找不到 ${shown}`, { exact: true }).isVisible()).resolves.toBe(true);
+    await root.topPage.getByRole('button', { name: '返回首页' }).tap();
+    await root.waitForRoute('/');
+    await root.topPage.locator('[data-home]').waitFor();
+    expect(await root.stackDepth()).toBe(1);
+    expect(root.address()).toBe('/');
+    expect(await page.locator('[data-not-found]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('starts with the log, the theme and the title', async () => {
+    const { root, page } = await openRoot({ path: '/' });
+    // Again with the console followed from the first line.
+    await page.reload();
+    await root.topPage.locator('[data-home]').waitFor();
+    expect(root.logLines('info', 'app')).toContainEqual(expect.stringMatching(/ 应用启动完成$/));
+    expect(await page.title()).toBe('Orvane');
+    const body = await page.evaluate(() => {
+      const style = getComputedStyle(document.body);
+      return { size: style.fontSize, color: style.color, font: style.fontFamily, background: style.backgroundColor };
+    });
+    expect(body).toMatchObject({ size: '14px', color: 'rgb(32, 35, 49)', background: 'rgb(233, 241, 254)' });
+    expect(body.font).toContain('Noto Sans CJK SC');
+  });
+});
+
+describe('the start-up hooks', () => {
+  it('contains a page that throws while rendering, logs it and keeps the app running', async () => {
+    const { root, errors } = await openRoot({ path: `${ROOT_ENTRY}#/` });
+    await root.topPage.locator('[data-home]').waitFor();
+    await root.open('/e2e-broken');
+    await root.routeError.waitFor();
+    await expect(root.routeError.textContent()).resolves.toContain('Error: 页面渲染失败 broken-page');
+    expect(root.logLines('error', 'react')).toEqual([
+      // The message, then the stack trace with the component stack.
+      expect.stringMatching(/\(react\) Error: 页面渲染失败 broken-page \S.*\\n +at div /),
+    ]);
+    expect(await root.stack()).toEqual(['/', '/e2e-broken']);
+
+    await root.routeError.getByRole('button', { name: '返回' }).tap();
+    await root.waitForRoute('/');
+    await root.topPage.locator('[data-home]').waitFor();
+    expect(await root.stack()).toEqual(['/']);
+    expect(errors).toEqual([]);
+  });
+
+  it('logs printed lines once, uncaught errors and unhandled rejections, and drops debug prints', async () => {
+    const { root, page } = await openRoot({ path: `${ROOT_ENTRY}#/` });
+    await root.topPage.locator('[data-home]').waitFor();
+    await page.evaluate(() => {
+      console.log('来自页面的输出', 7);
+      console.error('页面报错');
+      console.debug('调试信息');
+      setTimeout(() => {
+        throw new Error('late failure');
+      });
+      void Promise.reject(new Error('lost promise'));
+    });
+    await expect.poll(() => root.logLines('error', 'platform').length).toBe(1);
+    await expect.poll(() => root.logLines('error', 'uncaught').length).toBe(1);
+    expect(root.consoleLines.filter((line) => line.includes('来自页面的输出'))).toEqual([
+      expect.stringMatching(/\] \[log\] \(console\) 来自页面的输出 7$/),
+    ]);
+    expect(root.logLines('log', 'console')).toContainEqual(expect.stringMatching(/\(console\) 页面报错$/));
+    expect(root.logLines('error', 'uncaught')[0]).toMatch(/\(uncaught\) Error: late failure /);
+    expect(root.logLines('error', 'platform')[0]).toMatch(/\(platform\) Error: lost promise /);
+    expect(root.consoleLines.join('\n')).not.toContain('调试信息');
+  });
+});
+
+describe('the sign-in redirect', () => {
+  it('turns two expired logins in one frame into one sign-in page alone on the stack and one snack bar', async () => {
+    const { root, page, sandbox } = await openRoot({ path: `${ROOT_ENTRY}#/e2e-two-requests` });
+    sandbox.script('/moVaro/api/member/profile', [EXPIRED]);
+    sandbox.script('/moVaro/api/game/category/list/query', [EXPIRED]);
+    await root.pushes();
+    const before = await root.snackBars();
+
+    await page.getByRole('button', { name: '发送两个请求' }).tap();
+    await root.waitForRoute('/login');
+    await root.snackBar('登录已失效，请重新登录').waitFor();
+    expect(sandbox.requests('/moVaro/api/member/profile')).toHaveLength(1);
+    expect(sandbox.requests('/moVaro/api/game/category/list/query')).toHaveLength(1);
+    // Time for a second redirect, had there been one.
+    await page.waitForTimeout(500);
+    expect(await root.stack()).toEqual(['/login']);
+    expect(await root.pushes()).toEqual(['/login']);
+    expect((await root.snackBars()) - before).toBe(1);
+    expect(await page.locator('.MuiSnackbar-root').count()).toBe(1);
+
+    // Two reports inside one task: still one redirect.
+    await root.expire('登录已失效', 2);
+    await root.snackBar(/^登录已失效$/).waitFor();
+    await page.waitForTimeout(300);
+    expect(await root.pushes()).toEqual(['/login', '/login']);
+    expect((await root.snackBars()) - before).toBe(2);
+    expect(await root.stack()).toEqual(['/login']);
+    expect(root.address()).toBe(`${ROOT_ENTRY}`);
+  });
+});
+
+describe('the chat engine follows the page on top', () => {
+  it('keeps the chat flag under a dialog, polls when it closes, and polls the unread count when the page goes', async () => {
+    const { root, page, sandbox } = await openRoot({ path: `${ROOT_ENTRY}#/`, signedIn: true });
+    const chat = new CustomerServiceScreen(page);
+    await root.topPage.locator('[data-home]').waitFor();
+    // The first page's report polls the unread count (the engine's own timer is held back on this entry).
+    await requestsOf(sandbox, `${IM}newMsg.shtml`, 1);
+
+    await root.open('/customer-service');
+    await chat.waitUntilConnected();
+    await requestsOf(sandbox, `${IM}deletedMsgs.shtml`, 1);
+    const received = sandbox.requests(`${IM}receive.shtml`).length;
+    expect(await root.onChatPage()).toBe(true);
+
+    await chat.pictureTool.tap();
+    await chat.popup.getByRole('button', { name: '从相册选择' }).waitFor();
+    expect(await root.onChatPage()).toBe(true);
+    await page.waitForTimeout(300);
+    expect(sandbox.requests(`${IM}receive.shtml`)).toHaveLength(received);
+
+    // Closing the sheet reports the chat page below: the flag stays and the conversation is polled at once.
+    await root.systemBack();
+    await chat.popup.waitFor({ state: 'detached' });
+    await requestsOf(sandbox, `${IM}receive.shtml`, received + 1);
+    expect(await root.onChatPage()).toBe(true);
+    expect(sandbox.requests(`${IM}newMsg.shtml`)).toHaveLength(1);
+
+    // Back to the home page: the flag is cleared and the unread count is polled at once.
+    await root.systemBack();
+    await root.waitForRoute('/');
+    await requestsOf(sandbox, `${IM}newMsg.shtml`, 2);
+    expect(await root.onChatPage()).toBe(false);
+    expect(await root.stack()).toEqual(['/']);
+  });
+});
