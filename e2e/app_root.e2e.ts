@@ -60,7 +60,12 @@ describe('route names in the app', () => {
     // Again with the console followed from the first line.
     await page.reload();
     await root.topPage.locator('[data-home]').waitFor();
-    expect(root.logLines('info', 'app')).toContainEqual(expect.stringMatching(/ 应用启动完成$/));
+    const info = root.logLines('info', 'app');
+    const logReady = info.findIndex((line) => line.includes(' 日志系统初始化完成，日志目录: '));
+    const started = info.findIndex((line) => line.endsWith(' 应用启动完成'));
+    // The log is ready before the app says it has started.
+    expect(logReady).toBeGreaterThanOrEqual(0);
+    expect(started).toBeGreaterThan(logReady);
     expect(await page.title()).toBe('Orvane');
     const body = await page.evaluate(() => {
       const style = getComputedStyle(document.body);
