@@ -7,6 +7,7 @@ import { buildFinancePage } from '../features/finance/finance_pages';
 import { GamePage } from '../features/game';
 import { HomeRoute } from '../features/home_install';
 import { LaunchPage } from '../features/launch';
+import { MessagesPage } from '../features/messages';
 import { buildRewardsPage } from '../features/rewards/rewards_pages';
 import { useRouteContext } from '../platform/route_context';
 import { AppPage, PrimaryButton, go } from '../widgets/common';
@@ -58,7 +59,7 @@ const tablePages: Record<string, (params: RouteParams) => ReactNode> = {
   '/': (params) => <HomeRoute params={params} />,
   '/game': (params) => <GamePage params={params} />,
   '/launch': (params) => <LaunchPage params={params} />,
-  // The message centre is not built yet: "/message" shows the not-found page until it is added here.
+  '/message': (params) => <MessagesPage params={params} />,
   '/customer-service': (params) => <CustomerServicePage params={params} />,
 };
 
