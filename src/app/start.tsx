@@ -1,5 +1,6 @@
 // Start-up: the guard and hooks, the log, the session, then the app root.
 import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { apiBaseUrl, checkBaseUrl } from '../core/config';
 import { AppLog } from '../core/logging/app_log';
 import { Session } from '../core/session';
 import { isNativePlatform } from '../platform/native';
@@ -46,6 +47,15 @@ export async function main(options: StartOptions = {}): Promise<void> {
       onCaughtError: report,
       onRecoverableError: report,
     });
+
+    // The token travels in every request header: never start against a plain-http server
+    // outside loopback, whatever the build was given.
+    const baseUrlError = checkBaseUrl(apiBaseUrl());
+    if (baseUrlError !== null) {
+      root.render(<p style={{ padding: 24, color: '#BA1A1A', fontSize: 16 }}>{baseUrlError}</p>);
+      hooks.uncaught(new Error(baseUrlError));
+      return;
+    }
 
     await AppLog.instance.initialize();
     hooks.pointToolkitHook();
