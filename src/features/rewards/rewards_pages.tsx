@@ -631,9 +631,17 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
         width: '100%',
         height: '114.5px',
         marginBottom: '10px',
-        border: '1px solid #ffffff',
         borderRadius: '9px',
         background: `linear-gradient(90deg, ${argb(0xffdcebff)} 0%, #ffffff 100%)`,
+        // The border is drawn over the card, so every measure below counts from its outer edge.
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          border: '1px solid #ffffff',
+          borderRadius: 'inherit',
+          pointerEvents: 'none',
+        },
         overflow: 'visible',
         textAlign: 'left',
         boxSizing: 'border-box',
