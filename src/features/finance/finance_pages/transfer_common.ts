@@ -1,0 +1,21 @@
+// Names and small helpers shared by the deposit and withdrawal page's files.
+
+export const API_PREFIX = '/moVaro/api/';
+export const PROFILE_PATH = '/moVaro/api/member/profile';
+export const PENDING_DEPOSIT_KEY = 'selvik-pending-deposit';
+export const PENDING_WITHDRAW_KEY = 'selvik-pending-withdraw';
+export const PAYMENT_PASSWORD_SET_PATH = '/moVaro/api/withdraw/password/set';
+export const RECORDS_PAGE_SIZE = 20;
+
+export const ACCOUNT_DATA_BROKEN = '账户数据异常，请重试';
+export const ORDER_REPLY_BROKEN = '订单响应异常，请重试确认原订单';
+export const CLIPBOARD_UNREADABLE = '无法读取剪贴板，请长按输入框粘贴';
+
+/** What a page shows of a failure: its message alone. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
