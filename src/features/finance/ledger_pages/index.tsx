@@ -1,8 +1,15 @@
+// The asset ledger and the earnings statistics: one page for two routes.
 import type { ReactNode } from 'react';
+import { LedgerPage } from './ledger_view';
 
-/** Builds the asset ledger and earnings statistics pages; null for other routes. */
+export { LedgerPage } from './ledger_view';
+export { _LedgerState, ledgerSheets, type LedgerPageProps, type LedgerSheets } from './ledger_state';
+export { financeRow } from './ledger_sheets';
+
+/** Builds the asset ledger ("/asset") and the earnings statistics ("/today-earnings"); null for other routes. */
 export function buildLedgerPage(name: string, params: Record<string, string>): ReactNode | null {
-  void name;
-  void params;
+  const route = name.replace('/pages/', '/').replace('/index', '');
+  if (route === '/asset') return <LedgerPage earnings={false} params={params} />;
+  if (route === '/today-earnings') return <LedgerPage earnings params={params} />;
   return null;
 }

@@ -1,0 +1,211 @@
+// The pop-ups of the ledger page: the asset-type sheet, the bet detail dialog
+// with its label-value rows, and the wiring of the shared sheets.
+
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Close from '@mui/icons-material/Close';
+import type { JsonMap } from '../../../core/json';
+import { textOf } from '../../../core/json';
+import { AppNavigator } from '../../../platform/navigator';
+import type { RouteContext } from '../../../platform/route_context';
+import { argb } from '../../../widgets/common';
+import { financeDates, type DatePair } from '../finance_calendar';
+import {
+  FINANCE_BLUE,
+  FINANCE_INK,
+  FinanceDialog,
+  financeFont,
+  recordFinanceSelect,
+  useFinanceTextScale,
+} from '../finance_visual';
+
+export interface LedgerSheets {
+  dates(context: RouteContext | null, start: string, end: string): Promise<DatePair | undefined>;
+  select(
+    context: RouteContext | null,
+    title: string,
+    options: ReadonlyMap<string, string>,
+    current: string,
+    optionImages: ReadonlyMap<string, string>,
+  ): Promise<string | undefined>;
+  assetTypes(
+    context: RouteContext | null,
+    options: ReadonlyMap<string, string>,
+    current: string,
+  ): Promise<string | undefined>;
+  detail(context: RouteContext | null, row: JsonMap): Promise<void>;
+}
+
+const GRID_BLUE = argb(0xff2d7fe8);
+const GREY = argb(0xff7d8ea6);
+const SAFE_BOTTOM = 'var(--app-safe-bottom, env(safe-area-inset-bottom, 0px))';
+
+function navigatorOf(context: RouteContext | null): AppNavigator | null {
+  return context?.navigator ?? AppNavigator.instance;
+}
+
+/** A label at the left in grey and, 18 to its right, the value's raw text, selectable and wrapping. */
+export function financeRow(label: string, value: unknown): ReactNode {
+  const text = value === null || value === undefined ? '—' : textOf(value);
+  return (
+    <Box data-finance-row="" sx={{ display: 'flex', alignItems: 'flex-start', py: '9px' }}>
+      <Box component="span" sx={{ flex: 'none', color: GREY }}>
+        {label}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          ml: '18px',
+          textAlign: 'right',
+          userSelect: 'text',
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+/** The fields of a bet's detail, in order: label and row key. */
+export const BET_DETAIL_FIELDS: ReadonlyArray<readonly [string, string]> = [
+  ['游戏', 'gameName'],
+  ['类型', 'gameTypeName'],
+  ['玩法', 'betContent'],
+  ['注单编号', 'providerBetId'],
+  ['局号', 'roundNo'],
+  ['投注金额', 'betAmount'],
+  ['有效投注', 'validAmount'],
+  ['结算金额', 'settleAmount'],
+  ['状态', 'statusName'],
+  ['投注时间', 'betTime'],
+];
+
+export function BetDetail(props: { row: JsonMap; close: () => void }) {
+  return (
+    <FinanceDialog
+      title="注单详情"
+      content={
+        <Box>
+          {BET_DETAIL_FIELDS.map(([label, key]) => (
+            <Box key={key}>{financeRow(label, props.row[key])}</Box>
+          ))}
+        </Box>
+      }
+      actions={[
+        <Button key="close" onClick={() => props.close()} sx={{ color: FINANCE_BLUE }}>
+          关闭
+        </Button>,
+      ]}
+    />
+  );
+}
+
+/** The asset page's own type sheet: a grid of plain tiles, the chosen one filled blue. */
+export function AssetTypeSheet(props: {
+  options: ReadonlyMap<string, string>;
+  current: string;
+  close: (key?: string) => void;
+}) {
+  const textScale = useFinanceTextScale();
+  return (
+    <Box
+      data-asset-type-sheet=""
+      style={textScale}
+      sx={{
+        maxHeight: '88vh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        borderTop: '1px solid #fff',
+        background: `linear-gradient(180deg, ${argb(0xffeaf3ff)} 0%, ${argb(0xfff7fbff)} 100%)`,
+        padding: `8px 15px calc(17px + ${SAFE_BOTTOM})`,
+        color: FINANCE_INK,
+      }}
+    >
+      <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: argb(0xffc5d4e8), mx: 'auto' }} />
+      <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center' }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: financeFont(15), fontWeight: 600 }}>
+          选择类型
+        </Box>
+        <Tooltip title="关闭">
+          <IconButton
+            aria-label="关闭"
+            onClick={() => props.close()}
+            sx={{ width: 21, height: 21, p: 0, background: 'rgba(36, 124, 240, 0.08)' }}
+          >
+            <Close sx={{ fontSize: 14 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box
+        role="listbox"
+        aria-label="选择类型"
+        sx={{
+          mt: '18px',
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          gap: '8px',
+          gridAutoRows: '44px',
+        }}
+      >
+        {[...props.options].map(([key, label]) => {
+          const chosen = key === props.current;
+          return (
+            <ButtonBase
+              key={key}
+              role="option"
+              aria-selected={chosen}
+              onClick={() => props.close(key)}
+              sx={{
+                px: '3px',
+                minWidth: 0,
+                borderRadius: '9px',
+                border: '1px solid #fff',
+                boxSizing: 'border-box',
+                background: chosen ? GRID_BLUE : 'rgba(255, 255, 255, 0.6)',
+                color: chosen ? '#fff' : FINANCE_INK,
+                fontWeight: chosen ? 600 : 400,
+                fontSize: financeFont(15),
+              }}
+            >
+              <Box
+                component="span"
+                sx={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {label}
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+export const defaultLedgerSheets: LedgerSheets = {
+  dates: (context, start, end) => financeDates(context, start, end),
+  select: (context, title, options, current, optionImages) =>
+    recordFinanceSelect(context, title, options, current, { optionImages }),
+  assetTypes: (context, options, current) => {
+    const navigator = navigatorOf(context);
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.showPopup<string>(
+      (close) => <AssetTypeSheet options={options} current={current} close={close} />,
+      { kind: 'sheet', fullHeight: true, background: 'transparent', barrierColor: argb(0x4708182d), label: '选择类型' },
+    );
+  },
+  detail: async (context, row) => {
+    const navigator = navigatorOf(context);
+    if (!navigator) return;
+    await navigator.showPopup<void>((close) => <BetDetail row={row} close={() => close()} />, { label: '注单详情' });
+  },
+};
