@@ -9,7 +9,7 @@ import { ApiClient } from '../core/api';
 import { asList, asMap, lenientNumber, textOrEmpty, type JsonMap } from '../core/json';
 import { ChangeNotifier, PageState, usePageState } from '../core/notifier';
 import { AppNavigator } from '../platform/navigator';
-import { FinanceSurface, financeFont } from './finance/finance_visual';
+import { FinanceSurface, financeFont, useFinanceTextScale } from './finance/finance_visual';
 import { appPageBack, argb, useWideScreenCap } from '../widgets/common';
 
 export const NOTICE_PATH = '/moVaro/api/notice/page/query';
@@ -326,10 +326,13 @@ function NoticeCard(props: { notice: JsonMap; onDetail: () => void }) {
 
 function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
   const { notice } = props;
+  // Pop-ups sit outside the page frame, so they hand the text scale down themselves.
+  const textScale = useFinanceTextScale();
   return (
     <Box
       role="document"
       data-notice-dialog=""
+      style={textScale}
       sx={{
         width: 'min(350px, calc(100vw - 30px))',
         margin: '15px',
