@@ -178,7 +178,7 @@ describe('mine page', () => {
     expect(sandbox.requests().filter((r) => MINE_PATHS.includes(r.path))).toEqual([]);
   });
 
-  it('empties at once on sign-out while covered, and loads anew for the member who signs in', async () => {
+  it('empties at once on sign-out while covered, and shows the member who signs in after a load', async () => {
     const { screen, page } = await open(MineScreen, '/mine', { signedIn: true });
     await reads(screen.balance, '¥1288.50');
     await screen.entry('账号安全中心');
@@ -191,6 +191,10 @@ describe('mine page', () => {
 
     const { token } = (await fileSandbox()).login('demo2');
     await page.evaluate((t) => window.__account.signIn({ token: t, username: 'demo2' }), token);
+    // A stored token alone does not make the page load.
+    await page.waitForTimeout(300);
+    await reads(screen.username, '游客');
+    await page.getByRole('button', { name: '刷新余额' }).tap();
     await reads(screen.username, 'demo2');
     await reads(screen.balance, '¥0.00');
     await reads(screen.nickname, '昵称: 第二会员');

@@ -24,6 +24,8 @@ import {
   accountInk,
 } from './account_visual';
 import { MinePage } from './account_profile';
+import { SecurityPage } from './account_security';
+import { AboutPage, RegistrationInfoPage, SettingsPage } from './account_settings';
 
 // The layout kit lives with the other controls; the pages' readers find it here too.
 export {
@@ -37,6 +39,8 @@ export {
   type AccountGroupOptions,
   type AccountRowOptions,
 } from './account_visual';
+export { SecurityPage } from './account_security';
+export { AboutPage, RegistrationInfoPage, SettingsPage } from './account_settings';
 
 // ---------------------------------------------------------------------------
 // Route builder
@@ -62,13 +66,16 @@ export function normalizeAccountRoute(name: string): string {
 
 const loginPage = <LoginPage />;
 
-// Pages not built yet answer nothing, so the route table shows its not-found page.
-// Made on demand: the mine page's module imports this one.
-const accountPages: Partial<Record<AccountRoute, (params: Record<string, string>) => ReactNode>> = {
+// Made on demand: the modules of these pages import this one.
+const accountPages: Record<AccountRoute, (params: Record<string, string>) => ReactNode> = {
   '/login': () => loginPage,
   '/register': (params) => <RegisterPage params={params} />,
   '/mine': () => <MinePage />,
+  '/settings': () => <SettingsPage />,
+  '/account-security': () => <SecurityPage />,
   '/change-login-password': () => <ChangePasswordPage />,
+  '/registration-info': () => <RegistrationInfoPage />,
+  '/about': () => <AboutPage />,
 };
 
 /** The account page for a route name, or null when the name is not an account route. */
@@ -76,7 +83,7 @@ export function buildAccountPage(name: string, params: Record<string, string>): 
   const route = normalizeAccountRoute(name);
   const match = accountRoutes.find((r) => r === route);
   if (match === undefined) return null;
-  return accountPages[match]?.(params) ?? null;
+  return accountPages[match](params);
 }
 
 // ---------------------------------------------------------------------------
@@ -92,6 +99,35 @@ export function _value(value: unknown, fallback = '--'): string {
 /** The lenient number reading: the text form as a decimal, 0 when it does not read. */
 export function _num(value: unknown): number {
   return lenientNumber(value);
+}
+
+// ---------------------------------------------------------------------------
+// Input rules of the security centre
+
+const NICKNAME_CHARACTERS = /^[\u4E00-\u9FFFA-Za-z0-9_]+$/;
+
+/** The nickname's problem, or null: 2 to 12 code points of CJK ideographs, ASCII letters, digits or "_". */
+export function validateNickname(text: string): string | null {
+  const nickname = text.trim();
+  const length = [...nickname].length;
+  if (length < 2 || length > 12) return '昵称需为 2-12 个字符';
+  if (!NICKNAME_CHARACTERS.test(nickname)) return '昵称仅支持中文、英文、数字或下划线';
+  return null;
+}
+
+const SIX_DIGITS = /^[0-9]{6}$/;
+
+/** The payment-password dialog's problem, or null; the texts are taken exactly as typed. */
+export function validatePaymentPassword(
+  current: string,
+  fresh: string,
+  confirmation: string,
+  isSet: boolean,
+): string | null {
+  if (isSet && !SIX_DIGITS.test(current)) return '请输入 6 位数字原支付密码';
+  if (!SIX_DIGITS.test(fresh)) return '支付密码需为 6 位数字';
+  if (confirmation !== fresh) return '两次输入的支付密码不一致';
+  return null;
 }
 
 // ---------------------------------------------------------------------------

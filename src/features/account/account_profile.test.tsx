@@ -465,22 +465,27 @@ describe('_MinePageState', () => {
     state.dispose();
   });
 
-  it('loads anew for another member, also when a load of the old one was running', async () => {
+  it('neither empties nor loads when another token is stored, and drops what the old one asked for', async () => {
     server.auto = ALL;
     const state = openState();
     await settle();
-    server.auto = { [TODAY_PATH]: TODAY, [VIP_OVERVIEW_PATH]: OVERVIEW, [VIP_REWARDS_PATH]: REWARDS };
+    server.auto = {};
     void state.loadProfile();
+    const before = server.sent.length;
     await act(() => Session.instance.saveLogin({ token: 'tok-b', username: 'other' }));
-    expect(state.profile).toEqual({});
-    // The old member's profile reply is dropped, and the new member's is asked for.
-    server.answer(PROFILE_PATH, PROFILE);
+    expect(server.sent).toHaveLength(before);
+    expect(state.profile['username']).toBe('demo');
+    // The reply asked for with the old token is dropped, and nothing is asked again.
+    server.answer(PROFILE_PATH, ok('{"username":"late"}'));
     await settle();
-    expect(state.profile).toEqual({});
-    const retry = server.pending.find((r) => r.path === PROFILE_PATH)!;
-    expect(retry.token).toBe('tok-b');
-    server.answer(PROFILE_PATH, ok('{"username":"other"}'));
-    await settle();
+    expect(state.profile['username']).toBe('demo');
+    expect(state.profileLoading).toBe(false);
+    expect(server.sent).toHaveLength(before);
+    expect(server.pending).toEqual([]);
+    // The next load of its own is the new member's.
+    server.auto = { [PROFILE_PATH]: ok('{"username":"other"}') };
+    await act(() => state.loadProfile());
+    expect(server.sent.at(-1)?.token).toBe('tok-b');
     expect(state.profile['username']).toBe('other');
     state.dispose();
   });

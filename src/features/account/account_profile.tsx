@@ -234,12 +234,9 @@ export class _MinePageState extends PageState<Record<string, never>> {
   todayLoading = false;
   vipLoading = false;
   #ticker: ReturnType<typeof setInterval> | null = null;
-  // The member whose token the page last saw; a different one signing in loads anew.
-  #seenToken = '';
   readonly #listener = () => this.sessionChanged();
 
   override init(): void {
-    this.#seenToken = Session.instance.token;
     this.loadAll();
     this.#ticker = setInterval(() => {
       if (this.mounted) this.notify();
@@ -289,7 +286,6 @@ export class _MinePageState extends PageState<Record<string, never>> {
       if (this.mounted) {
         this[flag] = false;
         this.notify();
-        this.catchUp(token, flag === 'profileLoading' ? () => this.loadProfile() : () => this.loadToday());
       }
     }
   }
@@ -327,28 +323,20 @@ export class _MinePageState extends PageState<Record<string, never>> {
     if (this.mounted) {
       this.vipLoading = false;
       this.notify();
-      this.catchUp(token, () => this.loadVip());
     }
   }
 
-  // A load whose member changed while it ran was dropped: fetch again for the member now signed in.
-  private catchUp(token: string, load: () => Promise<void>): void {
-    const now = Session.instance.token;
-    if (now !== token && now !== '' && now === this.#seenToken) void load();
-  }
-
+  /**
+   * Sign-out or an expired login empties the page at once. A stored token changes
+   * nothing: the page loads again only when the member comes back to it or refreshes.
+   */
   sessionChanged(): void {
-    if (!this.mounted) return;
-    const token = Session.instance.token;
-    if (token === this.#seenToken) return;
-    this.#seenToken = token;
+    if (!this.mounted || Session.instance.token !== '') return;
     this.profile = {};
     this.today = {};
     this.vip = {};
     this.rewards = [];
     this.notify();
-    // Another member's figures must not stay on screen; a new one gets theirs.
-    if (token !== '') this.loadAll();
   }
 
   toggleBalance(): void {
