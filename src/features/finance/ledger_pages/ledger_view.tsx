@@ -317,7 +317,8 @@ function EmptyLine(props: { state: _LedgerState; space: number }) {
       data-empty=""
       sx={{ py: `${props.space}px`, textAlign: 'center', color: GREY, fontSize: financeFont(13), lineHeight: 1.4 }}
     >
-      {state.loading ? LOADING_TEXT : EMPTY_TEXTS[state.key]}
+      {/* Before the first load has started the page is as good as loading. */}
+      {state.loading || state.generation === 0 ? LOADING_TEXT : EMPTY_TEXTS[state.key]}
     </Box>
   );
 }
