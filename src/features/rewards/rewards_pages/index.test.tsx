@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ApiClient, ApiException } from '../../core/api';
-import { AppLog } from '../../core/logging/app_log';
-import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryPrefBackend } from '../../platform/preferences';
-import type { AppNavigator } from '../../platform/navigator';
-import { RouteReactContext, type RouteContext } from '../../platform/route_context';
+import { ApiClient, ApiException } from '../../../core/api';
+import { AppLog } from '../../../core/logging/app_log';
+import { Session, TOKEN_KEY } from '../../../core/session';
+import { MemoryPrefBackend } from '../../../platform/preferences';
+import type { AppNavigator } from '../../../platform/navigator';
+import { RouteReactContext, type RouteContext } from '../../../platform/route_context';
 import {
   DAILY_HERO_LINE,
   NEWCOMER_HERO_LINE,
@@ -23,9 +23,9 @@ import {
   rewardHero,
   rewardLines,
   rewardSection,
-} from './rewards_pages';
-import { RewardFormatError } from './reward_logic';
-import { parseJson } from '../../core/json';
+} from './index';
+import { RewardFormatError } from '../reward_logic';
+import { parseJson } from '../../../core/json';
 
 afterEach(cleanup);
 
