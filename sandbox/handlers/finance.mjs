@@ -117,13 +117,17 @@ function checkRecordsBody(body) {
 
 /**
  * Creation is repeat-safe by request id: a known id answers its order again, whatever the rest of the
- * body says. In the loss test mode the order is made and then the connection drops before the reply.
+ * body says. In the loss test mode the order is made and then its reply breaks off.
  */
 function answerCreation(ctx, order) {
   const finance = ctx.state.finance;
   if (finance.loseCreateReplies > 0) {
     finance.loseCreateReplies--;
-    ctx.req.socket.destroy();
+    // The reply starts and the connection closes halfway: a browser does not resend a request whose
+    // reply had begun (it does after a connection closed before any byte), so the app sees the loss.
+    ctx.req.socket.end(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4096\r\n\r\n{"code":200,',
+    );
   }
   return ok(order);
 }

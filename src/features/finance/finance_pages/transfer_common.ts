@@ -1,5 +1,8 @@
 // Names and small helpers shared by the deposit and withdrawal page's files.
 
+import MuiButton from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
+
 export const API_PREFIX = '/moVaro/api/';
 export const PROFILE_PATH = '/moVaro/api/member/profile';
 export const PENDING_DEPOSIT_KEY = 'selvik-pending-deposit';
@@ -19,3 +22,6 @@ export function failureText(error: unknown): string {
 export function present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
+
+/** A material button that keeps its label's letter case ("OKPay", not "OKPAY"). */
+export const PlainButton = styled(MuiButton)({ textTransform: 'none' });

@@ -2,7 +2,6 @@
 
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
@@ -17,6 +16,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { sameValue, textOf, type JsonMap } from '../../../core/json';
 import { useListenable } from '../../../core/notifier';
+import { PlainButton } from './transfer_common';
 import { AppImage, argb, toast } from '../../../widgets/common';
 import {
   FINANCE_BLUE,
@@ -215,7 +215,7 @@ function amountSection(state: _TransferState) {
         }`;
   }
   const trailing = state.w ? (
-    <Button
+    <PlainButton
       size="small"
       variant="outlined"
       disabled={state.balance === null || !hasChannel}
@@ -223,7 +223,7 @@ function amountSection(state: _TransferState) {
       sx={{ flex: 'none', minWidth: 0, px: '8px', py: 0, fontSize: financeFont(12) }}
     >
       最大金额
-    </Button>
+    </PlainButton>
   ) : text !== '' ? (
     <IconButton aria-label="清除金额" size="small" onClick={() => state.amountController.clear()}>
       <Cancel sx={{ fontSize: 18, color: argb(0xffb9c9db) }} />
@@ -324,14 +324,14 @@ function payerSection(state: _TransferState) {
         fits={(text) => graphemeCount(text) <= PAYER_NAME_LIMIT}
         inputMode="text"
         end={
-          <Button
+          <PlainButton
             size="small"
             variant="text"
             onClick={() => void state.pastePayer()}
             sx={{ minWidth: 0, px: '6px', fontSize: financeFont(13) }}
           >
             粘贴
-          </Button>
+          </PlainButton>
         }
       />
     </>
@@ -362,6 +362,7 @@ function ChannelTiles(props: { state: _TransferState }) {
             key={i}
             role="radio"
             aria-checked={chosen}
+            aria-label={textOf(channel['name'])}
             data-channel={textOf(channel['name'])}
             onClick={() => state.selectChannel(channel)}
             sx={{
@@ -447,9 +448,9 @@ function channelSection(state: _TransferState) {
   } else if (state.channels.length === 0) {
     children = (
       <Box sx={{ textAlign: 'center' }}>
-        <Button variant="text" onClick={() => void state.load()}>
+        <PlainButton variant="text" onClick={() => void state.load()}>
           {state.w ? '暂无可用收款钱包，重新加载' : '暂无可用支付方式，重新加载'}
-        </Button>
+        </PlainButton>
       </Box>
     );
   } else {
@@ -458,14 +459,14 @@ function channelSection(state: _TransferState) {
       <>
         <ChannelTiles state={state} />
         {!state.w && state.hasChannel ? (
-          <Button
+          <PlainButton
             variant="text"
             size="small"
             onClick={() => toast(state.context, '请通过钱包官方渠道下载')}
             sx={{ mt: '8px', px: 0, fontSize: financeFont(12) }}
           >
             {`${textOf(channel['name'])} 钱包下载指引 ›`}
-          </Button>
+          </PlainButton>
         ) : null}
         {state.w ? walletRows(state) : null}
       </>

@@ -2,13 +2,13 @@
 
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { textOf, type JsonMap } from '../../../core/json';
 import { usePageState } from '../../../core/notifier';
+import { PlainButton } from './transfer_common';
 import { AppImage, argb } from '../../../widgets/common';
 import { financeDates } from '../finance_calendar';
 import {
@@ -109,21 +109,21 @@ function recordView(state: _TransferState) {
         <Box data-records-empty="" sx={{ textAlign: 'center' }}>
           {greyLine(state.error !== '' ? '记录加载失败' : w ? '暂无提现记录' : '暂无记录')}
           {!w ? (
-            <Button
+            <PlainButton
               variant="outlined"
               onClick={() => (state.error !== '' ? void state.load() : state.switchMode('form'))}
             >
               {state.error !== '' ? '重新加载' : '去充值'}
-            </Button>
+            </PlainButton>
           ) : null}
         </Box>
       ) : null}
       {state.loading ? greyLine('正在加载…', { 'data-records-loading': '' }) : null}
       {state.records.length < state.total ? (
         <Box sx={{ textAlign: 'center' }}>
-          <Button variant="text" disabled={state.loading} onClick={() => void state.load({ append: true })}>
+          <PlainButton variant="text" disabled={state.loading} onClick={() => void state.load({ append: true })}>
             加载更多
-          </Button>
+          </PlainButton>
         </Box>
       ) : null}
     </Box>
@@ -235,9 +235,9 @@ function orderView(state: _TransferState) {
   if (Object.keys(order).length === 0) {
     return (
       <Box data-order-empty="" sx={{ textAlign: 'center', pt: '24px' }}>
-        <Button variant="text" onClick={() => state.switchMode('records')}>
+        <PlainButton variant="text" onClick={() => state.switchMode('records')}>
           {w ? '查看提现记录' : '查看存款记录'}
-        </Button>
+        </PlainButton>
       </Box>
     );
   }
@@ -300,14 +300,14 @@ function orderView(state: _TransferState) {
         </>
       ) : null}
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
-        <Button
+        <PlainButton
           variant="outlined"
           disabled={state.loading}
           onClick={() => void state.load({ refresh: true })}
           sx={{ flex: '1 1 0', height: 46, borderRadius: '10px' }}
         >
           {w ? '刷新提现状态' : '刷新支付结果'}
-        </Button>
+        </PlainButton>
         {w ? (
           <Box sx={{ flex: '1 1 0' }}>
             <WithdrawSaveButton label="查看提现记录" busy={false} onTap={() => state.switchMode('records')} />
@@ -350,9 +350,9 @@ export function TransferPage(props: TransferPageProps) {
           >
             {state.error}
           </Box>
-          <Button variant="text" size="small" onClick={() => void state.load()} sx={{ flex: 'none' }}>
+          <PlainButton variant="text" size="small" onClick={() => void state.load()} sx={{ flex: 'none' }}>
             重新加载
-          </Button>
+          </PlainButton>
         </Box>
       ) : null}
       {state.loading ? <LinearProgress data-loading="" sx={{ mb: '10px', height: 2 }} /> : null}

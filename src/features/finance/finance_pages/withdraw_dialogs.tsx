@@ -2,7 +2,6 @@
 // payment-password dialog, and the deposit's failure notice.
 
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { ApiClient } from '../../../core/api';
 import {
   asMap,
@@ -29,6 +28,7 @@ import {
   ORDER_REPLY_BROKEN,
   PAYMENT_PASSWORD_SET_PATH,
   PENDING_WITHDRAW_KEY,
+  PlainButton,
   failureText,
   present,
 } from './transfer_common';
@@ -209,9 +209,9 @@ function WalletManager(props: { state: _WalletManagerState }) {
           <WithdrawSaveButton label="保存地址" busy={saving} onTap={() => void state.save()} />
           {state.editing !== null ? (
             <Box sx={{ mt: '6px', textAlign: 'center' }}>
-              <Button variant="text" size="small" disabled={saving} onClick={() => state.cancelEdit()}>
+              <PlainButton variant="text" size="small" disabled={saving} onClick={() => state.cancelEdit()}>
                 取消编辑
-              </Button>
+              </PlainButton>
             </Box>
           ) : null}
         </Box>
@@ -410,9 +410,9 @@ export async function showPaymentNotice(page: _TransferState, text: string): Pro
         title="支付提示"
         content={<Box sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</Box>}
         actions={[
-          <Button key="ok" variant="text" onClick={() => close()}>
+          <PlainButton key="ok" variant="text" onClick={() => close()}>
             知道了
-          </Button>,
+          </PlainButton>,
         ]}
       />
     ),
