@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
-import { WelfareQuickShape, welfareQuickPath, welfareQuickWidth } from './reward_visuals';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { JsonNumber } from '../../core/json';
+import { argb } from '../../widgets/common';
+import {
+  WelfareQuickShape,
+  rewardTabs,
+  signDay,
+  signDayLook,
+  welfareQuickPath,
+  welfareQuickWidth,
+} from './reward_visuals';
 
 afterEach(cleanup);
 
@@ -40,5 +49,66 @@ describe('WelfareQuickShape', () => {
   it('draws nothing before the box has a size', () => {
     const { container } = render(<WelfareQuickShape position={1} />);
     expect(container.querySelector('svg')).toBeNull();
+  });
+});
+
+describe('signDay', () => {
+  it.each([
+    // done, today, border, top colour, amount colour
+    [true, false, 'done', 0xffffffff, 0xffe2f3ff, 0xff2b83f4],
+    [false, true, 'today', 0xad2c7eef, 0xffcbe7ff, 0xff071527],
+    [true, true, 'today', 0xad2c7eef, 0xffcbe7ff, 0xff2b83f4],
+    [false, false, 'other', 0xffffffff, 0xffe2f3ff, 0xb8687c94],
+  ])('done %s, today %s looks %s', (done, today, state, border, top, amount) => {
+    const look = signDayLook(done, today);
+    expect([look.border, look.top, look.amount]).toEqual([border, top, amount].map(argb));
+    const { container } = render(signDay(2, 5, done, today));
+    const tile = container.querySelector('[data-sign-day]')!;
+    expect(tile.getAttribute('data-sign-day')).toBe('3');
+    expect(tile.getAttribute('data-sign-state')).toBe(state);
+  });
+
+  it.each([
+    [true, '✓', 0],
+    [false, '', 1],
+  ])('done %s shows the tick or the coin', (done, tick, coins) => {
+    const { container } = render(signDay(0, 1, done, false));
+    expect(container.querySelector('[data-sign-tick]')?.textContent ?? '').toBe(tick);
+    expect(container.querySelectorAll('img')).toHaveLength(coins);
+    expect(container.textContent).toContain('第1天');
+  });
+
+  it.each([
+    [new JsonNumber('3.0'), '¥3.0'],
+    ['8.8', '¥8.8'],
+    [1, '¥1'],
+    [null, '¥null'],
+  ])('writes the amount %s by its text form', (value, text) => {
+    const { container } = render(signDay(6, value, false, false, 140));
+    expect(container.querySelector('[data-sign-amount]')!.textContent).toBe(text);
+  });
+});
+
+describe('rewardTabs', () => {
+  const tabs = new Map([
+    ['upgrade', '晋级奖金'],
+    ['weekly', '周俸禄'],
+    ['claim', '领取'],
+  ]);
+
+  it('draws the tabs in order and marks only the selected one', () => {
+    render(rewardTabs(tabs, 'weekly', () => {}));
+    const all = screen.getAllByRole('tab');
+    expect(all.map((t) => t.textContent)).toEqual(['晋级奖金', '周俸禄', '领取']);
+    expect(all.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    expect(document.querySelectorAll('[data-tab-underline]')).toHaveLength(1);
+    expect(all[1]!.querySelector('[data-tab-underline]')).not.toBeNull();
+  });
+
+  it.each(['weekly', 'claim'])('hands the key of the tapped tab %s, selected or not', (key) => {
+    const chosen: string[] = [];
+    render(rewardTabs(tabs, 'weekly', (k) => chosen.push(k)));
+    fireEvent.click(screen.getByRole('tab', { name: tabs.get(key)! }));
+    expect(chosen).toEqual([key]);
   });
 });
