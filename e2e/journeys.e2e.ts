@@ -30,7 +30,7 @@ function tokensSent(sandbox: Sandbox, path?: string): string[] {
 }
 
 describe('a signed-in member', () => {
-  it('sees the name and balance on home and the chat poll’s unread count on the 客服 tab until it is read', async () => {
+  it('sees the name and balance on home and the chat poll’s unread count on the 客服 tab until it is read or the member signs out', async () => {
     const { sandbox, member, errors } = await openSignIn();
     // Nothing is polled for a visitor.
     await member.page.waitForTimeout(2200);
@@ -39,8 +39,8 @@ describe('a signed-in member', () => {
     await member.signIn();
     expect(await member.routes()).toEqual(['/']);
     expect(member.address()).toBe('/');
-    await expect.poll(() => member.home.username.textContent()).toBe('demo');
-    await expect.poll(() => member.home.balance.textContent()).toBe('¥1288.50');
+    await expect.poll(() => member.homeName.textContent()).toBe('demo');
+    await expect.poll(() => member.homeBalance.textContent()).toBe('¥1288.50');
     const token = issuedToken(sandbox);
     expect(sandbox.requests(LOGIN).map((r) => r.body)).toEqual(['{"username":"demo","password":"demo123"}']);
     expect(tokensSent(sandbox, PROFILE).at(-1)).toBe(token);
@@ -57,7 +57,7 @@ describe('a signed-in member', () => {
     expect(new Set(tokensSent(sandbox, NEW_MSG))).toEqual(new Set([token]));
 
     // Reading the conversation brings the count to 0; back home the badge is gone.
-    await member.home.shortcut('客服').tap();
+    await member.homeButton('客服').tap();
     await member.waitForRoute('/customer-service?from=home');
     await member.topPage.locator('[data-message]').filter({ hasText: '还有其他问题吗？' }).waitFor();
     await member.topPage.getByRole('button', { name: '返回' }).tap();
@@ -66,15 +66,34 @@ describe('a signed-in member', () => {
     await expect.poll(() => member.routes()).toEqual(['/', '/']);
     await expect.poll(() => member.unreadBadge.isVisible(), { timeout: 5000 }).toBe(false);
     await expect(member.unreadBadge.textContent()).resolves.toBe('');
+
+    // A new message, then the member signs out in the settings: the count goes with the login.
+    agentSays(sandbox.state, 'demo', '补充一句：到账后会有短信通知。');
+    await expect.poll(() => member.unreadBadge.textContent(), { timeout: 5000 }).toBe('1');
+    await member.tab('我的').tap();
+    await member.waitForRoute('/mine');
+    await member.topPage.getByRole('button', { name: '设置', exact: true }).tap();
+    await member.topPage.getByRole('button', { name: '退出登录' }).tap();
+    await member.waitForRoute('/login');
+    await expect.poll(() => member.routes()).toEqual(['/', '/mine', '/login']);
+    await member.topPage.getByRole('button', { name: '返回' }).tap();
+    await member.waitForRoute('/');
+    await expect.poll(() => member.homeName.textContent()).toBe('游客');
+    await expect(member.homeBalance.textContent()).resolves.toBe('¥0.00');
+    expect(await member.unreadBadge.isVisible()).toBe(false);
+    const polled = sandbox.requests(NEW_MSG).length;
+    await member.page.waitForTimeout(2200);
+    expect(sandbox.requests(NEW_MSG).length).toBe(polled);
+    expect(await member.unreadBadge.isVisible()).toBe(false);
     expect(errors).toEqual([]);
   });
 
   it('enters a game from a home card and moves money into the provider wallet and back', async () => {
     const { page, sandbox, member, errors } = await openSignIn();
     await member.signIn();
-    await expect.poll(() => member.home.balance.textContent()).toBe('¥1288.50');
+    await expect.poll(() => member.homeBalance.textContent()).toBe('¥1288.50');
 
-    await member.home.card('电子游戏').tap();
+    await member.homeButton('电子游戏').tap();
     await member.waitForRoute(`/game?category=${encodeURIComponent('电子')}`);
     const lobbyBalance = member.topPage.locator('[data-balance]');
     await expect.poll(() => lobbyBalance.textContent()).toBe('¥1288.50');
@@ -122,13 +141,13 @@ describe('a signed-in member', () => {
     await launch.bar('首页').tap();
     await member.waitForRoute('/');
     expect(await member.routes()).toEqual(['/']);
-    await expect.poll(() => member.home.balance.textContent()).toBe('¥1109.00');
+    await expect.poll(() => member.homeBalance.textContent()).toBe('¥1109.00');
 
     // A reload of the app keeps the member signed in and shows the server's balance.
     await page.reload();
     await member.waitForRoute('/');
-    await expect.poll(() => member.home.username.textContent()).toBe('demo');
-    await expect.poll(() => member.home.balance.textContent()).toBe('¥1109.00');
+    await expect.poll(() => member.homeName.textContent()).toBe('demo');
+    await expect.poll(() => member.homeBalance.textContent()).toBe('¥1109.00');
     // Chromium lists the frame's answered HEAD check of the game's origin as aborted; the game loaded.
     expect(errors.filter((error) => error !== 'failed: HEAD / (net::ERR_ABORTED)')).toEqual([]);
   });
@@ -161,8 +180,8 @@ describe('a signed-in member', () => {
     const sentBefore = sandbox.requests().length;
     await member.login.page.getByRole('button', { name: '返回' }).tap();
     await member.waitForRoute('/');
-    await expect.poll(() => member.home.username.textContent()).toBe('游客');
-    await expect(member.home.balance.textContent()).resolves.toBe('¥0.00');
+    await expect.poll(() => member.homeName.textContent()).toBe('游客');
+    await expect(member.homeBalance.textContent()).resolves.toBe('¥0.00');
     await member.page.waitForTimeout(2200);
     expect(await member.unreadBadge.isVisible()).toBe(false);
     const later = sandbox.requests().slice(sentBefore);

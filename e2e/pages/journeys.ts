@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppShell } from './app_shell';
-import { HomeScreen } from './home';
 import { LaunchScreen } from './launch';
 import { LoginScreen } from './login';
 
@@ -13,13 +12,11 @@ export const DEMO_PASSWORD = 'demo123';
  */
 export class MemberJourney extends AppShell {
   readonly login: LoginScreen;
-  readonly home: HomeScreen;
   readonly launch: LaunchScreen;
 
   constructor(page: Page) {
     super(page);
     this.login = new LoginScreen(page);
-    this.home = new HomeScreen(page);
     this.launch = new LaunchScreen(page);
     page.setDefaultTimeout(10_000);
   }
@@ -34,6 +31,24 @@ export class MemberJourney extends AppShell {
   /** Pop-ups on the stack (dialogs, sheets, menus). */
   popups(): Locator {
     return this.page.locator('[data-popup]');
+  }
+
+  // The home page model's locators span the document; a covered home page stays on the stack, so these read
+  // the one on top.
+
+  /** The name in the account bar of the home page on top. */
+  get homeName(): Locator {
+    return this.topPage.locator('[data-home] [data-username]');
+  }
+
+  /** The "¥" balance in the account bar of the home page on top. */
+  get homeBalance(): Locator {
+    return this.topPage.locator('[data-home] [data-balance]');
+  }
+
+  /** A button of the home page on top: a shortcut ("客服") or a category card ("电子游戏"). */
+  homeButton(name: string): Locator {
+    return this.topPage.locator('[data-home]').getByRole('button', { name, exact: true });
   }
 
   /** A tab of the bottom bar of the page on top. */
@@ -52,6 +67,6 @@ export class MemberJourney extends AppShell {
     await this.login.signIn(account, password);
     await this.login.toast('登录成功').waitFor();
     await this.waitForRoute('/');
-    await this.home.home.waitFor();
+    await this.topPage.locator('[data-home]').waitFor();
   }
 }
