@@ -182,9 +182,10 @@ describe('mine page', () => {
     const { screen, page } = await open(MineScreen, '/mine', { signedIn: true });
     await reads(screen.balance, '¥1288.50');
     await screen.entry('账号安全中心');
-    await screen.marker('/account-security').waitFor();
+    await screen.waitForRoute('/account-security');
     await page.evaluate(() => window.__account.signOut());
-    await screen.closeMarker();
+    await screen.button('返回').tap();
+    await screen.waitForRoute('/mine');
     await reads(screen.username, '游客');
     await reads(screen.balance, '¥0.00');
     await reads(screen.claim, '领取');

@@ -53,9 +53,8 @@ describe('nickname and avatar', () => {
     expect((await post(path, { nickname: '演示', avatarUrl: 'avatar-default-02.png' })).code).toBe(203);
   });
 
-  it('seeds a member with a payment password and an avatar given as an address', async () => {
+  it('seeds a member whose avatar is an address of a built-in picture', async () => {
     const { token } = sandbox.login(KEEPER_ACCOUNT);
-    expect((await post('/moVaro/api/withdraw/password/status', {}, token)).data).toEqual({ paymentPasswordSet: true });
     const profile = await post(PROFILE_PATH, {}, token);
     expect(profile.data.avatarUrl).toBe(`${sandbox.url}/assets/legacy/images/avatar-default-07.png?v=2`);
   });

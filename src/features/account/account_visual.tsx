@@ -572,9 +572,14 @@ export function _row(label: string, icon: string, options: AccountRowOptions = {
     boxSizing: 'border-box',
     color: accountInk,
   } as const;
-  if (!onTap) return <Box sx={sx}>{content}</Box>;
+  if (!onTap)
+    return (
+      <Box data-row={label} sx={sx}>
+        {content}
+      </Box>
+    );
   return (
-    <ButtonBase component="div" role="button" onClick={onTap} sx={sx}>
+    <ButtonBase component="div" role="button" data-row={label} onClick={onTap} sx={sx}>
       {content}
     </ButtonBase>
   );
