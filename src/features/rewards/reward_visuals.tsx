@@ -1,9 +1,18 @@
 // Drawings of the reward pages: the outlines of the welfare hub's quick tiles,
-// the check-in day tile and the VIP page's tab bar.
-import { memo, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+// the check-in day tile, the VIP page's tab bar and its history calendar.
+import { memo, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Close from '@mui/icons-material/Close';
+import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft';
+import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
 import { textOf } from '../../core/json';
+import { PageState, usePageState } from '../../core/notifier';
+import { useTextScale } from '../../platform/text_scale';
 import { AppImage, argb } from '../../widgets/common';
 
 // The reward pages set the text-scale factor at their root (see useRewardTextScale).
@@ -286,6 +295,260 @@ export function rewardTabs(
           </ButtonBase>
         );
       })}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// History calendar
+
+/** The quick ranges of the VIP history, in the order they are offered. */
+export const quickRanges: ReadonlyMap<string, string> = new Map([
+  ['all', '全部时间'],
+  ['today', '今天'],
+  ['yesterday', '昨天'],
+  ['week', '近7天'],
+  ['month', '本月'],
+  ['previous', '上月'],
+]);
+
+const BEIJING_OFFSET_MS = 8 * 3600_000;
+
+/** Today's Beijing date, as a local date at midnight (the device's own date may differ). */
+export function beijingToday(now: Date | number = Date.now()): Date {
+  const shifted = new Date((typeof now === 'number' ? now : now.getTime()) + BEIJING_OFFSET_MS);
+  return localDate(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate());
+}
+
+/** A local date at midnight; day and month may run over and are carried, as Date does. */
+export function localDate(year: number, month: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100, which the constructor would move into the 1900s.
+  date.setFullYear(year, month, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** The first day of the month before today's Beijing month: the oldest day the calendar offers. */
+export function earliestDay(today: Date): Date {
+  return localDate(today.getFullYear(), today.getMonth() - 1, 1);
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A date as year-MM-dd (the year not padded). */
+export function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+// Days compared by their calendar fields, so a zone's clock change at midnight cannot reorder them.
+function dayOrder(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+function sameMonth(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
+}
+
+/** A yyyy-MM-dd text of a real calendar day as a local date, or null. */
+export function parseDayKey(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [m[1], m[2], m[3]].map((part) => Number.parseInt(part, 10));
+  const date = localDate(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/** The month the calendar opens on: the chosen day's when it lies within the offered days, else today's. */
+export function calendarStartMonth(day: string, now: Date | number = Date.now()): Date {
+  const today = beijingToday(now);
+  const chosen = parseDayKey(day);
+  const offered =
+    chosen !== null && dayOrder(chosen) >= dayOrder(earliestDay(today)) && dayOrder(chosen) <= dayOrder(today);
+  const source = offered ? chosen : today;
+  return localDate(source.getFullYear(), source.getMonth(), 1);
+}
+
+/** The 42 days of a month's grid: six weeks from the Sunday on or before the first of the month. */
+export function calendarCells(month: Date): Date[] {
+  const first = localDate(month.getFullYear(), month.getMonth(), 1);
+  const lead = first.getDay();
+  return Array.from({ length: 42 }, (_, i) => localDate(first.getFullYear(), first.getMonth(), 1 - lead + i));
+}
+
+export interface VipCalendarProps {
+  /** The day chosen earlier (yyyy-MM-dd), or empty. */
+  day: string;
+  /** The range key in force: a quick range or "date". */
+  range: string;
+  /** Closes the sheet with a range key or a day key; no value when dismissed. */
+  close: (value?: string) => void;
+}
+
+export class _VipCalendarState extends PageState<VipCalendarProps> {
+  /** The first day of the month shown. */
+  month: Date;
+
+  constructor(props: VipCalendarProps, now: Date | number = Date.now()) {
+    super(props);
+    this.month = calendarStartMonth(props.day, now);
+  }
+
+  get today(): Date {
+    return beijingToday();
+  }
+
+  get earliest(): Date {
+    return earliestDay(this.today);
+  }
+
+  showEarliest(): void {
+    this.month = this.earliest;
+    this.notify();
+  }
+
+  showToday(): void {
+    const today = this.today;
+    this.month = localDate(today.getFullYear(), today.getMonth(), 1);
+    this.notify();
+  }
+}
+
+const CALENDAR_INK = argb(0xff173562);
+const CALENDAR_MUTED = argb(0xffb0bfd1);
+const CALENDAR_BLUE = argb(0xff2478ee);
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+function monthButton(label: string, icon: ReactElement, disabled: boolean, onTap: () => void): ReactElement {
+  return (
+    <IconButton aria-label={label} disabled={disabled} onClick={onTap} size="small" sx={{ color: CALENDAR_INK }}>
+      {icon}
+    </IconButton>
+  );
+}
+
+/** The body of the VIP history's date sheet: quick ranges and this month's and last month's days. */
+export function VipCalendar(props: VipCalendarProps) {
+  const state = usePageState(() => new _VipCalendarState(props));
+  const scale = useTextScale();
+  const { day, range, close } = props;
+  const today = state.today;
+  const earliest = earliestDay(today);
+  const month = state.month;
+  const atEarliest = sameMonth(month, earliest);
+  const atToday = sameMonth(month, today);
+  const first = dayOrder(earliest);
+  const last = dayOrder(today);
+  return (
+    <Box
+      data-vip-calendar=""
+      style={{ '--reward-text-scale': String(scale) } as CSSProperties}
+      sx={{
+        padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+        color: CALENDAR_INK,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: scaledFont(17), fontWeight: 600 }}>
+          选择时间
+        </Box>
+        <IconButton aria-label="关闭" onClick={() => close()} size="small">
+          <Close sx={{ fontSize: 20 }} />
+        </IconButton>
+      </Box>
+      <Box component="p" sx={{ margin: '4px 0 10px', fontSize: scaledFont(12), color: argb(0xff6a7a99) }}>
+        支持查询本月及上月领取记录
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        {monthButton('最早月份', <KeyboardDoubleArrowLeft />, atEarliest, () => state.showEarliest())}
+        {monthButton('上一月', <ChevronLeft />, atEarliest, () => state.showEarliest())}
+        <Box data-calendar-title="" sx={{ flex: 1, textAlign: 'center', fontSize: scaledFont(16), fontWeight: 600 }}>
+          {month.getFullYear()}年{month.getMonth() + 1}月
+        </Box>
+        {monthButton('下一月', <ChevronRight />, atToday, () => state.showToday())}
+        {monthButton('当前月份', <KeyboardDoubleArrowRight />, atToday, () => state.showToday())}
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', margin: '8px 0 4px' }}>
+        {WEEKDAYS.map((name) => (
+          <Box key={name} sx={{ textAlign: 'center', fontSize: scaledFont(12), color: argb(0xff6a7a99) }}>
+            {name}
+          </Box>
+        ))}
+      </Box>
+      <Box
+        role="group"
+        aria-label="日期"
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' }}
+      >
+        {calendarCells(month).map((date) => {
+          const key = dayKey(date);
+          const order = dayOrder(date);
+          const disabled = order > last || order < first;
+          const selected = range === 'date' && key === day;
+          const inMonth = sameMonth(date, month);
+          const color = selected ? '#ffffff' : disabled || !inMonth ? CALENDAR_MUTED : CALENDAR_INK;
+          return (
+            <ButtonBase
+              key={key}
+              aria-label={key}
+              aria-pressed={selected}
+              data-day={key}
+              data-in-month={inMonth ? '' : undefined}
+              disabled={disabled}
+              onClick={() => close(key)}
+              sx={{ height: '38px', justifySelf: 'center', width: '38px', borderRadius: '50%' }}
+            >
+              <Box
+                component="span"
+                sx={{
+                  width: '34px',
+                  height: '34px',
+                  borderRadius: '50%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: scaledFont(14),
+                  color,
+                  background: selected
+                    ? `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff1d62e8)} 100%)`
+                    : 'transparent',
+                }}
+              >
+                {date.getDate()}
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <Box sx={{ height: '1px', backgroundColor: argb(0xffdbe6f5), margin: '12px 0' }} />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}>
+        {[...quickRanges].map(([key, label]) => {
+          const chosen = key === range;
+          return (
+            <Button
+              key={key}
+              variant={chosen ? 'contained' : 'outlined'}
+              aria-pressed={chosen}
+              onClick={() => close(key)}
+              disableElevation
+              sx={{
+                height: '36px',
+                minWidth: 0,
+                padding: 0,
+                fontSize: scaledFont(13),
+                borderColor: CALENDAR_BLUE,
+                color: chosen ? '#ffffff' : CALENDAR_BLUE,
+                backgroundColor: chosen ? CALENDAR_BLUE : 'transparent',
+              }}
+            >
+              {label}
+            </Button>
+          );
+        })}
+      </Box>
     </Box>
   );
 }
