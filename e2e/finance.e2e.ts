@@ -188,6 +188,23 @@ describe('withdrawal', () => {
   });
 });
 
+describe('channel tiles', () => {
+  it.each([
+    ['/withdraw', 360, 2],
+    ['/withdraw', 361, 3],
+    ['/recharge', 360, 3],
+  ])('%s on a screen %i wide puts %i tiles in a row', async (path, width, perRow) => {
+    const { screen, page } = await open(path);
+    await page.setViewportSize({ width, height: 800 });
+    await screen.waitForMode('form');
+    const tiles = screen.topPage.getByRole('radio');
+    await tiles.first().waitFor();
+    const tops = await tiles.evaluateAll((nodes) => nodes.map((n) => Math.round(n.getBoundingClientRect().top)));
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(Math.min(perRow, tops.length));
+    expect(tops.length).toBe(3);
+  });
+});
+
 describe('records', () => {
   it('filters by status and time, pages, and opens an order from its card', async () => {
     const { screen, sandbox } = await open('/recharge?from=home');
