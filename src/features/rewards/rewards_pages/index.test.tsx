@@ -23,7 +23,10 @@ import {
   rewardHero,
   rewardLines,
   rewardSection,
+  ActivityPage,
+  DrawPage,
 } from './index';
+import { VipPage } from '../vip_page';
 import { RewardFormatError } from '../reward_logic';
 import { parseJson } from '../../../core/json';
 
@@ -225,10 +228,22 @@ describe('buildRewardsPage', () => {
     else expect(page).toBeNull();
   });
 
-  it('answers nothing yet for the reward routes whose pages are still to come', () => {
-    for (const name of ['/signin', '/pages/welfare-detail/index', '/free-draw', '/weekly-salary']) {
-      expect(buildRewardsPage(name, { tab: 'claim' })).toBeNull();
-    }
+  it.each([
+    ['/signin', {}, ActivityPage, { kind: 'signin' }],
+    ['/pages/welfare-detail/index', { from: 'mine' }, ActivityPage, { kind: 'daily' }],
+    ['/welfare-newcomer', {}, ActivityPage, { kind: 'newcomer' }],
+    ['/free-draw', { tab: 'claim' }, DrawPage, {}],
+    ['/weekly-salary', {}, VipPage, { tab: 'upgrade' }],
+    ['/weekly-salary', { tab: 'claim' }, VipPage, { tab: 'claim' }],
+  ])('%s %o gives its page with its own inputs only', (name, params, type, props) => {
+    const page = buildRewardsPage(name, params) as { type?: unknown; props?: unknown };
+    expect(page.type).toBe(type);
+    expect(page.props).toEqual(props);
+  });
+
+  it('tells the draw route from names that only look like it', () => {
+    expect(buildRewardsPage('/Free-draw', {})).toBeNull();
+    expect(buildRewardsPage('/free-draw/', {})).toBeNull();
   });
 });
 

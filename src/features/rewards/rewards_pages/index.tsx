@@ -1,10 +1,18 @@
 // The reward pages: their route builder, and every name the pages share.
 import type { ReactNode } from 'react';
+import { ActivityPage } from './activity_page';
+import { DrawPage } from './draw_page';
 import { WelfarePage } from './welfare_page';
+// Last: these pages import the shared cards back from this folder.
+import { VipPage } from '../vip_page';
 
 export * from './cards';
 export * from './requests';
 export * from './welfare_page';
+export * from './activity_page';
+export * from './draw_records';
+export * from './draw_wheel';
+export * from './draw_page';
 
 // ---------------------------------------------------------------------------
 // Route builder
@@ -30,6 +38,11 @@ export function normalizeRewardRoute(name: string): string {
 // A route without a page yet answers nothing, so the route table shows its not-found page.
 const rewardPages: Partial<Record<RewardRoute, (params: Record<string, string>) => ReactNode>> = {
   '/welfare': () => <WelfarePage />,
+  '/signin': () => <ActivityPage kind="signin" />,
+  '/welfare-detail': () => <ActivityPage kind="daily" />,
+  '/welfare-newcomer': () => <ActivityPage kind="newcomer" />,
+  '/free-draw': () => <DrawPage />,
+  '/weekly-salary': (params) => <VipPage tab={params['tab'] ?? 'upgrade'} />,
 };
 
 /** The reward page for a route name, or null when the name is not a reward route. */
