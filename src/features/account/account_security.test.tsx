@@ -328,6 +328,14 @@ describe('nickname dialog', () => {
     state.dispose();
   });
 
+  it('opens one dialog for two quick taps', async () => {
+    const { state, popup } = await openNickname(PROFILE);
+    void state.editNickname();
+    expect(fakes.navigator.popups).toHaveLength(1);
+    popup.close();
+    state.dispose();
+  });
+
   it('keeps the dialog and the input on a refusal', async () => {
     const { state, popup, dialog } = await openNickname(PROFILE);
     dialog.input.text = '新名字';

@@ -88,6 +88,7 @@ export class _SecurityPageState extends PageState<Record<string, never>> {
   /** Null before a status has come in and after a failed status load. */
   paymentSet: boolean | null = null;
   paymentLoading = false;
+  #nicknameOpen = false;
 
   override init(): void {
     if (Session.instance.read(TOKEN_KEY) === '') return;
@@ -179,15 +180,21 @@ export class _SecurityPageState extends PageState<Record<string, never>> {
 
   async editNickname(): Promise<void> {
     const navigator = this.navigator;
-    if (!navigator) return;
+    // Two taps in one frame would open two dialogs.
+    if (!navigator || this.#nicknameOpen) return;
+    this.#nicknameOpen = true;
     const dialog = new _NicknameDialog(this.nickname);
-    await navigator.showPopup<void>(
-      (close) => {
-        dialog.bind(() => close());
-        return <NicknameDialog page={this} dialog={dialog} />;
-      },
-      { barrierColor: DIALOG_BARRIER, label: '修改昵称' },
-    );
+    try {
+      await navigator.showPopup<void>(
+        (close) => {
+          dialog.bind(() => close());
+          return <NicknameDialog page={this} dialog={dialog} />;
+        },
+        { barrierColor: DIALOG_BARRIER, label: '修改昵称' },
+      );
+    } finally {
+      this.#nicknameOpen = false;
+    }
     dialog.shown = false;
     await wait(DIALOG_RELEASE_MS);
     dialog.input.dispose();
