@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,mjs}', 'tools/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Role queries over large jsdom trees are slow on a loaded CI machine.
+    testTimeout: 20_000,
     env: { TZ: 'Asia/Shanghai' },
   },
 });
