@@ -56,6 +56,8 @@ export function createAppTheme(): Theme {
       typography: {
         fontFamily: FONT_STACK,
         body1: { fontSize: 14 },
+        // Labels are shown as written: "OKPay钱包" must not become "OKPAY钱包".
+        button: { textTransform: 'none' },
       },
       components: {
         MuiAppBar: {
