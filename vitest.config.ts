@@ -10,6 +10,7 @@ export default defineConfig({
     restoreMocks: true,
     // Role queries over large jsdom trees are slow on a loaded CI machine.
     testTimeout: 20_000,
-    env: { TZ: 'Asia/Shanghai' },
+    // Asia/Shanghai by default; `npm test` also runs the suite once in a zone far from +08:00.
+    env: { TZ: process.env.TEST_TZ ?? 'Asia/Shanghai' },
   },
 });

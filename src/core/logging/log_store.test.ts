@@ -25,8 +25,9 @@ describe('day texts', () => {
   });
 
   it('logDay uses the local calendar, not UTC', () => {
-    // 2024-03-31 01:00 in Shanghai is still 2024-03-30 in UTC.
-    expect(logDay(new Date('2024-03-30T17:00:00Z'))).toBe('2024-03-31');
+    // 01:00 local time: in any zone east of UTC that is still the day before in UTC.
+    expect(logDay(new Date(2024, 2, 31, 1, 0))).toBe('2024-03-31');
+    expect(logDay(new Date(2024, 2, 31, 23, 30))).toBe('2024-03-31');
   });
 
   it.each([
