@@ -89,7 +89,8 @@ describe('start-up', () => {
   it('starts in well under a second and closes', async () => {
     const begun = performance.now();
     const other = await startSandbox({ quiet: true });
-    expect(performance.now() - begun).toBeLessThan(500);
+    // Typically ~10 ms; the bound leaves room for a machine busy with the rest of the suite.
+    expect(performance.now() - begun).toBeLessThan(1000);
     expect(other.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect(other.gameOrigin).not.toBe(other.url);
     await other.close();
