@@ -350,14 +350,13 @@ describe('_VipState claims', () => {
   ])('a claim answered with %s toasts %s and loads the list again', async (_case, data, message, replaced) => {
     const state = await claimable([{ id: 77, status: 0, expiresAt: future(), amount: 5 }]);
     // The reload after the claim finds the list as it was: the replacement shows only until then.
-    let seenDuringReload: unknown;
     const reload = held();
     server.routes.set(VIP_CLAIM_PATH, () => JSON.stringify({ code: 200, data }));
     server.routes.set(VIP_REWARDS_PATH, () => reload.answer);
     const run = state.claim(state.rewards[0]);
     expect(state.claimingId).not.toBeUndefined();
     await vi.waitFor(() => expect(server.bodies(VIP_REWARDS_PATH)).toHaveLength(2));
-    seenDuringReload = state.rewards[0]['status'];
+    const seenDuringReload = state.rewards[0]['status'];
     expect(toasts).toEqual([message]);
     expect(server.bodies(VIP_CLAIM_PATH)).toEqual(['{"id":77}']);
     expect(state.claimingId).not.toBeUndefined();
