@@ -1,0 +1,317 @@
+// The invitation page's pop-ups: the plain dialog, the friend-type and range
+// sheets, and the member details dialog.
+
+import { Fragment, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import { isNumberValue, sameValue, textOf, type JsonMap } from '../../core/json';
+import { AppImage, argb, money } from '../../widgets/common';
+import { BLUE, GREEN, GREY_BLUE, INK, LINE_BLUE } from './invite_blocks';
+import { rewardFont, useRewardTextScale } from './rewards_pages';
+
+export const DEFAULT_AVATAR = 'welfare/avatar-default-01.png';
+const FRIEND_RULE = argb(0xffb8c7de);
+const DETAIL_RULE = argb(0xffcfe0f7);
+
+/** "直属" for the number 1, "非直属" for anything else. */
+export function friendKind(value: unknown): string {
+  return isNumberValue(value) && sameValue(value, 1) ? '直属' : '非直属';
+}
+
+/** A value's text form; "--" when the server left it out. */
+export function textOrDash(value: unknown): string {
+  return value === undefined || value === null ? '--' : textOf(value);
+}
+
+/** A member's picture, or the first built-in avatar when none is sent. */
+export function avatarOf(value: unknown): string {
+  return value === undefined || value === null ? DEFAULT_AVATAR : textOf(value);
+}
+
+/**
+ * The dashed rule along the bottom edge: 0.5 high, segments from x to x + 3
+ * for x = 0, 6, 12, … (the last cut at the right edge).
+ */
+export function FriendOptionDivider(props: { color: string }) {
+  return (
+    <Box
+      aria-hidden="true"
+      data-dashed-rule=""
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: '0.5px',
+        background: `repeating-linear-gradient(90deg, ${props.color} 0 3px, transparent 3px 6px)`,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}
+
+function SheetFrame(props: { title: string; onClose: () => void; children: ReactNode }) {
+  const textScale = useRewardTextScale();
+  return (
+    <Box
+      data-invite-sheet={props.title}
+      style={textScale}
+      sx={{
+        boxSizing: 'border-box',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        borderTop: '1px solid #fff',
+        background: `linear-gradient(180deg, ${argb(0xffeaf3ff)} 0%, #ffffff 45%)`,
+        padding: '8px 15px calc(12px + var(--app-safe-bottom, env(safe-area-inset-bottom, 0px)))',
+        color: INK,
+      }}
+    >
+      <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: argb(0xffc5d4e8), mx: 'auto' }} />
+      <Box sx={{ mt: '10px', mb: '4px', display: 'flex', alignItems: 'center' }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: rewardFont(15), fontWeight: 600 }}>
+          {props.title}
+        </Box>
+        <CloseButton onClose={props.onClose} />
+      </Box>
+      {props.children}
+    </Box>
+  );
+}
+
+function CloseButton(props: { onClose: () => void }) {
+  return (
+    <Tooltip title="关闭">
+      <IconButton
+        aria-label="关闭"
+        onClick={props.onClose}
+        sx={{ width: 24, height: 24, p: 0, background: 'rgba(36, 124, 240, 0.08)' }}
+      >
+        <Close sx={{ fontSize: 15 }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+const FRIEND_LABELS = ['全部好友', '直属', '非直属'];
+
+/** The friend types; closes with the position tapped. */
+export function FriendSheet(props: { current: number; onChoose: (position: number) => void; onClose: () => void }) {
+  return (
+    <SheetFrame title="选择好友" onClose={props.onClose}>
+      {FRIEND_LABELS.map((label, position) => {
+        const chosen = position === props.current;
+        return (
+          <ButtonBase
+            key={label}
+            role="option"
+            aria-selected={chosen}
+            onClick={() => props.onChoose(position)}
+            sx={{
+              position: 'relative',
+              width: '100%',
+              height: '48px',
+              justifyContent: 'space-between',
+              padding: '0 4px',
+              fontSize: rewardFont(15),
+              color: chosen ? BLUE : INK,
+              fontWeight: chosen ? 600 : 400,
+            }}
+          >
+            <span>{label}</span>
+            {chosen && <Check sx={{ fontSize: 18, color: BLUE }} />}
+            {position < FRIEND_LABELS.length - 1 && <FriendOptionDivider color={FRIEND_RULE} />}
+          </ButtonBase>
+        );
+      })}
+    </SheetFrame>
+  );
+}
+
+export const RANGE_LABELS = ['今日', '昨天', '近7天', '近30天', '全部时间', '自定义日期'] as const;
+export type RangeLabel = (typeof RANGE_LABELS)[number];
+
+/** The range presets; closes with the label tapped. */
+export function DateSheet(props: { onChoose: (label: RangeLabel) => void; onClose: () => void }) {
+  return (
+    <SheetFrame title="选择时间" onClose={props.onClose}>
+      {RANGE_LABELS.map((label, index) => (
+        <ButtonBase
+          key={label}
+          onClick={() => props.onChoose(label)}
+          sx={{
+            width: '100%',
+            height: '46px',
+            justifyContent: 'flex-start',
+            padding: '0 4px',
+            fontSize: rewardFont(15),
+            color: INK,
+            borderBottom: index < RANGE_LABELS.length - 1 ? `0.5px solid ${LINE_BLUE}` : 'none',
+          }}
+        >
+          {label}
+        </ButtonBase>
+      ))}
+    </SheetFrame>
+  );
+}
+
+/** A modal card with the title, the elements and the one action "关闭". */
+export function PlainDialog(props: { title: string; elements: readonly ReactNode[]; onClose: () => void }) {
+  const textScale = useRewardTextScale();
+  return (
+    <Box
+      role="document"
+      data-invite-dialog={props.title}
+      style={textScale}
+      sx={{
+        width: 'min(340px, calc(100vw - 40px))',
+        maxHeight: 'calc(100vh - 48px)',
+        margin: '24px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: '20px 20px 8px',
+        borderRadius: '12px',
+        background: '#ffffff',
+        boxShadow: '0 12px 32px rgba(20, 50, 110, 0.22)',
+        color: INK,
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, fontSize: rewardFont(17), fontWeight: 600 }}>
+        {props.title}
+      </Box>
+      <Box
+        sx={{
+          mt: '14px',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: '8px',
+          fontSize: rewardFont(14),
+          lineHeight: 1.6,
+          wordBreak: 'break-word',
+        }}
+      >
+        {props.elements.map((element, index) => (
+          <Fragment key={index}>
+            {typeof element === 'string' ? (
+              <Box component="p" sx={{ m: 0 }}>
+                {element}
+              </Box>
+            ) : (
+              element
+            )}
+          </Fragment>
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
+        <ButtonBase
+          onClick={props.onClose}
+          sx={{ padding: '8px 12px', borderRadius: '4px', color: BLUE, fontSize: rewardFont(14), fontWeight: 500 }}
+        >
+          关闭
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** The rows of the member details box. */
+export function memberDetailRows(member: JsonMap): [string, string][] {
+  return [
+    ['好友类型', friendKind(member['subType'])],
+    ['加入时间', textOrDash(member['joined'])],
+    ['累计流水', `¥${money(member['turnover'])}`],
+    ['成员累计佣金', `¥${money(member['totalCommission'])}`],
+    ['成员今日预计佣金', `¥${money(member['todayEstimatedCommission'])}`],
+  ];
+}
+
+/** One team member's details, over a blurred page. */
+export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => void }) {
+  const { member } = props;
+  const textScale = useRewardTextScale();
+  const rows = memberDetailRows(member);
+  return (
+    <Box
+      role="document"
+      data-member-details=""
+      style={textScale}
+      sx={{
+        width: 'min(350px, calc(100vw - 30px))',
+        maxHeight: 'calc(100vh - 80px)',
+        overflowY: 'auto',
+        // A little above the centre.
+        margin: '0 15px 8vh',
+        boxSizing: 'border-box',
+        padding: '16px 16px 18px',
+        borderRadius: '14px',
+        border: '1px solid #fff',
+        background: `linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 55%)`,
+        boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
+        color: INK,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: rewardFont(16), fontWeight: 600 }}>
+          成员详情
+        </Box>
+        <CloseButton onClose={props.onClose} />
+      </Box>
+      <Box sx={{ mt: '14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Box sx={{ width: 44, height: 44, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+          <AppImage source={avatarOf(member['avatar'])} width={44} height={44} fit="cover" />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Box data-member-name="" sx={{ fontSize: rewardFont(15), fontWeight: 600, wordBreak: 'break-all' }}>
+            {textOrDash(member['name'])}
+          </Box>
+          <Box sx={{ fontSize: rewardFont(12), color: GREY_BLUE }}>{`ID ${textOrDash(member['id'])}`}</Box>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          mt: '14px',
+          borderRadius: '10px',
+          background: argb(0xfff5f9ff),
+          border: `1px solid ${argb(0xffe3edfb)}`,
+          padding: '0 12px',
+        }}
+      >
+        {rows.map(([label, value], index) => (
+          <Box
+            key={label}
+            data-detail-row={label}
+            sx={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: '12px',
+              minHeight: '40px',
+              fontSize: rewardFont(13),
+            }}
+          >
+            <Box component="span" sx={{ color: GREY_BLUE }}>
+              {label}
+            </Box>
+            <Box
+              component="span"
+              data-detail-value=""
+              sx={{ textAlign: 'right', fontWeight: 500, color: label.includes('佣金') ? GREEN : INK }}
+            >
+              {value}
+            </Box>
+            {index < rows.length - 1 && <FriendOptionDivider color={DETAIL_RULE} />}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
