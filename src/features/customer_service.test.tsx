@@ -32,6 +32,8 @@ interface Call {
 const n = (literal: string) => new JsonNumber(literal);
 const MINE_ID = 10001;
 const AGENT_ID = 90001;
+// 09:30 on the device's clock, whatever its zone: message times are shown in local time.
+const AT_0930_LOCAL = n(String(new Date(2024, 5, 10, 9, 30).getTime()));
 
 class FakeChat implements ChatClient {
   calls: Call[] = [];
@@ -196,7 +198,7 @@ afterEach(() => {
 
 describe('opening and closing', () => {
   it('marks itself on the chat page, polls at once, loads the FAQ list and connects', async () => {
-    server.history = [serverMessage('9007199254740993', AGENT_ID, n('1717983000000'), '您好face[微笑]')];
+    server.history = [serverMessage('9007199254740993', AGENT_ID, AT_0930_LOCAL, '您好face[微笑]')];
     openPage();
     expect(chat.onChatPage).toBe(true);
     expect(screen.getByText('正在连接客服…')).toBeInTheDocument();
@@ -209,7 +211,6 @@ describe('opening and closing', () => {
     expect(screen.getByText(GREETING)).toBeInTheDocument();
     expect(await screen.findByText('忘记支付密码怎么办？')).toBeInTheDocument();
     expect(screen.getByText('您好')).toBeInTheDocument();
-    // 09:30 in Beijing, the test's zone.
     expect(screen.getByText('09:30')).toBeInTheDocument();
 
     act(() => void navigator.replace('/'));
@@ -528,7 +529,7 @@ describe('message rows', () => {
   });
 
   it.each<[string, JsonValue | number | undefined, string | null]>([
-    ['milliseconds', n('1717983000000'), '09:30'],
+    ['milliseconds', AT_0930_LOCAL, '09:30'],
     ['a date text without zone', '2024-06-10 21:05:00', '21:05'],
     ['zero', n('0'), null],
     ['missing', undefined, null],

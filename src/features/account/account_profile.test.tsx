@@ -654,7 +654,9 @@ describe('MinePage', () => {
       expect(text('[data-vip-claim]')).toBe('领取 (2)');
       act(() => vi.advanceTimersByTime(1000));
       expect(text('[data-vip-claim]')).toBe('领取 (1)');
-      expect(text('[data-today-date]')).toBe('5月1日');
+      // The card shows the device's own date: 1 May in Beijing, still 30 April in Los Angeles.
+      const localDay = Date.now() >= new Date(2024, 4, 1).getTime() ? '5月1日' : '4月30日';
+      expect(text('[data-today-date]')).toBe(localDay);
     } finally {
       vi.useRealTimers();
     }
