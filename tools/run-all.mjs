@@ -17,12 +17,18 @@ const steps = [
     ],
   },
   { name: 'unit tests', commands: [[bin('vitest'), 'run']] },
+  // Once more in a zone far from +08:00: day and time rules must not lean on the machine's zone.
+  { name: 'unit, UTC-8', commands: [[bin('vitest'), 'run']], env: { TEST_TZ: 'America/Los_Angeles' } },
   { name: 'browser tests', commands: [[bin('vitest'), 'run', '-c', 'vitest.e2e.config.ts']] },
 ];
 
-function run([command, ...args]) {
+function run([command, ...args], env = {}) {
   return new Promise((done) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, FORCE_COLOR: '1' } });
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, FORCE_COLOR: '1', ...env },
+    });
     child.on('error', (error) => {
       console.error(`cannot run ${command}: ${error.message}`);
       done(127);
@@ -37,7 +43,7 @@ for (const step of steps) {
   const begun = performance.now();
   let failed = 0;
   for (const command of step.commands) {
-    if ((await run(command)) !== 0) failed++;
+    if ((await run(command, step.env)) !== 0) failed++;
   }
   results.push({ name: step.name, ok: failed === 0, seconds: (performance.now() - begun) / 1000 });
 }
