@@ -225,11 +225,11 @@ export class _VipState extends PageState<VipPageProps> {
 
   constructor(props: VipPageProps) {
     super(props);
+    // Chosen before the first build, so the page never draws another tab first.
     this.tab = vipTabFor(props.tab);
   }
 
   override init(): void {
-    this.tab = vipTabFor(this.props.tab);
     void this.loadOverview();
     void this.loadRewards();
     // Rewards expire and date ranges move with the clock; only the claim tab shows them.
