@@ -556,7 +556,7 @@ function CalculationCard(props: { focus: 0 | 1 | 2 }) {
           data-example-row={label}
           sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', padding: '4px 0', fontSize: rewardFont(13) }}
         >
-          <Box component="span" sx={{ flex: '0 0 64px', color: GREY_BLUE }}>
+          <Box component="span" sx={{ flex: 'none', minWidth: '64px', whiteSpace: 'nowrap', color: GREY_BLUE }}>
             {label}
           </Box>
           <Box
