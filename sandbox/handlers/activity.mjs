@@ -216,9 +216,10 @@ function draw(ctx) {
   const answer = { record, ...drawCounts(state, member.account) };
   mine.answers.set(body.requestId, answer);
   if (state.activity.loseDrawReplies > 0) {
-    // The draw is counted, but its reply never reaches the member.
+    // The draw is counted, but its reply breaks off on the way. Some bytes go out first: a browser
+    // sends a request again by itself when a kept-alive connection closes before any answer.
     state.activity.loseDrawReplies--;
-    ctx.req.socket.destroy();
+    ctx.req.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"code":200');
     return raw({ status: 200, text: '' });
   }
   return ok(answer);
