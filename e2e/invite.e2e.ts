@@ -194,7 +194,7 @@ describe('invitation page', () => {
     await screen.chip('全部日期').waitFor();
   });
 
-  it('takes a custom range from the calendar and refuses one past the latest settled day', async () => {
+  it('takes a custom range from the calendar, whose days after the latest settled day cannot be tapped', async () => {
     const { screen, sandbox, page } = await openInvite({ route: '/welfare-invite?tab=data' });
     await expect.poll(() => screen.records.count()).toBe(20);
     await screen.chip('今日').tap();
