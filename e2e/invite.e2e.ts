@@ -270,4 +270,15 @@ describe('invitation page', () => {
     const content = await screen.box(screen.root);
     expect(Math.round(content.width)).toBe(cap === null ? width - 30 : cap - 30);
   });
+
+  it('opens through the app\u2019s route table from the mine page\u2019s team entry', async () => {
+    const app = await openApp({ path: '/welfare-invite?from=mine&tab=team', signedIn: true });
+    const screen = new InviteScreen(app.page);
+    await screen.waitForRoute('/welfare-invite?from=mine&tab=team');
+    await expect.poll(() => screen.members.count()).toBe(20);
+    expect(bodies(app.sandbox, OVERVIEW)).toEqual([{ baseUrl: `${app.sandbox.url}/` }]);
+    await screen.button('返回').tap();
+    await screen.waitForRoute('/mine');
+    expect(app.errors).toEqual([]);
+  });
 });
