@@ -28,7 +28,9 @@ function buildPage(name: string) {
   const question = name.indexOf('?');
   const path = question >= 0 ? name.slice(0, question) : name;
   const params = Object.fromEntries(new URLSearchParams(question >= 0 ? name.slice(question + 1) : ''));
-  return buildRewardsPage(path, params) ?? <Marker path={path} params={params} />;
+  // Only the hub itself is real here: every page it opens is a marker showing what it was given.
+  const hub = path === '/welfare' ? buildRewardsPage(path, params) : null;
+  return hub ?? <Marker path={path} params={params} />;
 }
 
 declare global {

@@ -26,6 +26,7 @@ import {
   ActivityPage,
   DrawPage,
 } from './index';
+import { InvitePage } from '../invite_page';
 import { VipPage } from '../vip_page';
 import { RewardFormatError } from '../reward_logic';
 import { parseJson } from '../../../core/json';
@@ -233,6 +234,7 @@ describe('buildRewardsPage', () => {
     ['/pages/welfare-detail/index', { from: 'mine' }, ActivityPage, { kind: 'daily' }],
     ['/welfare-newcomer', {}, ActivityPage, { kind: 'newcomer' }],
     ['/free-draw', { tab: 'claim' }, DrawPage, {}],
+    ['/welfare-invite', { from: 'mine', tab: 'team' }, InvitePage, { params: { from: 'mine', tab: 'team' } }],
     ['/weekly-salary', {}, VipPage, { tab: 'upgrade' }],
     ['/weekly-salary', { tab: 'claim' }, VipPage, { tab: 'claim' }],
   ])('%s %o gives its page with its own inputs only', (name, params, type, props) => {

@@ -1,10 +1,5 @@
 // The reward pages: their route builder, and every name the pages share.
 import type { ReactNode } from 'react';
-import { ActivityPage } from './activity_page';
-import { DrawPage } from './draw_page';
-import { WelfarePage } from './welfare_page';
-// Last: these pages import the shared cards back from this folder.
-import { VipPage } from '../vip_page';
 
 export * from './cards';
 export * from './requests';
@@ -13,6 +8,13 @@ export * from './activity_page';
 export * from './draw_records';
 export * from './draw_wheel';
 export * from './draw_page';
+
+import { ActivityPage } from './activity_page';
+import { DrawPage } from './draw_page';
+import { WelfarePage } from './welfare_page';
+// After the shared names above: these pages import them back from this folder.
+import { InvitePage } from '../invite_page';
+import { VipPage } from '../vip_page';
 
 // ---------------------------------------------------------------------------
 // Route builder
@@ -42,6 +44,7 @@ const rewardPages: Partial<Record<RewardRoute, (params: Record<string, string>) 
   '/welfare-detail': () => <ActivityPage kind="daily" />,
   '/welfare-newcomer': () => <ActivityPage kind="newcomer" />,
   '/free-draw': () => <DrawPage />,
+  '/welfare-invite': (params) => <InvitePage params={params} />,
   '/weekly-salary': (params) => <VipPage tab={params['tab'] ?? 'upgrade'} />,
 };
 
