@@ -509,18 +509,24 @@ export function financeSelect<K>(
 
 const GRID_BLUE = argb(0xff2d7fe8);
 
-function GridSheet<K>(props: {
+/**
+ * The frame of the three-column option sheets: handle, title with a close button,
+ * and the option grid that holds the children.
+ */
+export function FinanceGridSheet(props: {
+  /** Names the frame's marker attribute, `data-<marker>`. */
+  marker: string;
   title: string;
-  options: ReadonlyMap<K, string>;
-  current: K | null | undefined;
-  optionImages: ReadonlyMap<K, string>;
-  close: (key?: K) => void;
+  onClose: () => void;
+  rowHeight: number;
+  rowGap: number;
+  children: ReactNode;
 }) {
-  const withPictures = props.optionImages.size > 0;
   const textScale = useFinanceTextScale();
+  const marker = { [`data-${props.marker}`]: '' };
   return (
     <Box
-      data-record-select=""
+      {...marker}
       style={textScale}
       sx={{
         maxHeight: '88vh',
@@ -542,7 +548,7 @@ function GridSheet<K>(props: {
         <Tooltip title="关闭">
           <IconButton
             aria-label="关闭"
-            onClick={() => props.close()}
+            onClick={() => props.onClose()}
             sx={{ width: 21, height: 21, p: 0, background: 'rgba(36, 124, 240, 0.08)' }}
           >
             <Close sx={{ fontSize: 14 }} />
@@ -557,64 +563,85 @@ function GridSheet<K>(props: {
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
           columnGap: '8px',
-          rowGap: '9px',
-          gridAutoRows: withPictures ? '84px' : '44px',
+          rowGap: `${props.rowGap}px`,
+          gridAutoRows: `${props.rowHeight}px`,
         }}
       >
-        {[...props.options].map(([key, label], i) => {
-          const chosen = key === props.current;
-          const picture = props.optionImages.get(key);
-          return (
-            <ButtonBase
-              key={i}
-              role="option"
-              aria-selected={chosen}
-              onClick={() => props.close(key)}
-              sx={{
-                flexDirection: 'column',
-                justifyContent: 'center',
-                px: '3px',
-                minWidth: 0,
-                borderRadius: '9px',
-                border: '1px solid #fff',
-                background: 'rgba(255, 255, 255, 0.6)',
-                boxSizing: 'border-box',
-              }}
-            >
-              {withPictures ? (
-                <>
-                  {picture !== undefined ? (
-                    <AppImage source={picture} width={39} height={39} fit="contain" />
-                  ) : (
-                    <Box
-                      data-grid-icon=""
-                      sx={{ width: 39, height: 39, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-                    >
-                      <GridViewRounded sx={{ fontSize: 26, color: GRID_BLUE }} />
-                    </Box>
-                  )}
-                  <Box sx={{ height: 6, flex: 'none' }} />
-                </>
-              ) : null}
-              <Box
-                component="span"
-                sx={{
-                  maxWidth: '100%',
-                  fontSize: financeFont(15),
-                  lineHeight: 1.3,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  color: chosen ? GRID_BLUE : FINANCE_INK,
-                }}
-              >
-                {label}
-              </Box>
-            </ButtonBase>
-          );
-        })}
+        {props.children}
       </Box>
     </Box>
+  );
+}
+
+function GridSheet<K>(props: {
+  title: string;
+  options: ReadonlyMap<K, string>;
+  current: K | null | undefined;
+  optionImages: ReadonlyMap<K, string>;
+  close: (key?: K) => void;
+}) {
+  const withPictures = props.optionImages.size > 0;
+  return (
+    <FinanceGridSheet
+      marker="record-select"
+      title={props.title}
+      onClose={() => props.close()}
+      rowHeight={withPictures ? 84 : 44}
+      rowGap={9}
+    >
+      {[...props.options].map(([key, label], i) => {
+        const chosen = key === props.current;
+        const picture = props.optionImages.get(key);
+        return (
+          <ButtonBase
+            key={i}
+            role="option"
+            aria-selected={chosen}
+            onClick={() => props.close(key)}
+            sx={{
+              flexDirection: 'column',
+              justifyContent: 'center',
+              px: '3px',
+              minWidth: 0,
+              borderRadius: '9px',
+              border: '1px solid #fff',
+              background: 'rgba(255, 255, 255, 0.6)',
+              boxSizing: 'border-box',
+            }}
+          >
+            {withPictures ? (
+              <>
+                {picture !== undefined ? (
+                  <AppImage source={picture} width={39} height={39} fit="contain" />
+                ) : (
+                  <Box
+                    data-grid-icon=""
+                    sx={{ width: 39, height: 39, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+                  >
+                    <GridViewRounded sx={{ fontSize: 26, color: GRID_BLUE }} />
+                  </Box>
+                )}
+                <Box sx={{ height: 6, flex: 'none' }} />
+              </>
+            ) : null}
+            <Box
+              component="span"
+              sx={{
+                maxWidth: '100%',
+                fontSize: financeFont(15),
+                lineHeight: 1.3,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                color: chosen ? GRID_BLUE : FINANCE_INK,
+              }}
+            >
+              {label}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </FinanceGridSheet>
   );
 }
 

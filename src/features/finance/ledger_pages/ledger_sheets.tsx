@@ -5,9 +5,6 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Close from '@mui/icons-material/Close';
 import type { JsonMap } from '../../../core/json';
 import { textOf } from '../../../core/json';
 import { AppNavigator } from '../../../platform/navigator';
@@ -18,9 +15,9 @@ import {
   FINANCE_BLUE,
   FINANCE_INK,
   FinanceDialog,
+  FinanceGridSheet,
   financeFont,
   recordFinanceSelect,
-  useFinanceTextScale,
 } from '../finance_visual';
 
 export interface LedgerSheets {
@@ -42,7 +39,6 @@ export interface LedgerSheets {
 
 const GRID_BLUE = argb(0xff2d7fe8);
 const GREY = argb(0xff7d8ea6);
-const SAFE_BOTTOM = 'var(--app-safe-bottom, env(safe-area-inset-bottom, 0px))';
 
 function navigatorOf(context: RouteContext | null): AppNavigator | null {
   return context?.navigator ?? AppNavigator.instance;
@@ -114,80 +110,44 @@ export function AssetTypeSheet(props: {
   current: string;
   close: (key?: string) => void;
 }) {
-  const textScale = useFinanceTextScale();
   return (
-    <Box
-      data-asset-type-sheet=""
-      style={textScale}
-      sx={{
-        maxHeight: '88vh',
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        borderTop: '1px solid #fff',
-        background: `linear-gradient(180deg, ${argb(0xffeaf3ff)} 0%, ${argb(0xfff7fbff)} 100%)`,
-        padding: `8px 15px calc(17px + ${SAFE_BOTTOM})`,
-        color: FINANCE_INK,
-      }}
+    <FinanceGridSheet
+      marker="asset-type-sheet"
+      title="选择类型"
+      onClose={() => props.close()}
+      rowHeight={44}
+      rowGap={8}
     >
-      <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: argb(0xffc5d4e8), mx: 'auto' }} />
-      <Box sx={{ mt: '10px', display: 'flex', alignItems: 'center' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: financeFont(15), fontWeight: 600 }}>
-          选择类型
-        </Box>
-        <Tooltip title="关闭">
-          <IconButton
-            aria-label="关闭"
-            onClick={() => props.close()}
-            sx={{ width: 21, height: 21, p: 0, background: 'rgba(36, 124, 240, 0.08)' }}
+      {[...props.options].map(([key, label]) => {
+        const chosen = key === props.current;
+        return (
+          <ButtonBase
+            key={key}
+            role="option"
+            aria-selected={chosen}
+            onClick={() => props.close(key)}
+            sx={{
+              px: '3px',
+              minWidth: 0,
+              borderRadius: '9px',
+              border: '1px solid #fff',
+              boxSizing: 'border-box',
+              background: chosen ? GRID_BLUE : 'rgba(255, 255, 255, 0.6)',
+              color: chosen ? '#fff' : FINANCE_INK,
+              fontWeight: chosen ? 600 : 400,
+              fontSize: financeFont(15),
+            }}
           >
-            <Close sx={{ fontSize: 14 }} />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box
-        role="listbox"
-        aria-label="选择类型"
-        sx={{
-          mt: '18px',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          gap: '8px',
-          gridAutoRows: '44px',
-        }}
-      >
-        {[...props.options].map(([key, label]) => {
-          const chosen = key === props.current;
-          return (
-            <ButtonBase
-              key={key}
-              role="option"
-              aria-selected={chosen}
-              onClick={() => props.close(key)}
-              sx={{
-                px: '3px',
-                minWidth: 0,
-                borderRadius: '9px',
-                border: '1px solid #fff',
-                boxSizing: 'border-box',
-                background: chosen ? GRID_BLUE : 'rgba(255, 255, 255, 0.6)',
-                color: chosen ? '#fff' : FINANCE_INK,
-                fontWeight: chosen ? 600 : 400,
-                fontSize: financeFont(15),
-              }}
+            <Box
+              component="span"
+              sx={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
-              <Box
-                component="span"
-                sx={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-              >
-                {label}
-              </Box>
-            </ButtonBase>
-          );
-        })}
-      </Box>
-    </Box>
+              {label}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </FinanceGridSheet>
   );
 }
 
