@@ -293,6 +293,25 @@ export function _AccountPrimaryButton(props: AccountPrimaryButtonProps) {
   );
 }
 
+/** The round close icon of a dialog card; without a handler it shows but ignores taps. */
+export function DialogCloseButton(props: { onClose: (() => void) | null | undefined }) {
+  return (
+    <Tooltip title="关闭">
+      {/* A disabled button fires no events, so the tooltip listens on the wrapper. */}
+      <span>
+        <IconButton
+          aria-label="关闭"
+          disabled={!props.onClose}
+          onClick={() => props.onClose?.()}
+          sx={{ width: 26, height: 26, bgcolor: 'rgba(36, 124, 240, 0.08)' }}
+        >
+          <Close sx={{ fontSize: 16 }} />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
+
 export interface AccountDialogAction {
   label: string;
   onPressed?: (() => void) | null;
@@ -350,18 +369,7 @@ export function _AccountDialog(props: AccountDialogProps) {
         {closable ? (
           <Box sx={{ height: 28, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <Box sx={{ fontSize: 16, fontWeight: 700 }}>{props.title}</Box>
-            <Tooltip title="关闭">
-              <span>
-                <IconButton
-                  aria-label="关闭"
-                  disabled={!props.onClose}
-                  onClick={() => props.onClose?.()}
-                  sx={{ width: 26, height: 26, bgcolor: 'rgba(36, 124, 240, 0.08)' }}
-                >
-                  <Close sx={{ fontSize: 16 }} />
-                </IconButton>
-              </span>
-            </Tooltip>
+            <DialogCloseButton onClose={props.onClose} />
           </Box>
         ) : (
           <Box sx={{ fontSize: 16, fontWeight: 700 }}>{props.title}</Box>

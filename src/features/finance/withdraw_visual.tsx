@@ -6,12 +6,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
-import Close from '@mui/icons-material/Close';
 import { useListenable } from '../../core/notifier';
-import { TextController } from '../account/account_visual';
+import { DialogCloseButton, TextController } from '../account/account_visual';
 import { argb } from '../../widgets/common';
 import { financeFont, useFinanceTextScale } from './finance_visual';
 
@@ -94,18 +91,7 @@ export function WithdrawDialog(props: WithdrawDialogProps) {
         <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: financeFont(16), fontWeight: 600 }}>
           {props.title}
         </Box>
-        <Tooltip title="关闭">
-          <span>
-            <IconButton
-              aria-label="关闭"
-              disabled={!props.onClose}
-              onClick={() => props.onClose?.()}
-              sx={{ width: 26, height: 26, background: 'rgba(36, 124, 240, 0.08)' }}
-            >
-              <Close sx={{ fontSize: 16 }} />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <DialogCloseButton onClose={props.onClose} />
       </Box>
       <Box data-withdraw-content="" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {props.content}
