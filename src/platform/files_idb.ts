@@ -1,5 +1,6 @@
 import type { FsEntry, FsKind, FsPort } from './files';
 import { FsError, pathSegments } from './fs_error';
+import { IdbConnection } from './idb';
 
 /*
  * Files in IndexedDB, for the browser and the Android WebView.
@@ -59,14 +60,23 @@ function isNode(value: unknown): value is NodeRecord {
 }
 
 export class IdbFsPort implements FsPort {
-  private readonly idb: IDBFactory;
-  private readonly dbName: string;
+  private readonly connection: IdbConnection;
   private readonly supportDir: string | null;
-  private db: Promise<IDBDatabase> | null = null;
 
   constructor(options: { indexedDB?: IDBFactory; dbName?: string; supportDir?: string | null } = {}) {
-    this.idb = options.indexedDB ?? globalThis.indexedDB;
-    this.dbName = options.dbName ?? FILES_DB_NAME;
+    this.connection = new IdbConnection(
+      options.indexedDB ?? globalThis.indexedDB,
+      options.dbName ?? FILES_DB_NAME,
+      DB_VERSION,
+      (db) => {
+        if (!db.objectStoreNames.contains(NODES)) {
+          db.createObjectStore(NODES, { keyPath: 'path' }).createIndex('parent', 'parent');
+        }
+        if (!db.objectStoreNames.contains(CHUNKS)) {
+          db.createObjectStore(CHUNKS, { autoIncrement: true }).createIndex('path', 'path');
+        }
+      },
+    );
     this.supportDir = options.supportDir === undefined ? IDB_SUPPORT_DIR : options.supportDir;
   }
 
@@ -191,9 +201,7 @@ export class IdbFsPort implements FsPort {
 
   /** Closes the connection; the next call opens it again. */
   close(): void {
-    const db = this.db;
-    this.db = null;
-    void db?.then((d) => d.close()).catch(() => {});
+    this.connection.close();
   }
 
   /**
@@ -204,7 +212,7 @@ export class IdbFsPort implements FsPort {
     mode: IDBTransactionMode,
     body: (tx: IDBTransaction, state: TxState<T>, fail: (error: Error) => void) => void,
   ): Promise<T> {
-    const db = await this.open();
+    const db = await this.connection.open();
     // "strict" durability: an append counts as done once it is flushed to storage.
     const tx = db.transaction([NODES, CHUNKS], mode, mode === 'readwrite' ? { durability: 'strict' } : undefined);
     const state: TxState<T> = {};
@@ -225,35 +233,5 @@ export class IdbFsPort implements FsPort {
         fail(e instanceof Error ? e : new Error(String(e)));
       }
     });
-  }
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      this.db = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = this.idb.open(this.dbName, DB_VERSION);
-        request.onupgradeneeded = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains(NODES)) {
-            db.createObjectStore(NODES, { keyPath: 'path' }).createIndex('parent', 'parent');
-          }
-          if (!db.objectStoreNames.contains(CHUNKS)) {
-            db.createObjectStore(CHUNKS, { autoIncrement: true }).createIndex('path', 'path');
-          }
-        };
-        request.onsuccess = () => {
-          const db = request.result;
-          db.onversionchange = () => {
-            db.close();
-            this.db = null;
-          };
-          resolve(db);
-        };
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-      });
-      this.db.catch(() => {
-        this.db = null;
-      });
-    }
-    return this.db;
   }
 }

@@ -1,3 +1,4 @@
+import { IdbConnection, requestResult, transactionDone } from './idb';
 import type { DroppedEntryReport, PrefBackend } from './preferences';
 
 /*
@@ -31,21 +32,6 @@ export interface WebCryptoIdbOptions {
   onDropped?: DroppedEntryReport;
 }
 
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 function isCryptoKey(value: unknown): value is CryptoKey {
   return (
     typeof value === 'object' &&
@@ -71,17 +57,22 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export class WebCryptoIdbBackend implements PrefBackend {
-  private readonly idb: IDBFactory;
+  private readonly connection: IdbConnection;
   private readonly subtle: SubtleCrypto;
-  private readonly dbName: string;
   private readonly onDropped: DroppedEntryReport;
-  private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
 
   constructor(options: WebCryptoIdbOptions = {}) {
-    this.idb = options.indexedDB ?? globalThis.indexedDB;
+    this.connection = new IdbConnection(
+      options.indexedDB ?? globalThis.indexedDB,
+      options.dbName ?? PREFS_DB_NAME,
+      DB_VERSION,
+      (db) => {
+        if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
+        if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
+      },
+    );
     this.subtle = options.subtle ?? globalThis.crypto.subtle;
-    this.dbName = options.dbName ?? PREFS_DB_NAME;
     this.onDropped =
       options.onDropped ??
       ((key, reason) => console.warn(`Preference "${key}" could not be read and was dropped: ${reason}`));
@@ -89,7 +80,7 @@ export class WebCryptoIdbBackend implements PrefBackend {
 
   async loadAll(): Promise<Map<string, string>> {
     const key = await this.cryptoKey();
-    const db = await this.open();
+    const db = await this.connection.open();
     const tx = db.transaction(ENTRIES, 'readonly');
     const store = tx.objectStore(ENTRIES);
     const [keys, values] = await Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
@@ -131,10 +122,8 @@ export class WebCryptoIdbBackend implements PrefBackend {
 
   /** Closes the connection; the next call opens it again. */
   close(): void {
-    const db = this.db;
-    this.db = null;
     this.key = null;
-    void db?.then((d) => d.close()).catch(() => {});
+    this.connection.close();
   }
 
   private async unseal(key: CryptoKey, name: string, record: unknown): Promise<string> {
@@ -148,7 +137,7 @@ export class WebCryptoIdbBackend implements PrefBackend {
   }
 
   private async write(op: (store: IDBObjectStore) => IDBRequest): Promise<void> {
-    const db = await this.open();
+    const db = await this.connection.open();
     // "strict": resolve only once the browser has flushed the change.
     const tx = db.transaction(ENTRIES, 'readwrite', { durability: 'strict' });
     const done = transactionDone(tx);
@@ -179,7 +168,7 @@ export class WebCryptoIdbBackend implements PrefBackend {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const db = await this.open();
+    const db = await this.connection.open();
     const existing = await requestResult(db.transaction(META, 'readonly').objectStore(META).get(KEY_RECORD));
     if (isCryptoKey(existing)) return existing;
     // A transaction commits as soon as it waits on anything but its own requests, so the candidate key is made
@@ -197,32 +186,5 @@ export class WebCryptoIdbBackend implements PrefBackend {
     };
     await done;
     return chosen;
-  }
-
-  private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      this.db = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = this.idb.open(this.dbName, DB_VERSION);
-        request.onupgradeneeded = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
-          if (!db.objectStoreNames.contains(ENTRIES)) db.createObjectStore(ENTRIES);
-        };
-        request.onsuccess = () => {
-          const db = request.result;
-          // Let a newer version in another tab upgrade; this tab reopens on its next call.
-          db.onversionchange = () => {
-            db.close();
-            this.db = null;
-          };
-          resolve(db);
-        };
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-      });
-      this.db.catch(() => {
-        this.db = null;
-      });
-    }
-    return this.db;
   }
 }
