@@ -476,6 +476,28 @@ function cssUrl(url: string): string {
 const SAFE_TOP = 'var(--app-safe-top, env(safe-area-inset-top, 0px))';
 const SAFE_BOTTOM = 'var(--app-safe-bottom, env(safe-area-inset-bottom, 0px))';
 
+/** The back arrow at the left of a page header, centred on the header's height. */
+export function HeaderBackButton(props: { onBack: () => void; left?: number }) {
+  return (
+    <ButtonBase
+      aria-label="返回"
+      onClick={() => props.onBack()}
+      sx={{
+        position: 'absolute',
+        left: `${props.left ?? 0}px`,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        width: '32px',
+        height: '36px',
+        color: INK,
+        borderRadius: '4px',
+      }}
+    >
+      <ArrowBackIosNew sx={{ fontSize: 16 }} />
+    </ButtonBase>
+  );
+}
+
 export function AppPage(props: AppPageProps) {
   const context = useRouteContext();
   const scale = useTextScale();
@@ -547,24 +569,7 @@ export function AppPage(props: AppPageProps) {
                 >
                   {props.title}
                 </Box>
-                {showBack && (
-                  <ButtonBase
-                    aria-label="返回"
-                    onClick={() => appPageBack(context, backRoute)}
-                    sx={{
-                      position: 'absolute',
-                      left: '15px',
-                      top: '50%',
-                      transform: 'translateY(-50%)',
-                      width: '32px',
-                      height: '36px',
-                      color: INK,
-                      borderRadius: '4px',
-                    }}
-                  >
-                    <ArrowBackIosNew sx={{ fontSize: 16 }} />
-                  </ButtonBase>
-                )}
+                {showBack && <HeaderBackButton left={15} onBack={() => appPageBack(context, backRoute)} />}
               </Box>
             </Box>
           )}

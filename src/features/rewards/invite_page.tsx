@@ -8,10 +8,9 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { usePageState } from '../../core/notifier';
-import { AppImage, AppPage, PrimaryButton, argb, useWideScreenCap } from '../../widgets/common';
+import { AppImage, AppPage, HeaderBackButton, PrimaryButton, argb, useWideScreenCap } from '../../widgets/common';
 import {
   BLUE,
   DARK_BLUE,
@@ -99,22 +98,7 @@ function Header(props: { state: _InviteState }) {
       >
         {INVITE_TITLE}
       </Box>
-      <ButtonBase
-        aria-label="返回"
-        onClick={() => props.state.back()}
-        sx={{
-          position: 'absolute',
-          left: 0,
-          top: '50%',
-          transform: 'translateY(-50%)',
-          width: '32px',
-          height: '36px',
-          color: INK,
-          borderRadius: '4px',
-        }}
-      >
-        <ArrowBackIosNew sx={{ fontSize: 16 }} />
-      </ButtonBase>
+      <HeaderBackButton onBack={() => props.state.back()} />
     </Box>
   );
 }
