@@ -1,22 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { postJson, useSandbox } from '../test_support.mjs';
 import { beijingDay } from '../fixtures/invite.mjs';
 import { OVERVIEW_PATH, RECORDS_PATH, TEAM_PATH } from './invite.mjs';
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 async function post(path, body, token = sandbox.login('demo').token) {
-  const headers = { 'Content-Type': 'application/json' };
-  if (token) headers.Token = token;
-  const response = await fetch(`${sandbox.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return response.text();
+  return (await postJson(sandbox, path, body, token)).text;
 }
 
 const json = async (...args) => JSON.parse(await post(...args));

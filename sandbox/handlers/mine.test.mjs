@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { postJson, useSandbox } from '../test_support.mjs';
 import { beijingText } from '../fixtures/mine.mjs';
 import { TODAY_PATH, VIP_OVERVIEW_PATH, VIP_REWARDS_PATH } from './mine.mjs';
 
-let sandbox;
+const sandbox = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
-
-async function post(path, body, token = sandbox.login('demo').token) {
-  const headers = { 'Content-Type': 'application/json' };
-  if (token) headers.Token = token;
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: 'POST',
-    headers,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: response.status, text: await response.text() };
-}
+const post = (path, body, token = sandbox.login('demo').token) => postJson(sandbox, path, body, token);
 
 const json = async (...args) => JSON.parse((await post(...args)).text);
 
