@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { JsonNumber, parseJson, textOf, type JsonMap } from '../../core/json';
-import { ApiClient } from '../../core/api';
-import { AppLog } from '../../core/logging/app_log';
-import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryPrefBackend } from '../../platform/preferences';
-import { Messenger } from '../../platform/messenger';
+import { Session } from '../../core/session';
 import type { AppNavigator } from '../../platform/navigator';
 import { RouteReactContext, type RouteContext } from '../../platform/route_context';
+import { installServiceFakes, okReply as ok, removeServiceFakes, type ManualServer } from '../../test/service_fakes';
 import {
   MinePage,
   PROFILE_PATH,
@@ -256,49 +253,6 @@ describe('loadRewardRows', () => {
 // ---------------------------------------------------------------------------
 // State
 
-interface Pending {
-  path: string;
-  body: string;
-  token: string | null;
-  answer(text: string): void;
-}
-
-/** A fetch whose replies the test gives per request, in any order. */
-class ManualServer {
-  readonly pending: Pending[] = [];
-  readonly sent: Pending[] = [];
-  auto: Record<string, string> = {};
-
-  readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const path = new URL(String(input)).pathname;
-    return new Promise((resolve) => {
-      const headers = (init?.headers ?? {}) as Record<string, string>;
-      const request: Pending = {
-        path,
-        body: String(init?.body ?? ''),
-        token: headers['Token'] ?? null,
-        answer: (text) => resolve(new Response(text, { status: 200 })),
-      };
-      this.sent.push(request);
-      if (this.auto[path] !== undefined) request.answer(this.auto[path]);
-      else this.pending.push(request);
-    });
-  };
-
-  paths(): string[] {
-    return this.sent.map((r) => r.path);
-  }
-
-  /** Answers the oldest waiting request of a path. */
-  answer(path: string, text: string): void {
-    const i = this.pending.findIndex((r) => r.path === path);
-    if (i < 0) throw new Error(`no request waiting for ${path}`);
-    const [request] = this.pending.splice(i, 1);
-    request.answer(text);
-  }
-}
-
-const ok = (data: string, extra = '') => `{"code":200,"message":"success","data":${data}${extra}}`;
 const PROFILE = ok('{"username":"demo","nickname":"演示会员","balance":"1288.5","avatarUrl":"avatar-default-02.png"}');
 const TODAY = ok('{"betCount":7.9,"totalProfitLoss":12.5,"commissionTotal":-3}');
 const OVERVIEW = ok(
@@ -322,17 +276,7 @@ let pushes: { name: string; close: () => void }[];
 let navigator: { push: (name: string) => Promise<unknown> };
 
 async function setUp(token = 'tok-a') {
-  const backend = new MemoryPrefBackend(token === '' ? [] : [[TOKEN_KEY, token]]);
-  Session.resetForTests(backend);
-  await Session.init(backend);
-  server = new ManualServer();
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
-  const messenger = new Messenger();
-  Messenger.setInstanceForTests(messenger);
-  toasts = [];
-  vi.spyOn(messenger, 'show').mockImplementation((text: string) => void toasts.push(text));
+  ({ server, toasts } = await installServiceFakes(token));
   pushes = [];
   navigator = {
     push: (name) =>
@@ -360,11 +304,7 @@ function openState(): _MinePageState {
 
 const settle = () => act(async () => {});
 
-afterEach(() => {
-  ApiClient.setInstanceForTests(null);
-  Messenger.setInstanceForTests(null);
-  AppLog.setInstanceForTests(null);
-});
+afterEach(removeServiceFakes);
 
 describe('_MinePageState', () => {
   beforeEach(() => setUp());

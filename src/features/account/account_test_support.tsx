@@ -1,65 +1,12 @@
-// Fakes for the tests of the security, settings and registration pages: a server
-// answered by hand, a navigator that records, and the session, log and messenger.
-import { vi } from 'vitest';
+// Fakes for the tests of the security, settings and registration pages: the shared
+// service fakes, a navigator that records, and a page state started outside React.
 import type { ReactNode } from 'react';
-import { ApiClient } from '../../core/api';
-import { AppLog } from '../../core/logging/app_log';
 import type { PageState } from '../../core/notifier';
-import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryClipboard, clipboard } from '../../platform/clipboard';
-import { Messenger } from '../../platform/messenger';
 import type { AppNavigator, PopupOptions } from '../../platform/navigator';
-import { MemoryPrefBackend } from '../../platform/preferences';
 import type { RouteContext } from '../../platform/route_context';
+import { installServiceFakes, removeServiceFakes, type ServiceFakes } from '../../test/service_fakes';
 
-export interface Pending {
-  path: string;
-  body: string;
-  token: string | null;
-  answer(text: string): void;
-}
-
-/** A fetch whose replies the test gives per request, or that answers a path at once from `auto`. */
-export class ManualServer {
-  readonly pending: Pending[] = [];
-  readonly sent: Pending[] = [];
-  auto: Record<string, string> = {};
-
-  readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const path = new URL(String(input)).pathname;
-    return new Promise((resolve) => {
-      const headers = (init?.headers ?? {}) as Record<string, string>;
-      const request: Pending = {
-        path,
-        body: String(init?.body ?? ''),
-        token: headers['Token'] ?? null,
-        answer: (text) => resolve(new Response(text, { status: 200 })),
-      };
-      this.sent.push(request);
-      if (this.auto[path] !== undefined) request.answer(this.auto[path]);
-      else this.pending.push(request);
-    });
-  };
-
-  paths(): string[] {
-    return this.sent.map((r) => r.path);
-  }
-
-  bodies(path: string): string[] {
-    return this.sent.filter((r) => r.path === path).map((r) => r.body);
-  }
-
-  /** Answers the oldest waiting request of a path. */
-  answer(path: string, text: string): void {
-    const i = this.pending.findIndex((r) => r.path === path);
-    if (i < 0) throw new Error(`no request waiting for ${path}`);
-    const [request] = this.pending.splice(i, 1);
-    request.answer(text);
-  }
-}
-
-export const okReply = (data: string) => `{"code":200,"message":"success","data":${data}}`;
-export const refusal = (message: string) => `{"code":500,"message":${JSON.stringify(message)}}`;
+export { okReply, refusal } from '../../test/service_fakes';
 
 export interface FakePopup {
   node: ReactNode;
@@ -117,37 +64,17 @@ export class FakeNavigator {
   }
 }
 
-export interface AccountFakes {
-  server: ManualServer;
+export interface AccountFakes extends ServiceFakes {
   navigator: FakeNavigator;
-  toasts: string[];
-  clip: MemoryClipboard;
-  backend: MemoryPrefBackend;
 }
 
 /** A fresh session (signed in with `token` unless it is empty), server, navigator, clipboard and messenger. */
 export async function setUpAccount(token = 'tok-a'): Promise<AccountFakes> {
-  const backend = new MemoryPrefBackend(token === '' ? [] : [[TOKEN_KEY, token]]);
-  Session.resetForTests(backend);
-  await Session.init(backend);
-  const server = new ManualServer();
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
-  const messenger = new Messenger();
-  Messenger.setInstanceForTests(messenger);
-  const toasts: string[] = [];
-  vi.spyOn(messenger, 'show').mockImplementation((text: string) => void toasts.push(text));
-  const clip = new MemoryClipboard();
-  clipboard.set(clip);
-  return { server, navigator: new FakeNavigator(), toasts, clip, backend };
+  return { ...(await installServiceFakes(token)), navigator: new FakeNavigator() };
 }
 
 export function tearDownAccount(): void {
-  ApiClient.setInstanceForTests(null);
-  Messenger.setInstanceForTests(null);
-  AppLog.setInstanceForTests(null);
-  clipboard.reset();
+  removeServiceFakes();
 }
 
 /** The route context of a page under test: shown while `shown()` says so. */
