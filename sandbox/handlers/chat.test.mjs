@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSandbox } from '../test_support.mjs';
 import { AUTO_REPLY, CHAT_AGENT, agentSays, conversationOf, deleteMessage } from '../fixtures/chat.mjs';
 
 const IM = '/moVaro/api/im/';
-let sandbox;
+const sandbox = useSandbox();
 let token;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.reset();
   token = sandbox.login('demo').token;
 });
 

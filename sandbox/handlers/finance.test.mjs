@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSandbox } from '../test_support.mjs';
 import { setPaymentPassword } from './finance.mjs';
 
-let sandbox;
+const sandbox = useSandbox();
 let token;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
-  sandbox.reset();
   token = sandbox.login('demo').token;
 });
 
