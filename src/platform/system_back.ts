@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import type { AppNavigator } from './navigator';
 import { isNativePlatform } from './native';
 
@@ -8,9 +9,9 @@ export interface HardwareBackPort {
   exitApp(): void;
 }
 
-/** Android's back button through the Capacitor App plugin, loaded only inside the app. */
+/** Android's back button through the Capacitor App plugin (the lifecycle facility loads it anyway). */
 export function capacitorBackPort(): HardwareBackPort {
-  const plugin = () => import('@capacitor/app').then((m) => m.App);
+  const plugin = () => Promise.resolve(App);
   return {
     onBackButton(handler) {
       // With a listener in place the plugin no longer walks the WebView's history itself.
