@@ -65,7 +65,7 @@ export interface AppNavigatorOptions {
 /** How long a closing pop-up stays on screen for its animation before onExited. */
 export const POPUP_EXIT_MS = 150;
 
-interface PopupSpec {
+interface PopupContent {
   render: (close: (value?: unknown) => void) => ReactNode;
   options: PopupOptions;
   kind: PopupKind;
@@ -75,7 +75,7 @@ interface PopupSpec {
 export interface StackEntry {
   readonly route: Route;
   readonly context: RouteContext;
-  readonly popup: PopupSpec | null;
+  readonly popup: PopupContent | null;
   /** The initial route appears without the page transition. */
   readonly animateIn: boolean;
   veto: (() => boolean) | null;
@@ -236,12 +236,12 @@ export class AppNavigator extends ChangeNotifier {
     options: PopupOptions = {},
   ): Promise<T | undefined> {
     const previous = this.top;
-    const spec: PopupSpec = {
-      render: render as PopupSpec['render'],
+    const popup: PopupContent = {
+      render: render as PopupContent['render'],
       options,
       kind: options.kind ?? 'dialog',
     };
-    const { entry, promise } = this.makeEntry('', spec, true);
+    const { entry, promise } = this.makeEntry('', popup, true);
     this.entries.push(entry);
     this.emit((o) => o.didPush?.(entry.route, previous));
     this.notify();
@@ -297,7 +297,7 @@ export class AppNavigator extends ChangeNotifier {
 
   private makeEntry(
     name: string,
-    popup: PopupSpec | null,
+    popup: PopupContent | null,
     animateIn: boolean,
   ): { entry: StackEntry; promise: Promise<unknown> } {
     const route: Route = Object.freeze({ id: nextRouteId++, name, isPopup: popup !== null });
@@ -544,8 +544,8 @@ interface PopupLayerProps {
 }
 
 function PopupLayer({ navigator, entry, current, covered, closing, zIndex, children }: PopupLayerProps) {
-  const spec = entry.popup!;
-  const { options, kind } = spec;
+  const popup = entry.popup!;
+  const { options, kind } = popup;
   const barrierRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<HTMLDivElement>(null);

@@ -595,17 +595,17 @@ export function ChangePasswordPage() {
     <Box sx={{ px: '15px', pb: '40px' }}>
       {_panel([
         // The key carries the saved flag: a success makes the fields anew, their text hidden again.
-        ...passwordFields.map((spec) => (
+        ...passwordFields.map((entry) => (
           <AccountField
-            key={`${spec.key}${String(state.saved)}`}
-            controller={state[spec.field]}
-            label={spec.label}
-            hint={spec.hint}
-            icon={spec.icon}
+            key={`${entry.key}${String(state.saved)}`}
+            controller={state[entry.field]}
+            label={entry.label}
+            hint={entry.hint}
+            icon={entry.icon}
             obscure
             compact
-            autoFocus={state.editing === spec.field}
-            onChanged={() => state.edited(spec.field)}
+            autoFocus={state.editing === entry.field}
+            onChanged={() => state.edited(entry.field)}
           />
         )),
         <Box key="note" sx={{ fontSize: 12, lineHeight: 1.5, color: 'rgba(32, 35, 49, 0.5)' }}>

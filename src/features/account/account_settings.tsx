@@ -355,10 +355,10 @@ export function RegistrationInfoPage() {
   const body = (
     <Box data-registration-info="" sx={{ fontSize: 15, color: accountInk }}>
       {_accountGroup(
-        REGISTRATION_ROWS.map((spec, index) =>
-          _row(spec.label, `original-registration-info-${index}.svg`, {
+        REGISTRATION_ROWS.map((entry, index) =>
+          _row(entry.label, `original-registration-info-${index}.svg`, {
             iconGap: 20,
-            value: _value(state.profile[spec.key], spec.fallback),
+            value: _value(state.profile[entry.key], entry.fallback),
           }),
         ),
         { radius: 12, dividerLeft: 56, dividerRight: 16 },
@@ -432,11 +432,11 @@ export function AboutPage() {
           overflow: 'hidden',
         }}
       >
-        {ABOUT_TABS.map((spec, index) => {
+        {ABOUT_TABS.map((entry, index) => {
           const selected = index === state.tab;
           return (
             <ButtonBase
-              key={spec.title}
+              key={entry.title}
               role="tab"
               aria-selected={selected}
               onClick={() => state.select(index)}
@@ -449,7 +449,7 @@ export function AboutPage() {
                 color: selected ? accountBlue : 'rgba(32, 35, 49, 0.6)',
               }}
             >
-              {spec.title}
+              {entry.title}
               {selected ? (
                 <Box
                   sx={{

@@ -587,15 +587,15 @@ function LevelRow(props: { state: _VipState }) {
 
 const COLUMNS = '35fr 35fr 30fr';
 
-function levelTable(state: _VipState, spec: LevelTab): ReactElement {
-  const chosen = textOf(state.overview[spec.levelIdKey]);
+function levelTable(state: _VipState, tab: LevelTab): ReactElement {
+  const chosen = textOf(state.overview[tab.levelIdKey]);
   return (
-    <Box data-level-table="" role="table" aria-label={spec.section} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-level-table="" role="table" aria-label={tab.section} sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
         role="row"
         sx={{ display: 'grid', gridTemplateColumns: COLUMNS, padding: '8px 0', color: MUTED, fontSize: rewardFont(13) }}
       >
-        {['等级', spec.condition, `${spec.section}奖金`].map((title) => (
+        {['等级', tab.condition, `${tab.section}奖金`].map((title) => (
           <Box key={title} role="columnheader" sx={{ textAlign: 'center' }}>
             {title}
           </Box>
@@ -628,16 +628,16 @@ function levelTable(state: _VipState, spec: LevelTab): ReactElement {
               <span>{textOrEmpty(level['name'])}</span>
             </Box>
             <Box role="cell" sx={{ textAlign: 'center', lineHeight: 1.5 }}>
-              {`充值 ${money(level[spec.depositKey])}`}
+              {`充值 ${money(level[tab.depositKey])}`}
               <br />
-              {`投注 ${money(level[spec.betKey])}`}
+              {`投注 ${money(level[tab.betKey])}`}
             </Box>
             <Box
               role="cell"
               data-level-amount=""
               sx={{ textAlign: 'center', fontWeight: 700, color: mine ? argb(0xff00b98b) : argb(0xffff9900) }}
             >
-              {money(level[spec.amountKey])}
+              {money(level[tab.amountKey])}
             </Box>
           </Box>
         );
@@ -646,18 +646,18 @@ function levelTable(state: _VipState, spec: LevelTab): ReactElement {
   );
 }
 
-function levelTabBody(state: _VipState, spec: LevelTab): ReactNode {
+function levelTabBody(state: _VipState, tab: LevelTab): ReactNode {
   const table =
     state.overviewError !== '' ? (
       <Button variant="text" onClick={() => void state.loadOverview()} sx={{ fontSize: rewardFont(14) }}>
         等级数据加载失败，点击重试
       </Button>
     ) : (
-      levelTable(state, spec)
+      levelTable(state, tab)
     );
   return (
     <>
-      {rewardSection(spec.section, [table])}
+      {rewardSection(tab.section, [table])}
       {rewardSection('VIP规则说明', [rewardLines(VIP_RULES)])}
     </>
   );

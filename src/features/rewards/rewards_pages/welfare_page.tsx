@@ -18,7 +18,7 @@ export const AMOUNT_FALLBACK = '奖励丰富';
 /** Activity kinds of the welfare reply. */
 export const ActivityType = { newcomer: 1, daily: 2, signin: 4, invite: 5, draw: 6 } as const;
 
-export interface WelfareQuickSpec {
+export interface WelfareQuickItem {
   readonly position: number;
   readonly type: number;
   readonly label: string;
@@ -27,7 +27,7 @@ export interface WelfareQuickSpec {
   readonly route: string;
 }
 
-export const welfareQuickTiles: readonly WelfareQuickSpec[] = [
+export const welfareQuickTiles: readonly WelfareQuickItem[] = [
   { position: 0, type: ActivityType.signin, label: '签到有奖', pictureKey: 'sign', pictureWidth: 51, route: '/signin' },
   {
     position: 1,
@@ -117,8 +117,8 @@ export class _WelfareState extends PageState<Record<string, never>> {
     );
   }
 
-  openQuick(spec: WelfareQuickSpec): void {
-    void go(this.context, spec.route);
+  openQuick(item: WelfareQuickItem): void {
+    void go(this.context, item.route);
   }
 
   openRecharge(): void {
@@ -241,11 +241,11 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
   );
 }
 
-function WelfareQuickTile(props: { spec: WelfareQuickSpec; picture: string; onTap: () => void }) {
-  const { spec } = props;
+function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTap: () => void }) {
+  const { item } = props;
   return (
     <ButtonBase
-      data-welfare-tile={spec.label}
+      data-welfare-tile={item.label}
       onClick={props.onTap}
       sx={{
         position: 'relative',
@@ -259,13 +259,13 @@ function WelfareQuickTile(props: { spec: WelfareQuickSpec; picture: string; onTa
         overflow: 'visible',
       }}
     >
-      <WelfareQuickShape position={spec.position} />
+      <WelfareQuickShape position={item.position} />
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ height: '8px' }} />
-        <AppImage source={props.picture} width={spec.pictureWidth} height={60} />
+        <AppImage source={props.picture} width={item.pictureWidth} height={60} />
         <Box sx={{ height: '5px' }} />
         <Box component="span" sx={{ fontSize: rewardFont(13), fontWeight: 500, color: INK, lineHeight: 1.3 }}>
-          {spec.label}
+          {item.label}
         </Box>
       </Box>
     </ButtonBase>
@@ -306,12 +306,12 @@ export function WelfarePage() {
         </ButtonBase>
         <Box sx={{ height: '10px' }} />
         <Box sx={{ display: 'flex', gap: '7.5px' }}>
-          {welfareQuickTiles.map((spec) => (
+          {welfareQuickTiles.map((item) => (
             <WelfareQuickTile
-              key={spec.position}
-              spec={spec}
-              picture={state.cover(spec.type, `welfare/welfare_quick_${spec.pictureKey}.png`)}
-              onTap={() => state.openQuick(spec)}
+              key={item.position}
+              item={item}
+              picture={state.cover(item.type, `welfare/welfare_quick_${item.pictureKey}.png`)}
+              onTap={() => state.openQuick(item)}
             />
           ))}
         </Box>
