@@ -4,6 +4,7 @@
 // draws the parts as text, pictures and links.
 
 import { parseWholeText, textOf } from './json';
+import { isCalendarDate } from './calendar';
 
 /** The faces of the face panel; a name's position numbers its picture. */
 export const faceNames: readonly string[] = Object.freeze([
@@ -251,7 +252,7 @@ export function messageMillis(value: unknown): number {
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return 0;
+  if (!isCalendarDate(year, month, day)) return 0;
   if (hour > 23 || minute > 59 || second > 59) return 0;
 
   const date = new Date(0);
@@ -271,10 +272,4 @@ export function messageMillis(value: unknown): number {
     }
   }
   return Number.isFinite(result) ? result : 0;
-}
-
-function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
 }

@@ -3,6 +3,7 @@
 // Links are never written through or deleted through.
 
 import type { FsKind, FsPort } from '../../platform/files';
+import { isCalendarDate } from '../calendar';
 
 export type LogKind = 'log' | 'warn' | 'error';
 const KINDS: readonly string[] = ['log', 'warn', 'error'];
@@ -43,21 +44,13 @@ export function logDay(time: Date): string {
 
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) {
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return leap ? 29 : 28;
-  }
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 /** A day text naming a real calendar date (so no 30 February and no month 13). */
 export function isLogDay(text: string): boolean {
   if (!DAY_TEXT.test(text)) return false;
   const year = Number(text.slice(0, 4));
   const month = Number(text.slice(5, 7));
   const day = Number(text.slice(8, 10));
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+  return isCalendarDate(year, month, day);
 }
 
 /** The first day that retention keeps: the local date 89 days before the given time's day. */

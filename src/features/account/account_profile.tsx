@@ -22,6 +22,7 @@ import { Session, TOKEN_KEY } from '../../core/session';
 import { AppImage, AppPage, go, money, toast, useWideScreenCap } from '../../widgets/common';
 import { _num, _value } from './account_pages';
 import { _mineGroup, _refreshLink, _row, _vipTrack, accountInk } from './account_visual';
+import { isCalendarDate } from '../../core/calendar';
 
 export const PROFILE_PATH = '/moVaro/api/member/profile';
 export const TODAY_PATH = '/moVaro/api/member/today/stat';
@@ -66,11 +67,6 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 /**
  * Milliseconds since the epoch of an ISO 8601 date-time, or null. Strict on
  * purpose (no Date.parse): a zone counts only after a time, and a field out
@@ -83,7 +79,7 @@ export function parseIsoMoment(text: string): number | null {
   const year = Number.parseInt(y, 10);
   const month = Number.parseInt(mo, 10);
   const day = Number.parseInt(d, 10);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (!isCalendarDate(year, month, day)) return null;
   const hour = h === undefined ? 0 : Number.parseInt(h, 10);
   const minute = mi === undefined ? 0 : Number.parseInt(mi, 10);
   const second = s === undefined ? 0 : Number.parseInt(s, 10);

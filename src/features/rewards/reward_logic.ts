@@ -16,6 +16,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../core/json';
+import { isCalendarDate } from '../../core/calendar';
 
 /** A reply or configuration that lacks what a reward page needs; shown by its message alone. */
 export class RewardFormatError extends Error {
@@ -157,15 +158,6 @@ export function beijingDay(instant: Date | number): string {
   const ms = typeof instant === 'number' ? instant : instant.getTime();
   const shifted = new Date(ms + BEIJING_OFFSET_MS);
   return `${pad(shifted.getUTCFullYear(), 4)}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`;
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function isCalendarDate(year: number, month: number, day: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
 // Date and time of day are both required; seconds and their fraction are optional.

@@ -5,6 +5,7 @@ import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap, type JsonV
 import { money } from '../../../widgets/common';
 import { number } from '../finance_math';
 import { dateKey } from '../finance_calendar';
+import { isCalendarDate } from '../../../core/calendar';
 
 export type EarningsTab = 'bets' | 'profit' | 'commission';
 export type LedgerKey = 'asset' | EarningsTab;
@@ -149,11 +150,6 @@ export function earningsSummary(tab: EarningsTab, summary: JsonMap): SummaryItem
 const DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
 interface Moment {
   year: number;
   month: number;
@@ -176,7 +172,7 @@ export function readMoment(text: string): Moment | null {
   const hour = m[4] === undefined ? 0 : Number.parseInt(m[4], 10);
   const minute = m[5] === undefined ? 0 : Number.parseInt(m[5], 10);
   const second = m[6] === undefined ? 0 : Number.parseInt(m[6], 10);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (!isCalendarDate(year, month, day)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   if (m[8] === undefined) return { year, month, day, hour, minute };
   let offset = 0;
