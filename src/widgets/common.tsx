@@ -472,6 +472,11 @@ function cssUrl(url: string): string {
   return `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
+/** A picture reference as a CSS url() value, resolved as AppImage resolves it. */
+export function pictureCssUrl(reference: string): string {
+  return cssUrl(loadableUrl(resolveImageSource(reference)));
+}
+
 // Device safe areas; tests can set the variables to emulate a notch.
 const SAFE_TOP = 'var(--app-safe-top, env(safe-area-inset-top, 0px))';
 const SAFE_BOTTOM = 'var(--app-safe-bottom, env(safe-area-inset-bottom, 0px))';
@@ -513,7 +518,7 @@ export function AppPage(props: AppPageProps) {
   const padding = resolvePadding(props.padding);
   const backRoute = props.backRoute ?? '/';
 
-  const backgroundImage = background === '' ? undefined : cssUrl(loadableUrl(resolveImageSource(background)));
+  const backgroundImage = background === '' ? undefined : pictureCssUrl(background);
 
   return (
     <Box

@@ -13,7 +13,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
 import { ChangeNotifier, useListenable } from '../../core/notifier';
-import { AppImage, AppLogo } from '../../widgets/common';
+import { AppImage, AppLogo, pictureCssUrl } from '../../widgets/common';
 
 export const accountBlue = '#247CF0';
 export const accountInk = '#202331';
@@ -191,7 +191,7 @@ export function _AccountCanvas(props: AccountCanvasProps) {
         color: accountInk,
         fontSize: 15,
       }}
-      style={{ backgroundImage: `url("${canvasPicture}")` }}
+      style={{ backgroundImage: canvasPicture }}
     >
       <Box
         aria-hidden
@@ -238,14 +238,7 @@ export function _AccountCanvas(props: AccountCanvasProps) {
   );
 }
 
-// Resolved once against the document the app was loaded from: the address bar
-// later shows route names, which would move a relative path. A page in a
-// subfolder names the app's folder as the picture element reads it.
-const appFolder = document.querySelector('meta[name="app-base"]')?.getAttribute('content') ?? import.meta.env.BASE_URL;
-const canvasPicture = new URL('assets/legacy/images/bg.jpg', new URL(appFolder, document.baseURI)).href.replace(
-  /"/g,
-  '%22',
-);
+const canvasPicture = pictureCssUrl('assets/legacy/images/bg.jpg');
 
 export interface AccountPrimaryButtonProps {
   label: string;
