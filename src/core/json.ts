@@ -392,11 +392,6 @@ export function wholeNumber(value: unknown): number | null {
   return n === null ? null : Number(n);
 }
 
-/** Exact whole-number reading, for ids. */
-export function wholeBigInt(value: unknown): bigint | null {
-  return parseWholeText(textOf(value));
-}
-
 /** The lenient number reading: the text form as a decimal number, 0 when it does not read. */
 export function lenientNumber(value: unknown): number {
   const n = parseDecimalText(textOf(value));

@@ -7,9 +7,6 @@ export { FinanceCalendar, dateKey, financeDates } from '../finance_calendar';
 export { TransferPage } from './transfer_page';
 export { channelIcon } from './transfer_form';
 
-/** The routes this subsystem answers. */
-export const financeRoutes = ['/recharge', '/withdraw', '/asset', '/today-earnings'] as const;
-
 /** The builder's own clean-up of legacy names: the first "/pages/" and the first "/index" only. */
 export function normalizeFinanceRoute(name: string): string {
   return name.replace('/pages/', '/').replace('/index', '');
