@@ -3,13 +3,13 @@ import { act } from '@testing-library/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { JsonNumber } from '../../core/json';
 import { argb } from '../../widgets/common';
+import { dateKey } from '../finance/finance_calendar';
 import {
   VipCalendar,
   WelfareQuickShape,
   beijingToday,
   calendarCells,
   calendarStartMonth,
-  dayKey,
   rewardTabs,
   signDay,
   signDayLook,
@@ -128,7 +128,7 @@ describe('VipCalendar rules', () => {
     ['2025-01-31T15:59:59Z', '2025-01-31'],
     ['2024-12-31T16:00:00Z', '2025-01-01'],
   ])('at %s today is the Beijing day %s', (now, day) => {
-    expect(dayKey(beijingToday(at(now)))).toBe(day);
+    expect(dateKey(beijingToday(at(now)))).toBe(day);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('VipCalendar rules', () => {
     ['no day', '', '2025-04'],
     ['a day that is no date', '2025-02-30', '2025-04'],
   ])('opens on its month with %s', (_case, day, month) => {
-    expect(dayKey(calendarStartMonth(day, at('2025-04-10T04:00:00Z'))).slice(0, 7)).toBe(month);
+    expect(dateKey(calendarStartMonth(day, at('2025-04-10T04:00:00Z'))).slice(0, 7)).toBe(month);
   });
 
   it.each([
@@ -150,7 +150,7 @@ describe('VipCalendar rules', () => {
     const [y, m] = month.split('-').map(Number);
     const cells = calendarCells(new Date(y, m - 1, 1));
     expect(cells).toHaveLength(42);
-    expect([dayKey(cells[0]), dayKey(cells[41])]).toEqual([first, last]);
+    expect([dateKey(cells[0]), dateKey(cells[41])]).toEqual([first, last]);
     expect(cells.every((cell) => cell.getDay() === cells.indexOf(cell) % 7)).toBe(true);
   });
 });

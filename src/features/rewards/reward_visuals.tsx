@@ -14,6 +14,7 @@ import { textOf } from '../../core/json';
 import { PageState, usePageState } from '../../core/notifier';
 import { useTextScale } from '../../platform/text_scale';
 import { AppImage, argb } from '../../widgets/common';
+import { dateKey } from '../finance/finance_calendar';
 
 // The reward pages set the text-scale factor at their root (see useRewardTextScale).
 function scaledFont(size: number): string {
@@ -334,15 +335,6 @@ export function earliestDay(today: Date): Date {
   return localDate(today.getFullYear(), today.getMonth() - 1, 1);
 }
 
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** A date as year-MM-dd (the year not padded). */
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
 // Days compared by their calendar fields, so a zone's clock change at midnight cannot reorder them.
 function dayOrder(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
@@ -484,7 +476,7 @@ export function VipCalendar(props: VipCalendarProps) {
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' }}
       >
         {calendarCells(month).map((date) => {
-          const key = dayKey(date);
+          const key = dateKey(date);
           const order = dayOrder(date);
           const disabled = order > last || order < first;
           const selected = range === 'date' && key === day;
