@@ -13,6 +13,21 @@ export function isRaw(value) {
   return value !== null && typeof value === 'object' && value[RAW] === true;
 }
 
+const CUT = 'x-sandbox-cut-off';
+
+/**
+ * A reply that breaks off: the status line, headers and the first bytes of the body go out, then the
+ * connection closes. The handler's work is done, only its answer is lost. Some bytes must go out: a
+ * browser resends a request by itself when a kept-alive connection closes before any answer.
+ */
+export function cutOff(text = '{"code":200,') {
+  return raw({ status: 200, text, headers: { 'Content-Type': 'application/json; charset=utf-8', [CUT]: true } });
+}
+
+export function isCutOff(value) {
+  return isRaw(value) && value.headers[CUT] === true;
+}
+
 /**
  * A JSON number written exactly as given, for what JS numbers cannot say:
  * `num('203.0')`, `num('9007199254740993')`.

@@ -11,7 +11,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Control, handleControl } from './control.mjs';
 import { createState, memberByToken, resetState } from './state.mjs';
-import { encode, isRaw } from './reply.mjs';
+import { encode, isCutOff, isRaw } from './reply.mjs';
 import { MultipartError, parseMultipart } from './multipart.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -346,6 +346,12 @@ export async function startSandbox({
       return sendJson(res, 500, { code: 500, message: `sandbox handler failed: ${error?.message ?? error}` });
     }
     if (res.destroyed) return;
+    if (isCutOff(result)) {
+      // Promise more bytes than are sent, then close.
+      res.writeHead(result.status, { 'Content-Type': result.headers['Content-Type'], 'Content-Length': 4096 });
+      res.write(result.text);
+      return void res.socket?.end();
+    }
     if (isRaw(result)) return send(res, result.status, result.text, result.headers);
     if (result === undefined || result === null || typeof result !== 'object') {
       log(`handler ${req.method} ${path} returned no reply`);

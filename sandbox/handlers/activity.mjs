@@ -3,7 +3,7 @@
 // "requestId" from the same member gets the first answer again and is not counted twice.
 // Guests may read the deposit rewards and the draw; a token that is sent but no longer valid answers
 // as an expired login. Refusals use 500, and 400 for a draw the server will never take.
-import { expired, fail, ok, raw } from '../reply.mjs';
+import { cutOff, expired, fail, ok } from '../reply.mjs';
 import {
   DRAW_PRIZES,
   SIGN_AMOUNTS,
@@ -216,11 +216,9 @@ function draw(ctx) {
   const answer = { record, ...drawCounts(state, member.account) };
   mine.answers.set(body.requestId, answer);
   if (state.activity.loseDrawReplies > 0) {
-    // The draw is counted, but its reply breaks off on the way. Some bytes go out first: a browser
-    // sends a request again by itself when a kept-alive connection closes before any answer.
+    // The draw is counted, but its reply breaks off on the way.
     state.activity.loseDrawReplies--;
-    ctx.req.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"code":200');
-    return raw({ status: 200, text: '' });
+    return cutOff('{"code":200');
   }
   return ok(answer);
 }

@@ -3,7 +3,7 @@
 // (status, set, change; the security centre uses these too). A demo payment page marks a deposit paid.
 // Refusals use the platform's own codes, never 203 or 408, which the app reads as an expired login.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { expired, fail, num, ok, raw } from '../reply.mjs';
+import { cutOff, expired, fail, num, ok, raw } from '../reply.mjs';
 import {
   DEPOSIT_CHANNELS,
   WITHDRAW_CHANNELS,
@@ -123,11 +123,7 @@ function answerCreation(ctx, order) {
   const finance = ctx.state.finance;
   if (finance.loseCreateReplies > 0) {
     finance.loseCreateReplies--;
-    // The reply starts and the connection closes halfway: a browser does not resend a request whose
-    // reply had begun (it does after a connection closed before any byte), so the app sees the loss.
-    ctx.req.socket.end(
-      'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 4096\r\n\r\n{"code":200,',
-    );
+    return cutOff();
   }
   return ok(order);
 }
