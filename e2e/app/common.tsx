@@ -1,10 +1,6 @@
 // A test-only page set for the shared widgets: five bar pages, a detail page
 // without the bar and a few pictures. Never part of the app's route table.
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
-import { MessengerHost } from '../../src/platform/messenger';
+import { AppNavigator } from '../../src/platform/navigator';
 import { useRouteContext } from '../../src/platform/route_context';
 import {
   AppImage,
@@ -18,6 +14,7 @@ import {
   useWideScreenCap,
   type NavKey,
 } from '../../src/widgets/common';
+import { renderTestApp, routeNames, splitRoute } from './kit';
 
 const TAB_PAGES: Record<string, NavKey> = {
   '/': 'home',
@@ -76,22 +73,20 @@ function TabPage(props: { path: string; nav: NavKey }) {
   );
 }
 
-function DetailPage(props: { query: URLSearchParams }) {
+function DetailPage(props: { params: Record<string, string> }) {
   return (
     <AppPage title="详情" backRoute="/mine" headerHeight={51}>
-      <p data-query="">{JSON.stringify(Object.fromEntries(props.query))}</p>
+      <p data-query="">{JSON.stringify(props.params)}</p>
       <p style={{ color: argb(0xff99a1aa) }}>no bottom bar here</p>
     </AppPage>
   );
 }
 
 function buildPage(name: string) {
-  const question = name.indexOf('?');
-  const path = question >= 0 ? name.slice(0, question) : name;
-  const query = new URLSearchParams(question >= 0 ? name.slice(question + 1) : '');
+  const { path, params } = splitRoute(name);
   const nav = TAB_PAGES[path];
   if (nav) return <TabPage path={path} nav={nav} />;
-  if (path === '/detail') return <DetailPage query={query} />;
+  if (path === '/detail') return <DetailPage params={params} />;
   if (path === '/pictures')
     return (
       <AppPage title="图片">
@@ -103,7 +98,6 @@ function buildPage(name: string) {
 
 const start = new URLSearchParams(location.search).get('start') ?? '/';
 const navigator = new AppNavigator({ buildPage, initialRoute: start });
-const theme = createTheme({ palette: { primary: { main: argb(0xff247cf0) } } });
 
 declare global {
   interface Window {
@@ -115,14 +109,8 @@ window.__common = {
   setUnread: (count) => {
     customerUnread.value = count;
   },
-  stack: () => navigator.stack.map((route) => route.name),
+  stack: () => routeNames(navigator),
   open: (name) => void navigator.push(name),
 };
 
-createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={theme}>
-    <CssBaseline />
-    <NavigatorHost navigator={navigator} />
-    <MessengerHost />
-  </ThemeProvider>,
-);
+renderTestApp(navigator);

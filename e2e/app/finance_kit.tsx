@@ -1,12 +1,9 @@
 // A test-only page for the finance frame and its shared controls: the frame with
 // a long body, the date-range sheet, and both option sheets. Each sheet's last
 // result is written into the page. Never part of the app's route table.
-import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
-import { MessengerHost } from '../../src/platform/messenger';
+import { routePath } from '../../src/app/routes';
+import { AppNavigator } from '../../src/platform/navigator';
 import { useRouteContext } from '../../src/platform/route_context';
 import { initTextScale } from '../../src/platform/text_scale';
 import { AppPage, argb } from '../../src/widgets/common';
@@ -21,6 +18,7 @@ import {
   financeTool,
   recordFinanceSelect,
 } from '../../src/features/finance/finance_visual';
+import { renderTestApp, routeNames } from './kit';
 
 const REWARD_TYPES = new Map([
   ['', '全部类型'],
@@ -135,7 +133,7 @@ function KitPage() {
 }
 
 function buildPage(name: string) {
-  const path = name.split('?')[0];
+  const path = routePath(name);
   if (path === '/kit') return <KitPage />;
   return <AppPage title={path === '/mine' ? '我的' : '页面不存在'}>{path}</AppPage>;
 }
@@ -144,19 +142,12 @@ function buildPage(name: string) {
 void initTextScale();
 const start = new URLSearchParams(location.search).get('start') ?? '/kit';
 const navigator = new AppNavigator({ buildPage, initialRoute: start });
-const theme = createTheme({ palette: { primary: { main: argb(0xff247cf0) } } });
 
 declare global {
   interface Window {
     __financeKit: { stack(): string[] };
   }
 }
-window.__financeKit = { stack: () => navigator.stack.map((route) => route.name) };
+window.__financeKit = { stack: () => routeNames(navigator) };
 
-createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={theme}>
-    <CssBaseline />
-    <NavigatorHost navigator={navigator} />
-    <MessengerHost />
-  </ThemeProvider>,
-);
+renderTestApp(navigator);

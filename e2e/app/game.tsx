@@ -1,15 +1,9 @@
 // A test-only page set for the game lobby: the lobby itself, and marker pages for "/launch" (showing
 // the parameters it was opened with) and "/login". Never part of the app's route table.
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { Session } from '../../src/core/session';
 import { GamePage } from '../../src/features/game';
-import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/address_bar';
-import { MessengerHost } from '../../src/platform/messenger';
-import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
-import { FONT_STACK } from '../../src/platform/text_measure';
 import { initTextScale } from '../../src/platform/text_scale';
+import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function LaunchMarker(props: { params: Record<string, string> }) {
   return (
@@ -23,9 +17,7 @@ function LaunchMarker(props: { params: Record<string, string> }) {
 }
 
 function buildPage(name: string) {
-  const question = name.indexOf('?');
-  const path = question >= 0 ? name.slice(0, question) : name;
-  const params = Object.fromEntries(new URLSearchParams(question >= 0 ? name.slice(question + 1) : ''));
+  const { path, params } = splitRoute(name);
   if (path === '/game') return <GamePage params={params} />;
   if (path === '/launch') return <LaunchMarker params={params} />;
   if (path === '/login') return <main data-login="">登录</main>;
@@ -38,26 +30,15 @@ declare global {
   }
 }
 
-async function start() {
-  await Session.init();
-  await initTextScale();
-  // The route lives after "#", so a reload comes back to this file and the page shown.
-  const initialRoute = location.hash === '' ? '/game' : initialRouteFromAddress({ mode: 'hash' });
-  const navigator = new AppNavigator({ buildPage, initialRoute });
-  connectAddressBar(navigator, { mode: 'hash' });
-  window.__game = {
-    stack: () => navigator.stack.map((route) => route.name),
-    signOut: () => Session.instance.clear(),
-    signIn: (token) => Session.instance.write('selvik-member-token', token),
-  };
-  const theme = createTheme({ palette: { primary: { main: '#247CF0' } }, typography: { fontFamily: FONT_STACK } });
-  createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
-}
-
-void start();
+void mountTestApp({
+  buildPage,
+  firstRoute: '/game',
+  prepare: () => initTextScale(),
+  ready: (navigator) => {
+    window.__game = {
+      stack: () => routeNames(navigator),
+      signOut: () => Session.instance.clear(),
+      signIn: (token) => Session.instance.write('selvik-member-token', token),
+    };
+  },
+});

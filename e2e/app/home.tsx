@@ -1,35 +1,25 @@
 // A test-only page set for the home page: the real home page on "/", and marker pages for the routes
 // it opens, which show their parameters and can sign the member out while home is covered.
 // Never part of the app's route table.
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { Session } from '../../src/core/session';
 import { HomeRoute } from '../../src/features/home_install';
-import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/address_bar';
-import { MessengerHost } from '../../src/platform/messenger';
-import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
 import { useRouteContext } from '../../src/platform/route_context';
-import { FONT_STACK } from '../../src/platform/text_measure';
+import { Marker, mountTestApp, routeNames, splitRoute } from './kit';
 
-function Marker(props: { path: string; params: Record<string, string> }) {
+function HomeMarker(props: { path: string; params: Record<string, string> }) {
   const context = useRouteContext();
   return (
-    <main data-marker={props.path} style={{ padding: 24, background: '#fff', minHeight: '100%' }}>
-      <h1>{props.path}</h1>
-      <p data-params="">{JSON.stringify(props.params)}</p>
+    <Marker path={props.path} params={props.params}>
       <button onClick={() => void Session.instance.clear()}>退出登录</button>
       <button onClick={() => context?.navigator.pop()}>返回</button>
-    </main>
+    </Marker>
   );
 }
 
 function buildPage(name: string) {
-  const question = name.indexOf('?');
-  const path = question >= 0 ? name.slice(0, question) : name;
-  const params = Object.fromEntries(new URLSearchParams(question >= 0 ? name.slice(question + 1) : ''));
+  const { path, params } = splitRoute(name);
   if (path === '/' || path === '') return <HomeRoute params={params} />;
-  return <Marker path={path} params={params} />;
+  return <HomeMarker path={path} params={params} />;
 }
 
 declare global {
@@ -38,27 +28,14 @@ declare global {
   }
 }
 
-async function start() {
-  await Session.init();
-  const initialRoute = location.hash === '' ? '/' : initialRouteFromAddress({ mode: 'hash' });
-  const navigator = new AppNavigator({ buildPage, initialRoute });
-  connectAddressBar(navigator, { mode: 'hash' });
-  window.__home = {
-    stack: () => navigator.stack.map((route) => route.name),
-    token: () => Session.instance.token,
-    signOut: () => Session.instance.clear(),
-  };
-  const theme = createTheme({
-    palette: { primary: { main: '#247CF0' }, background: { default: '#E9F1FE' }, text: { primary: '#202331' } },
-    typography: { fontFamily: FONT_STACK },
-  });
-  createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
-}
-
-void start();
+void mountTestApp({
+  buildPage,
+  firstRoute: '/',
+  ready: (navigator) => {
+    window.__home = {
+      stack: () => routeNames(navigator),
+      token: () => Session.instance.token,
+      signOut: () => Session.instance.clear(),
+    };
+  },
+});

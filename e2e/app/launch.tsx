@@ -1,24 +1,11 @@
 // A test-only page set for the game view: the view itself, a lobby marker for "/game" that enters the game
 // its query names (as the lobby does), and marker pages for "/" and "/login". Never part of the app's route
 // table. The route lives after "#", so a reload stays on this file.
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { Session } from '../../src/core/session';
 import { LaunchPage } from '../../src/features/launch';
-import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/address_bar';
-import { MessengerHost } from '../../src/platform/messenger';
-import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
 import { useRouteContext } from '../../src/platform/route_context';
-import { connectSystemBack } from '../../src/platform/system_back';
 import { go } from '../../src/widgets/common';
-
-function split(name: string): { path: string; params: Record<string, string> } {
-  const question = name.indexOf('?');
-  const path = question >= 0 ? name.slice(0, question) : name;
-  const params = Object.fromEntries(new URLSearchParams(question >= 0 ? name.slice(question + 1) : ''));
-  return { path, params };
-}
+import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function LobbyMarker({ params }: { params: Record<string, string> }) {
   const context = useRouteContext();
@@ -39,7 +26,7 @@ function LobbyMarker({ params }: { params: Record<string, string> }) {
 }
 
 function buildPage(name: string) {
-  const { path, params } = split(name);
+  const { path, params } = splitRoute(name);
   if (path === '/launch') return <LaunchPage params={params} />;
   if (path === '/game') return <LobbyMarker params={params} />;
   if (path === '/login') return <main data-login="">登录</main>;
@@ -53,24 +40,14 @@ declare global {
   }
 }
 
-async function start() {
-  await Session.init();
-  const initialRoute = location.hash === '' ? '/game' : initialRouteFromAddress({ mode: 'hash' });
-  const navigator = new AppNavigator({ buildPage, initialRoute });
-  connectSystemBack(navigator);
-  connectAddressBar(navigator, { mode: 'hash' });
-  window.__launch = {
-    stack: () => navigator.stack.map((route) => route.name),
-    token: () => Session.instance.token,
-  };
-  const theme = createTheme({ palette: { primary: { main: '#247CF0' } } });
-  createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
-}
-
-void start();
+void mountTestApp({
+  buildPage,
+  firstRoute: '/game',
+  systemBack: true,
+  ready: (navigator) => {
+    window.__launch = {
+      stack: () => routeNames(navigator),
+      token: () => Session.instance.token,
+    };
+  },
+});

@@ -1,14 +1,9 @@
 // A test-only page set for signing in: the account pages, and a marker page for
 // "/" that shows who is signed in. Never part of the app's route table.
-import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { Session } from '../../src/core/session';
 import { useListenable } from '../../src/core/notifier';
 import { buildAccountPage } from '../../src/features/account/account_pages';
-import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/address_bar';
-import { MessengerHost } from '../../src/platform/messenger';
-import { AppNavigator, NavigatorHost } from '../../src/platform/navigator';
+import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function HomeMarker() {
   useListenable(Session.instance);
@@ -22,9 +17,7 @@ function HomeMarker() {
 }
 
 function buildPage(name: string) {
-  const question = name.indexOf('?');
-  const path = question >= 0 ? name.slice(0, question) : name;
-  const params = Object.fromEntries(new URLSearchParams(question >= 0 ? name.slice(question + 1) : ''));
+  const { path, params } = splitRoute(name);
   const page = buildAccountPage(path, params);
   if (page) return page;
   if (path === '/') return <HomeMarker />;
@@ -37,25 +30,14 @@ declare global {
   }
 }
 
-async function start() {
-  await Session.init();
-  // The route lives after "#", so a reload comes back to this file and the page shown.
-  const initialRoute = location.hash === '' ? '/login' : initialRouteFromAddress({ mode: 'hash' });
-  const navigator = new AppNavigator({ buildPage, initialRoute });
-  connectAddressBar(navigator, { mode: 'hash' });
-  window.__login = {
-    token: () => Session.instance.token,
-    read: (key) => Session.instance.read(key),
-    stack: () => navigator.stack.map((route) => route.name),
-  };
-  const theme = createTheme({ palette: { primary: { main: '#247CF0' } } });
-  createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost navigator={navigator} />
-      <MessengerHost />
-    </ThemeProvider>,
-  );
-}
-
-void start();
+void mountTestApp({
+  buildPage,
+  firstRoute: '/login',
+  ready: (navigator) => {
+    window.__login = {
+      token: () => Session.instance.token,
+      read: (key) => Session.instance.read(key),
+      stack: () => routeNames(navigator),
+    };
+  },
+});
