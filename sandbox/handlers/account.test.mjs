@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { postJson, useSandbox } from '../test_support.mjs';
 import { memberByToken } from '../state.mjs';
 import { SPACED_PASSWORD } from '../fixtures/account.mjs';
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 async function login(body) {
-  const response = await fetch(`${sandbox.url}/moVaro/api/member/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return { status: response.status, reply: await response.json() };
+  const { status, text } = await postJson(sandbox, '/moVaro/api/member/login', body);
+  return { status, reply: JSON.parse(text) };
 }
 
 describe('member login', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { postJson, useSandbox } from '../test_support.mjs';
 import { activityOf, beijingDay, loseDrawReplies, queueDrawPrizes } from '../fixtures/activity.mjs';
 import {
   CHECKIN_INFO_PATH,
@@ -14,21 +14,10 @@ import {
   NEWCOMER_INFO_PATH,
 } from './activity.mjs';
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 async function post(path, body = {}, token) {
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Token: token }) },
-    body: JSON.stringify(body),
-  });
-  return response.json();
+  return JSON.parse((await postJson(sandbox, path, body, token)).text);
 }
 
 const ID = 'lx3k9q2aabcdefghijklmn';

@@ -1,26 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { postJson, useSandbox } from '../test_support.mjs';
 import { BIG_GAME_ID } from '../fixtures/game.mjs';
 
-let sandbox;
+const sandbox = useSandbox();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
-
-async function post(path, body, token = '') {
-  const headers = { 'Content-Type': 'application/json' };
-  if (token) headers.Token = token;
-  const response = await fetch(`${sandbox.url}/moVaro/api/game/${path}`, {
-    method: 'POST',
-    headers,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, text, reply: JSON.parse(text) };
+async function post(path, body, token) {
+  const { status, text } = await postJson(sandbox, `/moVaro/api/game/${path}`, body, token);
+  return { status, text, reply: JSON.parse(text) };
 }
 
 describe('game lists', () => {

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { startSandbox } from '../server.mjs';
+import { postJson, useSandbox } from '../test_support.mjs';
 import { BANNERS } from '../fixtures/home.mjs';
 import { BANNER_PATH } from './home.mjs';
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 async function banners(body) {
-  const response = await fetch(`${sandbox.url}${BANNER_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
+  return JSON.parse((await postJson(sandbox, BANNER_PATH, body)).text);
 }
 
 describe('banner list', () => {

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { postJson, useSandbox } from '../test_support.mjs';
 import { NOTICE_PATH } from './notice.mjs';
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 async function notices(body) {
-  const response = await fetch(`${sandbox.url}${NOTICE_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
+  return JSON.parse((await postJson(sandbox, NOTICE_PATH, body)).text);
 }
 
 describe('notice pages', () => {

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { startSandbox } from '../server.mjs';
+import { postJson, useSandbox } from '../test_support.mjs';
 import { ACTIVITIES } from '../fixtures/rewards.mjs';
 import { WELFARE_INFO_PATH } from './rewards.mjs';
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = useSandbox();
 
 async function welfare(token) {
-  const response = await fetch(`${sandbox.url}${WELFARE_INFO_PATH}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Token: token }) },
-    body: '{}',
-  });
-  return response.json();
+  return JSON.parse((await postJson(sandbox, WELFARE_INFO_PATH, '{}', token)).text);
 }
 
 describe('welfare info', () => {
