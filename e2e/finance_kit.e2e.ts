@@ -35,6 +35,14 @@ async function selectResult(shell: AppShell): Promise<string | null> {
   return shell.topPage.locator('[data-select-result]').textContent();
 }
 
+/** Waits for the sheet's slide-in to end, so positions read inside it do not move between reads. */
+async function settled(target: Locator): Promise<void> {
+  await target.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await target.evaluate((el) =>
+    Promise.all((el.closest('.onav-content')?.getAnimations() ?? []).map((a) => a.finished)),
+  );
+}
+
 async function waitClosed(shell: AppShell): Promise<void> {
   await expect.poll(() => shell.stackDepth()).toBe(1);
 }
@@ -155,6 +163,7 @@ describe('option sheets', () => {
     await shell.topPage.locator('[data-chip="status"]').getByRole('button').tap();
     const grid = sheet(shell).getByRole('listbox', { name: '订单状态' });
     await grid.waitFor();
+    await settled(grid);
     const boxes = await Promise.all(
       (await grid.getByRole('option').all()).map(async (option) => (await option.boundingBox())!),
     );
