@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,mjs}', 'tools/**/*.test.{ts,mjs}'],
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/test-support/setup.ts'],
     restoreMocks: true,
     // Role queries over large jsdom trees are slow on a loaded CI machine.
     testTimeout: 20_000,

@@ -2,9 +2,9 @@
 // marker page for any other route that names it and can close itself. Never part of the app's
 // route table. The route lives after "#", so a reload comes back to this file and the page shown.
 import { Session } from '../../src/core/session';
-import { useListenable } from '../../src/core/notifier';
+import { useListenable } from '../../src/lib/notifier';
 import { buildAccountPage } from '../../src/features/account/account_pages';
-import { useRouteContext } from '../../src/platform/route_context';
+import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { Marker, mountTestApp, routeNames, splitRoute } from './kit';
 
 function AccountMarker({ name }: { name: string }) {

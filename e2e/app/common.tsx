@@ -1,7 +1,7 @@
 // A test-only page set for the shared widgets: five bar pages, a detail page
 // without the bar and a few pictures. Never part of the app's route table.
-import { AppNavigator } from '../../src/platform/navigator';
-import { useRouteContext } from '../../src/platform/route_context';
+import { AppNavigator } from '../../src/platform/navigator/navigator';
+import { useRouteContext } from '../../src/platform/navigator/route_context';
 import {
   AppImage,
   AppLogo,
@@ -13,7 +13,7 @@ import {
   toast,
   useWideScreenCap,
   type NavKey,
-} from '../../src/widgets/common';
+} from '../../src/ui/common';
 import { renderTestApp, routeNames, splitRoute } from './kit';
 
 const TAB_PAGES: Record<string, NavKey> = {

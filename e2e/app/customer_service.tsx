@@ -1,9 +1,9 @@
 // A test-only page set for the customer-service page: the page itself, marker pages for "/" and
 // "/login", and the chat engine wired as the app root wires it. Never part of the app's route table.
-import { ChatController } from '../../src/core/chat';
-import { CustomerServicePage } from '../../src/features/customer_service';
-import { externalOpener, RecordingOpener } from '../../src/platform/external';
-import type { Route } from '../../src/platform/navigator';
+import { ChatController } from '../../src/core/chat/chat';
+import { CustomerServicePage } from '../../src/features/service/customer_service_page';
+import { externalOpener, RecordingOpener } from '../../src/platform/external/index';
+import type { Route } from '../../src/platform/navigator/navigator';
 import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function buildPage(name: string) {

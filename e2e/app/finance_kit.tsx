@@ -3,11 +3,11 @@
 // result is written into the page. Never part of the app's route table.
 import { useState } from 'react';
 import { routePath } from '../../src/app/routes';
-import { AppNavigator } from '../../src/platform/navigator';
-import { useRouteContext } from '../../src/platform/route_context';
-import { initTextScale } from '../../src/platform/text_scale';
-import { AppPage, argb } from '../../src/widgets/common';
-import { dateKey, financeDates, type DatePair } from '../../src/features/finance/finance_calendar';
+import { AppNavigator } from '../../src/platform/navigator/navigator';
+import { useRouteContext } from '../../src/platform/navigator/route_context';
+import { initTextScale } from '../../src/platform/text_scale/index';
+import { AppPage, argb } from '../../src/ui/common';
+import { dateKey, financeDates, type DatePair } from '../../src/ui/date_sheet';
 import {
   FinancePanel,
   FinanceSurface,
@@ -17,7 +17,7 @@ import {
   financeSelect,
   financeTool,
   recordFinanceSelect,
-} from '../../src/features/finance/finance_visual';
+} from '../../src/ui/finance_visual';
 import { renderTestApp, routeNames } from './kit';
 
 const REWARD_TYPES = new Map([

@@ -1,8 +1,8 @@
 // A test-only page set for the game lobby: the lobby itself, and marker pages for "/launch" (showing
 // the parameters it was opened with) and "/login". Never part of the app's route table.
 import { Session } from '../../src/core/session';
-import { GamePage } from '../../src/features/game';
-import { initTextScale } from '../../src/platform/text_scale';
+import { GamePage } from '../../src/features/game/game_page';
+import { initTextScale } from '../../src/platform/text_scale/index';
 import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function LaunchMarker(props: { params: Record<string, string> }) {

@@ -3,7 +3,7 @@
 // Never part of the app's route table.
 import { Session } from '../../src/core/session';
 import { HomeRoute } from '../../src/features/home_install';
-import { useRouteContext } from '../../src/platform/route_context';
+import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { Marker, mountTestApp, routeNames, splitRoute } from './kit';
 
 function HomeMarker(props: { path: string; params: Record<string, string> }) {

@@ -2,9 +2,9 @@
 // pages for every other route. `?clipboard=fail` installs a clipboard that refuses every copy.
 // Never part of the app's route table.
 import { InvitePage } from '../../src/features/rewards/invite_page';
-import { clipboard } from '../../src/platform/clipboard';
-import { useRouteContext } from '../../src/platform/route_context';
-import { initTextScale } from '../../src/platform/text_scale';
+import { clipboard } from '../../src/platform/clipboard/index';
+import { useRouteContext } from '../../src/platform/navigator/route_context';
+import { initTextScale } from '../../src/platform/text_scale/index';
 import { Marker, mountTestApp, splitRoute } from './kit';
 
 function InviteMarker(props: { path: string; params: Record<string, string> }) {

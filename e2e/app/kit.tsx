@@ -5,12 +5,17 @@ import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { routePath, routeQuery, type RouteParams } from '../../src/app/routes';
-import { createAppTheme } from '../../src/app/varo_app';
+import { createAppTheme } from '../../src/app/app_root';
 import { Session } from '../../src/core/session';
-import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/address_bar';
-import { MessengerHost } from '../../src/platform/messenger';
-import { AppNavigator, NavigatorHost, type NavigatorObserver, type PageBuilder } from '../../src/platform/navigator';
-import { connectSystemBack } from '../../src/platform/system_back';
+import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/navigator/address_bar';
+import { MessengerHost } from '../../src/platform/messenger/index';
+import {
+  AppNavigator,
+  NavigatorHost,
+  type NavigatorObserver,
+  type PageBuilder,
+} from '../../src/platform/navigator/navigator';
+import { connectSystemBack } from '../../src/platform/navigator/system_back';
 
 export function splitRoute(name: string): { path: string; params: RouteParams } {
   return { path: routePath(name), params: routeQuery(name) };

@@ -2,9 +2,9 @@
 // its query names (as the lobby does), and marker pages for "/" and "/login". Never part of the app's route
 // table. The route lives after "#", so a reload stays on this file.
 import { Session } from '../../src/core/session';
-import { LaunchPage } from '../../src/features/launch';
-import { useRouteContext } from '../../src/platform/route_context';
-import { go } from '../../src/widgets/common';
+import { LaunchPage } from '../../src/features/launch/launch_page';
+import { useRouteContext } from '../../src/platform/navigator/route_context';
+import { go } from '../../src/ui/common';
 import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function LobbyMarker({ params }: { params: Record<string, string> }) {

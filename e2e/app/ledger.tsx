@@ -1,7 +1,7 @@
 // A test-only page set for the asset ledger and the earnings statistics: both ledger routes, and a
 // marker page for any other route. Never part of the app's route table. The route lives after "#".
-import { buildLedgerPage } from '../../src/features/finance/ledger_pages';
-import { initTextScale } from '../../src/platform/text_scale';
+import { buildLedgerPage } from '../../src/features/finance/ledger_page';
+import { initTextScale } from '../../src/platform/text_scale/index';
 import { Marker, mountTestApp, routeNames, splitRoute } from './kit';
 
 function buildPage(name: string) {

@@ -4,7 +4,7 @@ import { AppLog } from '../../src/core/logging/app_log';
 import { logDay } from '../../src/core/logging/log_store';
 import { createLogStore } from '../../src/core/logging/log_store_native';
 import { Session, TOKEN_KEY, USERNAME_KEY, NICKNAME_KEY } from '../../src/core/session';
-import { files } from '../../src/platform/files';
+import { files } from '../../src/platform/files/index';
 
 interface LogProbe {
   /** Starts the process's log (as start-up does) and writes lines; resolves once they are in the files. */

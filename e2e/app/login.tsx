@@ -1,7 +1,7 @@
 // A test-only page set for signing in: the account pages, and a marker page for
 // "/" that shows who is signed in. Never part of the app's route table.
 import { Session } from '../../src/core/session';
-import { useListenable } from '../../src/core/notifier';
+import { useListenable } from '../../src/lib/notifier';
 import { buildAccountPage } from '../../src/features/account/account_pages';
 import { mountTestApp, routeNames, splitRoute } from './kit';
 

@@ -3,11 +3,11 @@
 // results they return. The route lives after "#" so that a reload stays here.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/address_bar';
-import { Messenger, MessengerHost } from '../../src/platform/messenger';
-import { AppNavigator, NavigatorHost, useWillPop } from '../../src/platform/navigator';
-import { useRouteContext } from '../../src/platform/route_context';
-import { connectSystemBack } from '../../src/platform/system_back';
+import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/navigator/address_bar';
+import { Messenger, MessengerHost } from '../../src/platform/messenger/index';
+import { AppNavigator, NavigatorHost, useWillPop } from '../../src/platform/navigator/navigator';
+import { useRouteContext } from '../../src/platform/navigator/route_context';
+import { connectSystemBack } from '../../src/platform/navigator/system_back';
 
 const shown = (value: unknown) => (value === undefined ? '(none)' : String(value));
 

@@ -2,10 +2,10 @@
 // and an embedded frame whose reports are written into the page.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { files, type FsEntry } from '../../src/platform/files';
-import { preferences } from '../../src/platform/preferences';
-import { textScale, initTextScale } from '../../src/platform/text_scale';
-import { EmbeddedFrame } from '../../src/platform/web_frame';
+import { files, type FsEntry } from '../../src/platform/files/index';
+import { preferences } from '../../src/platform/preferences/index';
+import { textScale, initTextScale } from '../../src/platform/text_scale/index';
+import { EmbeddedFrame } from '../../src/platform/web_frame/index';
 
 declare global {
   interface Window {

@@ -2,11 +2,11 @@
 // held back (so every poll comes from the app root) and two pages of its own. Never part of the app.
 import type { ReactNode } from 'react';
 import { ApiClient } from '../../src/core/api';
-import { ChatController } from '../../src/core/chat';
+import { ChatController } from '../../src/core/chat/chat';
 import { buildPage } from '../../src/app/routes';
 import { main } from '../../src/app/start';
-import { Messenger } from '../../src/platform/messenger';
-import { AppNavigator, type Route } from '../../src/platform/navigator';
+import { Messenger } from '../../src/platform/messenger/index';
+import { AppNavigator, type Route } from '../../src/platform/navigator/navigator';
 
 function BrokenPage(): never {
   throw new Error('页面渲染失败 broken-page');

@@ -1,6 +1,6 @@
 // Test-only page: writes preference entries through the app's own encrypted store, so a test can
 // open the app signed in without driving the sign-in page.
-import { preferences } from '../../src/platform/preferences';
+import { preferences } from '../../src/platform/preferences/index';
 
 declare global {
   interface Window {

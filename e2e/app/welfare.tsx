@@ -2,8 +2,8 @@
 // and marker pages for every other route, which show their parameters and can sign the member out.
 // Never part of the app's route table.
 import { Session } from '../../src/core/session';
-import { buildRewardsPage } from '../../src/features/rewards/rewards_pages';
-import { useRouteContext } from '../../src/platform/route_context';
+import { buildRewardsPage } from '../../src/features/rewards';
+import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { Marker, mountTestApp, routeNames, splitRoute } from './kit';
 
 function WelfareMarker(props: { path: string; params: Record<string, string> }) {

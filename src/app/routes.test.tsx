@@ -3,12 +3,12 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoginPage } from '../features/account/account_pages';
 import { MinePage } from '../features/account/account_profile';
-import { CustomerServicePage } from '../features/customer_service';
-import { GamePage } from '../features/game';
+import { CustomerServicePage } from '../features/service/customer_service_page';
+import { GamePage } from '../features/game/game_page';
 import { HomeRoute } from '../features/home_install';
-import { LaunchPage } from '../features/launch';
-import { AppNavigator, NavigatorHost } from '../platform/navigator';
-import { routeName } from '../widgets/common';
+import { LaunchPage } from '../features/launch/launch_page';
+import { AppNavigator, NavigatorHost } from '../platform/navigator/navigator';
+import { routeName } from '../ui/common';
 import { NotFoundPage, buildPage, normalizeRoute, routeQuery } from './routes';
 
 describe('normalizeRoute', () => {

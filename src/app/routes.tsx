@@ -2,15 +2,15 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { buildAccountPage } from '../features/account/account_pages';
-import { CustomerServicePage } from '../features/customer_service';
-import { buildFinancePage } from '../features/finance/finance_pages';
-import { GamePage } from '../features/game';
+import { CustomerServicePage } from '../features/service/customer_service_page';
+import { buildFinancePage } from '../features/finance';
+import { GamePage } from '../features/game/game_page';
 import { HomeRoute } from '../features/home_install';
-import { LaunchPage } from '../features/launch';
-import { MessagesPage } from '../features/messages';
-import { buildRewardsPage } from '../features/rewards/rewards_pages';
-import { useRouteContext } from '../platform/route_context';
-import { AppPage, PrimaryButton, go } from '../widgets/common';
+import { LaunchPage } from '../features/launch/launch_page';
+import { MessagesPage } from '../features/messages/messages_page';
+import { buildRewardsPage } from '../features/rewards';
+import { useRouteContext } from '../platform/navigator/route_context';
+import { AppPage, PrimaryButton, go } from '../ui/common';
 
 export const NOT_FOUND_TITLE = '页面不存在';
 

@@ -3,13 +3,13 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { apiBaseUrl, checkBaseUrl } from '../core/config';
 import { AppLog } from '../core/logging/app_log';
 import { Session } from '../core/session';
-import { isNativePlatform } from '../platform/native';
-import { preferences, type DroppedEntryReport, type PrefBackend } from '../platform/preferences';
-import { SecureStoragePrefBackend } from '../platform/preferences_native';
-import { WebCryptoIdbBackend } from '../platform/preferences_web';
-import { initTextScale } from '../platform/text_scale';
+import { isNativePlatform } from '../platform/native/index';
+import { preferences, type DroppedEntryReport, type PrefBackend } from '../platform/preferences/index';
+import { SecureStoragePrefBackend } from '../platform/preferences/native';
+import { WebCryptoIdbBackend } from '../platform/preferences/web';
+import { initTextScale } from '../platform/text_scale/index';
 import { StartupHooks } from './startup_hooks';
-import { APP_TITLE, VaroApp, type VaroAppProps } from './varo_app';
+import { APP_TITLE, VaroApp, type VaroAppProps } from './app_root';
 
 export const STARTED_MESSAGE = '应用启动完成';
 

@@ -3,10 +3,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox, type ScriptedReply } from '../../sandbox/server.mjs';
 import { ApiClient, ApiException, UPLOAD_PATH } from './api';
-import { JsonNumber, type JsonMap } from './json';
+import { JsonNumber, type JsonMap } from '../lib/json';
 import { AppLog } from './logging/app_log';
 import { NICKNAME_KEY, Session, TOKEN_KEY } from './session';
-import { MemoryPrefBackend } from '../platform/preferences';
+import { MemoryPrefBackend } from '../platform/preferences/index';
 
 let sandbox: Sandbox;
 let printed: string[];

@@ -12,7 +12,7 @@ import {
   wholeNumber,
   type JsonInput,
   type JsonMap,
-} from './json';
+} from '../lib/json';
 import { AppLog, sanitize } from './logging/app_log';
 import { Session, TOKEN_KEY } from './session';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonNumber, parseJson } from './json';
+import { JsonNumber, parseJson } from '../lib/json';
 import { AppLog } from './logging/app_log';
 import { NICKNAME_KEY, Session, TOKEN_KEY, USERNAME_KEY } from './session';
-import { MemoryPrefBackend, type PrefBackend } from '../platform/preferences';
+import { MemoryPrefBackend, type PrefBackend } from '../platform/preferences/index';
 
 const printed: string[] = [];
 

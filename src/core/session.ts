@@ -1,10 +1,10 @@
 // The member session over the encrypted preference store: every value is
 // held in memory once loaded, so reads never wait.
 
-import { textOf } from './json';
+import { textOf } from '../lib/json';
 import { AppLog } from './logging/app_log';
-import { ChangeNotifier } from './notifier';
-import { preferences, type PrefBackend } from '../platform/preferences';
+import { ChangeNotifier } from '../lib/notifier';
+import { preferences, type PrefBackend } from '../platform/preferences/index';
 
 export const TOKEN_KEY = 'selvik-member-token';
 export const USERNAME_KEY = 'selvik-member-username';

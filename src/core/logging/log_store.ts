@@ -2,8 +2,8 @@
 // one file per kind, and the retention that removes whole old day folders.
 // Links are never written through or deleted through.
 
-import type { FsKind, FsPort } from '../../platform/files';
-import { isCalendarDate } from '../calendar';
+import type { FsKind, FsPort } from '../../platform/files/index';
+import { isCalendarDate } from '../../lib/calendar';
 
 export type LogKind = 'log' | 'warn' | 'error';
 const KINDS: readonly string[] = ['log', 'warn', 'error'];

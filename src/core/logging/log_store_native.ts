@@ -1,4 +1,4 @@
-import { files, type FsPort } from '../../platform/files';
+import { files, type FsPort } from '../../platform/files/index';
 import { FileLogStore, StateError, type LogStore } from './log_store';
 
 /**

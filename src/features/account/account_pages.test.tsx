@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { JsonNumber, parseJson } from '../../core/json';
+import { JsonNumber, parseJson } from '../../lib/json';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryPrefBackend } from '../../platform/preferences';
-import { Messenger } from '../../platform/messenger';
-import type { AppNavigator } from '../../platform/navigator';
-import type { RouteContext } from '../../platform/route_context';
+import { MemoryPrefBackend } from '../../platform/preferences/index';
+import { Messenger } from '../../platform/messenger/index';
+import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { RouteContext } from '../../platform/navigator/route_context';
 import { MinePage } from './account_profile';
 import {
   AboutPage,

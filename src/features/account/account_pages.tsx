@@ -4,12 +4,12 @@ import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Check from '@mui/icons-material/Check';
-import { lenientNumber, textOf } from '../../core/json';
-import { PageState, usePageState } from '../../core/notifier';
-import { useWillPop } from '../../platform/navigator';
+import { lenientNumber, textOf } from '../../lib/json';
+import { PageState, usePageState } from '../../lib/notifier';
+import { useWillPop } from '../../platform/navigator/navigator';
 import { ApiClient } from '../../core/api';
 import { Session } from '../../core/session';
-import { asMap, go, toast } from '../../widgets/common';
+import { asMap, go, toast } from '../../ui/common';
 import {
   AccountField,
   TextController,
@@ -22,7 +22,7 @@ import {
   _space,
   accountBlue,
   accountInk,
-} from './account_visual';
+} from '../../ui/account_visual';
 import { MinePage } from './account_profile';
 import { SecurityPage } from './account_security';
 import { AboutPage, RegistrationInfoPage, SettingsPage } from './account_settings';
@@ -38,7 +38,7 @@ export {
   _space,
   type AccountGroupOptions,
   type AccountRowOptions,
-} from './account_visual';
+} from '../../ui/account_visual';
 export { SecurityPage } from './account_security';
 export { AboutPage, RegistrationInfoPage, SettingsPage } from './account_settings';
 

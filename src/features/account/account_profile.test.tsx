@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { JsonNumber, parseJson, textOf, type JsonMap } from '../../core/json';
+import { JsonNumber, parseJson, textOf, type JsonMap } from '../../lib/json';
 import { Session } from '../../core/session';
-import type { AppNavigator } from '../../platform/navigator';
-import { RouteReactContext, type RouteContext } from '../../platform/route_context';
-import { installServiceFakes, okReply as ok, removeServiceFakes, type ManualServer } from '../../test/service_fakes';
+import type { AppNavigator } from '../../platform/navigator/navigator';
+import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
+import {
+  installServiceFakes,
+  okReply as ok,
+  removeServiceFakes,
+  type ManualServer,
+} from '../../test-support/service_fakes';
 import {
   MinePage,
   PROFILE_PATH,

@@ -15,14 +15,14 @@ import {
   textOrEmpty,
   wholeNumber,
   type JsonMap,
-} from '../../core/json';
-import { PageState, usePageState } from '../../core/notifier';
+} from '../../lib/json';
+import { PageState, usePageState } from '../../lib/notifier';
 import { ApiClient } from '../../core/api';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { AppImage, AppPage, go, money, toast, useWideScreenCap } from '../../widgets/common';
+import { AppImage, AppPage, go, money, toast, useWideScreenCap } from '../../ui/common';
 import { _num, _value } from './account_pages';
-import { _mineGroup, _refreshLink, _row, _vipTrack, accountInk } from './account_visual';
-import { isCalendarDate } from '../../core/calendar';
+import { _mineGroup, _refreshLink, _row, _vipTrack, accountInk } from '../../ui/account_visual';
+import { isCalendarDate } from '../../lib/calendar';
 
 export const PROFILE_PATH = '/moVaro/api/member/profile';
 export const TODAY_PATH = '/moVaro/api/member/today/stat';

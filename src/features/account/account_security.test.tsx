@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { RouteReactContext } from '../../platform/route_context';
+import { RouteReactContext } from '../../platform/navigator/route_context';
 import { PROFILE_PATH } from './account_profile';
 import {
   NICKNAME_PATH,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { RouteReactContext } from '../../platform/route_context';
+import { RouteReactContext } from '../../platform/navigator/route_context';
 import { PROFILE_PATH } from './account_profile';
 import {
   ABOUT_TABS,

@@ -1,12 +1,12 @@
 // Fakes for the tests of the security, settings and registration pages: the shared
 // service fakes, a navigator that records, and a page state started outside React.
 import type { ReactNode } from 'react';
-import type { PageState } from '../../core/notifier';
-import type { AppNavigator, PopupOptions } from '../../platform/navigator';
-import type { RouteContext } from '../../platform/route_context';
-import { installServiceFakes, removeServiceFakes, type ServiceFakes } from '../../test/service_fakes';
+import type { PageState } from '../../lib/notifier';
+import type { AppNavigator, PopupOptions } from '../../platform/navigator/navigator';
+import type { RouteContext } from '../../platform/navigator/route_context';
+import { installServiceFakes, removeServiceFakes, type ServiceFakes } from '../../test-support/service_fakes';
 
-export { okReply, refusal } from '../../test/service_fakes';
+export { okReply, refusal } from '../../test-support/service_fakes';
 
 export interface FakePopup {
   node: ReactNode;

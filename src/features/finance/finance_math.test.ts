@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonNumber, parseJson, type JsonMap } from '../../core/json';
-import { FakeRandom, secureRandom } from '../../platform/random';
+import { JsonNumber, parseJson, type JsonMap } from '../../lib/json';
+import { FakeRandom, secureRandom } from '../../platform/random/index';
 import {
   Decimal,
   FinanceError,

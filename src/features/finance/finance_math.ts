@@ -2,8 +2,8 @@
 // exact withdrawal fee and arrival, the amount check, order-status labels, the
 // payment-address check and repeat-safe request ids. Nothing here knows pages.
 
-import { lenientNumber, textOf, type JsonMap } from '../../core/json';
-import { secureRandom } from '../../platform/random';
+import { lenientNumber, textOf, type JsonMap } from '../../lib/json';
+import { secureRandom } from '../../platform/random/index';
 
 /** A failure raised by the finance rules or pages themselves; its text is its fixed message. */
 export class FinanceError extends Error {

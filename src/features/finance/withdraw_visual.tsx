@@ -7,10 +7,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
-import { useListenable } from '../../core/notifier';
-import { DialogCloseButton, TextController } from '../account/account_visual';
-import { argb } from '../../widgets/common';
-import { financeFont, useFinanceTextScale } from './finance_visual';
+import { useListenable } from '../../lib/notifier';
+import { DialogCloseButton, TextController } from '../../ui/account_visual';
+import { argb } from '../../ui/common';
+import { financeFont, useFinanceTextScale } from '../../ui/finance_visual';
 
 export { TextController };
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { parseJson, type JsonMap } from '../../core/json';
-import { FakeTextMeasure, textMeasure } from '../../platform/text_measure';
-import { textScale } from '../../platform/text_scale';
+import { parseJson, type JsonMap } from '../../lib/json';
+import { FakeTextMeasure, textMeasure } from '../../platform/text_measure/index';
+import { textScale } from '../../platform/text_scale/index';
 import { HomeCategoryCard } from './cards';
 
 afterEach(cleanup);

@@ -2,11 +2,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { JsonMap } from '../../core/json';
-import { ValueNotifier, useListenable } from '../../core/notifier';
-import { FONT_STACK } from '../../platform/text_measure';
-import { useTextScale } from '../../platform/text_scale';
-import { AppImage, argb } from '../../widgets/common';
+import type { JsonMap } from '../../lib/json';
+import { ValueNotifier, useListenable } from '../../lib/notifier';
+import { FONT_STACK } from '../../platform/text_measure/index';
+import { useTextScale } from '../../platform/text_scale/index';
+import { AppImage, argb } from '../../ui/common';
 import {
   _balancedHomeDescription,
   homeCardAccent,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, parseJson, type JsonMap } from '../../core/json';
+import { JsonNumber, parseJson, type JsonMap } from '../../lib/json';
 import {
   _balancedHomeDescription,
   homeCardAccent,

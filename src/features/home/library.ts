@@ -1,8 +1,8 @@
 // The home library: category order and keys, pictures and default texts, break tags, the card's layout
 // numbers and the evenly wrapped description. Pure functions; measurement comes in through a factory.
 import Decimal from 'decimal.js';
-import { JsonNumber, asList, textOf, textOrEmpty, type JsonMap } from '../../core/json';
-import { textMeasure } from '../../platform/text_measure';
+import { JsonNumber, asList, textOf, textOrEmpty, type JsonMap } from '../../lib/json';
+import { textMeasure } from '../../platform/text_measure/index';
 
 // ---------------------------------------------------------------------------
 // Category library

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { parseJson, type JsonMap } from '../../core/json';
+import { parseJson, type JsonMap } from '../../lib/json';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryPrefBackend } from '../../platform/preferences';
-import { Messenger } from '../../platform/messenger';
-import type { AppNavigator } from '../../platform/navigator';
-import type { RouteContext } from '../../platform/route_context';
+import { MemoryPrefBackend } from '../../platform/preferences/index';
+import { Messenger } from '../../platform/messenger/index';
+import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { RouteContext } from '../../platform/navigator/route_context';
 import { BANNER_PATH, CATEGORY_PATH, PROFILE_PATH, _HomePageState } from './page';
 
 /** Decoded the way replies are, so numbers are JsonNumbers. */

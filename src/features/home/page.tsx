@@ -3,12 +3,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap } from '../../core/json';
-import { ChangeNotifier, PageState, useListenable, usePageState } from '../../core/notifier';
+import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap } from '../../lib/json';
+import { ChangeNotifier, PageState, useListenable, usePageState } from '../../lib/notifier';
 import { ApiClient } from '../../core/api';
 import { Session } from '../../core/session';
-import { useTextScale } from '../../platform/text_scale';
-import { AppImage, AppLogo, AppPage, argb, asList, asMap, go, money, toast } from '../../widgets/common';
+import { useTextScale } from '../../platform/text_scale/index';
+import { AppImage, AppLogo, AppPage, argb, asList, asMap, go, money, toast } from '../../ui/common';
 import { HomeInstallOverlay } from '../home_install';
 import { BLUE, HomeCategoryCard, INK, _HomeGlass, useBoxSize } from './cards';
 import {

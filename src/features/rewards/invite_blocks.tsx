@@ -4,8 +4,8 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppImage, argb, money } from '../../widgets/common';
-import { GREY_BLUE, INK, rewardFont } from './rewards_pages';
+import { AppImage, argb, money } from '../../ui/common';
+import { GREY_BLUE, INK, rewardFont } from './';
 
 export const BLUE = argb(0xff247cf0);
 export const GREEN = argb(0xff0fa67a);

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryClipboard, clipboard } from '../../platform/clipboard';
-import { Messenger } from '../../platform/messenger';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator';
-import { MemoryPrefBackend } from '../../platform/preferences';
+import { MemoryClipboard, clipboard } from '../../platform/clipboard/index';
+import { Messenger } from '../../platform/messenger/index';
+import { AppNavigator, NavigatorHost } from '../../platform/navigator/navigator';
+import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { InvitePage } from './invite_page';
 import { OVERVIEW_PATH, RECORDS_PATH, TEAM_PATH } from './invite_state';
 

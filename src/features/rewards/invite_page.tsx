@@ -9,8 +9,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import { usePageState } from '../../core/notifier';
-import { AppImage, AppPage, HeaderBackButton, PrimaryButton, argb, useWideScreenCap } from '../../widgets/common';
+import { usePageState } from '../../lib/notifier';
+import { AppImage, AppPage, HeaderBackButton, PrimaryButton, argb, useWideScreenCap } from '../../ui/common';
 import {
   BLUE,
   DARK_BLUE,
@@ -25,7 +25,7 @@ import {
 import { DataTab, TeamTab } from './invite_records';
 import { INVITE_TABS, INVITE_TAB_LABELS, _InviteState, type InviteProps } from './invite_state';
 import { FLOW_COLOR, FOCUS_NAMES, HIERARCHY_COLOR, PromotionNetwork } from './promotion_network';
-import { WELFARE_BACKGROUND, rewardFont, rewardLines, useRewardTextScale } from './rewards_pages';
+import { WELFARE_BACKGROUND, rewardFont, rewardLines, useRewardTextScale } from './';
 
 export { _InviteState } from './invite_state';
 export type { InviteProps } from './invite_state';

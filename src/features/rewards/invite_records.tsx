@@ -7,12 +7,12 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { isNumberValue, sameValue, type JsonMap } from '../../core/json';
-import { AppImage, argb, money } from '../../widgets/common';
+import { isNumberValue, sameValue, type JsonMap } from '../../lib/json';
+import { AppImage, argb, money } from '../../ui/common';
 import { GREEN, GREY_BLUE, INK, filterChip, inviteSection, inviteStats } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
 import type { _InviteState } from './invite_state';
-import { rewardFont } from './rewards_pages';
+import { rewardFont } from './';
 
 const STATUS_TEXTS: readonly [number, string][] = [
   [1, '待发放'],

@@ -8,10 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import { isNumberValue, sameValue, textOf, type JsonMap } from '../../core/json';
-import { AppImage, argb, money } from '../../widgets/common';
+import { isNumberValue, sameValue, textOf, type JsonMap } from '../../lib/json';
+import { AppImage, argb, money } from '../../ui/common';
 import { BLUE, GREEN, GREY_BLUE, INK, LINE_BLUE } from './invite_blocks';
-import { rewardFont, useRewardTextScale } from './rewards_pages';
+import { rewardFont, useRewardTextScale } from './';
 
 export const DEFAULT_AVATAR = 'welfare/avatar-default-01.png';
 const FRIEND_RULE = argb(0xffb8c7de);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/api';
-import { JsonNumber, parseJson } from '../../core/json';
+import { JsonNumber, parseJson } from '../../lib/json';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryClipboard, clipboard } from '../../platform/clipboard';
-import { Messenger } from '../../platform/messenger';
-import { AppNavigator } from '../../platform/navigator';
-import { MemoryPrefBackend } from '../../platform/preferences';
+import { MemoryClipboard, clipboard } from '../../platform/clipboard/index';
+import { Messenger } from '../../platform/messenger/index';
+import { AppNavigator } from '../../platform/navigator/navigator';
+import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { recordStatus } from './invite_records';
 import { friendKind, memberDetailRows } from './invite_sheets';
 import {

@@ -2,14 +2,14 @@
 // the team list with their filters, paging and generation counter.
 
 import type { ReactNode } from 'react';
-import { textOf, type JsonInput, type JsonMap } from '../../core/json';
-import { PageState } from '../../core/notifier';
-import { clipboard } from '../../platform/clipboard';
-import { AppNavigator, type PopupOptions } from '../../platform/navigator';
-import { appPageBack, argb, asList, toast } from '../../widgets/common';
-import { FinanceCalendar, dateKey, localDay, readDay, type DatePair } from '../finance/finance_calendar';
+import { textOf, type JsonInput, type JsonMap } from '../../lib/json';
+import { PageState } from '../../lib/notifier';
+import { clipboard } from '../../platform/clipboard/index';
+import { AppNavigator, type PopupOptions } from '../../platform/navigator/navigator';
+import { appPageBack, argb, asList, toast } from '../../ui/common';
+import { FinanceCalendar, dateKey, localDay, readDay, type DatePair } from '../../ui/date_sheet';
 import { beijingDay, number, validHistoryRange } from './reward_logic';
-import { rewardData } from './rewards_pages';
+import { rewardData } from './';
 import { QrPicture, moneyText } from './invite_blocks';
 import { DateSheet, FriendSheet, MemberDetailsDialog, PlainDialog, type RangeLabel } from './invite_sheets';
 

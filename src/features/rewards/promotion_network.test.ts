@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTextMeasure } from '../../platform/text_measure';
+import { FakeTextMeasure } from '../../platform/text_measure/index';
 import {
   CROSS_LEVEL_TIER,
   FIRST_TIERS,

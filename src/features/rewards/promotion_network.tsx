@@ -5,9 +5,9 @@
 
 import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { textMeasure } from '../../platform/text_measure';
-import { useTextScale } from '../../platform/text_scale';
-import { AppImage, argb } from '../../widgets/common';
+import { textMeasure } from '../../platform/text_measure/index';
+import { useTextScale } from '../../platform/text_scale/index';
+import { AppImage, argb } from '../../ui/common';
 
 export type NetworkFocus = 0 | 1 | 2;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonNumber, parseJson, textOf, type JsonMap } from '../../core/json';
+import { JsonNumber, parseJson, textOf, type JsonMap } from '../../lib/json';
 import {
   RewardFormatError,
   beijingDay,

@@ -15,8 +15,8 @@ import {
   textOf,
   type JsonMap,
   type JsonValue,
-} from '../../core/json';
-import { isCalendarDate } from '../../core/calendar';
+} from '../../lib/json';
+import { isCalendarDate } from '../../lib/calendar';
 
 /** A reply or configuration that lacks what a reward page needs; shown by its message alone. */
 export class RewardFormatError extends Error {

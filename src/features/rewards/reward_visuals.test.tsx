@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { JsonNumber } from '../../core/json';
-import { argb } from '../../widgets/common';
-import { dateKey } from '../finance/finance_calendar';
+import { JsonNumber } from '../../lib/json';
+import { argb } from '../../ui/common';
+import { dateKey } from '../../ui/date_sheet';
 import {
   VipCalendar,
   WelfareQuickShape,

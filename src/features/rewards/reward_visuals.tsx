@@ -10,11 +10,11 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft';
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
-import { textOf } from '../../core/json';
-import { PageState, usePageState } from '../../core/notifier';
-import { useTextScale } from '../../platform/text_scale';
-import { AppImage, argb } from '../../widgets/common';
-import { dateKey } from '../finance/finance_calendar';
+import { textOf } from '../../lib/json';
+import { PageState, usePageState } from '../../lib/notifier';
+import { useTextScale } from '../../platform/text_scale/index';
+import { AppImage, argb } from '../../ui/common';
+import { dateKey } from '../../ui/date_sheet';
 
 // The reward pages set the text-scale factor at their root (see useRewardTextScale).
 function scaledFont(size: number): string {

@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { parseJson, type JsonMap } from '../../core/json';
-import { MemoryPrefBackend } from '../../platform/preferences';
-import { Messenger } from '../../platform/messenger';
-import type { AppNavigator } from '../../platform/navigator';
-import { RouteReactContext, type RouteContext } from '../../platform/route_context';
+import { parseJson, type JsonMap } from '../../lib/json';
+import { MemoryPrefBackend } from '../../platform/preferences/index';
+import { Messenger } from '../../platform/messenger/index';
+import type { AppNavigator } from '../../platform/navigator/navigator';
+import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
 import {
   MAX_REWARD_PAGES,
   VIP_CLAIM_PATH,

@@ -19,11 +19,11 @@ import {
   textOrEmpty,
   type JsonMap,
   type JsonValue,
-} from '../../core/json';
-import { PageState, usePageState } from '../../core/notifier';
-import { AppNavigator } from '../../platform/navigator';
-import { financeFilter, financeSelect } from '../finance/finance_visual';
-import { AppImage, AppPage, argb, asList, asMap, money, toast } from '../../widgets/common';
+} from '../../lib/json';
+import { PageState, usePageState } from '../../lib/notifier';
+import { AppNavigator } from '../../platform/navigator/navigator';
+import { financeFilter, financeSelect } from '../../ui/finance_visual';
+import { AppImage, AppPage, argb, asList, asMap, money, toast } from '../../ui/common';
 import {
   RewardFormatError,
   beijingDay,
@@ -34,7 +34,7 @@ import {
   upgradeProgress,
 } from './reward_logic';
 import { VipCalendar, quickRanges, rewardTabs } from './reward_visuals';
-import { rewardData, rewardFont, rewardLines, rewardSection, useRewardTextScale } from './rewards_pages';
+import { rewardData, rewardFont, rewardLines, rewardSection, useRewardTextScale } from './';
 
 export const VIP_OVERVIEW_PATH = '/moVaro/api/vip/overview';
 export const VIP_REWARDS_PATH = '/moVaro/api/vip/rewards';

@@ -1,0 +1,301 @@
+// The app root: the theme, the navigator with its error boundaries and the chat observer, the
+// snack-bar messenger, the sign-in redirect after an expired login, and the chat engine's lifecycle.
+import { Component, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import { zhCN } from '@mui/material/locale';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ApiClient } from '../core/api';
+import { ChatController } from '../core/chat/chat';
+import { PageState, usePageState } from '../lib/notifier';
+import { connectAddressBar, initialRouteFromAddress, type AddressMode } from '../platform/navigator/address_bar';
+import { afterFrame } from '../platform/frame/index';
+import { lifecycle } from '../platform/lifecycle/index';
+import { Messenger, MessengerHost } from '../platform/messenger/index';
+import {
+  AppNavigator,
+  NavigatorHost,
+  type NavigatorObserver,
+  type PageBuilder,
+  type Route,
+} from '../platform/navigator/navigator';
+import { useRouteContext } from '../platform/navigator/route_context';
+import { connectSystemBack } from '../platform/navigator/system_back';
+import { FONT_STACK } from '../platform/text_measure/index';
+import { appPageBack, argb, customerUnread } from '../ui/common';
+import { buildPage, normalizeRoute } from './routes';
+import { errorText } from './startup_hooks';
+
+export const APP_TITLE = 'Orvane';
+export const SIGN_IN_ROUTE = '/login';
+export const CHAT_ROUTE = '/customer-service';
+
+const PRIMARY = argb(0xff247cf0);
+const INK = argb(0xff202331);
+const PAGE_BACKGROUND = argb(0xffe9f1fe);
+const FIELD_FILL = argb(0xfff5f8ff);
+// The other roles of the seed's light scheme (secondary tone 40, error tone 40), as toggles and
+// error texts of the older material style use them.
+const SECONDARY = argb(0xff545f71);
+const ERROR = argb(0xffba1a1a);
+
+const NO_OUTLINE = { border: 'none' } as const;
+
+/** The app's one theme: MUI's Material 2 look with our colours, fields and text, and its Chinese texts. */
+export function createAppTheme(): Theme {
+  return createTheme(
+    {
+      palette: {
+        primary: { main: PRIMARY },
+        secondary: { main: SECONDARY },
+        error: { main: ERROR },
+        background: { default: PAGE_BACKGROUND },
+        text: { primary: INK },
+      },
+      typography: {
+        fontFamily: FONT_STACK,
+        body1: { fontSize: 14 },
+        // Labels are shown as written: "OKPay钱包" must not become "OKPAY钱包".
+        button: { textTransform: 'none' },
+      },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              color: INK,
+              '& .MuiSvgIcon-root': { color: INK },
+              '& .MuiToolbar-root > .MuiTypography-root': { fontSize: 20, fontWeight: 600, color: INK },
+            },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: FIELD_FILL,
+              borderRadius: 12,
+              // No line in any state: MUI colours the outline on hover, focus, error and when disabled.
+              '& .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+              '&:hover .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+              '&.Mui-disabled .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+            },
+            input: { padding: 14 },
+            multiline: { padding: 14 },
+          },
+        },
+      },
+    },
+    zhCN,
+  );
+}
+
+const appTheme = createAppTheme();
+
+// ---------------------------------------------------------------------------
+// Chat observer
+
+/** Tells the chat engine, after every page change, whether the customer-service page is on top. */
+export class _ChatObserver implements NavigatorObserver {
+  didPush(route: Route): void {
+    this.update(route);
+  }
+
+  didReplace(newRoute: Route): void {
+    this.update(newRoute);
+  }
+
+  didPop(_route: Route, nowOnTop: Route | null): void {
+    this.update(nowOnTop);
+  }
+
+  /** Pop-ups leave the flag alone; closing one reports the page below it. */
+  update(route: Route | null): void {
+    if (route?.isPopup) return;
+    const name = route && route.name !== '' ? route.name : '/';
+    const chat = ChatController.instance;
+    chat.setOnChatPage(normalizeRoute(name) === CHAT_ROUTE);
+    void chat.pollNow();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Error boundary
+
+interface BoundaryProps {
+  route: Route;
+  children?: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  error: unknown;
+}
+
+/**
+ * Keeps a page (or pop-up) that throws while rendering to its own place. It logs nothing itself: React
+ * hands the error to the root's caught-error hook, which logs it.
+ */
+class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, error: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failed: true, error };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <RouteError route={this.props.route} error={this.state.error} />;
+  }
+}
+
+function RouteError(props: { route: Route; error: unknown }) {
+  const context = useRouteContext();
+  const { route } = props;
+  const leave = () => {
+    if (route.isPopup) context?.navigator.removeRoute(route);
+    else appPageBack(context, '/');
+  };
+  return (
+    <Box
+      role="alert"
+      data-route-error=""
+      sx={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+        padding: '24px',
+        color: INK,
+        backgroundColor: route.isPopup ? '#ffffff' : PAGE_BACKGROUND,
+        borderRadius: route.isPopup ? '12px' : 0,
+        ...(route.isPopup ? { minWidth: '240px' } : { position: 'absolute', inset: 0 }),
+      }}
+    >
+      <Box component="h2" sx={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
+        页面出错了
+      </Box>
+      <Box component="p" sx={{ margin: 0, fontSize: 14, textAlign: 'center', wordBreak: 'break-word' }}>
+        {errorText(props.error)}
+      </Box>
+      <Button variant="contained" disableElevation onClick={leave} sx={{ borderRadius: '20px', minWidth: 120 }}>
+        {route.isPopup ? '关闭' : '返回'}
+      </Button>
+    </Box>
+  );
+}
+
+function wrapInBoundary(route: Route, node: ReactNode): ReactNode {
+  return <RouteErrorBoundary route={route}>{node}</RouteErrorBoundary>;
+}
+
+// ---------------------------------------------------------------------------
+// App root
+
+export interface VaroAppProps {
+  /** The route table; the app's own by default. */
+  buildPage?: PageBuilder;
+  /** The first route; read from the address by default. */
+  initialRoute?: string;
+  /** Where the address keeps the route name: its path (the app) or after "#" (a test page). */
+  addressMode?: AddressMode;
+}
+
+export class _VaroAppState extends PageState<VaroAppProps> {
+  /** The app's navigator: reachable from outside any page (the redirect uses it). */
+  readonly navigator: AppNavigator;
+  /** The app-wide snack-bar messenger. */
+  readonly messenger: Messenger = Messenger.instance;
+  readonly chatObserver = new _ChatObserver();
+  /** True from an expired login until the redirect has run after the next frame. */
+  redirecting = false;
+
+  private chat: ChatController | null = null;
+  private stopLifecycle: (() => void) | null = null;
+  private cancelRedirect: (() => void) | null = null;
+  private disconnectShell: Array<() => void> = [];
+
+  constructor(props: VaroAppProps) {
+    super(props);
+    this.navigator = new AppNavigator({
+      buildPage: props.buildPage ?? buildPage,
+      initialRoute: props.initialRoute ?? initialRouteFromAddress({ mode: props.addressMode ?? 'path' }),
+      // Given to the constructor so that it also hears the first route.
+      observers: [this.chatObserver],
+    });
+  }
+
+  override init(): void {
+    // The system back first: it adds its guard entry before the address bar names it.
+    this.disconnectShell = [
+      connectSystemBack(this.navigator),
+      connectAddressBar(this.navigator, { mode: this.props.addressMode ?? 'path' }),
+    ];
+    const life = lifecycle.get();
+    this.stopLifecycle = life.addListener(this.lifecycleChanged);
+    ApiClient.instance.onSessionExpired = this.sessionExpired;
+    const chat = ChatController.instance;
+    this.chat = chat;
+    chat.start();
+    // start() assumes the foreground; a tab opened in the background is not.
+    if (!life.foreground) chat.setForeground(false);
+    chat.addListener(this.updateUnread);
+    this.updateUnread();
+  }
+
+  protected override onDispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.chat?.removeListener(this.updateUnread);
+    this.chat?.stop();
+    this.chat = null;
+    if (ApiClient.instance.onSessionExpired === this.sessionExpired) ApiClient.instance.onSessionExpired = null;
+    this.cancelRedirect?.();
+    this.cancelRedirect = null;
+    for (const disconnect of this.disconnectShell) disconnect();
+    this.disconnectShell = [];
+  }
+
+  /** The chat engine's listener: the bottom bar's badge follows its unread count. */
+  readonly updateUnread = (): void => {
+    if (this.chat) customerUnread.value = this.chat.unread;
+  };
+
+  /** Only the resumed app polls; coming back polls at once. */
+  readonly lifecycleChanged = (foreground: boolean): void => {
+    const chat = this.chat;
+    if (!chat) return;
+    chat.setForeground(foreground);
+    if (foreground) void chat.pollNow();
+  };
+
+  /** The server client's session-expiry callback: to the sign-in page, one redirect at a time. */
+  readonly sessionExpired = (message: string): void => {
+    if (this.redirecting) return;
+    this.redirecting = true;
+    // After the frame: never in the middle of a build, and after the failed page has shown its toast.
+    this.cancelRedirect = afterFrame(() => {
+      this.cancelRedirect = null;
+      if (!this.mounted) return;
+      if (AppNavigator.instance === this.navigator) void this.navigator.pushAndRemoveAll(SIGN_IN_ROUTE);
+      if (this.messenger.isAttached) this.messenger.show(message, Messenger.standardDuration);
+      this.redirecting = false;
+    });
+  };
+}
+
+/** The app root, made once by start-up. */
+export function VaroApp(props: VaroAppProps) {
+  const state = usePageState(() => new _VaroAppState(props));
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorHost navigator={state.navigator} wrapPage={wrapInBoundary} />
+      <MessengerHost messenger={state.messenger} />
+    </ThemeProvider>
+  );
+}

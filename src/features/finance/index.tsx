@@ -1,0 +1,29 @@
+// The finance subsystem's route builder, with the names other subsystems reach through it.
+import type { ReactNode } from 'react';
+import { buildLedgerPage } from './ledger_page';
+import { TransferPage } from './transfer_page';
+
+export { FinanceCalendar, dateKey, financeDates } from '../../ui/date_sheet';
+export { TransferPage } from './transfer_page';
+export { channelIcon } from './transfer_form';
+
+/** The builder's own clean-up of legacy names: the first "/pages/" and the first "/index" only. */
+export function normalizeFinanceRoute(name: string): string {
+  return name.replace('/pages/', '/').replace('/index', '');
+}
+
+/** The finance page for a route name, or null when the name is not a finance route. */
+export function buildFinancePage(name: string, params: Record<string, string>): ReactNode | null {
+  const route = normalizeFinanceRoute(name);
+  switch (route) {
+    case '/recharge':
+      return <TransferPage withdraw={false} params={params} />;
+    case '/withdraw':
+      return <TransferPage withdraw params={params} />;
+    case '/asset':
+    case '/today-earnings':
+      return buildLedgerPage(route, params);
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,171 @@
+// The pop-ups of the ledger page: the asset-type sheet, the bet detail dialog
+// with its label-value rows, and the wiring of the shared sheets.
+
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { JsonMap } from '../../lib/json';
+import { textOf } from '../../lib/json';
+import { AppNavigator } from '../../platform/navigator/navigator';
+import type { RouteContext } from '../../platform/navigator/route_context';
+import { argb } from '../../ui/common';
+import { financeDates, type DatePair } from '../../ui/date_sheet';
+import {
+  FINANCE_BLUE,
+  FINANCE_INK,
+  FinanceDialog,
+  FinanceGridSheet,
+  financeFont,
+  recordFinanceSelect,
+} from '../../ui/finance_visual';
+
+export interface LedgerSheets {
+  dates(context: RouteContext | null, start: string, end: string): Promise<DatePair | undefined>;
+  select(
+    context: RouteContext | null,
+    title: string,
+    options: ReadonlyMap<string, string>,
+    current: string,
+    optionImages: ReadonlyMap<string, string>,
+  ): Promise<string | undefined>;
+  assetTypes(
+    context: RouteContext | null,
+    options: ReadonlyMap<string, string>,
+    current: string,
+  ): Promise<string | undefined>;
+  detail(context: RouteContext | null, row: JsonMap): Promise<void>;
+}
+
+const GRID_BLUE = argb(0xff2d7fe8);
+const GREY = argb(0xff7d8ea6);
+
+function navigatorOf(context: RouteContext | null): AppNavigator | null {
+  return context?.navigator ?? AppNavigator.instance;
+}
+
+/** A label at the left in grey and, 18 to its right, the value's raw text, selectable and wrapping. */
+export function financeRow(label: string, value: unknown): ReactNode {
+  const text = value === null || value === undefined ? '—' : textOf(value);
+  return (
+    <Box data-finance-row="" sx={{ display: 'flex', alignItems: 'flex-start', py: '9px' }}>
+      <Box component="span" sx={{ flex: 'none', color: GREY }}>
+        {label}
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          ml: '18px',
+          textAlign: 'right',
+          userSelect: 'text',
+          overflowWrap: 'anywhere',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+/** The fields of a bet's detail, in order: label and row key. */
+export const BET_DETAIL_FIELDS: ReadonlyArray<readonly [string, string]> = [
+  ['游戏', 'gameName'],
+  ['类型', 'gameTypeName'],
+  ['玩法', 'betContent'],
+  ['注单编号', 'providerBetId'],
+  ['局号', 'roundNo'],
+  ['投注金额', 'betAmount'],
+  ['有效投注', 'validAmount'],
+  ['结算金额', 'settleAmount'],
+  ['状态', 'statusName'],
+  ['投注时间', 'betTime'],
+];
+
+export function BetDetail(props: { row: JsonMap; close: () => void }) {
+  return (
+    <FinanceDialog
+      title="注单详情"
+      content={
+        <Box>
+          {BET_DETAIL_FIELDS.map(([label, key]) => (
+            <Box key={key}>{financeRow(label, props.row[key])}</Box>
+          ))}
+        </Box>
+      }
+      actions={[
+        <Button key="close" onClick={() => props.close()} sx={{ color: FINANCE_BLUE }}>
+          关闭
+        </Button>,
+      ]}
+    />
+  );
+}
+
+/** The asset page's own type sheet: a grid of plain tiles, the chosen one filled blue. */
+export function AssetTypeSheet(props: {
+  options: ReadonlyMap<string, string>;
+  current: string;
+  close: (key?: string) => void;
+}) {
+  return (
+    <FinanceGridSheet
+      marker="asset-type-sheet"
+      title="选择类型"
+      onClose={() => props.close()}
+      rowHeight={44}
+      rowGap={8}
+    >
+      {[...props.options].map(([key, label]) => {
+        const chosen = key === props.current;
+        return (
+          <ButtonBase
+            key={key}
+            role="option"
+            aria-selected={chosen}
+            onClick={() => props.close(key)}
+            sx={{
+              px: '3px',
+              minWidth: 0,
+              borderRadius: '9px',
+              border: '1px solid #fff',
+              boxSizing: 'border-box',
+              background: chosen ? GRID_BLUE : 'rgba(255, 255, 255, 0.6)',
+              color: chosen ? '#fff' : FINANCE_INK,
+              fontWeight: chosen ? 600 : 400,
+              fontSize: financeFont(15),
+            }}
+          >
+            <Box
+              component="span"
+              sx={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {label}
+            </Box>
+          </ButtonBase>
+        );
+      })}
+    </FinanceGridSheet>
+  );
+}
+
+export const defaultLedgerSheets: LedgerSheets = {
+  dates: (context, start, end) => financeDates(context, start, end),
+  select: (context, title, options, current, optionImages) =>
+    recordFinanceSelect(context, title, options, current, { optionImages }),
+  assetTypes: (context, options, current) => {
+    const navigator = navigatorOf(context);
+    if (!navigator) return Promise.resolve(undefined);
+    return navigator.showPopup<string>(
+      (close) => <AssetTypeSheet options={options} current={current} close={close} />,
+      { kind: 'sheet', fullHeight: true, background: 'transparent', barrierColor: argb(0x4708182d), label: '选择类型' },
+    );
+  },
+  detail: async (context, row) => {
+    const navigator = navigatorOf(context);
+    if (!navigator) return;
+    await navigator.showPopup<void>((close) => <BetDetail row={row} close={() => close()} />, { label: '注单详情' });
+  },
+};

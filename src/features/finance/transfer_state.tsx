@@ -1,0 +1,485 @@
+// The state of the deposit and withdrawal page: its three modes, the loads of
+// each, the form's money getters, repeat-safe order creation and the back rule.
+
+import { ApiClient } from '../../core/api';
+import {
+  asList,
+  asMap,
+  encodeJson,
+  parseDecimalText,
+  sameValue,
+  textOf,
+  tryParseJson,
+  type JsonInput,
+  type JsonMap,
+  type JsonValue,
+} from '../../lib/json';
+import { PageState } from '../../lib/notifier';
+import { Session } from '../../core/session';
+import { clipboard } from '../../platform/clipboard/index';
+import { AppNavigator } from '../../platform/navigator/navigator';
+import { TextController } from '../../ui/account_visual';
+import { dateKey } from '../../ui/date_sheet';
+import {
+  FinanceError,
+  newRequestId,
+  number,
+  validFinanceAmount,
+  withdrawalArrival,
+  withdrawalFeeCents,
+} from './finance_math';
+import { PaymentWindow } from './payment_window';
+import { go, toast } from '../../ui/common';
+import {
+  ACCOUNT_DATA_BROKEN,
+  API_PREFIX,
+  CLIPBOARD_UNREADABLE,
+  ORDER_REPLY_BROKEN,
+  PENDING_DEPOSIT_KEY,
+  PENDING_WITHDRAW_KEY,
+  PROFILE_PATH,
+  RECORDS_PAGE_SIZE,
+  failureText,
+  present,
+} from './transfer_common';
+import { openManageWallets, openPasswordDialog, showPaymentNotice } from './withdraw_dialogs';
+
+export const PAYER_NAME_LIMIT = 50;
+
+export type TransferMode = 'form' | 'order' | 'records';
+
+export interface TransferPageProps {
+  /** True for "/withdraw", false for "/recharge". */
+  withdraw: boolean;
+  /** The route's query parameters. */
+  params: Readonly<Record<string, string>>;
+}
+
+/** Rounds to a whole number, halves away from zero; NaN when the value is not finite. */
+function roundHalfAway(value: number): number {
+  if (!Number.isFinite(value)) return NaN;
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** A status value as an integer code: read leniently, cut toward zero; null when not finite. */
+export function statusCode(value: unknown): number | null {
+  const n = number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The first `limit` user-perceived characters of a text. */
+export function firstGraphemes(text: string, limit: number): string {
+  let out = '';
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (count === limit) break;
+    out += segment;
+    count++;
+  }
+  return out;
+}
+
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of graphemes.segment(text)) count++;
+  return count;
+}
+
+export class _TransferState extends PageState<TransferPageProps> {
+  readonly amountController = new TextController();
+  readonly payerController = new TextController();
+  channels: JsonMap[] = [];
+  wallets: JsonMap[] = [];
+  records: JsonMap[] = [];
+  order: JsonMap = {};
+  /** "id" of the selected channel; undefined while none is. */
+  channelId: JsonValue | undefined = undefined;
+  /** "id" of the selected saved wallet; undefined while none is. */
+  walletId: JsonValue | undefined = undefined;
+  balance: number | null = null;
+  frozen: number | null = null;
+  unfinishedTurnover: number | null = null;
+  loading = false;
+  submitting = false;
+  waiveGift = false;
+  passwordSet = false;
+  error = '';
+  mode: TransferMode;
+  generation = 0;
+  page = 1;
+  total = 0;
+  status: number | null = null;
+  startDate: string | null;
+  endDate: string | null;
+
+  constructor(props: TransferPageProps) {
+    super(props);
+    const today = dateKey(new Date());
+    this.startDate = today;
+    this.endDate = today;
+    if (Object.hasOwn(props.params, 'orderNo')) this.mode = 'order';
+    else if (props.params['mode'] === 'records') this.mode = 'records';
+    else this.mode = 'form';
+    // Every keystroke redraws the page: hints, estimates and the submit button follow the text.
+    const redraw = () => this.notify();
+    this.amountController.addListener(redraw);
+    this.payerController.addListener(redraw);
+  }
+
+  override init(): void {
+    void this.load();
+  }
+
+  protected override onDispose(): void {
+    this.generation++;
+    this.amountController.dispose();
+    this.payerController.dispose();
+  }
+
+  get navigator(): AppNavigator | null {
+    return this.context?.navigator ?? AppNavigator.instance;
+  }
+
+  get w(): boolean {
+    return this.props.withdraw;
+  }
+
+  get endpoint(): string {
+    return `${API_PREFIX}${this.w ? 'withdraw' : 'deposit'}`;
+  }
+
+  get selected(): JsonMap {
+    return this.channels.find((c) => sameValue(c['id'], this.channelId)) ?? {};
+  }
+
+  get channelWallets(): JsonMap[] {
+    return this.wallets.filter((wallet) => sameValue(wallet['channelId'], this.channelId));
+  }
+
+  get hasChannel(): boolean {
+    return Object.keys(this.selected).length > 0;
+  }
+
+  // -------------------------------------------------------------------------
+  // Loading
+
+  async load(options: { append?: boolean; refresh?: boolean } = {}): Promise<void> {
+    const { append = false, refresh = false } = options;
+    if (append && this.loading) return;
+    const ticket = ++this.generation;
+    this.loading = true;
+    this.error = '';
+    this.notify();
+    const current = () => ticket === this.generation && this.mounted;
+    try {
+      switch (this.mode) {
+        case 'form':
+          await (this.w ? this.loadWithdrawForm(current) : this.loadDepositForm(current));
+          break;
+        case 'order':
+          await this.loadOrder(refresh, current);
+          break;
+        case 'records':
+          await this.loadRecords(append, current);
+          break;
+      }
+    } catch (e) {
+      if (current()) this.error = failureText(e);
+    } finally {
+      if (current()) {
+        this.loading = false;
+        this.notify();
+      }
+    }
+  }
+
+  private async loadDepositForm(current: () => boolean): Promise<void> {
+    const client = ApiClient.instance;
+    const [channels, profile] = await Promise.all([
+      client.post(`${this.endpoint}/channels`, {}),
+      client.post(PROFILE_PATH, {}),
+    ]);
+    if (!current()) return;
+    this.channels = asList(channels['data']);
+    this.balance = number(asMap(profile['data'])['balance']);
+    this.resetSelection();
+  }
+
+  private async loadWithdrawForm(current: () => boolean): Promise<void> {
+    const reply = await ApiClient.instance.post(`${this.endpoint}/overview`, {});
+    const data = asMap(reply['data']);
+    if (
+      !Array.isArray(data['channels']) ||
+      !Array.isArray(data['wallets']) ||
+      parseDecimalText(textOf(data['balance'])) === null
+    ) {
+      throw new FinanceError(ACCOUNT_DATA_BROKEN);
+    }
+    if (!current()) return;
+    this.channels = asList(data['channels']);
+    this.wallets = asList(data['wallets']);
+    this.balance = number(data['balance']);
+    this.frozen = number(data['frozen']);
+    this.unfinishedTurnover = number(data['unfinishedTurnover']);
+    this.passwordSet = data['paymentPasswordSet'] === true;
+    this.resetSelection();
+  }
+
+  private resetSelection(): void {
+    this.channelId = this.channels.length > 0 ? this.channels[0]['id'] : undefined;
+    const first = this.channelWallets[0];
+    this.walletId = first === undefined ? undefined : first['id'];
+  }
+
+  private async loadOrder(refresh: boolean, current: () => boolean): Promise<void> {
+    const shown = this.order['orderNo'];
+    const orderNo: JsonInput = present(shown) ? shown : (this.props.params['orderNo'] ?? null);
+    const body: Record<string, JsonInput> = { orderNo };
+    if (!this.w) body['refresh'] = refresh;
+    const reply = await ApiClient.instance.post(`${this.endpoint}/query`, body);
+    if (!current()) return;
+    this.order = asMap(reply['data']);
+  }
+
+  private async loadRecords(append: boolean, current: () => boolean): Promise<void> {
+    const page = append ? this.page + 1 : 1;
+    const reply = await ApiClient.instance.post(`${this.endpoint}/records`, {
+      page,
+      size: RECORDS_PAGE_SIZE,
+      status: this.status,
+      startDate: this.startDate,
+      endDate: this.endDate,
+    });
+    if (!current()) return;
+    const data = asMap(reply['data']);
+    const rows = asList(data['records']);
+    this.records = append ? [...this.records, ...rows] : rows;
+    const total = Math.trunc(number(data['total']));
+    this.total = Number.isFinite(total) ? total : 0;
+    this.page = page;
+  }
+
+  // -------------------------------------------------------------------------
+  // Modes and navigation
+
+  switchMode(mode: TransferMode): void {
+    this.mode = mode;
+    void this.load();
+  }
+
+  openRecord(record: JsonMap): void {
+    this.order = record;
+    this.switchMode('order');
+  }
+
+  /** The header's back button: a mode other than the form goes back to it; the form leaves by "from". */
+  back(): void {
+    if (this.mode !== 'form') {
+      this.switchMode('form');
+      return;
+    }
+    void go(this.context, this.backTarget(), null, true);
+  }
+
+  backTarget(): string {
+    const from = this.props.params['from'];
+    if (from === 'home') return '/';
+    if (from === 'welfare-detail' || from === 'welfare-newcomer') return this.w ? '/mine' : `/${from}`;
+    return '/mine';
+  }
+
+  openCustomerService(): void {
+    void go(this.context, '/customer-service');
+  }
+
+  setDates(start: string | null, end: string | null): void {
+    this.startDate = start;
+    this.endDate = end;
+    void this.load();
+  }
+
+  setStatus(option: string): void {
+    this.status = option === 'all' ? null : Number.parseInt(option, 10);
+    void this.load();
+  }
+
+  // -------------------------------------------------------------------------
+  // Form getters
+
+  get amountText(): string {
+    return this.amountController.text;
+  }
+
+  get fee(): number {
+    const channel = this.selected;
+    if (this.w) return Number(withdrawalFeeCents(this.amountText, channel['feeRate'], channel['feeFixed'])) / 100;
+    const a = number(this.amountText);
+    return roundHalfAway((a * number(channel['feeRate']) + number(channel['feeFixed'])) * 100) / 100;
+  }
+
+  get gift(): number {
+    if (this.waiveGift) return 0;
+    const a = number(this.amountText);
+    return roundHalfAway(a * number(this.selected['giftRatio']) * 100) / 100;
+  }
+
+  get arrival(): number {
+    const channel = this.selected;
+    if (this.w) {
+      return withdrawalArrival(this.amountText, channel['feeRate'], channel['feeFixed'], channel['exchangeRate']);
+    }
+    return number(this.amountText) + this.gift - this.fee;
+  }
+
+  get valid(): boolean {
+    return (
+      validFinanceAmount(this.amountText, this.selected, this.balance, this.w) && this.fee < number(this.amountText)
+    );
+  }
+
+  get canSubmit(): boolean {
+    if (this.loading || this.submitting || !this.valid) return false;
+    if (this.w) {
+      return this.unfinishedTurnover === 0 && this.channelWallets.some((w) => sameValue(w['id'], this.walletId));
+    }
+    const payer = this.payerController.text.trim();
+    return payer.length >= 2 && payer.length <= PAYER_NAME_LIMIT;
+  }
+
+  /** "最大金额": the channel's maximum or the balance, whichever is smaller, in whole yuan. */
+  fillMaximum(): void {
+    if (this.balance === null || !this.hasChannel) return;
+    const max = number(this.selected['maxAmount']);
+    const value = Math.floor(max > 0 ? Math.min(max, this.balance) : this.balance);
+    if (!Number.isFinite(value)) return;
+    this.amountController.text = BigInt(value).toString();
+  }
+
+  selectChannel(channel: JsonMap): void {
+    if (this.submitting) return;
+    this.error = '';
+    this.channelId = channel['id'];
+    const first = this.channelWallets[0];
+    this.walletId = first === undefined ? undefined : first['id'];
+    this.notify();
+  }
+
+  selectWallet(wallet: JsonMap): void {
+    if (this.submitting) return;
+    this.walletId = wallet['id'];
+    this.notify();
+  }
+
+  setWaiveGift(value: boolean): void {
+    this.waiveGift = value;
+    this.notify();
+  }
+
+  async pastePayer(): Promise<void> {
+    let text: string;
+    try {
+      text = await clipboard.get().paste();
+    } catch {
+      toast(this.context, CLIPBOARD_UNREADABLE);
+      return;
+    }
+    if (!this.mounted) return;
+    this.payerController.text = firstGraphemes((text ?? '').trim(), PAYER_NAME_LIMIT);
+  }
+
+  // -------------------------------------------------------------------------
+  // Orders
+
+  depositBody(): Record<string, JsonInput> {
+    return {
+      channelId: this.channelId ?? null,
+      amount: this.amountText,
+      payerName: this.payerController.text.trim(),
+      waiveGift: this.waiveGift,
+    };
+  }
+
+  withdrawBody(): Record<string, JsonInput> {
+    return { walletId: this.walletId ?? null, channelId: this.channelId ?? null, amount: this.amountText };
+  }
+
+  /**
+   * The id of an order body: the stored one while the body is exactly the one
+   * it was made for, else a new one. Stored before every creation request and
+   * emptied only once an order is confirmed, so a lost reply is retried safely.
+   */
+  async requestId(body: Record<string, JsonInput>): Promise<string> {
+    const key = this.w ? PENDING_WITHDRAW_KEY : PENDING_DEPOSIT_KEY;
+    const signature = encodeJson(body);
+    const stored = Session.instance.read(key);
+    const record = stored === '' ? {} : asMap(tryParseJson(stored));
+    const kept = record['requestId'];
+    const id = record['signature'] === signature && typeof kept === 'string' ? kept : newRequestId();
+    await Session.instance.write(key, encodeJson({ signature, requestId: id }));
+    return id;
+  }
+
+  async deposit(): Promise<void> {
+    if (!this.canSubmit) return;
+    this.submitting = true;
+    this.error = '';
+    this.notify();
+    try {
+      const body = this.depositBody();
+      const requestId = await this.requestId(body);
+      const reply = await ApiClient.instance.post(`${this.endpoint}/create`, { ...body, requestId });
+      const data = asMap(reply['data']);
+      if (!present(data['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
+      await Session.instance.write(PENDING_DEPOSIT_KEY, '');
+      if (!this.mounted) return;
+      this.order = data;
+      this.mode = 'order';
+      this.error = '';
+      this.notify();
+      const code = statusCode(data['status']);
+      if (present(data['payUrl']) && (code === 1 || code === 2)) {
+        await new PaymentWindow().open(textOf(data['payUrl']));
+      }
+    } catch (e) {
+      if (this.mounted) {
+        this.error = failureText(e);
+        this.notify();
+        await showPaymentNotice(this, this.error);
+      }
+    } finally {
+      if (this.mounted) {
+        this.submitting = false;
+        this.notify();
+      }
+    }
+  }
+
+  /** The order view's pay button: opens the payment page again; a failure is a toast. */
+  async payAgain(): Promise<void> {
+    try {
+      await new PaymentWindow().open(textOf(this.order['payUrl']));
+    } catch (e) {
+      toast(this.context, failureText(e));
+    }
+  }
+
+  async copyOrderNo(): Promise<void> {
+    try {
+      await clipboard.get().copy(textOf(this.order['orderNo']));
+    } catch {
+      // The copy has no message either way.
+    }
+  }
+
+  /** The withdrawal form's submit button. */
+  async passwordDialog(): Promise<void> {
+    if (!this.canSubmit) return;
+    await openPasswordDialog(this);
+  }
+
+  async manageWallets(): Promise<void> {
+    await openManageWallets(this);
+  }
+}

@@ -1,0 +1,413 @@
+// The withdrawal form's two dialogs, the receiving-wallet manager and the
+// payment-password dialog, and the deposit's failure notice.
+
+import Box from '@mui/material/Box';
+import { ApiClient } from '../../core/api';
+import { asMap, sameValue, textOf, textOrEmpty, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
+import { PageState, useListenable, usePageState } from '../../lib/notifier';
+import { Session } from '../../core/session';
+import { argb } from '../../ui/common';
+import { FinanceDialog, financeFont, financeMoney } from '../../ui/finance_visual';
+import { FinanceError } from './finance_math';
+import {
+  TextController,
+  WithdrawAddressRow,
+  WithdrawDialog,
+  WithdrawField,
+  WithdrawSaveButton,
+} from './withdraw_visual';
+import {
+  ORDER_REPLY_BROKEN,
+  PAYMENT_PASSWORD_SET_PATH,
+  PENDING_WITHDRAW_KEY,
+  PlainButton,
+  failureText,
+  present,
+} from './transfer_common';
+import type { _TransferState } from './transfer_state';
+
+export const WALLET_FIELDS_EMPTY = '请填写地址备注和钱包地址';
+export const WALLET_SAVE_BROKEN = '地址保存失败，请重试';
+export const PASSWORD_FORMAT = '请输入 6 位数字支付密码';
+export const PASSWORDS_DIFFER = '两次密码输入不一致';
+export const ORDER_CHANGED = '提现信息已变化，请关闭弹窗重新确认';
+
+const DIALOG_BARRIER = argb(0x4d12263f);
+const RED = argb(0xffe5484d);
+const GREY = argb(0xff7d8ea6);
+const SIX_DIGITS = /^\d{6}$/;
+
+interface DialogProps {
+  page: _TransferState;
+  close: () => void;
+}
+
+/** A dialog's state: "shown" until its route has left the stack. */
+abstract class _DialogState extends PageState<DialogProps> {
+  get shown(): boolean {
+    return this.mounted && (this.context?.isMounted() ?? true);
+  }
+}
+
+function ErrorLine(props: { text: string }) {
+  if (props.text === '') return null;
+  return (
+    <Box role="alert" sx={{ mb: '10px', color: RED, fontSize: financeFont(13), wordBreak: 'break-word' }}>
+      {props.text}
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Receiving-wallet manager
+
+/** An id held beside a flag, so that a JSON null id is still an id. */
+type HeldId = { readonly value: JsonValue | undefined } | null;
+
+export class _WalletManagerState extends _DialogState {
+  readonly label = new TextController();
+  readonly address = new TextController();
+  editing: HeldId = null;
+  armed: HeldId = null;
+  error = '';
+  saving = false;
+
+  protected override onDispose(): void {
+    this.label.dispose();
+    this.address.dispose();
+  }
+
+  isArmed(wallet: JsonMap): boolean {
+    return this.armed !== null && sameValue(wallet['id'], this.armed.value);
+  }
+
+  edit(wallet: JsonMap): void {
+    this.editing = { value: wallet['id'] };
+    this.label.text = textOrEmpty(wallet['label']);
+    this.address.text = textOrEmpty(wallet['address']);
+    this.armed = null;
+    this.notify();
+  }
+
+  cancelEdit(): void {
+    this.editing = null;
+    this.label.clear();
+    this.address.clear();
+    this.notify();
+  }
+
+  /** The first tap arms the wallet; a tap on the armed one deletes it. */
+  async remove(wallet: JsonMap): Promise<void> {
+    if (this.saving) return;
+    const id = wallet['id'];
+    if (!this.isArmed(wallet)) {
+      this.armed = { value: id };
+      this.notify();
+      return;
+    }
+    const page = this.props.page;
+    this.saving = true;
+    this.notify();
+    try {
+      await ApiClient.instance.post(`${page.endpoint}/wallet/delete`, { id: id ?? null });
+      if (page.mounted) {
+        const wasSelected = sameValue(page.walletId, id);
+        page.wallets = page.wallets.filter((w) => !sameValue(w['id'], id));
+        if (wasSelected) page.walletId = page.channelWallets[0]?.['id'];
+        page.notify();
+      }
+    } catch (e) {
+      if (this.shown) this.error = failureText(e);
+    } finally {
+      if (this.shown) {
+        this.saving = false;
+        this.notify();
+      }
+    }
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    const label = this.label.text.trim();
+    const address = this.address.text.trim();
+    if (label === '' || address === '') {
+      this.error = WALLET_FIELDS_EMPTY;
+      this.notify();
+      return;
+    }
+    const page = this.props.page;
+    this.saving = true;
+    this.notify();
+    try {
+      const body: Record<string, JsonInput> = {};
+      if (this.editing !== null) body['id'] = this.editing.value ?? null;
+      body['channelId'] = page.channelId ?? null;
+      body['label'] = label;
+      body['address'] = address;
+      const reply = await ApiClient.instance.post(`${page.endpoint}/wallet/save`, body);
+      const saved = asMap(reply['data']);
+      if (!present(saved['id'])) throw new FinanceError(WALLET_SAVE_BROKEN);
+      if (page.mounted) {
+        page.wallets = [...page.wallets.filter((w) => !sameValue(w['id'], saved['id'])), saved];
+        page.walletId = saved['id'];
+        page.notify();
+      }
+      this.label.clear();
+      this.address.clear();
+      this.editing = null;
+      this.error = '';
+    } catch (e) {
+      if (this.shown) this.error = failureText(e);
+    } finally {
+      if (this.shown) {
+        this.saving = false;
+        this.notify();
+      }
+    }
+  }
+
+  close(): void {
+    if (!this.saving) this.props.close();
+  }
+}
+
+function WalletManager(props: { state: _WalletManagerState }) {
+  const state = usePageState(() => props.state);
+  const page = state.props.page;
+  useListenable(page);
+  const { saving } = state;
+  return (
+    <WithdrawDialog
+      wide
+      title={`管理钱包地址 · ${textOf(page.selected['name'])}`}
+      onClose={saving ? null : () => state.close()}
+      actions={[]}
+      content={
+        <Box data-wallet-manager="">
+          {page.channelWallets.map((wallet, i) => (
+            <WithdrawAddressRow
+              key={i}
+              label={textOrEmpty(wallet['label'])}
+              address={textOrEmpty(wallet['address'])}
+              selected={sameValue(wallet['id'], page.walletId)}
+              armed={state.isArmed(wallet)}
+              onEdit={saving ? null : () => state.edit(wallet)}
+              onDelete={saving ? null : () => void state.remove(wallet)}
+            />
+          ))}
+          <WithdrawField label="地址备注" hint="例如：常用钱包" controller={state.label} maxLength={30} />
+          <WithdrawField label="钱包地址" hint="请输入所选钱包的收款地址" controller={state.address} maxLength={200} />
+          <ErrorLine text={state.error} />
+          <WithdrawSaveButton label="保存地址" busy={saving} onTap={() => void state.save()} />
+          {state.editing !== null ? (
+            <Box sx={{ mt: '6px', textAlign: 'center' }}>
+              <PlainButton variant="text" size="small" disabled={saving} onClick={() => state.cancelEdit()}>
+                取消编辑
+              </PlainButton>
+            </Box>
+          ) : null}
+        </Box>
+      }
+    />
+  );
+}
+
+/** Opens the wallet manager over the page; resolves when it has closed. */
+export async function openManageWallets(page: _TransferState): Promise<void> {
+  const navigator = page.navigator;
+  if (!navigator) return;
+  let state: _WalletManagerState | null = null;
+  await navigator.showPopup<void>(
+    (close) => {
+      state ??= new _WalletManagerState({ page, close: () => close() });
+      return <WalletManager state={state} />;
+    },
+    {
+      barrierColor: DIALOG_BARRIER,
+      barrierDismissible: false,
+      canSystemPop: () => !(state?.saving ?? false),
+      label: '管理钱包地址',
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Payment password
+
+export class _PasswordDialogState extends _DialogState {
+  readonly password = new TextController();
+  readonly confirmation = new TextController();
+  /** Opened before the member had a payment password: set it first. */
+  setting: boolean;
+  busy = false;
+  error = '';
+
+  constructor(props: DialogProps) {
+    super(props);
+    this.setting = !props.page.passwordSet;
+  }
+
+  protected override onDispose(): void {
+    this.password.dispose();
+    this.confirmation.dispose();
+  }
+
+  async confirm(): Promise<void> {
+    if (this.busy) return;
+    const password = this.password.text;
+    const page = this.props.page;
+    const refusal = !SIX_DIGITS.test(password)
+      ? PASSWORD_FORMAT
+      : this.setting && this.confirmation.text !== password
+        ? PASSWORDS_DIFFER
+        : !page.canSubmit
+          ? ORDER_CHANGED
+          : null;
+    if (refusal !== null) {
+      this.error = refusal;
+      this.notify();
+      return;
+    }
+    this.busy = true;
+    this.error = '';
+    this.notify();
+    page.submitting = true;
+    page.notify();
+    try {
+      if (this.setting) {
+        await ApiClient.instance.post(PAYMENT_PASSWORD_SET_PATH, {
+          password,
+          confirmation: this.confirmation.text,
+        });
+        if (page.mounted) {
+          page.passwordSet = true;
+          page.notify();
+        }
+        if (this.shown) this.setting = false;
+      } else {
+        const body = page.withdrawBody();
+        const requestId = await page.requestId(body);
+        const reply = await ApiClient.instance.post(`${page.endpoint}/create`, {
+          ...body,
+          paymentPassword: password,
+          requestId,
+        });
+        const order = asMap(reply['data']);
+        if (!present(order['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
+        await Session.instance.write(PENDING_WITHDRAW_KEY, '');
+        if (page.mounted) {
+          page.order = order;
+          page.mode = 'order';
+          page.notify();
+        }
+        if (this.shown) this.props.close();
+      }
+    } catch (e) {
+      if (this.shown) this.error = failureText(e);
+    } finally {
+      this.password.clear();
+      this.confirmation.clear();
+      if (page.mounted) {
+        page.submitting = false;
+        page.notify();
+      }
+      if (this.shown) {
+        this.busy = false;
+        this.notify();
+      }
+    }
+  }
+
+  close(): void {
+    if (!this.busy) this.props.close();
+  }
+}
+
+function PasswordDialog(props: { state: _PasswordDialogState }) {
+  const state = usePageState(() => props.state);
+  const page = state.props.page;
+  useListenable(page);
+  const { busy, setting } = state;
+  const primary = busy ? '正在处理…' : setting ? '设置支付密码' : '确认申请';
+  return (
+    <WithdrawDialog
+      title={setting ? '设置支付密码' : '支付密码'}
+      onClose={busy ? null : () => state.close()}
+      actions={[
+        { label: '取消', onTap: busy ? null : () => state.close() },
+        { label: primary, onTap: busy ? null : () => void state.confirm() },
+      ]}
+      content={
+        <Box data-password-dialog="">
+          <Box sx={{ mb: '12px', color: GREY, fontSize: financeFont(13), lineHeight: 1.6 }}>
+            {setting
+              ? '首次提现请先设置 6 位数字支付密码。设置成功后，请再次输入密码提交提现申请。'
+              : `请输入 6 位数字支付密码，申请提现 ¥${financeMoney(page.amountText)}。`}
+          </Box>
+          <WithdrawField
+            label="支付密码"
+            hint="请输入 6 位数字支付密码"
+            controller={state.password}
+            maxLength={6}
+            secret
+          />
+          {setting ? (
+            <WithdrawField
+              label="确认密码"
+              hint="请再次输入支付密码"
+              controller={state.confirmation}
+              maxLength={6}
+              secret
+            />
+          ) : null}
+          <ErrorLine text={state.error} />
+        </Box>
+      }
+    />
+  );
+}
+
+/** Opens the payment-password dialog; resolves once it has closed and its closing animation has ended. */
+export function openPasswordDialog(page: _TransferState): Promise<void> {
+  const navigator = page.navigator;
+  if (!navigator) return Promise.resolve();
+  let state: _PasswordDialogState | null = null;
+  return new Promise<void>((resolve) => {
+    void navigator.showPopup<void>(
+      (close) => {
+        state ??= new _PasswordDialogState({ page, close: () => close() });
+        return <PasswordDialog state={state} />;
+      },
+      {
+        barrierColor: DIALOG_BARRIER,
+        barrierDismissible: false,
+        canSystemPop: () => !(state?.busy ?? false),
+        onExited: resolve,
+        label: '支付密码',
+      },
+    );
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Deposit failure notice
+
+/** The dialog "支付提示" with the failure's text; resolves when "知道了" has closed it. */
+export async function showPaymentNotice(page: _TransferState, text: string): Promise<void> {
+  const navigator = page.navigator;
+  if (!navigator) return;
+  await navigator.showPopup<void>(
+    (close) => (
+      <FinanceDialog
+        title="支付提示"
+        content={<Box sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</Box>}
+        actions={[
+          <PlainButton key="ok" variant="text" onClick={() => close()}>
+            知道了
+          </PlainButton>,
+        ]}
+      />
+    ),
+    { label: '支付提示' },
+  );
+}

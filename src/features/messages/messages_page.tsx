@@ -1,0 +1,433 @@
+// The message centre: the platform's notices by category, 20 a page, more as the
+// member nears the end of the list, and one notice whole in a dialog.
+
+import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { ApiClient } from '../../core/api';
+import { asList, asMap, lenientNumber, textOrEmpty, type JsonMap } from '../../lib/json';
+import { ChangeNotifier, PageState, usePageState } from '../../lib/notifier';
+import { AppNavigator } from '../../platform/navigator/navigator';
+import { FinanceSurface, financeFont, useFinanceTextScale } from '../../ui/finance_visual';
+import { appPageBack, argb, useWideScreenCap } from '../../ui/common';
+
+export const NOTICE_PATH = '/moVaro/api/notice/page/query';
+export const NOTICE_PAGE_SIZE = 20;
+/** Less content than this below the visible part asks for the next page. */
+export const LOAD_MORE_EXTENT = 120;
+
+/** The categories, left to right: tab label and the "type" sent (none for all). */
+export const NOTICE_CATEGORIES: readonly { label: string; type: number | null }[] = [
+  { label: '全部公告', type: null },
+  { label: '新人专属', type: 1 },
+  { label: '系统公告', type: 2 },
+  { label: '活动公告', type: 3 },
+];
+
+export const STATUS_LOADING = '加载中...';
+export const STATUS_FAILED = '加载失败，点击重试';
+export const STATUS_MORE = '上拉加载更多';
+export const STATUS_END = '没有更多';
+export const STATUS_EMPTY = '暂无该分类消息，没有更多';
+
+const INK = argb(0xff20364e);
+const GREY = argb(0xff8a97a8);
+const BLUE = argb(0xff247cf0);
+const BLUE_GRADIENT = `linear-gradient(90deg, ${argb(0xff489cff)}, ${argb(0xff2c73de)})`;
+const DIALOG_BARRIER = argb(0x4d182e51);
+
+/** The body of the notice request for a category and a page (counting from 1). */
+export function noticeBody(category: number, page: number): { current: number; size: number; type?: number } {
+  const type = NOTICE_CATEGORIES[category]?.type ?? null;
+  const body: { current: number; size: number; type?: number } = { current: page, size: NOTICE_PAGE_SIZE };
+  if (type !== null) body.type = type;
+  return body;
+}
+
+/** Whether another page may follow the one just read (`page` asked for, `count` notices it brought). */
+export function noticeHasMore(reply: JsonMap, page: number, count: number): boolean {
+  if (count === 0) return false;
+  const pagination = asMap(reply['pagination']);
+  const pages = pagination['pages'];
+  if (pages === undefined || pages === null) return count === NOTICE_PAGE_SIZE;
+  return page < lenientNumber(pages);
+}
+
+/** The status line under the list; the first condition that holds wins. */
+export function noticeStatus(state: {
+  loading: boolean;
+  error: string;
+  items: readonly unknown[];
+  hasMore: boolean;
+}): string {
+  if (state.loading) return STATUS_LOADING;
+  if (state.error !== '') return STATUS_FAILED;
+  if (state.items.length > 0) return state.hasMore ? STATUS_MORE : STATUS_END;
+  return STATUS_EMPTY;
+}
+
+/** A notice field as shown: its text form, and nothing for a missing or null value. */
+function field(notice: JsonMap, key: string): string {
+  return textOrEmpty(notice[key]);
+}
+
+/**
+ * The list's position: the list element registers itself through `attach`,
+ * reports its scrolling through `scrolled`, and listeners hear every scroll.
+ */
+export class ListScrollController extends ChangeNotifier {
+  #element: HTMLElement | null = null;
+
+  /** A stable ref callback for the scrolling element. */
+  readonly attach = (element: HTMLElement | null): void => {
+    this.#element = element;
+  };
+
+  get element(): HTMLElement | null {
+    return this.#element;
+  }
+
+  /** Content below the visible part, in CSS pixels; infinite while nothing is attached. */
+  get extentAfter(): number {
+    const e = this.#element;
+    if (!e) return Infinity;
+    return Math.max(0, e.scrollHeight - e.clientHeight - e.scrollTop);
+  }
+
+  readonly scrolled = (): void => {
+    this.notify();
+  };
+
+  jumpToTop(): void {
+    if (this.#element) this.#element.scrollTop = 0;
+  }
+
+  override dispose(): void {
+    this.#element = null;
+    super.dispose();
+  }
+}
+
+export class _MessagesPageState extends PageState<{ params?: Record<string, string> }> {
+  type = 0;
+  page = 0;
+  generation = 0;
+  items: JsonMap[] = [];
+  loading = false;
+  hasMore = true;
+  error = '';
+  readonly scroll = new ListScrollController();
+
+  readonly #onScroll = () => {
+    if (this.scroll.extentAfter < LOAD_MORE_EXTENT) void this.load();
+  };
+
+  override init(): void {
+    this.scroll.addListener(this.#onScroll);
+    void this.load();
+  }
+
+  protected override onDispose(): void {
+    // Whatever is still on its way is dropped.
+    this.generation++;
+    this.scroll.dispose();
+  }
+
+  /** Loads the next page of the chosen category. */
+  async load(): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    const generation = this.generation;
+    const page = this.page + 1;
+    const type = this.type;
+    this.loading = true;
+    this.error = '';
+    this.notify();
+    const current = () => this.mounted && generation === this.generation;
+    try {
+      const reply = await ApiClient.instance.post(NOTICE_PATH, noticeBody(type, page));
+      // The running mark belongs to whoever moved the generation.
+      if (!current()) return;
+      const notices = asList(reply['data']);
+      this.items = [...this.items, ...notices];
+      this.page = page;
+      this.hasMore = noticeHasMore(reply, page, notices.length);
+      this.notify();
+    } catch (e) {
+      if (!current()) return;
+      // Only the status line shows; the list, the page number and hasMore stay, so a retry asks again.
+      this.error = e instanceof Error ? e.message : String(e);
+      this.notify();
+    }
+    if (!current()) return;
+    this.loading = false;
+    this.notify();
+  }
+
+  /** Switches the category and starts its list over from page 1. */
+  select(category: number): void {
+    if (category === this.type) return;
+    this.generation++;
+    this.type = category;
+    this.page = 0;
+    this.items = [];
+    this.hasMore = true;
+    this.loading = false;
+    this.notify();
+    this.scroll.jumpToTop();
+    void this.load();
+  }
+
+  /** Shows one notice whole in a dialog. */
+  detail(notice: JsonMap): Promise<void> {
+    const navigator = this.context?.navigator ?? AppNavigator.instance;
+    if (!navigator || !this.mounted) return Promise.resolve();
+    return navigator
+      .showPopup<void>((close) => <NoticeDialog notice={notice} close={() => close()} />, {
+        kind: 'dialog',
+        barrierColor: DIALOG_BARRIER,
+        label: field(notice, 'title') || '公告详情',
+      })
+      .then(() => undefined);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// View
+
+/** The glows over the background: CSS radial gradients standing in for the page's box decorations. */
+function glows(cap: number | null): CSSProperties[] {
+  // A radius given as a share of the frame's shorter side.
+  const shortSide = cap === null ? 'min(100vw, 100vh)' : `min(${cap}px, 100vh)`;
+  return [
+    {
+      background: `radial-gradient(circle calc(0.66 * ${shortSide}) at 90% 8%, ${argb(0x477bc3ff)}, rgba(123, 195, 255, 0))`,
+    },
+    {
+      background: `radial-gradient(circle calc(0.8 * ${shortSide}) at 6% 50%, ${argb(0x94ffffff)}, rgba(255, 255, 255, 0))`,
+    },
+  ];
+}
+
+function CategoryTabs(props: { chosen: number; onSelect: (category: number) => void }) {
+  return (
+    <Box role="tablist" aria-label="消息分类" sx={{ display: 'flex', gap: '6px', mb: '12px' }}>
+      {NOTICE_CATEGORIES.map((category, i) => {
+        const chosen = i === props.chosen;
+        return (
+          <ButtonBase
+            key={category.label}
+            role="tab"
+            aria-selected={chosen}
+            onClick={() => props.onSelect(i)}
+            sx={{
+              flex: i === 0 ? '108 1 0' : '100 1 0',
+              minWidth: 0,
+              height: 38,
+              borderRadius: '19px',
+              px: '4px',
+              fontSize: financeFont(13),
+              fontWeight: chosen ? 600 : 400,
+              whiteSpace: 'nowrap',
+              color: chosen ? '#fff' : INK,
+              background: chosen ? BLUE_GRADIENT : 'rgba(255, 255, 255, 0.62)',
+              border: chosen ? 'none' : '1px solid rgba(255, 255, 255, 0.85)',
+              boxShadow: chosen ? '0 4px 10px rgba(36, 124, 240, 0.25)' : 'none',
+              boxSizing: 'border-box',
+            }}
+          >
+            {category.label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function NoticeCard(props: { notice: JsonMap; onDetail: () => void }) {
+  const { notice } = props;
+  return (
+    <Box
+      component="article"
+      data-notice=""
+      sx={{
+        mb: '10px',
+        padding: '14px 15px 12px',
+        borderRadius: '10px',
+        border: '1px solid rgba(255, 255, 255, 0.9)',
+        background: 'linear-gradient(135deg, rgba(255, 255, 255, 0.86) 0%, rgba(255, 255, 255, 0.6) 100%)',
+        boxShadow: '0 4px 14px rgba(40, 100, 180, 0.06)',
+        color: INK,
+      }}
+    >
+      <Box
+        component="h3"
+        data-notice-title=""
+        sx={{
+          m: 0,
+          fontSize: financeFont(15),
+          fontWeight: 700,
+          lineHeight: 1.4,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {field(notice, 'title')}
+      </Box>
+      <Box
+        data-notice-content=""
+        sx={{
+          mt: '6px',
+          fontSize: financeFont(13),
+          lineHeight: 1.5,
+          color: argb(0xff4a5a70),
+          whiteSpace: 'pre-line',
+          wordBreak: 'break-word',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 3,
+          overflow: 'hidden',
+        }}
+      >
+        {field(notice, 'content')}
+      </Box>
+      <ButtonBase
+        aria-label={`详情：${field(notice, 'title')}`}
+        onClick={props.onDetail}
+        sx={{
+          width: '100%',
+          mt: '6px',
+          py: '4px',
+          justifyContent: 'flex-end',
+          color: BLUE,
+          fontSize: financeFont(13),
+          borderRadius: '4px',
+        }}
+      >
+        详情
+        <ChevronRight sx={{ fontSize: 18 }} />
+      </ButtonBase>
+      <Box
+        data-notice-time=""
+        sx={{
+          mt: '6px',
+          pt: '8px',
+          borderTop: `1px solid ${argb(0x1a20364e)}`,
+          fontSize: financeFont(12),
+          color: GREY,
+        }}
+      >
+        {field(notice, 'createdAt')}
+      </Box>
+    </Box>
+  );
+}
+
+function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
+  const { notice } = props;
+  // Pop-ups sit outside the page frame, so they hand the text scale down themselves.
+  const textScale = useFinanceTextScale();
+  return (
+    <Box
+      role="document"
+      data-notice-dialog=""
+      style={textScale}
+      sx={{
+        width: 'min(350px, calc(100vw - 30px))',
+        margin: '15px',
+        padding: '20px 18px 18px',
+        boxSizing: 'border-box',
+        borderRadius: '14px',
+        border: '1px solid #fff',
+        background: `linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 60%)`,
+        boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
+        color: INK,
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, fontSize: financeFont(16), fontWeight: 700, lineHeight: 1.4 }}>
+        {field(notice, 'title')}
+      </Box>
+      <Box
+        data-notice-body=""
+        sx={{
+          mt: '12px',
+          maxHeight: '55vh',
+          overflowY: 'auto',
+          fontSize: financeFont(14),
+          lineHeight: 1.6,
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+        }}
+      >
+        {field(notice, 'content')}
+      </Box>
+      <Box sx={{ mt: '12px', fontSize: financeFont(12), color: GREY }}>{field(notice, 'createdAt')}</Box>
+      <ButtonBase
+        onClick={props.close}
+        sx={{
+          mt: '16px',
+          width: '100%',
+          height: 44,
+          borderRadius: '22px',
+          background: BLUE_GRADIENT,
+          color: '#fff',
+          fontSize: financeFont(15),
+          fontWeight: 600,
+        }}
+      >
+        我知道了
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function MessagesBody(props: { state: _MessagesPageState }) {
+  const { state } = props;
+  return (
+    <Box
+      ref={state.scroll.attach}
+      onScroll={state.scroll.scrolled}
+      data-notice-list=""
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        padding: '62px 15px 38px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <CategoryTabs chosen={state.type} onSelect={(category) => state.select(category)} />
+      {state.items.map((notice, i) => (
+        <NoticeCard key={i} notice={notice} onDetail={() => void state.detail(notice)} />
+      ))}
+      <ButtonBase
+        data-notice-status=""
+        onClick={() => void state.load()}
+        sx={{ display: 'flex', width: '100%', py: '12px', fontSize: financeFont(12), color: GREY }}
+      >
+        {noticeStatus(state)}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** The page of "/message"; the "from" parameter is not read. */
+export function MessagesPage(_props: { params?: Record<string, string> }) {
+  const state = usePageState(() => new _MessagesPageState({}));
+  const cap = useWideScreenCap();
+  return (
+    <FinanceSurface
+      title="消息中心"
+      onBack={() => appPageBack(state.context, '/')}
+      actions={[]}
+      bodyScrolls
+      decorations={glows(cap)}
+      titleSize={16}
+      headerHeight={52}
+      topGap={10}
+      body={<MessagesBody state={state} />}
+    />
+  );
+}

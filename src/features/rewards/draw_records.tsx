@@ -1,0 +1,176 @@
+// Draw records: the status text of a record, its list row, and the dialog
+// that pages through all of a lucky draw's records.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import { isNumberValue, sameValue, textOf, type JsonMap, type JsonValue } from '../../lib/json';
+import { PageState, usePageState } from '../../lib/notifier';
+import { argb, asList } from '../../ui/common';
+import { GREY_BLUE, INK, rewardFont, useRewardTextScale } from './reward_cards';
+import { rewardData } from './reward_requests';
+
+export const DRAW_RECORDS_PATH = '/moVaro/api/activityApply/drawRecords';
+export const DIALOG_PAGE_SIZE = 30;
+export const RETRY_SUFFIX = '，点击重试';
+export const NO_RECORDS = '暂无抽奖记录';
+
+function isNumber(value: unknown, n: number): boolean {
+  return isNumberValue(value) && sameValue(value, n);
+}
+
+/** A record's status text; empty for a draw that won nothing. */
+export function drawStatus(record: JsonMap): string {
+  if (isNumber(record['prizeId'], 0) || isNumber(record['prizeType'], 1)) return '';
+  const status = record['status'];
+  if (isNumber(status, 1)) return '审核中';
+  if (isNumber(status, 2)) return '待发放';
+  if (isNumber(status, 3)) return '已发放';
+  return '已处理';
+}
+
+function textOrDashes(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '--' : textOf(value);
+}
+
+/** One record as a list row: the prize over the time and the status. */
+export function DrawRecordRow(props: { record: JsonMap }) {
+  const { record } = props;
+  return (
+    <Box
+      data-draw-record=""
+      sx={{
+        padding: '8px 0',
+        borderBottom: `0.5px solid ${argb(0xffd3e3fb)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '3px',
+      }}
+    >
+      <Box component="span" data-record-title="" sx={{ fontSize: rewardFont(14), color: INK, lineHeight: 1.4 }}>
+        {textOf(record['prizeName'])}
+      </Box>
+      <Box
+        component="span"
+        data-record-subtitle=""
+        sx={{ fontSize: rewardFont(12), color: GREY_BLUE, lineHeight: 1.4, whiteSpace: 'pre' }}
+      >
+        {`${textOrDashes(record['createdAt'])} ${drawStatus(record)}`}
+      </Box>
+    </Box>
+  );
+}
+
+export class _DrawRecordsState extends PageState<{ activityId: JsonValue }> {
+  records: JsonMap[] = [];
+  page = 1;
+  loading = false;
+  hasMore = true;
+  error = '';
+
+  override init(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    this.loading = true;
+    this.notify();
+    try {
+      const data = await rewardData(DRAW_RECORDS_PATH, {
+        activity_id: this.props.activityId,
+        page: this.page,
+        size: DIALOG_PAGE_SIZE,
+      });
+      if (this.mounted) {
+        const seen = new Set(this.records.map((record) => textOf(record['id'])));
+        const records = [...this.records];
+        for (const record of asList(data['records'])) {
+          const id = textOf(record['id']);
+          if (seen.has(id)) continue;
+          seen.add(id);
+          records.push(record);
+        }
+        this.records = records;
+        this.hasMore = data['hasMore'] === true;
+        this.page += 1;
+        this.error = '';
+      }
+    } catch (e) {
+      if (this.mounted) this.error = e instanceof Error ? e.message : String(e);
+    } finally {
+      if (this.mounted) {
+        this.loading = false;
+        this.notify();
+      }
+    }
+  }
+}
+
+function RecordsFooter(props: { state: _DrawRecordsState }) {
+  const { state } = props;
+  if (state.loading) return <LinearProgress data-records-loading="" sx={{ height: '2px', margin: '12px 0' }} />;
+  const button = (label: string) => (
+    <Button variant="text" onClick={() => void state.load()} sx={{ fontSize: rewardFont(13), alignSelf: 'center' }}>
+      {label}
+    </Button>
+  );
+  if (state.error !== '') return button(`${state.error}${RETRY_SUFFIX}`);
+  if (state.hasMore) return button('继续加载');
+  return (
+    <Box
+      component="p"
+      data-records-end=""
+      sx={{ margin: '12px 0', textAlign: 'center', fontSize: rewardFont(13), color: GREY_BLUE }}
+    >
+      {state.records.length > 0 ? '已加载全部记录' : NO_RECORDS}
+    </Box>
+  );
+}
+
+/** All of a draw's records, thirty a page. */
+export function DrawRecords(props: { activityId: JsonValue; close: () => void }) {
+  const state = usePageState(() => new _DrawRecordsState({ activityId: props.activityId }));
+  // Pop-ups sit outside the page frame, so they hand the text scale down themselves.
+  const textScale = useRewardTextScale();
+  return (
+    <Box
+      role="document"
+      data-draw-records=""
+      style={textScale}
+      sx={{
+        width: 'min(400px, calc(100vw - 30px))',
+        margin: '15px',
+        padding: '18px 16px 10px',
+        boxSizing: 'border-box',
+        borderRadius: '12px',
+        backgroundColor: argb(0xfff4f9ff),
+        boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box component="h2" sx={{ margin: '0 0 10px', fontSize: rewardFont(16), fontWeight: 700, color: INK }}>
+        全部抽奖记录
+      </Box>
+      <Box
+        data-records-list=""
+        sx={{
+          height: 'min(420px, calc(100vh - 200px))',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {state.records.map((record, index) => (
+          <DrawRecordRow key={index} record={record} />
+        ))}
+        <RecordsFooter state={state} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '6px' }}>
+        <Button variant="text" onClick={props.close} sx={{ fontSize: rewardFont(14) }}>
+          关闭
+        </Button>
+      </Box>
+    </Box>
+  );
+}

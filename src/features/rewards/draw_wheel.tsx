@@ -1,0 +1,226 @@
+// The lucky draw's wheel: the prize segments, their labels and pictures, the
+// turn that brings the won segment under the pointer, and the centre button.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { textOf, type JsonMap } from '../../lib/json';
+import { AppImage, argb } from '../../ui/common';
+
+/** How long the wheel turns; the result waits for it. */
+export const WHEEL_TURN_MS = 3900;
+export const WHEEL_MAX_SIDE = 312;
+
+const SEGMENT_EVEN = argb(0xfff7fcff);
+const SEGMENT_ODD = argb(0xffe6f4ff);
+const WHEEL_BLUE = argb(0xff2b83f4);
+const RING_FAINT = argb(0x662b83f4);
+// Ease-out cubic, 1 − (1 − t)³.
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+const LABEL_RADIUS = 0.68;
+const LABEL_WIDTH = 65;
+
+/** The remainder of a by b in [0, b). */
+function modulo(a: number, b: number): number {
+  return ((a % b) + b) % b;
+}
+
+/**
+ * The rotation (in whole turns, clockwise) after a win of segment `index` of
+ * `count`: 6 to 7 turns further on, the middle of that segment under the
+ * pointer at the top.
+ */
+export function nextTurns(turns: number, index: number, count: number): number {
+  const f = modulo(turns, 1);
+  return turns + (modulo(1 - (index + 0.5) / count - f + 1, 1) + 6);
+}
+
+/** A point at `radius` (a share of r) on the clockwise angle `turn` from the top, in a box of side 1. */
+function pointAt(turn: number, radius: number): { x: number; y: number } {
+  const angle = turn * 2 * Math.PI;
+  return { x: 0.5 + 0.5 * radius * Math.sin(angle), y: 0.5 - 0.5 * radius * Math.cos(angle) };
+}
+
+function sectorPath(index: number, count: number, side: number): string {
+  const r = side / 2;
+  const start = pointAt(index / count, 1);
+  const end = pointAt((index + 1) / count, 1);
+  const large = 1 / count > 0.5 ? 1 : 0;
+  const n = (value: number) => Number((value * side).toFixed(3));
+  return `M ${r} ${r} L ${n(start.x)} ${n(start.y)} A ${r} ${r} 0 ${large} 1 ${n(end.x)} ${n(end.y)} Z`;
+}
+
+function hasCover(prize: JsonMap): boolean {
+  const cover = prize['coverUrl'];
+  return cover !== undefined && cover !== null && textOf(cover) !== '';
+}
+
+/** The segments and rings; drawn anew on every render. */
+export function _WheelPainter(props: { prizes: readonly JsonMap[]; side: number }) {
+  const { prizes, side } = props;
+  const r = side / 2;
+  const count = prizes.length;
+  return (
+    <svg
+      aria-hidden="true"
+      data-wheel-painter={count}
+      width={side}
+      height={side}
+      viewBox={`0 0 ${side} ${side}`}
+      style={{ position: 'absolute', left: 0, top: 0 }}
+    >
+      {count === 1 ? (
+        <circle data-segment="0" cx={r} cy={r} r={r} fill={SEGMENT_EVEN} />
+      ) : (
+        prizes.map((_, index) => (
+          <path
+            key={index}
+            data-segment={index}
+            d={sectorPath(index, count, side)}
+            fill={index % 2 === 0 ? SEGMENT_EVEN : SEGMENT_ODD}
+          />
+        ))
+      )}
+      <circle cx={r} cy={r} r={Math.max(0, r - 3)} fill="none" stroke={WHEEL_BLUE} strokeWidth={6} />
+      <circle cx={r} cy={r} r={Math.max(0, r - 17)} fill="none" stroke={RING_FAINT} strokeWidth={1} />
+    </svg>
+  );
+}
+
+function PrizeLabel(props: { prize: JsonMap; index: number; count: number }) {
+  const { prize, index, count } = props;
+  const point = pointAt((index + 0.5) / count, LABEL_RADIUS);
+  const cover = hasCover(prize);
+  const at = { left: `${point.x * 100}%`, top: `${point.y * 100}%` };
+  return (
+    <>
+      {cover && (
+        <Box
+          data-prize-cover={index}
+          sx={{ position: 'absolute', ...at, transform: 'translate(-50%, -100%)', lineHeight: 0 }}
+        >
+          <AppImage source={textOf(prize['coverUrl'])} width={32} height={32} fit="contain" />
+        </Box>
+      )}
+      <Box
+        data-prize-label={index}
+        sx={{
+          position: 'absolute',
+          ...at,
+          // Centred on the label point; below it when the picture stands above.
+          transform: cover ? 'translate(-50%, 3px)' : 'translate(-50%, -50%)',
+          width: 'max-content',
+          maxWidth: `${LABEL_WIDTH}px`,
+          textAlign: 'center',
+          // The labels keep their size at any system text scale.
+          fontSize: '12px',
+          fontWeight: 700,
+          lineHeight: 1.25,
+          color: WHEEL_BLUE,
+          wordBreak: 'break-word',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {textOf(prize['name'])}
+      </Box>
+    </>
+  );
+}
+
+/** The width of a box, followed as it changes; `fallback` until it has been measured. */
+function useMeasuredWidth(fallback: number): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width > 0 ? width : fallback];
+}
+
+export interface DrawWheelProps {
+  prizes: readonly JsonMap[];
+  turns: number;
+  label: string;
+  enabled: boolean;
+  onSpin: () => void;
+}
+
+/** The wheel, at most 312 wide, with the fixed pointer and centre button over it. */
+export function DrawWheel(props: DrawWheelProps): ReactNode {
+  const [box, measured] = useMeasuredWidth(WHEEL_MAX_SIDE);
+  const side = Math.min(measured, WHEEL_MAX_SIDE);
+  const count = props.prizes.length;
+  return (
+    <Box ref={box} data-draw-wheel="" sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <Box sx={{ position: 'relative', width: `${side}px`, height: `${side}px`, flex: 'none' }}>
+        <Box
+          data-wheel-rotor=""
+          data-turns={String(props.turns)}
+          style={{
+            transform: `rotate(${props.turns * 360}deg)`,
+            transition: `transform ${WHEEL_TURN_MS}ms ${EASE_OUT_CUBIC}`,
+          }}
+          sx={{ position: 'absolute', inset: 0 }}
+        >
+          <_WheelPainter prizes={props.prizes} side={side} />
+          {props.prizes.map((prize, index) => (
+            <PrizeLabel key={index} prize={prize} index={index} count={count} />
+          ))}
+        </Box>
+        <Box sx={{ position: 'absolute', top: '-6px', left: '50%', transform: 'translateX(-50%)', lineHeight: 0 }}>
+          <AppImage source="welfare/suid.png" width={35} height={47} />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: '50%',
+            width: '120px',
+            height: '120px',
+            transform: 'translate(-50%, -50%)',
+            borderRadius: '50%',
+            backgroundColor: argb(0xdeffffff),
+            border: `1px solid ${argb(0xffcbe7ff)}`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ButtonBase
+            data-wheel-button=""
+            disabled={!props.enabled}
+            onClick={props.onSpin}
+            sx={{
+              width: '68px',
+              height: '68px',
+              borderRadius: '50%',
+              padding: '0 15px',
+              boxSizing: 'border-box',
+              background: `linear-gradient(180deg, ${argb(0xff5aa8ff)} 0%, ${argb(0xff1f6fec)} 100%)`,
+              boxShadow: `0 4px 10px ${argb(0x4d2a78ee)}`,
+              color: '#ffffff',
+              fontSize: '16px',
+              fontWeight: 700,
+              lineHeight: 1.15,
+              textAlign: 'center',
+              '&.Mui-disabled': { opacity: 0.6, color: '#ffffff' },
+            }}
+          >
+            {props.label}
+          </ButtonBase>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,160 @@
+// Test support for the reward pages' state classes: a server answered per path, a stored session,
+// a recording snack-bar messenger and a route context with a recording navigator.
+import { vi } from 'vitest';
+import { ApiClient } from '../../core/api';
+import { AppLog } from '../../core/logging/app_log';
+import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
+import { MemoryPrefBackend } from '../../platform/preferences/index';
+import { Messenger } from '../../platform/messenger/index';
+import type { AppNavigator, Route } from '../../platform/navigator/navigator';
+import type { RouteContext } from '../../platform/navigator/route_context';
+
+export type Reply = { text: string; status?: number } | 'drop' | 'hold';
+
+export interface SentRequest {
+  path: string;
+  body: string;
+  token: string | null;
+}
+
+/** Replies queued per path, oldest first; a held reply waits until the test releases it. */
+export class ScriptedServer {
+  readonly sent: SentRequest[] = [];
+  private readonly queues = new Map<string, Reply[]>();
+  private readonly held: { path: string; release: (reply: Exclude<Reply, 'hold'>) => void }[] = [];
+
+  /** Queues replies for a path; a reply map is sent as "code" 200 with it as "data". */
+  on(path: string, ...replies: (Reply | object)[]): this {
+    const queue = this.queues.get(path) ?? [];
+    for (const reply of replies) queue.push(toReply(reply));
+    this.queues.set(path, queue);
+    return this;
+  }
+
+  /** Answers the oldest held request of a path. */
+  release(path: string, reply: Reply | object): void {
+    const index = this.held.findIndex((h) => h.path === path);
+    if (index < 0) throw new Error(`no request held for ${path}`);
+    const [entry] = this.held.splice(index, 1);
+    const answer = toReply(reply);
+    if (answer === 'hold') throw new Error('cannot release with a hold');
+    entry.release(answer);
+  }
+
+  paths(): string[] {
+    return this.sent.map((r) => r.path);
+  }
+
+  bodies(path: string): string[] {
+    return this.sent.filter((r) => r.path === path).map((r) => r.body);
+  }
+
+  readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const path = new URL(String(input)).pathname;
+    this.sent.push({ path, body: String(init?.body ?? ''), token: headers['Token'] ?? null });
+    const reply = this.queues.get(path)?.shift();
+    if (reply === undefined) return Promise.reject(new Error(`unexpected request to ${path}`));
+    const answer = (r: Exclude<Reply, 'hold'>) =>
+      r === 'drop' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(response(r));
+    if (reply !== 'hold') return answer(reply);
+    return new Promise((resolve, reject) => {
+      this.held.push({ path, release: (r) => answer(r).then(resolve, reject) });
+    });
+  };
+}
+
+function response(reply: { text: string; status?: number }): Response {
+  return new Response(reply.text, { status: reply.status ?? 200 });
+}
+
+function toReply(reply: Reply | object): Reply {
+  if (reply === 'drop' || reply === 'hold') return reply;
+  if (typeof reply === 'object' && reply !== null && 'text' in reply) return reply as Reply;
+  return { text: JSON.stringify({ code: 200, message: 'success', data: reply }) };
+}
+
+/** A refusal as the platform words it. */
+export function refusal(code: number | string, message: string): Reply {
+  return { text: `{"code":${typeof code === 'string' ? JSON.stringify(code) : code},"message":"${message}"}` };
+}
+
+export class RecordingMessenger extends Messenger {
+  readonly shown: string[] = [];
+
+  override show(text: string, durationMs?: number): void {
+    this.shown.push(text);
+    super.show(text, durationMs);
+  }
+}
+
+export interface Kit {
+  server: ScriptedServer;
+  messenger: RecordingMessenger;
+  backend: MemoryPrefBackend;
+}
+
+/** A fresh session (token and user name stored when given), server client and messenger. */
+export async function setUpRewards(
+  options: {
+    token?: string;
+    username?: string;
+    prefs?: [string, string][];
+    makeBackend?: (entries: [string, string][]) => MemoryPrefBackend;
+  } = {},
+): Promise<Kit> {
+  const entries: [string, string][] = [...(options.prefs ?? [])];
+  if (options.token) entries.push([TOKEN_KEY, options.token]);
+  if (options.username) entries.push([USERNAME_KEY, options.username]);
+  const backend = options.makeBackend ? options.makeBackend(entries) : new MemoryPrefBackend(entries);
+  Session.resetForTests(backend);
+  await Session.init(backend);
+  const server = new ScriptedServer();
+  const log = new AppLog({ print: () => {} });
+  AppLog.setInstanceForTests(log);
+  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  const messenger = new RecordingMessenger();
+  Messenger.setInstanceForTests(messenger);
+  return { server, messenger, backend };
+}
+
+export function tearDownRewards(): void {
+  ApiClient.setInstanceForTests(null);
+  AppLog.setInstanceForTests(null);
+  Messenger.setInstanceForTests(null);
+}
+
+export interface FakeRoute {
+  context: RouteContext;
+  pushed: string[];
+  /** Whether the page counts as the topmost route. */
+  current: boolean;
+}
+
+/** A route context whose navigator records what is pushed. */
+export function fakeRoute(): FakeRoute {
+  const fake: FakeRoute = { context: null as unknown as RouteContext, pushed: [], current: true };
+  const navigator = {
+    push: (name: string) => {
+      fake.pushed.push(name);
+      return new Promise(() => {});
+    },
+    replace: (name: string) => {
+      fake.pushed.push(`replace:${name}`);
+      return new Promise(() => {});
+    },
+  } as unknown as AppNavigator;
+  const route: Route = { id: 1, name: '/test', isPopup: false };
+  fake.context = { route, navigator, isMounted: () => true, isCurrent: () => fake.current };
+  return fake;
+}
+
+/** Lets every pending promise callback run. */
+export async function flush(times = 10): Promise<void> {
+  if (vi.isFakeTimers()) {
+    await vi.advanceTimersByTimeAsync(0);
+    return;
+  }
+  for (let i = 0; i < times; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,346 @@
+// The "福利" hub: deposit banner, quick tiles, bonus and VIP cards.
+import { type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { isNumberValue, sameValue, textOrEmpty, type JsonMap } from '../../lib/json';
+import { PageState, usePageState } from '../../lib/notifier';
+import { AppImage, AppPage, argb, asList, go, money, useWideScreenCap } from '../../ui/common';
+import { parseRuleConfig, validRewardNumber } from './reward_logic';
+import { WelfareQuickShape } from './reward_visuals';
+import { INK, SKY_PILL, rewardFont, useRewardTextScale } from './reward_cards';
+import { rewardData } from './reward_requests';
+
+export const WELFARE_INFO_PATH = '/moVaro/api/activityApply/welfareInfo';
+export const WELFARE_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
+export const AMOUNT_FALLBACK = '奖励丰富';
+
+/** Activity kinds of the welfare reply. */
+export const ActivityType = { newcomer: 1, daily: 2, signin: 4, invite: 5, draw: 6 } as const;
+
+export interface WelfareQuickItem {
+  readonly position: number;
+  readonly type: number;
+  readonly label: string;
+  readonly pictureKey: string;
+  readonly pictureWidth: number;
+  readonly route: string;
+}
+
+export const welfareQuickTiles: readonly WelfareQuickItem[] = [
+  { position: 0, type: ActivityType.signin, label: '签到有奖', pictureKey: 'sign', pictureWidth: 51, route: '/signin' },
+  {
+    position: 1,
+    type: ActivityType.draw,
+    label: '免费抽奖',
+    pictureKey: 'draw',
+    pictureWidth: 48,
+    route: '/free-draw',
+  },
+  {
+    position: 2,
+    type: ActivityType.invite,
+    label: '邀请返佣',
+    pictureKey: 'invite',
+    pictureWidth: 54.5,
+    route: '/welfare-invite',
+  },
+];
+
+/** The picture of a VIP card by its tab value. */
+export function vipCardPicture(tab: string): string {
+  return `welfare/welfare_card_vip_${tab}.png`;
+}
+
+export class _WelfareState extends PageState<Record<string, never>> {
+  activityList: JsonMap[] = [];
+
+  override init(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const data = await rewardData(WELFARE_INFO_PATH);
+      if (!this.mounted) return;
+      this.activityList = asList(data['activityList']);
+      this.notify();
+    } catch {
+      // The hub shows its built-in texts and pictures until a reply comes.
+    }
+  }
+
+  /** The first activity of a kind (a number equal to it; the text "2" is no match), else an empty map. */
+  activity(type: number): JsonMap {
+    const found = this.activityList.find((a) => isNumberValue(a['type']) && sameValue(a['type'], type));
+    return found ?? {};
+  }
+
+  /** The activity's own picture when it names one, else the built-in one. */
+  cover(type: number, builtIn: string): string {
+    const text = textOrEmpty(this.activity(type)['coveUrl']);
+    return text.trim() === '' ? builtIn : text;
+  }
+
+  /** "<prefix> ¥<awardMax>" from the activity's rules, whether or not it runs; "奖励丰富" otherwise. */
+  amount(type: number, prefix: string): string {
+    try {
+      const config = parseRuleConfig(this.activity(type)['ruleConfig']);
+      const max = config['awardMax'];
+      if (validRewardNumber(max)) return `${prefix} ¥${money(max)}`;
+    } catch {
+      // Unreadable rules show the generic text.
+    }
+    return AMOUNT_FALLBACK;
+  }
+
+  /** A card that opens its route, with {"tab": tab} when a tab is given. */
+  promo(
+    label: string,
+    title: string,
+    pill: string,
+    picture: string,
+    route: string,
+    options: { tab?: string } = {},
+  ): ReactElement {
+    const { tab } = options;
+    const open = () => void go(this.context, route, tab === undefined ? null : { tab });
+    return (
+      <WelfarePromoCard
+        key={`${route}|${tab ?? ''}`}
+        label={label}
+        title={title}
+        pill={pill}
+        picture={picture}
+        onTap={open}
+      />
+    );
+  }
+
+  openQuick(item: WelfareQuickItem): void {
+    void go(this.context, item.route);
+  }
+
+  openRecharge(): void {
+    void go(this.context, '/recharge');
+  }
+}
+
+/** Measures of a promo card's picture, chosen by what its reference contains. */
+export function promoPictureBox(
+  picture: string,
+  narrow: boolean,
+): { width: number; height: number; top: number; right: number } {
+  let box: { width: number; height: number; top: number; right: number };
+  if (picture.includes('charge')) box = { width: 84.5, height: 99, top: 10, right: 21 };
+  else if (picture.includes('newbie')) box = { width: 86, height: 101, top: 9.5, right: 21 };
+  else if (picture.includes('vip')) box = { width: 90.5, height: 100, top: 11, right: 19.5 };
+  else box = { width: 90.5, height: 100, top: 9.5, right: 19.5 };
+  return narrow ? { ...box, right: 8 } : box;
+}
+
+/** Windows narrower than this use the promo cards' narrow measures. */
+export const NARROW_WIDTH = 359;
+
+function WelfarePromoCard(props: { label: string; title: string; pill: string; picture: string; onTap: () => void }) {
+  const narrow = !useMediaQuery(`(min-width:${NARROW_WIDTH}px)`, { noSsr: true });
+  const picture = promoPictureBox(props.picture, narrow);
+  return (
+    <ButtonBase
+      data-welfare-card={props.title}
+      data-narrow={narrow ? '' : undefined}
+      onClick={props.onTap}
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height: '114.5px',
+        marginBottom: '10px',
+        borderRadius: '9px',
+        background: `linear-gradient(90deg, ${argb(0xffdcebff)} 0%, #ffffff 100%)`,
+        // The border is drawn over the card, so every measure below counts from its outer edge.
+        '&::before': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          border: '1px solid #ffffff',
+          borderRadius: 'inherit',
+          pointerEvents: 'none',
+        },
+        overflow: 'visible',
+        textAlign: 'left',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        data-card-label=""
+        sx={{
+          position: 'absolute',
+          left: '-1px',
+          top: '-4px',
+          width: '72.5px',
+          height: '19.5px',
+          borderRadius: '6px 0 6px 0',
+          background: `linear-gradient(180deg, ${argb(0xff57a5ff)} 0%, ${argb(0xff1f6fec)} 100%)`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#ffffff',
+          fontSize: rewardFont(11),
+          fontWeight: 500,
+        }}
+      >
+        {props.label}
+      </Box>
+      <Box sx={{ position: 'absolute', left: '71.5px', top: '-4px' }}>
+        <AppImage source="fl_sj01.svg" width={3.5} height={3.5} />
+      </Box>
+      <Box
+        component="span"
+        data-card-title=""
+        sx={{
+          position: 'absolute',
+          top: '29.5px',
+          left: narrow ? '16px' : '25px',
+          color: argb(0xff141a2b),
+          fontWeight: 600,
+          fontSize: rewardFont(narrow ? 21 : 24),
+          lineHeight: 1.2,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.title}
+      </Box>
+      <Box
+        data-card-pill=""
+        sx={{
+          position: 'absolute',
+          top: '70px',
+          left: narrow ? '15px' : '23.5px',
+          width: narrow ? '151px' : '167px',
+          height: '28px',
+          borderRadius: '15px',
+          background: SKY_PILL,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingTop: '1px',
+          boxSizing: 'border-box',
+          color: '#ffffff',
+          fontWeight: 600,
+          fontSize: rewardFont(narrow ? 12 : 13),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.pill}
+      </Box>
+      <Box data-card-picture="" sx={{ position: 'absolute', top: `${picture.top}px`, right: `${picture.right}px` }}>
+        <AppImage source={props.picture} width={picture.width} height={picture.height} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTap: () => void }) {
+  const { item } = props;
+  return (
+    <ButtonBase
+      data-welfare-tile={item.label}
+      onClick={props.onTap}
+      sx={{
+        position: 'relative',
+        flex: '1 1 0',
+        minWidth: 0,
+        height: '100px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        overflow: 'visible',
+      }}
+    >
+      <WelfareQuickShape position={item.position} />
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ height: '8px' }} />
+        <AppImage source={props.picture} width={item.pictureWidth} height={60} />
+        <Box sx={{ height: '5px' }} />
+        <Box component="span" sx={{ fontSize: rewardFont(13), fontWeight: 500, color: INK, lineHeight: 1.3 }}>
+          {item.label}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The "福利" tab: deposit banner, quick tiles, bonus and VIP cards. */
+export function WelfarePage() {
+  const state = usePageState(() => new _WelfareState({}));
+  const maxWidth = useWideScreenCap();
+  const textScale = useRewardTextScale();
+  return (
+    <AppPage
+      title="福利"
+      header={false}
+      nav="welfare"
+      backRoute="/"
+      padding={{ left: 15, top: 15, right: 15, bottom: 24 }}
+      headerTop={0}
+      background={WELFARE_BACKGROUND}
+      maxWidth={maxWidth}
+    >
+      <Box data-welfare="" style={textScale}>
+        <ButtonBase
+          data-welfare-banner=""
+          onClick={() => state.openRecharge()}
+          sx={{
+            display: 'block',
+            width: '100%',
+            height: '120px',
+            borderRadius: '10px',
+            overflow: 'hidden',
+            backgroundColor: argb(0xff0b2f7a),
+            '& > *': { width: '100% !important', height: '100% !important' },
+          }}
+        >
+          <AppImage source="welfare/welfare_banner_crypto.jpg" width={null} height={120} fit="cover" />
+        </ButtonBase>
+        <Box sx={{ height: '10px' }} />
+        <Box sx={{ display: 'flex', gap: '7.5px' }}>
+          {welfareQuickTiles.map((item) => (
+            <WelfareQuickTile
+              key={item.position}
+              item={item}
+              picture={state.cover(item.type, `welfare/welfare_quick_${item.pictureKey}.png`)}
+              onTap={() => state.openQuick(item)}
+            />
+          ))}
+        </Box>
+        <Box sx={{ height: '10px' }} />
+        {state.promo(
+          '每日福利',
+          '每日充值有奖',
+          state.amount(ActivityType.daily, '最高赠送'),
+          state.cover(ActivityType.daily, 'welfare/welfare_card_charge.png'),
+          '/welfare-detail',
+        )}
+        {state.promo(
+          '新人福利',
+          '新人首充豪礼',
+          state.amount(ActivityType.newcomer, '最高奖励'),
+          state.cover(ActivityType.newcomer, 'welfare/welfare_card_newbie.png'),
+          '/welfare-newcomer',
+        )}
+        {state.promo('充值福利', '虚拟币充值优惠', '笔笔赠送3%', 'welfare/welfare_card_crypto.png', '/recharge')}
+        {state.promo('VIP专享', 'VIP周俸禄', '每周礼遇 持续相伴', vipCardPicture('weekly'), '/weekly-salary', {
+          tab: 'weekly',
+        })}
+        {state.promo('VIP专享', 'VIP月俸禄', '每月厚礼 尊享回馈', vipCardPicture('monthly'), '/weekly-salary', {
+          tab: 'monthly',
+        })}
+        {state.promo('VIP专享', 'VIP晋级奖金', '每次晋级 皆有惊喜', vipCardPicture('upgrade'), '/weekly-salary', {
+          tab: 'upgrade',
+        })}
+      </Box>
+    </AppPage>
+  );
+}

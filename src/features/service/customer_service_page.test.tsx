@@ -1,0 +1,547 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ApiClient, ApiException } from '../../core/api';
+import { ChatController, type ChatClient, type ChatRecord } from '../../core/chat/chat';
+import { JsonNumber, encodeJson, parseJson, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
+import { Session, TOKEN_KEY } from '../../core/session';
+import { externalOpener, RecordingOpener } from '../../platform/external/index';
+import { FIXTURE_PNG, FakeImagePicker, imagePicker } from '../../platform/image_picker/index';
+import { Messenger, MessengerHost } from '../../platform/messenger/index';
+import { AppNavigator, NavigatorHost } from '../../platform/navigator/navigator';
+import {
+  CustomerServicePage,
+  GREETING,
+  PICK_FAILED,
+  _CustomerServicePageState,
+  faqBody,
+  messageClock,
+} from './customer_service_page';
+
+// A stand-in for the chat endpoints: a conversation kept here, replies by request name,
+// faults queued per name, and requests that can be held back to test late results.
+
+type Answer = JsonMap | Error;
+
+interface Call {
+  name: string;
+  method: 'GET' | 'POST' | 'UPLOAD';
+  body: JsonValue | null;
+  token: string;
+}
+
+const n = (literal: string) => new JsonNumber(literal);
+const MINE_ID = 10001;
+const AGENT_ID = 90001;
+// 09:30 on the device's clock, whatever its zone: message times are shown in local time.
+const AT_0930_LOCAL = n(String(new Date(2024, 5, 10, 9, 30).getTime()));
+
+class FakeChat implements ChatClient {
+  calls: Call[] = [];
+  history: JsonValue[] = [];
+  incoming: JsonValue[] = [];
+  questions: JsonValue = [
+    { question: '充值多久到账？', answer: '一般 1～5 分钟到账。' },
+    { question: '忘记支付密码怎么办？', answer: '请在安全中心重新设置。', imageUrl: '/static/service-face/13.gif' },
+  ];
+  agentName: JsonValue = '小安';
+  private nextId = 9007199254741000n;
+  private scripted = new Map<string, Answer[]>();
+  private held = new Map<string, Array<() => void>>();
+
+  script(name: string, ...answers: Answer[]) {
+    this.scripted.set(name, [...(this.scripted.get(name) ?? []), ...answers]);
+  }
+
+  hold(name: string) {
+    this.held.set(name, []);
+  }
+
+  release(name: string) {
+    const waiting = this.held.get(name) ?? [];
+    this.held.delete(name);
+    for (const go of waiting) go();
+  }
+
+  names(): string[] {
+    return this.calls.map((c) => c.name);
+  }
+
+  get(path: string) {
+    return this.answer(path, 'GET', null);
+  }
+
+  post(path: string, body?: JsonInput) {
+    return this.answer(path, 'POST', parseJson(encodeJson(body ?? {})));
+  }
+
+  upload(path: string) {
+    return this.answer(path, 'UPLOAD', null);
+  }
+
+  private async answer(path: string, method: Call['method'], body: JsonValue | null): Promise<JsonMap> {
+    const name = path.replace(/^.*\//, '').replace('.shtml', '');
+    this.calls.push({ name, method, body, token: Session.instance.token });
+    if (this.held.has(name)) await new Promise<void>((go) => this.held.get(name)!.push(go));
+    const next = this.scripted.get(name)?.shift();
+    if (next instanceof Error) throw next;
+    if (next !== undefined) return next;
+    switch (name) {
+      case 'vipInit':
+        return {
+          result: true,
+          obj: {
+            mine: { id: n(String(MINE_ID)), username: 'demo' },
+            cs: { id: n(String(AGENT_ID)), username: this.agentName },
+          },
+        };
+      case 'receivehis':
+        return { result: true, obj: [...this.history] };
+      case 'receive': {
+        const obj = this.incoming;
+        this.incoming = [];
+        return { result: true, obj };
+      }
+      case 'deletedMsgs':
+        return { result: true, obj: [] };
+      case 'send':
+        return { result: true, obj: { id: n(String(this.nextId++)) } };
+      case 'upload':
+        return { code: n('0'), data: { src: '/moVaro/upload/p1.png' } };
+      case 'listEnabled':
+        return { result: true, obj: this.questions };
+      default:
+        return { result: true, obj: null };
+    }
+  }
+}
+
+function serverMessage(msgId: string, id: number, timestamp: JsonValue, content: string): JsonMap {
+  return { msgId: n(msgId), id: n(String(id)), timestamp, content };
+}
+
+let server: FakeChat;
+let chat: ChatController;
+let navigator: AppNavigator;
+let opener: RecordingOpener;
+let now: number;
+
+async function signIn(token: string) {
+  await Session.instance.write(TOKEN_KEY, token);
+}
+
+function openPage() {
+  navigator = new AppNavigator({
+    buildPage: (name) =>
+      name === '/customer-service' ? <CustomerServicePage params={{}} /> : <main data-route-marker={name}>{name}</main>,
+    initialRoute: '/customer-service',
+  });
+  return render(
+    <>
+      <NavigatorHost navigator={navigator} />
+      <MessengerHost />
+    </>,
+  );
+}
+
+/** The states of the pages opened, caught as they start. */
+const made: _CustomerServicePageState[] = [];
+let lastState: _CustomerServicePageState | null = null;
+const originalInit = _CustomerServicePageState.prototype.init;
+
+async function openReady() {
+  const view = openPage();
+  await screen.findByText('小安为您服务');
+  await screen.findByText('充值多久到账？');
+  server.calls = [];
+  return view;
+}
+
+const input = () => screen.getByRole('textbox', { name: '消息' });
+const sendButton = () => screen.getByRole('button', { name: '发送' });
+
+beforeEach(async () => {
+  now = 1_718_000_000_000;
+  Session.resetForTests();
+  await signIn('tok-a');
+  server = new FakeChat();
+  chat = new ChatController({
+    client: () => server,
+    session: () => Session.instance,
+    clock: { now: () => now, every: () => () => undefined },
+  });
+  ChatController.setInstanceForTests(chat);
+  // Started as the app root does; its first (unread) poll is over before a page opens.
+  chat.start();
+  await vi.waitFor(() => expect(chat.busy).toBe(false));
+  server.calls = [];
+  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'https://api.example' }));
+  Messenger.setInstanceForTests(null);
+  opener = new RecordingOpener();
+  externalOpener.set(opener);
+  made.length = 0;
+  lastState = null;
+  vi.spyOn(_CustomerServicePageState.prototype, 'init').mockImplementation(function (this: _CustomerServicePageState) {
+    made.push(this);
+    lastState = made[made.length - 1];
+    originalInit.call(this);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  chat.stop();
+  ChatController.setInstanceForTests(null);
+  ApiClient.setInstanceForTests(null);
+  externalOpener.reset();
+  imagePicker.reset();
+});
+
+describe('opening and closing', () => {
+  it('marks itself on the chat page, polls at once, loads the FAQ list and connects', async () => {
+    server.history = [serverMessage('9007199254740993', AGENT_ID, AT_0930_LOCAL, '您好face[微笑]')];
+    openPage();
+    expect(chat.onChatPage).toBe(true);
+    expect(screen.getByText('正在连接客服…')).toBeInTheDocument();
+    expect(input()).toBeDisabled();
+
+    await screen.findByText('小安为您服务');
+    expect(server.names().slice(0, 4)).toEqual(['vipInit', 'receivehis', 'receive', 'deletedMsgs']);
+    await waitFor(() => expect(server.names()).toContain('listEnabled'));
+    expect(server.calls.find((c) => c.name === 'listEnabled')?.method).toBe('POST');
+    expect(screen.getByText(GREETING)).toBeInTheDocument();
+    expect(await screen.findByText('忘记支付密码怎么办？')).toBeInTheDocument();
+    expect(screen.getByText('您好')).toBeInTheDocument();
+    expect(screen.getByText('09:30')).toBeInTheDocument();
+
+    act(() => void navigator.replace('/'));
+    expect(chat.onChatPage).toBe(false);
+    expect(chat.hasListeners).toBe(false);
+  });
+
+  it('replaces itself with "/login" after its first frame when no token is stored', async () => {
+    await Session.instance.clear();
+    openPage();
+    await screen.findByText('/login');
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/login']);
+    expect(server.names()).not.toContain('listEnabled');
+  });
+
+  it('keeps the FAQ chips away on a failed list, silently', async () => {
+    server.script('listEnabled', new ApiException('网络异常，请重试'));
+    openPage();
+    await screen.findByText('小安为您服务');
+    await waitFor(() => expect(server.names()).toContain('listEnabled'));
+    expect(document.querySelector('[data-faq]')).toBeNull();
+    expect(Messenger.instance.current).toBeNull();
+  });
+
+  it('names the agent "客服小墨" when its profile has no user name', async () => {
+    server.agentName = null;
+    openPage();
+    expect(await screen.findByText('客服小墨为您服务')).toBeInTheDocument();
+  });
+});
+
+describe('controls', () => {
+  it('appends faces while still connecting and keeps them until the page is ready', async () => {
+    server.hold('vipInit');
+    openPage();
+    const face = screen.getByRole('button', { name: '选择表情' });
+    expect(face).toBeEnabled();
+    expect(screen.getByRole('button', { name: '发送图片' })).toBeDisabled();
+    fireEvent.click(face);
+    fireEvent.click(within(document.querySelector('[data-emoji-panel]') as HTMLElement).getByLabelText('蛋糕'));
+    expect(document.querySelector('[data-emoji-panel]')).toBeNull();
+    fireEvent.click(face);
+    fireEvent.click(screen.getByLabelText('ok'));
+    expect(input()).toHaveValue('face[蛋糕]face[ok]');
+    expect(sendButton()).toBeDisabled();
+    // Enter while connecting sends nothing and keeps the text.
+    fireEvent.keyDown(input(), { key: 'Enter' });
+
+    server.release('vipInit');
+    await screen.findByText('小安为您服务');
+    expect(input()).toHaveValue('face[蛋糕]face[ok]');
+    expect(input()).toBeEnabled();
+    expect(sendButton()).toBeEnabled();
+    expect(server.names()).not.toContain('send');
+  });
+
+  it('draws the face panel with all 72 faces in table order', async () => {
+    openPage();
+    fireEvent.click(screen.getByRole('button', { name: '选择表情' }));
+    const faces = within(document.querySelector('[data-emoji-panel]') as HTMLElement).getAllByRole('button');
+    expect(faces).toHaveLength(72);
+    expect(faces[0]).toHaveAccessibleName('微笑');
+    expect(faces[71]).toHaveAccessibleName('蛋糕');
+    expect(faces[71].querySelector('img')?.getAttribute('src')).toMatch(/assets\/service-face\/71\.gif$/);
+  });
+
+  it.each([
+    ['blanks only', '   \n  '],
+    ['nothing', ''],
+  ])('keeps send disabled and ignores Enter with %s', async (_case, text) => {
+    await openReady();
+    fireEvent.change(input(), { target: { value: text } });
+    expect(sendButton()).toBeDisabled();
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(chat.messages).toHaveLength(0);
+    expect(server.names()).not.toContain('send');
+  });
+
+  it('sends the trimmed text with Enter, shows it at once and clears the field', async () => {
+    await openReady();
+    fireEvent.change(input(), { target: { value: '  充值没到账  ' } });
+    fireEvent.keyDown(input(), { key: 'Enter', shiftKey: true });
+    expect(chat.messages).toHaveLength(0);
+    server.hold('send');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(input()).toHaveValue('');
+    const row = await screen.findByText('充值没到账');
+    expect(await screen.findByText('发送中…')).toBeInTheDocument();
+    expect(row.closest('[data-bubble]')?.getAttribute('data-bubble')).toBe('own');
+
+    server.release('send');
+    await waitFor(() => expect(screen.queryByText('发送中…')).toBeNull());
+    const sent = server.calls.find((c) => c.name === 'send')!.body as JsonMap;
+    expect(encodeJson(sent)).toBe(
+      `{"mine":{"id":${MINE_ID},"username":"demo","avatar":"","timestamp":${now}},` +
+        `"to":{"id":${AGENT_ID},"username":"小安","avatar":""},"content":"充值没到账"}`,
+    );
+  });
+
+  it('marks a failed send and sends it again when the mark is tapped', async () => {
+    await openReady();
+    server.script('send', new ApiException('发送失败，请稍后'));
+    fireEvent.change(input(), { target: { value: '你好' } });
+    fireEvent.click(sendButton());
+    const mark = await screen.findByText('发送失败 · 点击重试');
+    expect(screen.getByText('发送失败，请稍后 · 点击重连')).toBeInTheDocument();
+
+    fireEvent.click(mark);
+    await waitFor(() => expect(screen.queryByText('发送失败 · 点击重试')).toBeNull());
+    expect(server.names().filter((name) => name === 'send')).toHaveLength(2);
+    expect(chat.messages.map((r) => [r.content, r.status])).toEqual([['你好', 'sent']]);
+    expect(screen.queryByText(/点击重连/)).toBeNull();
+  });
+
+  it('polls again when the failure line is tapped', async () => {
+    server.script('vipInit', new ApiException('网络异常，请重试'));
+    openPage();
+    const line = await screen.findByText('网络异常，请重试 · 点击重连');
+    fireEvent.click(line);
+    await screen.findByText('小安为您服务');
+    expect(screen.queryByText(/点击重连/)).toBeNull();
+  });
+});
+
+describe('FAQ questions', () => {
+  it.each<[string, JsonMap, string]>([
+    ['a picture and an answer', { question: 'Q', imageUrl: '/static/a.png', answer: 'A' }, 'img[/static/a.png]\nA'],
+    ['an empty picture', { question: 'Q', imageUrl: '', answer: 'A' }, 'A'],
+    ['a null picture', { question: 'Q', imageUrl: null, answer: 'A' }, 'A'],
+    ['a picture alone', { question: 'Q', imageUrl: 'https://h/p.png' }, 'img[https://h/p.png]\n'],
+    ['neither', { question: 'Q' }, ''],
+  ])('answers with %s', (_case, question, answer) => {
+    expect(faqBody(question)).toEqual({ question: 'Q', answer });
+  });
+
+  it('sends the question once while busy, then loads the history', async () => {
+    await openReady();
+    server.hold('faqSend');
+    const chip = screen.getByText('忘记支付密码怎么办？');
+    fireEvent.click(chip);
+    fireEvent.click(chip);
+    fireEvent.click(screen.getByText('充值多久到账？'));
+    await waitFor(() => expect(server.names()).toEqual(['faqSend']));
+    expect(encodeJson(server.calls[0].body as JsonMap)).toBe(
+      '{"question":"忘记支付密码怎么办？","answer":"img[/static/service-face/13.gif]\\n请在安全中心重新设置。"}',
+    );
+    server.history = [
+      serverMessage('1', MINE_ID, n(String(now)), '忘记支付密码怎么办？'),
+      serverMessage('2', AGENT_ID, n(String(now + 1)), 'img[/static/service-face/13.gif]\n请在安全中心重新设置。'),
+    ];
+    server.release('faqSend');
+    await screen.findByText('请在安全中心重新设置。');
+    expect(server.names()).toEqual(['faqSend', 'receivehis']);
+    expect(lastState!.faqBusy).toBe(false);
+  });
+
+  it('shows a failed FAQ send in a toast and frees the chips', async () => {
+    await openReady();
+    server.script('faqSend', new ApiException('问题已下线'));
+    fireEvent.click(screen.getByText('充值多久到账？'));
+    await waitFor(() => expect(Messenger.instance.current).toBe('问题已下线'));
+    expect(lastState!.faqBusy).toBe(false);
+    expect(server.names()).toEqual(['faqSend']);
+  });
+
+  it('drops a FAQ failure of an earlier session', async () => {
+    await openReady();
+    server.hold('faqSend');
+    server.script('faqSend', new ApiException('旧会话的错误'));
+    fireEvent.click(screen.getByText('充值多久到账？'));
+    await act(() => signIn('tok-b'));
+    server.release('faqSend');
+    await waitFor(() => expect(lastState!.faqBusy).toBe(false));
+    expect(Messenger.instance.current).toBeNull();
+  });
+
+  it('shows a failed history link load in a toast', async () => {
+    await openReady();
+    server.script('receivehis', new ApiException('历史记录加载失败'));
+    fireEvent.click(screen.getByText('查看最近200条聊天记录'));
+    await waitFor(() => expect(Messenger.instance.current).toBe('历史记录加载失败'));
+  });
+});
+
+describe('a new session under the page', () => {
+  it('empties the conversation, the input and the chips, and connects again', async () => {
+    server.history = [serverMessage('5', AGENT_ID, n('1717983000000'), '旧会员的消息')];
+    await openReady();
+    expect(screen.getByText('旧会员的消息')).toBeInTheDocument();
+    fireEvent.change(input(), { target: { value: '写了一半' } });
+    fireEvent.click(screen.getByRole('button', { name: '选择表情' }));
+    server.history = [];
+    server.questions = [{ question: '新会员的问题' }];
+    server.hold('vipInit');
+
+    await act(() => signIn('tok-b'));
+    expect(screen.getByText('正在连接客服…')).toBeInTheDocument();
+    expect(screen.queryByText('旧会员的消息')).toBeNull();
+    expect(input()).toHaveValue('');
+    expect(document.querySelector('[data-emoji-panel]')).toBeNull();
+    await waitFor(() => expect(lastState!.questions.map((q) => q['question'])).toEqual(['新会员的问题']));
+    expect(server.calls.filter((c) => c.name === 'listEnabled').map((c) => c.token)).toEqual(['tok-b']);
+
+    void chat.tick();
+    server.release('vipInit');
+    expect(await screen.findByText('新会员的问题')).toBeInTheDocument();
+    expect(screen.getByText('小安为您服务')).toBeInTheDocument();
+  });
+
+  it('drops a FAQ list of the earlier session', async () => {
+    server.hold('listEnabled');
+    server.script('listEnabled', { result: true, obj: [{ question: '旧会话的问题' }] });
+    openPage();
+    await waitFor(() => expect(server.names()).toContain('listEnabled'));
+    await act(() => signIn('tok-b'));
+    await waitFor(() => expect(server.names().filter((name) => name === 'listEnabled')).toHaveLength(2));
+    await act(async () => server.release('listEnabled'));
+    await waitFor(() => expect(lastState!.questions).toHaveLength(2));
+    expect(lastState!.questions.map((q) => q['question'])).not.toContain('旧会话的问题');
+  });
+});
+
+describe('pictures', () => {
+  it('uploads a picked picture: the local bytes without a bubble first, then the server picture', async () => {
+    const picker = new FakeImagePicker({ bytes: FIXTURE_PNG, fileName: 'shot.png' });
+    imagePicker.set(picker);
+    await openReady();
+    vi.spyOn(lastState!, 'chooseSource').mockResolvedValue('camera');
+    server.hold('upload');
+    fireEvent.click(screen.getByRole('button', { name: '发送图片' }));
+
+    const local = await screen.findByAltText('发送中的图片');
+    expect(local.closest('[data-bubble]')?.getAttribute('data-bubble')).toBe('picture');
+    expect(screen.getByText('发送中…')).toBeInTheDocument();
+    expect(picker.sources).toEqual(['camera']);
+
+    server.release('upload');
+    await waitFor(() => expect(screen.queryByText('发送中…')).toBeNull());
+    expect(screen.queryByAltText('发送中的图片')).toBeNull();
+    const shown = document.querySelector('[data-picture="/moVaro/upload/p1.png"] img');
+    expect(shown?.getAttribute('src')).toBe('https://api.example/moVaro/upload/p1.png');
+    expect((server.calls.find((c) => c.name === 'send')!.body as JsonMap)['content']).toBe(
+      'img[/moVaro/upload/p1.png]',
+    );
+  });
+
+  it.each<[string, () => FakeImagePicker, string | null]>([
+    ['a failed pick', () => new FakeImagePicker(new Error('denied')), PICK_FAILED],
+    ['a cancelled pick', () => new FakeImagePicker(null), null],
+  ])('ends %s without a message record', async (_case, makePicker, toastText) => {
+    imagePicker.set(makePicker());
+    await openReady();
+    vi.spyOn(lastState!, 'chooseSource').mockResolvedValue('gallery');
+    await act(() => lastState!.picture());
+    expect(chat.messages).toHaveLength(0);
+    expect(Messenger.instance.current).toBe(toastText);
+  });
+
+  it('does not ask the picker when the sheet is closed without a choice', async () => {
+    const picker = new FakeImagePicker({ bytes: FIXTURE_PNG, fileName: 'a.png' });
+    imagePicker.set(picker);
+    await openReady();
+    fireEvent.click(screen.getByRole('button', { name: '发送图片' }));
+    await screen.findByText('选择图片');
+    fireEvent.click(within(screen.getByRole('dialog', { name: '选择图片' })).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByText('从相册选择')).toBeNull());
+    expect(picker.sources).toEqual([]);
+  });
+
+  it('drops a picture picked for an earlier session', async () => {
+    let finish!: (value: { bytes: Uint8Array; fileName: string }) => void;
+    imagePicker.set({ pick: () => new Promise((resolve) => (finish = resolve)) });
+    await openReady();
+    vi.spyOn(lastState!, 'chooseSource').mockResolvedValue('gallery');
+    const picking = lastState!.picture();
+    await act(() => signIn('tok-b'));
+    finish({ bytes: FIXTURE_PNG, fileName: 'late.png' });
+    await act(() => picking);
+    expect(chat.messages).toHaveLength(0);
+    expect(server.names()).not.toContain('upload');
+  });
+});
+
+describe('message rows', () => {
+  it('renders markup as text, faces, file links and pictures, never as HTML', async () => {
+    server.history = [
+      serverMessage('1', AGENT_ID, n('0'), '<b onclick="x()">粗体</b>face[微笑]'),
+      serverMessage('2', AGENT_ID, n('1717983060000'), '说明：file(https://h.example/a.pdf)[a.pdf]'),
+      serverMessage('3', AGENT_ID, n('1717983120000'), 'img[/static/service-face/3.gif]'),
+    ];
+    await openReady();
+    const html = screen.getByText('<b onclick="x()">粗体</b>');
+    expect(html.querySelector('b')).toBeNull();
+    const bold = html.closest('[data-message]')!;
+    // Time 0 gives no time line.
+    expect(bold.querySelector('[data-time]')).toBeNull();
+    expect(bold.querySelector('[data-bubble] img')?.getAttribute('src')).toMatch(/assets\/service-face\/0\.gif$/);
+
+    fireEvent.click(screen.getByRole('link', { name: '附件：a.pdf ↗' }));
+    await waitFor(() => expect(opener.opened).toEqual(['https://h.example/a.pdf']));
+
+    const picture = document.querySelector('[data-picture="/static/service-face/3.gif"]') as HTMLElement;
+    expect(picture.closest('[data-bubble]')?.getAttribute('data-bubble')).toBe('picture');
+    fireEvent.click(picture);
+    expect(await screen.findByRole('dialog', { name: '查看图片' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/static/service-face/1.gif', '/static/service-face/1.gif'],
+    ['/moVaro/upload/a.png', 'https://api.example/moVaro/upload/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['//cdn.example/a.png', 'https://api.example//cdn.example/a.png'],
+  ])('loads the picture path %s from %s', async (path, address) => {
+    await openReady();
+    expect(lastState!.media(path)).toBe(address);
+  });
+
+  it.each<[string, JsonValue | number | undefined, string | null]>([
+    ['milliseconds', AT_0930_LOCAL, '09:30'],
+    ['a date text without zone', '2024-06-10 21:05:00', '21:05'],
+    ['zero', n('0'), null],
+    ['missing', undefined, null],
+    ['a fraction', n('1.5'), null],
+  ])('writes the time of %s', (_case, time, text) => {
+    expect(messageClock(time)).toBe(text);
+  });
+
+  it('shows "发送中…" and the failure mark only on own rows', () => {
+    const record: ChatRecord = { key: 'k', msgId: null, content: 'x', time: 1, isMine: false, status: 'failed' };
+    chat.messages = [record];
+    openPage();
+    expect(screen.queryByText('发送失败 · 点击重试')).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+import { useLayoutEffect } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import { ChangeNotifier, useListenable } from '../../lib/notifier';
+
+/**
+ * The app-wide snack bar: one text at a time, for a fixed time. Our own timer
+ * on purpose: a toast must not pause while the window is blurred or hovered.
+ */
+export class Messenger extends ChangeNotifier {
+  static readonly standardDuration = 4000;
+  private static shared: Messenger | null = null;
+
+  static get instance(): Messenger {
+    if (!Messenger.shared) Messenger.shared = new Messenger();
+    return Messenger.shared;
+  }
+
+  /** Installs a fresh messenger (or the given one) for a test. */
+  static setInstanceForTests(messenger: Messenger | null): void {
+    Messenger.shared?.hideCurrent();
+    Messenger.shared = messenger;
+  }
+
+  private text: string | null = null;
+  private serial = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private hosts = 0;
+
+  /** The text on screen, or null. */
+  get current(): string | null {
+    return this.text;
+  }
+
+  /** Changes with every shown snack bar, so the same text twice is two snack bars. */
+  get currentId(): number {
+    return this.serial;
+  }
+
+  /** Whether a MessengerHost is mounted to show the texts. */
+  get isAttached(): boolean {
+    return this.hosts > 0;
+  }
+
+  /** Hides the one on screen, then shows `text` for `durationMs` (Infinity: until hidden). */
+  show(text: string, durationMs: number = Messenger.standardDuration): void {
+    this.clearTimer();
+    this.text = text;
+    this.serial++;
+    if (Number.isFinite(durationMs)) {
+      const shown = this.serial;
+      this.timer = setTimeout(
+        () => {
+          if (this.serial === shown) this.hideCurrent();
+        },
+        Math.max(0, durationMs),
+      );
+    }
+    this.notify();
+  }
+
+  hideCurrent(): void {
+    this.clearTimer();
+    if (this.text === null) return;
+    this.text = null;
+    this.notify();
+  }
+
+  /** Internal: MessengerHost registers itself; returns the undo. */
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+    };
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** Shows the messenger's snack bar; mounted once by the app root. */
+export function MessengerHost(props: { messenger?: Messenger } = {}) {
+  const messenger = props.messenger ?? Messenger.instance;
+  useListenable(messenger);
+  useLayoutEffect(() => messenger.attachHost(), [messenger]);
+  const text = messenger.current;
+  if (text === null) return <></>;
+  // No autoHideDuration and no onClose: the messenger's own timer alone ends it (MUI's would pause on
+  // window blur). A new key per snack bar: the next one replaces the last at once, as after hiding it.
+  return (
+    <Snackbar
+      key={messenger.currentId}
+      open
+      message={text}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      data-snackbar="true"
+    />
+  );
+}

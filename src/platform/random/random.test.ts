@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { CryptoRandom, FakeRandom } from './index';
+
+describe('CryptoRandom', () => {
+  it('fills requests larger than one getRandomValues call', () => {
+    const bytes = new CryptoRandom().bytes(200_000);
+    expect(bytes).toHaveLength(200_000);
+    // The last block is filled too (all zero would mean it was skipped).
+    expect(bytes.subarray(196_608).some((b) => b !== 0)).toBe(true);
+  });
+
+  it('gives different bytes each time and refuses bad counts', () => {
+    const random = new CryptoRandom();
+    expect(Buffer.from(random.bytes(16)).equals(Buffer.from(random.bytes(16)))).toBe(false);
+    expect(random.bytes(0)).toHaveLength(0);
+    expect(() => random.bytes(-1)).toThrow(RangeError);
+    expect(() => random.bytes(1.5)).toThrow(RangeError);
+  });
+});
+
+describe('FakeRandom', () => {
+  it('repeats its source across calls', () => {
+    const random = new FakeRandom([1, 2, 3]);
+    expect([...random.bytes(2)]).toEqual([1, 2]);
+    expect([...random.bytes(4)]).toEqual([3, 1, 2, 3]);
+    expect([...new FakeRandom().bytes(3)]).toEqual([0, 1, 2]);
+  });
+});
