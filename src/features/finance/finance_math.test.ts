@@ -4,6 +4,7 @@ import { FakeRandom, secureRandom } from '../../platform/random/index';
 import {
   Decimal,
   FinanceError,
+  depositCharge,
   financeStatus,
   newRequestId,
   number,
@@ -70,12 +71,38 @@ describe('Decimal.parse', () => {
     expect([d.numerator, d.denominator]).toEqual([numerator, denominator]);
   });
 
-  it('reads an absurd exponent as 0 instead of building a huge integer', () => {
+  it('reads an absurd exponent as too large or 0 instead of building a huge integer', () => {
     const started = performance.now();
-    expect(Decimal.parse('1e999999999').numerator).toBe(0n);
+    expect(Decimal.parse('1e999999999').tooLarge).toBe(true);
     expect(Decimal.parse('1e-999999999').numerator).toBe(0n);
     expect(performance.now() - started).toBeLessThan(1000);
     expect(Decimal.parse('1e400').numerator).toBe(10n ** 400n);
+  });
+
+  // Beyond 10^100000 a value is too large to hold; below 10^-100000 it is 0, which is exact to the cent.
+  it.each<[string, unknown, 'too large' | [bigint, bigint]]>([
+    ['text 1e100001', '1e100001', 'too large'],
+    ['text 1E100001', '1E100001', 'too large'],
+    ['text 10e100000', '10e100000', 'too large'],
+    ['text 0.5e100002', '0.5e100002', 'too large'],
+    ['number 1e100001', json('1e100001'), 'too large'],
+    ['number 1e99999 (text form "Infinity")', json('1e99999'), 'too large'],
+    ['number 1e309', json('1e309'), 'too large'],
+    ['text Infinity', 'Infinity', 'too large'],
+    ['text 1e100000', '1e100000', [10n ** 100000n, 1n]],
+    ['text 1e99999', '1e99999', [10n ** 99999n, 1n]],
+    ['text 0e100001', '0e100001', [0n, 1n]],
+    ['text 1e-100000', '1e-100000', [1n, 10n ** 100000n]],
+    ['text 1e-100001', '1e-100001', [0n, 1n]],
+    ['text 12e-100002', '12e-100002', [0n, 1n]],
+    ['number 1e-400 (text form "0.0")', json('1e-400'), [0n, 10n]],
+    ['number -1e99999', json('-1e99999'), [0n, 1n]],
+    ['text -Infinity', '-Infinity', [0n, 1n]],
+    ['text NaN', 'NaN', [0n, 1n]],
+  ])('%s reads as %s', (_case, value, reading) => {
+    const d = Decimal.parse(value);
+    if (reading === 'too large') expect(d.tooLarge).toBe(true);
+    else expect([d.tooLarge, d.numerator, d.denominator]).toEqual([false, ...reading]);
   });
 });
 
@@ -94,6 +121,24 @@ describe('withdrawal fee and arrival', () => {
     expect(withdrawalFeeCents(amount, rate, fixed)).toBe(cents);
   });
 
+  it.each<[unknown, unknown, unknown]>([
+    ['100', '0', '1e100001'],
+    ['100', '1e100001', '0'],
+    ['100', '0.01', json('1e99999')],
+    ['100', json('1e309'), '0'],
+  ])('a fee of %s at rate %s plus %s is too large to pay and leaves nothing to arrive', (amount, rate, fixed) => {
+    expect(withdrawalFeeCents(amount, rate, fixed)).toBeNull();
+    expect(withdrawalArrival(amount, rate, fixed, '1')).toBe(0);
+  });
+
+  it.each<[unknown, bigint]>([
+    ['1e99999', 10n ** 100001n],
+    ['1e-100001', 0n],
+    [json('1e-400'), 0n],
+  ])('a fixed fee of %s on 100 is %s cents', (fixed, cents) => {
+    expect(withdrawalFeeCents('100', '0', fixed)).toBe(cents);
+  });
+
   it.each<[unknown, unknown, unknown, unknown, number]>([
     ['100', '0.01', '0', '7.1', 13.94],
     ['100', '0.01', '0', '0', 99],
@@ -109,6 +154,32 @@ describe('withdrawal fee and arrival', () => {
     ['abc', '0', '0', '1', 0],
   ])('arrival of %s at rate %s plus %s, exchange %s is %s', (amount, rate, fixed, exchange, arrival) => {
     expect(withdrawalArrival(amount, rate, fixed, exchange)).toBe(arrival);
+  });
+});
+
+describe('depositCharge', () => {
+  it.each<[number, unknown, unknown, number]>([
+    [100, '0.015', '0', 1.5],
+    [100, json('0.01'), undefined, 1],
+    [100.5, '0.015', '0', 1.51],
+    [100, '0.005', '2.345', 2.85],
+    [100, 'abc', '2', 2],
+    [0, '0.01', '0', 0],
+  ])('%s at rate %s plus %s is %s', (amount, rate, fixed, charge) => {
+    expect(depositCharge(amount, rate, fixed)).toBe(charge);
+  });
+
+  // Fee rate, fixed fee and gift ratio alike: what gives no finite charge makes the amount invalid.
+  it.each<[number, unknown, unknown]>([
+    [100, 'Infinity', '0'],
+    [100, '0', 'Infinity'],
+    [100, 'NaN', '0'],
+    [100, '0', '-Infinity'],
+    [100, json('1e309'), '0'],
+    [0, 'Infinity', '0'],
+    [1e12, '1e300', '0'],
+  ])('%s at rate %s plus %s gives no charge', (amount, rate, fixed) => {
+    expect(depositCharge(amount, rate, fixed)).toBeNaN();
   });
 });
 

@@ -2,6 +2,7 @@
 
 import MuiButton from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
+import { textOrEmpty, type JsonMap } from '../../lib/json';
 
 export const API_PREFIX = '/moVaro/api/';
 export const PROFILE_PATH = '/moVaro/api/member/profile';
@@ -21,6 +22,11 @@ export function failureText(error: unknown): string {
 
 export function present(value: unknown): boolean {
   return value !== null && value !== undefined;
+}
+
+/** A saved wallet's label as the form's list and the wallet manager show it: blank when it has none. */
+export function walletLabel(wallet: JsonMap): string {
+  return textOrEmpty(wallet['label']);
 }
 
 /** A material button that keeps its label's letter case ("OKPay", not "OKPAY"). */

@@ -16,7 +16,7 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { sameValue, textOf, type JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
-import { PlainButton } from './transfer_common';
+import { PlainButton, walletLabel } from './transfer_common';
 import { AppImage, argb, toast } from '../../ui/common';
 import {
   FINANCE_BLUE,
@@ -28,6 +28,7 @@ import {
   financeMoney,
 } from '../../ui/finance_visual';
 import { number } from './finance_math';
+import { ServerText } from './server_text';
 import type { TextController } from './withdraw_visual';
 import { graphemeCount, PAYER_NAME_LIMIT, type _TransferState } from './transfer_state';
 
@@ -65,7 +66,8 @@ export function channelIcon(channel: JsonMap): string {
 /** The badge of a deposit tile: the gift ratio as a whole percentage. */
 export function giftBadge(channel: JsonMap): string {
   const percent = number(channel['giftRatio']) * 100;
-  return `赠送${Number.isFinite(percent) ? percent.toFixed(0) : String(percent)}%`;
+  // A ratio that is no finite number gives no gift: the channel's amounts are all invalid.
+  return `赠送${Number.isFinite(percent) ? percent.toFixed(0) : '—'}%`;
 }
 
 /** The estimate's payment amount in the channel's currency, four decimals. */
@@ -465,7 +467,7 @@ function channelSection(state: _TransferState) {
             onClick={() => toast(state.context, '请通过钱包官方渠道下载')}
             sx={{ mt: '8px', px: 0, fontSize: financeFont(12) }}
           >
-            {`${textOf(channel['name'])} 钱包下载指引 ›`}
+            <ServerText text={textOf(channel['name'])} /> 钱包下载指引 ›
           </PlainButton>
         ) : null}
         {state.w ? walletRows(state) : null}
@@ -495,7 +497,7 @@ function walletRows(state: _TransferState) {
           >
             <FinanceListTile
               leading={<AppImage source={picture} width={28} height={28} fit="cover" />}
-              title={textOf(wallet['label'])}
+              title={walletLabel(wallet)}
               subtitle={textOf(wallet['address'])}
               trailing={
                 chosen ? (

@@ -3,8 +3,19 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { parseJson, type JsonMap } from '../../lib/json';
 import { buildFinancePage } from './index';
 import { TransferPage, orderRows, rangeLabel } from './transfer_page';
-import { DEPOSIT_CHANNELS, OVERVIEW, PROFILE, ok, settle, setUpKit, tearDownKit, type Kit } from './transfer_test_kit';
-import { isValidElement } from 'react';
+import { TransferForm } from './transfer_form';
+import {
+  DEPOSIT_CHANNELS,
+  OVERVIEW,
+  PROFILE,
+  ok,
+  openTransfer,
+  settle,
+  setUpKit,
+  tearDownKit,
+  type Kit,
+} from './transfer_test_kit';
+import { isValidElement, type ReactElement } from 'react';
 
 const map = (json: string) => parseJson(json) as JsonMap;
 
@@ -219,5 +230,120 @@ describe('form', () => {
     fireEvent.change(amount, { target: { value: '100.5' } });
     expect([value('fee'), value('arrival')]).toEqual(['—', '—']);
     expect(screen.getByText('提现金额必须为正整数，且在限额和余额内')).toBeInTheDocument();
+  });
+});
+
+describe('form against broken channel terms', () => {
+  const withdrawRow = (row: string) => document.querySelector(`[data-row="${row}"] [data-value]`)?.textContent;
+
+  async function withdrawWith(terms: string) {
+    render(<TransferPage withdraw params={{}} />);
+    await act(async () => {
+      kit.server.answer(
+        '/moVaro/api/withdraw/overview',
+        ok(
+          `{"channels":[{"id":21,"name":"OKPay钱包","minAmount":1,"maxAmount":0,${terms}}],` +
+            '"wallets":[{"id":1,"channelId":21,"label":"一","address":"A1"}],"balance":500,"unfinishedTurnover":0,"paymentPasswordSet":true}',
+        ),
+      );
+      await settle();
+    });
+  }
+
+  it.each([
+    ['a fixed fee too large to hold', '"feeRate":0.01,"feeFixed":"1e100001"'],
+    ['a fixed fee past the double range', '"feeRate":0.01,"feeFixed":1e99999'],
+    ['a fee rate too large to hold', '"feeRate":"1e100001","feeFixed":0'],
+  ])('keeps a withdrawal closed with %s', async (_case, terms) => {
+    await withdrawWith(terms);
+    fireEvent.change(screen.getByRole('textbox', { name: '提现金额' }), { target: { value: '100' } });
+    expect([withdrawRow('fee'), withdrawRow('arrival')]).toEqual(['—', '—']);
+    expect(screen.getByText('提现金额必须为正整数，且在限额和余额内')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '申请提现' })).toBeDisabled();
+  });
+
+  it.each([
+    ['the text "Infinity"', '"Infinity"'],
+    ['a number past the double range', '1e400'],
+  ])('keeps a deposit closed with a gift ratio of %s', async (_case, ratio) => {
+    render(<TransferPage withdraw={false} params={{}} />);
+    await act(async () => {
+      kit.server.answer(
+        '/moVaro/api/deposit/channels',
+        ok(`[{"id":11,"name":"OKPay钱包","minAmount":1,"maxAmount":0,"feeRate":0,"feeFixed":0,"giftRatio":${ratio}}]`),
+      );
+      kit.server.answer('/moVaro/api/member/profile', PROFILE);
+      await settle();
+    });
+    fireEvent.change(screen.getByRole('textbox', { name: '充值金额' }), { target: { value: '100' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '付款人真实姓名' }), { target: { value: '张三' } });
+    expect(document.querySelector('[data-gift-badge]')?.textContent).toBe('赠送—%');
+    expect(document.querySelector('[data-estimate]')).toBeNull();
+    expect(screen.getByText('请输入限额内的有效金额，最多两位小数')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '立即存款' })).toBeDisabled();
+  });
+
+  it('shows a wallet saved without a label blank in the form and in the wallet manager', async () => {
+    const state = openTransfer(kit, true);
+    kit.server.answer(
+      '/moVaro/api/withdraw/overview',
+      ok(
+        '{"channels":[{"id":21,"name":"OKPay钱包"}],"balance":500,' +
+          '"wallets":[{"id":1,"channelId":21,"address":"A1"},{"id":2,"channelId":21,"label":null,"address":"A2"}]}',
+      ),
+    );
+    await settle();
+    render(<TransferForm state={state} />);
+    expect([...document.querySelectorAll('[data-wallet-row]')].map((row) => row.textContent)).toEqual(['A1', 'A2']);
+    void state.manageWallets();
+    cleanup();
+    render(kit.popups[0].node as ReactElement);
+    expect([...document.querySelectorAll('[data-address-row]')].map((row) => row.textContent)).toEqual([
+      'A1编辑删除',
+      'A2编辑删除',
+    ]);
+    state.dispose();
+  });
+});
+
+describe('server names inside the app sentences', () => {
+  // A stray closing isolate mark first: inside a <bdi> it would end the isolation before the override.
+  const NAME = '\u2069\u202e8888.00¥';
+  const SHOWN = '\u202e8888.00¥';
+
+  it('isolates the channel name of the download guide and of the wallet manager title', async () => {
+    render(<TransferPage withdraw={false} params={{}} />);
+    await act(async () => {
+      kit.server.answer('/moVaro/api/deposit/channels', ok(JSON.stringify([{ id: 11, name: NAME, minAmount: 1 }])));
+      kit.server.answer('/moVaro/api/member/profile', PROFILE);
+      await settle();
+    });
+    const guide = screen.getByRole('button', { name: /钱包下载指引/ });
+    expect([guide.querySelector('bdi')?.textContent, guide.textContent]).toEqual([SHOWN, `${SHOWN} 钱包下载指引 ›`]);
+    cleanup();
+
+    const state = openTransfer(kit, true);
+    kit.server.answer(
+      '/moVaro/api/withdraw/overview',
+      ok(JSON.stringify({ channels: [{ id: 21, name: NAME }], wallets: [], balance: 1 })),
+    );
+    await settle();
+    void state.manageWallets();
+    render(kit.popups[0].node as ReactElement);
+    const title = screen.getByRole('heading', { name: /管理钱包地址/ });
+    expect([title.querySelector('bdi')?.textContent, title.textContent]).toEqual([SHOWN, `管理钱包地址 · ${SHOWN}`]);
+    state.dispose();
+  });
+
+  it('isolates the order number of a record card', async () => {
+    render(<TransferPage withdraw={false} params={{ mode: 'records' }} />);
+    await act(async () => {
+      kit.server.answer('/moVaro/api/deposit/records', ok(JSON.stringify({ records: [{ orderNo: NAME }], total: 1 })));
+      await settle();
+    });
+    const line = screen.getByText(
+      (_, element) => element?.tagName === 'SPAN' && element.textContent === `订单号 ${SHOWN}`,
+    );
+    expect(line.querySelector('bdi')?.textContent).toBe(SHOWN);
   });
 });

@@ -25,6 +25,7 @@ import {
 import { financeStatus } from './finance_math';
 import { dateKey } from '../../ui/date_sheet';
 import { WithdrawSaveButton } from './withdraw_visual';
+import { ServerText } from './server_text';
 import { statusCode, _TransferState, type TransferPageProps } from './transfer_state';
 import { SubmitBar, TransferForm } from './transfer_form';
 
@@ -166,7 +167,9 @@ function RecordCard(props: { state: _TransferState; record: JsonMap }) {
             color: GREY,
           }}
         >
-          <span>{`订单号 ${textOf(record['orderNo'])}`}</span>
+          <span>
+            订单号 <ServerText text={textOf(record['orderNo'])} />
+          </span>
           <ChevronRight sx={{ fontSize: 18 }} />
         </Box>
       </FinancePanel>

@@ -22,6 +22,7 @@ import { TextController } from '../../ui/account_visual';
 import { dateKey } from '../../ui/date_sheet';
 import {
   FinanceError,
+  depositCharge,
   newRequestId,
   number,
   validFinanceAmount,
@@ -53,12 +54,6 @@ export interface TransferPageProps {
   withdraw: boolean;
   /** The route's query parameters. */
   params: Readonly<Record<string, string>>;
-}
-
-/** Rounds to a whole number, halves away from zero; NaN when the value is not finite. */
-function roundHalfAway(value: number): number {
-  if (!Number.isFinite(value)) return NaN;
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** A status value as an integer code: read leniently, cut toward zero; null when not finite. */
@@ -312,17 +307,20 @@ export class _TransferState extends PageState<TransferPageProps> {
     return this.amountController.text;
   }
 
+  /** NaN or Infinity when the channel's terms give no usable fee; the amount is then invalid. */
   get fee(): number {
     const channel = this.selected;
-    if (this.w) return Number(withdrawalFeeCents(this.amountText, channel['feeRate'], channel['feeFixed'])) / 100;
-    const a = number(this.amountText);
-    return roundHalfAway((a * number(channel['feeRate']) + number(channel['feeFixed'])) * 100) / 100;
+    if (this.w) {
+      const cents = withdrawalFeeCents(this.amountText, channel['feeRate'], channel['feeFixed']);
+      return cents === null ? Infinity : Number(cents) / 100;
+    }
+    return depositCharge(number(this.amountText), channel['feeRate'], channel['feeFixed']);
   }
 
+  /** NaN when the channel's gift ratio gives no usable gift; the amount is then invalid. */
   get gift(): number {
     if (this.waiveGift) return 0;
-    const a = number(this.amountText);
-    return roundHalfAway(a * number(this.selected['giftRatio']) * 100) / 100;
+    return depositCharge(number(this.amountText), this.selected['giftRatio']);
   }
 
   get arrival(): number {
@@ -334,8 +332,12 @@ export class _TransferState extends PageState<TransferPageProps> {
   }
 
   get valid(): boolean {
+    const fee = this.fee;
     return (
-      validFinanceAmount(this.amountText, this.selected, this.balance, this.w) && this.fee < number(this.amountText)
+      validFinanceAmount(this.amountText, this.selected, this.balance, this.w) &&
+      Number.isFinite(fee) &&
+      Number.isFinite(this.gift) &&
+      fee < number(this.amountText)
     );
   }
 

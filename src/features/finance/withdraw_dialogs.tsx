@@ -9,6 +9,7 @@ import { Session } from '../../core/session';
 import { argb } from '../../ui/common';
 import { FinanceDialog, financeFont, financeMoney } from '../../ui/finance_visual';
 import { FinanceError } from './finance_math';
+import { ServerText } from './server_text';
 import {
   TextController,
   WithdrawAddressRow,
@@ -23,6 +24,7 @@ import {
   PlainButton,
   failureText,
   present,
+  walletLabel,
 } from './transfer_common';
 import type { _TransferState } from './transfer_state';
 
@@ -83,7 +85,7 @@ export class _WalletManagerState extends _DialogState {
 
   edit(wallet: JsonMap): void {
     this.editing = { value: wallet['id'] };
-    this.label.text = textOrEmpty(wallet['label']);
+    this.label.text = walletLabel(wallet);
     this.address.text = textOrEmpty(wallet['address']);
     this.armed = null;
     this.notify();
@@ -179,7 +181,11 @@ function WalletManager(props: { state: _WalletManagerState }) {
   return (
     <WithdrawDialog
       wide
-      title={`管理钱包地址 · ${textOf(page.selected['name'])}`}
+      title={
+        <>
+          管理钱包地址 · <ServerText text={textOf(page.selected['name'])} />
+        </>
+      }
       onClose={saving ? null : () => state.close()}
       actions={[]}
       content={
@@ -187,7 +193,7 @@ function WalletManager(props: { state: _WalletManagerState }) {
           {page.channelWallets.map((wallet, i) => (
             <WithdrawAddressRow
               key={i}
-              label={textOrEmpty(wallet['label'])}
+              label={walletLabel(wallet)}
               address={textOrEmpty(wallet['address'])}
               selected={sameValue(wallet['id'], page.walletId)}
               armed={state.isArmed(wallet)}

@@ -85,6 +85,8 @@ describe('WithdrawField', () => {
     expect(input).toHaveAttribute('type', 'password');
     expect(input).toHaveAttribute('inputmode', 'numeric');
     expect(input).toHaveAttribute('placeholder', '请输入 6 位数字');
+    // A PIN: neither filled in nor offered to a password manager.
+    expect(input).toHaveAttribute('autocomplete', 'off');
     const box = container.querySelector('[data-focused]')!;
     expect(box).toHaveAttribute('data-focused', 'false');
     await user.click(input);

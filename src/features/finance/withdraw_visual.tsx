@@ -164,8 +164,8 @@ export function WithdrawField(props: WithdrawFieldProps) {
             type: secret ? 'password' : 'text',
             inputMode: secret ? 'numeric' : 'text',
             maxLength,
-            // A payment password is never offered to the browser's password manager.
-            autoComplete: secret ? 'new-password' : 'off',
+            // A payment password is a PIN: the browser neither fills nor keeps it.
+            autoComplete: 'off',
             autoCorrect: 'off',
             autoCapitalize: 'off',
             spellCheck: false,
