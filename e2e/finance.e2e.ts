@@ -300,3 +300,36 @@ describe('the back button by "from"', () => {
     await screen.waitForRoute('/');
   });
 });
+
+describe('server names inside the app sentences', () => {
+  it('keeps the words of the download guide in order after a channel name that turns the direction', async () => {
+    const { screen, sandbox, page } = await open('/recharge?from=home');
+    await screen.waitForMode('form');
+    // An override left open, behind a stray closing isolate mark that would end a plain <bdi> early.
+    const name = '\u2069\u202e8888.00¥';
+    sandbox.script('/moVaro/api/deposit/channels', [
+      { body: { code: 200, message: 'success', data: [{ id: 11, name, minAmount: 1, maxAmount: 0 }] } },
+    ]);
+    await page.reload();
+    await screen.waitForMode('form');
+    const guide = screen.topPage.getByRole('button', { name: /钱包下载指引/ });
+    const layout = await guide.evaluate((button) => {
+      const bdi = button.querySelector('bdi')!;
+      const words = [...bdi.parentElement!.childNodes].find(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.includes('指引'),
+      )!;
+      const range = document.createRange();
+      const lefts: number[] = [];
+      const start = words.textContent!.indexOf('钱包下载指引');
+      for (let i = start; i < start + 6; i++) {
+        range.setStart(words, i);
+        range.setEnd(words, i + 1);
+        lefts.push(range.getBoundingClientRect().left);
+      }
+      return { nameRight: bdi.getBoundingClientRect().right, lefts };
+    });
+    expect(layout.lefts).toHaveLength(6);
+    expect(layout.lefts[0]).toBeGreaterThanOrEqual(layout.nameRight - 1);
+    expect(layout.lefts).toEqual([...layout.lefts].sort((a, b) => a - b));
+  });
+});

@@ -467,7 +467,10 @@ function channelSection(state: _TransferState) {
             onClick={() => toast(state.context, '请通过钱包官方渠道下载')}
             sx={{ mt: '8px', px: 0, fontSize: financeFont(12) }}
           >
-            <ServerText text={textOf(channel['name'])} /> 钱包下载指引 ›
+            {/* One run of text: the button lays out each child on its own, which would drop the space. */}
+            <span>
+              <ServerText text={textOf(channel['name'])} /> 钱包下载指引 ›
+            </span>
           </PlainButton>
         ) : null}
         {state.w ? walletRows(state) : null}
