@@ -99,7 +99,7 @@ describe('Decimal.parse', () => {
     ['number -1e99999', json('-1e99999'), [0n, 1n]],
     ['text -Infinity', '-Infinity', [0n, 1n]],
     ['text NaN', 'NaN', [0n, 1n]],
-  ])('%s reads as %s', (_case, value, reading) => {
+  ])('reads %s', (_case, value, reading) => {
     const d = Decimal.parse(value);
     if (reading === 'too large') expect(d.tooLarge).toBe(true);
     else expect([d.tooLarge, d.numerator, d.denominator]).toEqual([false, ...reading]);

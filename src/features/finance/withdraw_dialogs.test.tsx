@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { Session } from '../../core/session';
 import type { RouteContext } from '../../platform/navigator/route_context';
@@ -177,6 +179,21 @@ describe('payment-password dialog', () => {
     page.amountController.text = '100';
     return page;
   }
+
+  // A PIN: the browser neither fills it in nor offers to save or generate it.
+  it.each([
+    ['setting the password', false, 2],
+    ['entering it', true, 1],
+  ])('keeps every field away from the password manager when %s', async (_case, passwordSet, fields) => {
+    const page = await readyPage(passwordSet);
+    void page.passwordDialog();
+    render(kit.popups[0].node as ReactElement);
+    const inputs = [...document.querySelectorAll('[data-password-dialog] input')];
+    expect(inputs.map((input) => [input.getAttribute('type'), input.getAttribute('autocomplete')])).toEqual(
+      Array(fields).fill(['password', 'off']),
+    );
+    cleanup();
+  });
 
   it('refuses a bad password, a differing confirmation and a form that changed, sending nothing', async () => {
     const page = await readyPage();
