@@ -28,7 +28,7 @@ import {
   financeMoney,
 } from '../../ui/finance_visual';
 import { number } from './finance_math';
-import { ServerText } from './server_text';
+import { ServerText } from '../../ui/server_text';
 import type { TextController } from './withdraw_visual';
 import { graphemeCount, PAYER_NAME_LIMIT, type _TransferState } from './transfer_state';
 

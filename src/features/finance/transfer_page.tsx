@@ -25,7 +25,7 @@ import {
 import { financeStatus } from './finance_math';
 import { dateKey } from '../../ui/date_sheet';
 import { WithdrawSaveButton } from './withdraw_visual';
-import { ServerText } from './server_text';
+import { ServerText } from '../../ui/server_text';
 import { statusCode, _TransferState, type TransferPageProps } from './transfer_state';
 import { SubmitBar, TransferForm } from './transfer_form';
 

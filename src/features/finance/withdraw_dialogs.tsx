@@ -9,7 +9,7 @@ import { Session } from '../../core/session';
 import { argb } from '../../ui/common';
 import { FinanceDialog, financeFont, financeMoney } from '../../ui/finance_visual';
 import { FinanceError } from './finance_math';
-import { ServerText } from './server_text';
+import { ServerText } from '../../ui/server_text';
 import {
   TextController,
   WithdrawAddressRow,
