@@ -1,7 +1,12 @@
 // Test-only control API under /__sandbox/ (JSON in, JSON out; a malformed request gets 400 { error }):
-//   POST   /__sandbox/script   { path, replies: [{ status?, body? | text? | base64?, headers?, delayMs?, drop? }] }
+//   POST   /__sandbox/script   { path, replies: [{ status?, body? | text? | base64?, headers?, delayMs?, drop?,
+//                                                  cutOff?, handled? }] }
 //          queues the next replies of that path: `body` goes out as JSON, `text`/`base64` byte for byte,
-//          a bare `status` with an empty body, `drop` closes the connection, `delayMs` alone only delays
+//          a bare `status` with an empty body, `drop` closes the connection, `delayMs` alone only delays,
+//          `cutOff` sends the status, the headers and half of the body, then closes the connection.
+//          `handled` lets the real handler do its work first and only then loses its answer: with `drop`
+//          (closed before any byte), `cutOff` (broken off half-way) or `delayMs` (held back that long)
+//   DELETE /__sandbox/script?path=             forgets the replies still queued for that path → { forgotten }
 //   POST   /__sandbox/delay    { path, ms }     every request of the path waits ms first (0 removes it)
 //   GET    /__sandbox/requests[?path=]          the request log: method, path, query, headers, body text
 //   DELETE /__sandbox/requests                  clears the log
@@ -19,7 +24,7 @@ export class ControlError extends Error {
 
 const MAX_DELAY_MS = 120_000;
 const MAX_REPLIES = 1000;
-const REPLY_KEYS = new Set(['status', 'body', 'text', 'base64', 'headers', 'delayMs', 'drop']);
+const REPLY_KEYS = new Set(['status', 'body', 'text', 'base64', 'headers', 'delayMs', 'drop', 'cutOff', 'handled']);
 
 function isPlainObject(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -75,6 +80,21 @@ export function checkReply(reply, index) {
     out.bytes = Buffer.from(reply.base64, 'base64');
   }
   if (reply.body !== undefined) out.body = reply.body;
+  for (const key of ['cutOff', 'handled']) {
+    if (reply[key] === undefined) continue;
+    if (typeof reply[key] !== 'boolean') throw new ControlError(`${where}.${key} must be true or false`);
+    out[key] = reply[key];
+  }
+  if (out.handled) {
+    if (contents.length > 0 || out.status !== undefined || reply.headers !== undefined) {
+      throw new ControlError(`${where}: a handled reply is the handler's own, without status, body or headers`);
+    }
+    if ([out.drop, out.cutOff, out.delayMs > 0].filter(Boolean).length !== 1) {
+      throw new ControlError(`${where}: a handled reply is lost one way: "drop", "cutOff" or "delayMs"`);
+    }
+  } else if (out.cutOff && contents.length === 0) {
+    throw new ControlError(`${where}: a cut-off reply needs a body, or "handled"`);
+  }
   if (reply.headers !== undefined) {
     if (!isPlainObject(reply.headers) || !Object.values(reply.headers).every((v) => typeof v === 'string')) {
       throw new ControlError(`${where}.headers must map header names to texts`);
@@ -131,6 +151,14 @@ export class Control {
     return queue.length;
   }
 
+  /** Forgets the replies still queued for a path; returns how many there were. */
+  unscript(path) {
+    const target = checkPath(path);
+    const forgotten = this.scripts.get(target)?.length ?? 0;
+    this.scripts.delete(target);
+    return forgotten;
+  }
+
   setDelay(path, ms) {
     const checked = checkDelayRequest({ path, ms });
     if (checked.ms === 0) this.delays.delete(checked.path);
@@ -183,6 +211,8 @@ export function handleControl(sandbox, method, path, query, bodyText) {
         const { path: target, replies } = checkScript(parseBody(bodyText));
         return { status: 200, body: { ok: true, path: target, queued: sandbox.control.script(target, replies) } };
       }
+      case 'DELETE /__sandbox/script':
+        return { status: 200, body: { ok: true, forgotten: sandbox.control.unscript(query.get('path') ?? undefined) } };
       case 'POST /__sandbox/delay': {
         const { path: target, ms } = checkDelayRequest(parseBody(bodyText));
         sandbox.control.setDelay(target, ms);

@@ -9,6 +9,10 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  /** The status, the headers and half of the body go out, then the connection closes. */
+  cutOff?: boolean;
+  /** The real handler does its work first; then `drop`, `cutOff` or `delayMs` loses its answer. */
+  handled?: boolean;
 }
 
 export interface LoggedRequest {
@@ -43,6 +47,8 @@ export interface Sandbox {
   readonly gameOrigin: string;
   readonly state: SandboxState;
   script(path: string, replies: ScriptedReply[]): number;
+  /** Forgets the replies still queued for the path; returns how many there were. */
+  unscript(path: string): number;
   delay(path: string, ms: number): void;
   requests(path?: string): LoggedRequest[];
   clearRequests(): void;

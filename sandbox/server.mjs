@@ -11,7 +11,7 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Control, handleControl } from './control.mjs';
 import { createState, memberByToken, resetState } from './state.mjs';
-import { encode, isCutOff, isRaw } from './reply.mjs';
+import { encode, isCutOff, isRaw, raw } from './reply.mjs';
 import { MultipartError, parseMultipart } from './multipart.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -118,8 +118,26 @@ function send(res, status, text, headers = {}) {
   res.end(bytes);
 }
 
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
 function sendJson(res, status, value) {
-  send(res, status, encode(value), { 'Content-Type': 'application/json; charset=utf-8' });
+  send(res, status, encode(value), JSON_TYPE);
+}
+
+function jsonReply(status, value) {
+  return raw({ status, text: encode(value), headers: JSON_TYPE });
+}
+
+/**
+ * The status, the headers promising the whole body and its first half (at least one byte), then the
+ * connection closes: the answer is lost on the way, after its first bytes.
+ */
+function sendCutOff(res, status, text, headers = {}) {
+  if (res.headersSent || res.destroyed) return;
+  const bytes = Buffer.isBuffer(text) ? text : Buffer.from(text, 'utf8');
+  res.writeHead(status, { 'Cache-Control': 'no-store', ...headers, 'Content-Length': Math.max(bytes.length, 2) });
+  res.write(bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))));
+  res.socket?.end();
 }
 
 async function serveFile(req, res, root, urlPath, spaFallback) {
@@ -271,23 +289,26 @@ export async function startSandbox({
     });
 
     const scripted = control.take(path);
-    const delay = control.delayOf(path) + (scripted?.delayMs ?? 0);
+    // A handled reply: the handler works at once, and the loss comes after it.
+    const handled = scripted?.handled === true ? scripted : null;
+    const delay = control.delayOf(path) + (handled ? 0 : (scripted?.delayMs ?? 0));
     if (delay > 0) await wait(delay);
     if (res.destroyed) return;
-    if (scripted) {
+    if (scripted && !handled) {
       if (scripted.drop) {
         req.socket.destroy();
         return;
       }
       const extra = scripted.headers ?? {};
+      const answer = scripted.cutOff ? sendCutOff : send;
       if (scripted.body !== undefined) {
-        return send(res, scripted.status ?? 200, encode(scripted.body), {
+        return answer(res, scripted.status ?? 200, encode(scripted.body), {
           'Content-Type': 'application/json; charset=utf-8',
           ...extra,
         });
       }
       if (scripted.text !== undefined || scripted.bytes !== undefined) {
-        return send(res, scripted.status ?? 200, scripted.bytes ?? scripted.text, {
+        return answer(res, scripted.status ?? 200, scripted.bytes ?? scripted.text, {
           'Content-Type': 'application/json; charset=utf-8',
           ...extra,
         });
@@ -296,12 +317,31 @@ export async function startSandbox({
       // Only a delay: the real handler answers.
     }
 
+    const result = await runHandler(req, path, url, headers, bodyText, bodyBuffer);
+    if (handled) {
+      if (handled.delayMs > 0) await wait(handled.delayMs);
+      if (handled.drop) return void req.socket.destroy();
+    }
+    if (res.destroyed) return;
+    if (isCutOff(result)) {
+      // Promise more bytes than are sent, then close.
+      res.writeHead(result.status, { 'Content-Type': result.headers['Content-Type'], 'Content-Length': 4096 });
+      res.write(result.text);
+      return void res.socket?.end();
+    }
+    const answer = handled?.cutOff ? sendCutOff : send;
+    if (isRaw(result)) return answer(res, result.status, result.text, result.headers);
+    return answer(res, 200, encode(result), JSON_TYPE);
+  }
+
+  /** The endpoint's own answer: what its handler returned, or the sandbox's refusal as a raw reply. */
+  async function runHandler(req, path, url, headers, bodyText, bodyBuffer) {
     const route = routes.get(`${req.method} ${path}`);
     if (!route) {
       const other = ['GET', 'POST'].some((m) => m !== req.method && routes.has(`${m} ${path}`));
       return other
-        ? sendJson(res, 405, { code: 405, message: `${req.method} not allowed` })
-        : sendJson(res, 404, { code: 404, message: `no such endpoint: ${path}` });
+        ? jsonReply(405, { code: 405, message: `${req.method} not allowed` })
+        : jsonReply(404, { code: 404, message: `no such endpoint: ${path}` });
     }
 
     const token = typeof req.headers.token === 'string' ? req.headers.token : '';
@@ -327,7 +367,7 @@ export async function startSandbox({
           if (part.fileName === null) ctx.fields[part.name] = Buffer.from(part.bytes).toString('utf8');
         }
       } catch (error) {
-        if (error instanceof MultipartError) return sendJson(res, 400, { code: 400, message: error.message });
+        if (error instanceof MultipartError) return jsonReply(400, { code: 400, message: error.message });
         throw error;
       }
     } else if (bodyText.trim() !== '') {
@@ -343,21 +383,13 @@ export async function startSandbox({
       result = await route.fn(ctx);
     } catch (error) {
       log(`handler ${req.method} ${path} failed:`, error);
-      return sendJson(res, 500, { code: 500, message: `sandbox handler failed: ${error?.message ?? error}` });
+      return jsonReply(500, { code: 500, message: `sandbox handler failed: ${error?.message ?? error}` });
     }
-    if (res.destroyed) return;
-    if (isCutOff(result)) {
-      // Promise more bytes than are sent, then close.
-      res.writeHead(result.status, { 'Content-Type': result.headers['Content-Type'], 'Content-Length': 4096 });
-      res.write(result.text);
-      return void res.socket?.end();
-    }
-    if (isRaw(result)) return send(res, result.status, result.text, result.headers);
     if (result === undefined || result === null || typeof result !== 'object') {
       log(`handler ${req.method} ${path} returned no reply`);
-      return sendJson(res, 500, { code: 500, message: 'sandbox handler returned no reply' });
+      return jsonReply(500, { code: 500, message: 'sandbox handler returned no reply' });
     }
-    return sendJson(res, 200, result);
+    return result;
   }
 
   async function handle(req, res) {
@@ -438,6 +470,7 @@ export async function startSandbox({
     state,
     control,
     script: (path, replies) => control.script(path, replies),
+    unscript: (path) => control.unscript(path),
     delay: (path, ms) => control.setDelay(path, ms),
     requests: (path) => control.requests(path),
     clearRequests: () => {

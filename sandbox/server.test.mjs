@@ -7,7 +7,10 @@ import { join } from 'node:path';
 import { startSandbox } from './server.mjs';
 import { fail, num, ok, raw, shtml, uploaded } from './reply.mjs';
 
+let counted = 0;
+
 function testHandlers(app) {
+  app.post('/moVaro/api/test/count', () => ok({ n: ++counted }));
   app.post('/moVaro/api/test/echo', (ctx) =>
     ok({ account: ctx.member?.account ?? null, body: ctx.body, token: ctx.token }),
   );
@@ -48,6 +51,21 @@ async function control(method, name, body) {
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: res.status, json: await res.json() };
+}
+
+/** A POST over a fresh connection: the status and every byte that came before the connection ended. */
+function rawPost(url, path) {
+  return new Promise((done) => {
+    const req = request(url + path, { method: 'POST', agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      const end = (broken) => done({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8'), broken });
+      res.on('end', () => end(false));
+      res.on('aborted', () => end(true));
+    });
+    req.on('error', (error) => done({ status: null, text: '', broken: true, error: error.code }));
+    req.end('{}');
+  });
 }
 
 /** A request exactly as written, without fetch's normalising of the path and Host. */
@@ -199,6 +217,20 @@ describe('control API', () => {
     expect(JSON.parse((await post('/moVaro/api/test/echo')).text).code).toBe(200);
   });
 
+  it('forgets the replies still queued for a path, and only for that path', async () => {
+    sandbox.script('/moVaro/api/test/echo', [{ status: 203 }, { status: 203 }, { status: 203 }]);
+    sandbox.script('/moVaro/api/test/count', [{ status: 204 }]);
+    await post('/moVaro/api/test/echo');
+    expect(await control('DELETE', 'script?path=/moVaro/api/test/echo')).toEqual({
+      status: 200,
+      json: { ok: true, forgotten: 2 },
+    });
+    expect(JSON.parse((await post('/moVaro/api/test/echo')).text).code).toBe(200);
+    expect(sandbox.unscript('/moVaro/api/test/echo')).toBe(0);
+    expect((await post('/moVaro/api/test/count')).status).toBe(204);
+    expect((await control('DELETE', 'script')).status).toBe(400);
+  });
+
   it('scripts bytes that are not UTF-8', async () => {
     sandbox.script('/moVaro/api/test/echo', [{ base64: Buffer.from([0xff, 0xfe, 0x7b]).toString('base64') }]);
     const res = await fetch(`${sandbox.url}/moVaro/api/test/echo`, { method: 'POST' });
@@ -215,6 +247,47 @@ describe('control API', () => {
     sandbox.script('/moVaro/api/test/echo', [{ drop: true }]);
     await expect(post('/moVaro/api/test/echo')).rejects.toThrow();
     expect((await post('/moVaro/api/test/echo')).status).toBe(200);
+  });
+
+  it('cuts a scripted reply off half-way: its status and the first half of its body, then the connection ends', async () => {
+    sandbox.script('/moVaro/api/test/echo', [{ cutOff: true, status: 201, text: '0123456789' }]);
+    expect(await rawPost(sandbox.url, '/moVaro/api/test/echo')).toEqual({ status: 201, text: '01234', broken: true });
+  });
+
+  describe('a handled reply: the handler does its work, then its answer is lost', () => {
+    const COUNT = '/moVaro/api/test/count';
+    const answer = (n) => `{"code":200,"message":"success","data":{"n":${n}}}`;
+
+    beforeEach(() => {
+      counted = 0;
+    });
+
+    it('dropped before any byte', async () => {
+      sandbox.script(COUNT, [{ handled: true, drop: true }]);
+      expect(await rawPost(sandbox.url, COUNT)).toMatchObject({ status: null, error: 'ECONNRESET' });
+      expect(counted).toBe(1);
+      expect((await post(COUNT)).text).toBe(answer(2));
+    });
+
+    it('cut off half-way', async () => {
+      sandbox.script(COUNT, [{ handled: true, cutOff: true }]);
+      const whole = answer(1);
+      expect(await rawPost(sandbox.url, COUNT)).toEqual({
+        status: 200,
+        text: whole.slice(0, Math.floor(whole.length / 2)),
+        broken: true,
+      });
+      expect(counted).toBe(1);
+    });
+
+    it('held back after the work is done', async () => {
+      sandbox.script(COUNT, [{ handled: true, delayMs: 300 }]);
+      const begun = performance.now();
+      const late = post(COUNT);
+      await expect.poll(() => counted, { timeout: 200, interval: 10 }).toBe(1);
+      expect((await late).text).toBe(answer(1));
+      expect(performance.now() - begun).toBeGreaterThanOrEqual(290);
+    });
   });
 
   it('delays a scripted reply and every reply of a delayed path', async () => {
@@ -289,6 +362,11 @@ describe('control API', () => {
     ['script', { path: '/moVaro/api/x', replies: [{ base64: '***' }] }, /base64/],
     ['script', { path: '/moVaro/api/x', replies: [{ headers: { 'a b': 'x' } }] }, /headers/],
     ['script', { path: '/moVaro/api/x', replies: [{ statsu: 200 }] }, /unknown key "statsu"/],
+    ['script', { path: '/moVaro/api/x', replies: [{ cutOff: true }] }, /cut-off reply needs a body/],
+    ['script', { path: '/moVaro/api/x', replies: [{ handled: true }] }, /lost one way/],
+    ['script', { path: '/moVaro/api/x', replies: [{ handled: true, drop: true, cutOff: true }] }, /lost one way/],
+    ['script', { path: '/moVaro/api/x', replies: [{ handled: true, drop: true, delayMs: 5 }] }, /lost one way/],
+    ['script', { path: '/moVaro/api/x', replies: [{ handled: true, cutOff: true, status: 200 }] }, /handler's own/],
     ['delay', { path: '/moVaro/api/x' }, /"ms"/],
     ['delay', { path: '/moVaro/api/x', ms: 1.5 }, /"ms"/],
     ['login', { account: 5 }, /account/],
