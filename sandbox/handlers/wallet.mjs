@@ -1,6 +1,8 @@
 // The provider wallets: a member's balance with one game provider, and transfers between it and the main
 // balance of the member record (so the profile's "balance" moves too). Refusals use the platform's own
-// codes, never 203 or 408, which the app reads as an expired login.
+// codes, never 203 or 408, which the app reads as an expired login. A transfer that carries an
+// "Idempotency-Key" is done once: a repeat of the key gets the first answer and moves nothing; one
+// without the header is answered as it comes, as the platform may.
 import { expired, fail, num, ok } from '../reply.mjs';
 import {
   amountText,
@@ -43,32 +45,48 @@ export default function register(app) {
 
   app.post(TRANSFER_PATH, (ctx) => {
     if (!ctx.member) return expired();
-    const body = ctx.body;
-    if (!isObject(body)) return fail(BAD_REQUEST, '请求参数错误');
-    const providerId = providerIdOf(body);
-    if (providerId === null) return fail(BAD_REQUEST, '游戏商参数错误');
-    if (!isWalletProvider(ctx.state, providerId)) return fail(REFUSED, '游戏商不存在');
-    if (body.type !== 1 && body.type !== 2) return fail(BAD_REQUEST, '转账类型错误');
-    if (typeof body.amount !== 'string' || !TRANSFER_AMOUNT.test(body.amount)) {
-      return fail(BAD_REQUEST, '转账金额格式错误');
-    }
-    const amount = centsOf(body.amount);
-    if (amount <= 0n) return fail(BAD_REQUEST, '转账金额必须大于0');
+    const key = idempotencyKeyOf(ctx);
+    if (key === null) return transfer(ctx);
+    const answers = ctx.state.transferAnswers;
+    const seen = `${ctx.member.account}\n${key}`;
+    if (!answers.has(seen)) answers.set(seen, transfer(ctx));
+    return answers.get(seen);
+  });
+}
 
-    const member = ctx.member;
-    const main = centsOf(amountText(member.balance)) ?? 0n;
-    const provider = providerCents(ctx.state, member.account, providerId);
-    if (body.type === 1 && main < amount) return fail(REFUSED, '综合平台余额不足');
-    if (body.type === 2 && provider < amount) return fail(REFUSED, '游戏商余额不足');
-    const move = body.type === 1 ? amount : -amount;
-    member.balance = num(centsText(main - move));
-    setProviderBalance(ctx.state, member.account, providerId, centsText(provider + move));
-    return ok({
-      providerId,
-      type: body.type,
-      amount: body.amount,
-      balance: member.balance,
-      providerBalance: num(centsText(provider + move)),
-    });
+/** The header's value, or null when the request has none (or only blanks). */
+function idempotencyKeyOf(ctx) {
+  const value = ctx.headers['idempotency-key'];
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** One transfer as the platform does it: checks, then both balances move. */
+function transfer(ctx) {
+  const body = ctx.body;
+  if (!isObject(body)) return fail(BAD_REQUEST, '请求参数错误');
+  const providerId = providerIdOf(body);
+  if (providerId === null) return fail(BAD_REQUEST, '游戏商参数错误');
+  if (!isWalletProvider(ctx.state, providerId)) return fail(REFUSED, '游戏商不存在');
+  if (body.type !== 1 && body.type !== 2) return fail(BAD_REQUEST, '转账类型错误');
+  if (typeof body.amount !== 'string' || !TRANSFER_AMOUNT.test(body.amount)) {
+    return fail(BAD_REQUEST, '转账金额格式错误');
+  }
+  const amount = centsOf(body.amount);
+  if (amount <= 0n) return fail(BAD_REQUEST, '转账金额必须大于0');
+
+  const member = ctx.member;
+  const main = centsOf(amountText(member.balance)) ?? 0n;
+  const provider = providerCents(ctx.state, member.account, providerId);
+  if (body.type === 1 && main < amount) return fail(REFUSED, '综合平台余额不足');
+  if (body.type === 2 && provider < amount) return fail(REFUSED, '游戏商余额不足');
+  const move = body.type === 1 ? amount : -amount;
+  member.balance = num(centsText(main - move));
+  setProviderBalance(ctx.state, member.account, providerId, centsText(provider + move));
+  return ok({
+    providerId,
+    type: body.type,
+    amount: body.amount,
+    balance: member.balance,
+    providerBalance: num(centsText(provider + move)),
   });
 }

@@ -21,6 +21,8 @@ async function post(path, body, headers = { Token: token }) {
 
 const balanceOf = (providerId) => post('/moVaro/api/game/provider/balance/query', { providerId });
 const transfer = (body) => post('/moVaro/api/game/provider/transfer', body);
+const keyedTransfer = (key, body) =>
+  post('/moVaro/api/game/provider/transfer', body, { Token: token, 'Idempotency-Key': key });
 const profileText = async () => (await post('/moVaro/api/member/profile', {})).text;
 
 describe('provider wallets', () => {
@@ -63,6 +65,35 @@ describe('provider wallets', () => {
     expect(
       JSON.parse((await post('/moVaro/api/game/provider/balance/query', { providerId: 1 }, { Token: 'x' })).text).code,
     ).toBe(203);
+  });
+
+  it('does a keyed transfer once: a repeat of the key gets the first answer and moves nothing', async () => {
+    const body = { providerId: 1, type: 1, amount: '100.00' };
+    const first = await keyedTransfer('k-1', body);
+    expect(first.text).toContain('"balance":1188.50');
+    expect(await keyedTransfer('k-1', body)).toEqual(first);
+    expect(await profileText()).toContain('"balance":1188.50');
+    expect(providerBalance(sandbox.state, 'demo', 1)).toBe('300.00');
+
+    // Another key, or none, is another transfer.
+    await keyedTransfer('k-2', body);
+    await transfer(body);
+    await transfer(body);
+    expect(await profileText()).toContain('"balance":888.50');
+  });
+
+  it('keeps the first answer of a key for each member, a refusal too', async () => {
+    expect(JSON.parse((await keyedTransfer('k-1', { providerId: 1, type: 1, amount: '0.00' })).text).message).toBe(
+      '转账金额必须大于0',
+    );
+    const repeat = await keyedTransfer('k-1', { providerId: 1, type: 1, amount: '1.00' });
+    expect(JSON.parse(repeat.text).message).toBe('转账金额必须大于0');
+    expect(await profileText()).toContain('"balance":1288.50');
+
+    token = sandbox.login('demo2').token;
+    expect(JSON.parse((await keyedTransfer('k-1', { providerId: 1, type: 1, amount: '0.01' })).text).message).toBe(
+      '综合平台余额不足',
+    );
   });
 
   it('keeps wallets per member', async () => {
