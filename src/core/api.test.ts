@@ -93,6 +93,24 @@ describe('requests', () => {
     expect(get.headers['token']).toBe('tok-9');
   });
 
+  it('sends extra headers with one request only, never in place of its own', async () => {
+    await signIn('tok-9');
+    sandbox.script(PLAIN, [{ body: { code: 200 } }, { body: { code: 200 } }]);
+    await client.post(
+      PLAIN,
+      {},
+      { headers: { 'Idempotency-Key': 'k-1', token: 'forged', 'content-type': 'text/plain' } },
+    );
+    await client.post(PLAIN);
+    const [keyed, plain] = sandbox.requests(PLAIN);
+    expect(keyed.headers).toMatchObject({
+      'idempotency-key': 'k-1',
+      token: 'tok-9',
+      'content-type': 'application/json',
+    });
+    expect(plain.headers['idempotency-key']).toBeUndefined();
+  });
+
   it('resolves to the whole reply map, big ids digit for digit', async () => {
     sandbox.script(PLAIN, [{ text: '{"code":200,"message":"success","data":{"id":9007199254740993,"list":[]}}' }]);
     const reply = await client.post(PLAIN);
@@ -443,6 +461,24 @@ describe('transport failures', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     expect((await call).message).toBe('网络异常，请重试');
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('failures without an answer', () => {
+  it.each<[string, ScriptedReply, boolean]>([
+    ["the handler's answer cut off half-way", { handled: true, cutOff: true }, true],
+    ['the connection closed before any byte', { handled: true, drop: true }, true],
+    ['a body that breaks off but ends cleanly', { text: '{"code":200,"mess' }, true],
+    ['the 15-second limit', { handled: true, delayMs: 60_000 }, true],
+    ['a refusal', { body: { code: 500, message: '余额不足' } }, false],
+    ['HTTP 500 with a readable body', { status: 500, body: { code: 500 } }, false],
+    ['an expired login', { body: { code: 203 } }, false],
+  ])('%s', async (_case, reply, noReply) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    sandbox.script(PLAIN, [reply]);
+    const call = failure(client.post(PLAIN));
+    if (reply.delayMs) await vi.advanceTimersByTimeAsync(15_000);
+    expect((await call).noReply).toBe(noReply);
   });
 });
 

@@ -29,6 +29,15 @@ export const MSG_EXPIRED = '登录已失效';
 /** How a request failed; the log keys on the transport kinds' names. */
 export type ApiFailureKind = 'timeout' | 'network' | 'format' | 'status' | 'expired';
 
+/** Options of one request. */
+export interface RequestOptions {
+  /** Headers for this request only, beside the client's own (which they cannot replace). */
+  headers?: Record<string, string>;
+}
+
+// The client's own headers; a caller's header of the same name (in any letter case) is left out.
+const OWN_HEADERS = new Set(['content-type', 'token']);
+
 /** The only failure a server call raises; its text is its message. */
 export class ApiException extends Error {
   /** The decoded reply map, or null when nothing readable came back. */
@@ -40,6 +49,14 @@ export class ApiException extends Error {
     this.name = 'ApiException';
     this.body = body;
     this.kind = kind;
+  }
+
+  /**
+   * No readable answer came back: the time limit, a lost or broken connection (a reply cut off half-way
+   * included), or bytes that do not decode. The server may still have done the work.
+   */
+  get noReply(): boolean {
+    return this.kind === 'timeout' || this.kind === 'network' || this.kind === 'format';
   }
 
   override toString(): string {
@@ -210,8 +227,8 @@ export class ApiClient {
     return url;
   }
 
-  post(path: string, body: JsonInput = {}): Promise<JsonMap> {
-    return this.send(path, 'POST', { body });
+  post(path: string, body: JsonInput = {}, options: RequestOptions = {}): Promise<JsonMap> {
+    return this.send(path, 'POST', { body }, options.headers);
   }
 
   get(path: string, query: Record<string, JsonInput> = {}): Promise<JsonMap> {
@@ -245,13 +262,18 @@ export class ApiClient {
     path: string,
     method: 'GET' | 'POST',
     payload: { body?: JsonInput; query?: Record<string, JsonInput> },
+    extraHeaders: Record<string, string> = {},
   ): Promise<JsonMap> {
     const started = performance.now();
     const shownPath = loggedPath(path);
     this.log.debug(`${method} ${shownPath}`, 'api');
     // Read once: the expiry check compares the stored token with this one.
     const token = this.session.read(TOKEN_KEY);
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(extraHeaders)) {
+      if (!OWN_HEADERS.has(name.toLowerCase())) headers[name] = value;
+    }
+    headers['Content-Type'] = 'application/json';
     if (token !== '') headers['Token'] = token;
     const deadline = new Deadline(REQUEST_LIMIT_MS);
     try {
