@@ -6,6 +6,7 @@ import { Session, TOKEN_KEY } from '../../core/session';
 import { Messenger } from '../../platform/messenger/index';
 import { AppNavigator, NavigatorHost, POPUP_EXIT_MS } from '../../platform/navigator/navigator';
 import type { RouteContext } from '../../platform/navigator/route_context';
+import { FakeRandom, secureRandom } from '../../platform/random/index';
 import {
   LaunchPage,
   NO_GAME_ADDRESS,
@@ -109,19 +110,35 @@ interface Pending {
   body: string;
   headers: Record<string, string>;
   answer(text: string, status?: number): Promise<void>;
+  /** The connection breaks before any answer. */
+  drop(): Promise<void>;
+  /** The status and the first bytes arrive, then the connection breaks. */
+  cutOff(text: string): Promise<void>;
 }
 
 class FakeServer {
   readonly sent: Pending[] = [];
 
   readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
-    new Promise<Response>((resolve) => {
+    new Promise<Response>((resolve, reject) => {
       this.sent.push({
         path: new URL(String(input)).pathname,
         body: String(init?.body ?? ''),
         headers: { ...(init?.headers as Record<string, string>) },
         answer: async (text, status = 200) => {
           await act(async () => resolve(new Response(text, { status })));
+        },
+        drop: async () => {
+          await act(async () => reject(new TypeError('Failed to fetch')));
+        },
+        cutOff: async (text) => {
+          const body = new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode(text));
+              controller.error(new TypeError('network error'));
+            },
+          });
+          await act(async () => resolve(new Response(body, { status: 200 })));
         },
       });
     });
@@ -309,6 +326,136 @@ describe('_TransferDialogState', () => {
     state.close();
     state.fillAll(); // "全部" stays active
     expect([state.type, closed, state.amount.value]).toEqual([1, 0, '1288.50']);
+  });
+
+  describe('the repeat-safety key', () => {
+    const keyOf = (request: Pending) => request.headers['Idempotency-Key'];
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      // Bytes 0, 1, 2, …: every key is 16 new bytes of the platform's random facility.
+      secureRandom.set(new FakeRandom());
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      secureRandom.reset();
+    });
+
+    /** Sends 100 into the provider's wallet and loses the answer: the dialog then reads both balances. */
+    async function sendUnanswered(state: _TransferDialogState): Promise<string> {
+      state.amount.value = '100';
+      const done = state.submit();
+      await server.last(TRANSFER_PATH).drop();
+      await answerBalances('1188.50', '300.00');
+      await done;
+      return keyOf(server.last(TRANSFER_PATH));
+    }
+
+    it.each<[string, (request: Pending) => Promise<void>, string]>([
+      ['a broken connection', (request) => request.drop(), '网络异常，请重试'],
+      ['a reply cut off half-way', (request) => request.cutOff('{"code":200,"mess'), '网络异常，请重试'],
+      ['a body that does not decode', (request) => request.answer('{"code":200,'), '服务器响应异常，请重试'],
+      [
+        'the 15-second limit',
+        () => act(async () => void (await vi.advanceTimersByTimeAsync(15_000))),
+        '网络异常，请重试',
+      ],
+    ])('after %s: reads both balances before the next send, which keeps the key', async (_case, lose, message) => {
+      const state = openDialog();
+      await answerBalances('1288.50', '200.00');
+      state.amount.value = '100';
+      const first = state.submit();
+      const key = keyOf(server.last(TRANSFER_PATH));
+      expect(key).toBe('000102030405060708090a0b0c0d0e0f');
+      expect(server.last(TRANSFER_PATH).body).toBe('{"providerId":7,"type":1,"amount":"100.00"}');
+
+      await lose(server.last(TRANSFER_PATH));
+      expect([state.message, state.submitting]).toEqual([message, true]);
+      expect(server.of(PROFILE_PATH)).toHaveLength(2);
+      expect(server.of(PROVIDER_BALANCE_PATH)).toHaveLength(2);
+      await state.submit();
+      expect(server.of(TRANSFER_PATH)).toHaveLength(1);
+      await answerBalances('1188.50', '300.00');
+      await first;
+      expect([state.mainBalance, state.providerBalance, state.submitting, state.amount.value]).toEqual([
+        '1188.50',
+        '300.00',
+        false,
+        '100',
+      ]);
+
+      state.amount.value = '100.00'; // the same amount
+      const second = state.submit();
+      expect(keyOf(server.last(TRANSFER_PATH))).toBe(key);
+      await server.last(TRANSFER_PATH).answer(okData('null'));
+      await answerBalances('1188.50', '300.00');
+      await second;
+      expect(state.message).toBe('转入成功');
+    });
+
+    it.each<[string, (state: _TransferDialogState) => Promise<_TransferDialogState>]>([
+      [
+        'a success',
+        async (state) => {
+          state.amount.value = '100';
+          const done = state.submit();
+          await server.last(TRANSFER_PATH).answer(okData('null'));
+          await answerBalances();
+          await done;
+          return state;
+        },
+      ],
+      [
+        'a refusal',
+        async (state) => {
+          state.amount.value = '100';
+          const done = state.submit();
+          await server.last(TRANSFER_PATH).answer(refusal('游戏商维护中'));
+          await done;
+          return state;
+        },
+      ],
+      [
+        'an unanswered transfer and a switch of direction and back',
+        async (state) => {
+          await sendUnanswered(state);
+          state.choose(2);
+          state.choose(1);
+          return state;
+        },
+      ],
+      [
+        'an unanswered transfer and an edit of the amount and back',
+        async (state) => {
+          await sendUnanswered(state);
+          state.amount.value = '10';
+          state.amount.value = '100';
+          return state;
+        },
+      ],
+      [
+        'an unanswered transfer and the dialog closed and opened again',
+        async (state) => {
+          await sendUnanswered(state);
+          shown = false;
+          state.dispose();
+          shown = true;
+          const again = openDialog();
+          await answerBalances();
+          return again;
+        },
+      ],
+    ])('makes a new key after %s', async (_case, before) => {
+      const state = openDialog();
+      await answerBalances();
+      const next = await before(state);
+      const used = server.of(TRANSFER_PATH).map(keyOf);
+      next.amount.value = '100';
+      void next.submit();
+      const key = keyOf(server.last(TRANSFER_PATH));
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
+      expect(used).not.toContain(key);
+    });
   });
 
   it('stops after a transfer that ends when the dialog has gone', async () => {

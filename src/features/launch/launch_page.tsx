@@ -5,9 +5,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { asMap, parseDecimalText, parseWholeText, type JsonInput } from '../../lib/json';
 import { PageState, ValueNotifier, useListenable, usePageState } from '../../lib/notifier';
-import { ApiClient } from '../../core/api';
+import { ApiClient, ApiException } from '../../core/api';
 import { Session } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/navigator';
+import { secureRandom } from '../../platform/random/index';
 import { argb, go, money, toast } from '../../ui/common';
 import { GameFrame } from './game_frame';
 
@@ -19,6 +20,7 @@ export const INVALID_AMOUNT = '请输入有效金额';
 export const PROFILE_PATH = '/moVaro/api/member/profile';
 export const PROVIDER_BALANCE_PATH = '/moVaro/api/game/provider/balance/query';
 export const TRANSFER_PATH = '/moVaro/api/game/provider/transfer';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 const BLUE = argb(0xff247cf0);
 const BLUE_GRADIENT = 'linear-gradient(135deg, #4f9bff 0%, #247cf0 100%)';
@@ -219,6 +221,20 @@ export function transferAmount(text: string): string | null {
   return sent === '0.00' ? null : sent;
 }
 
+/** A transfer's repeat-safety key: 128 bits of secure randomness as 32 hex digits. */
+export function newTransferKey(): string {
+  let hex = '';
+  for (const byte of secureRandom.get().bytes(16)) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+interface SentTransfer {
+  readonly key: string;
+  readonly providerId: bigint;
+  readonly type: TransferType;
+  readonly amount: string;
+}
+
 export class _TransferDialogState extends PageState<TransferDialogProps> {
   /** The amount field's text, exactly as typed. */
   readonly amount = new ValueNotifier('');
@@ -227,8 +243,19 @@ export class _TransferDialogState extends PageState<TransferDialogProps> {
   providerBalance = '0.00';
   message = '';
   submitting = false;
+  /**
+   * The transfer last sent, while no answer to it has come back: the server may have done it, so the
+   * same transfer sent again carries the same key and is not done twice. Any answer, or any change
+   * of direction or amount, forgets it.
+   */
+  private unanswered: SentTransfer | null = null;
 
   override init(): void {
+    this.amount.addListener(() => {
+      if (this.unanswered !== null && transferAmount(this.amount.value) !== this.unanswered.amount) {
+        this.unanswered = null;
+      }
+    });
     void this.balances();
   }
 
@@ -267,16 +294,35 @@ export class _TransferDialogState extends PageState<TransferDialogProps> {
     this.submitting = true;
     this.notify();
     const type = this.type;
+    const providerId = this.props.providerId;
+    const kept = this.unanswered;
+    const sent =
+      kept !== null && kept.providerId === providerId && kept.type === type && kept.amount === amount
+        ? kept
+        : { key: newTransferKey(), providerId, type, amount };
+    this.unanswered = sent;
     try {
-      await ApiClient.instance.post(TRANSFER_PATH, { providerId: this.props.providerId, type, amount });
+      await ApiClient.instance.post(
+        TRANSFER_PATH,
+        { providerId, type, amount },
+        { headers: { [IDEMPOTENCY_HEADER]: sent.key } },
+      );
+      this.unanswered = null;
       if (!this.shown) return;
       this.amount.value = '';
       this.message = type === 1 ? '转入成功' : '转出成功';
       this.notify();
       await this.balances();
     } catch (e) {
+      const answered = e instanceof ApiException && !e.noReply;
+      if (answered) this.unanswered = null;
       if (!this.shown) return;
       this.message = String(e);
+      if (!answered) {
+        // The money may have moved: the member sees where it stands before sending again.
+        this.notify();
+        await this.balances();
+      }
     } finally {
       if (this.shown) {
         this.submitting = false;
@@ -293,6 +339,7 @@ export class _TransferDialogState extends PageState<TransferDialogProps> {
   choose(type: TransferType): void {
     if (this.submitting || type === this.type) return;
     this.type = type;
+    this.unanswered = null;
     this.notify();
   }
 
@@ -302,6 +349,7 @@ export class _TransferDialogState extends PageState<TransferDialogProps> {
   }
 
   protected override onDispose(): void {
+    this.unanswered = null;
     this.amount.dispose();
   }
 }
