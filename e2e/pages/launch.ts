@@ -66,6 +66,14 @@ export class LaunchScreen extends AppShell {
     return this.dialog.locator(`[data-balance="${label}"]`);
   }
 
+  /** The main and the provider balance as the dialog shows them. */
+  async shownBalances(): Promise<[string, string]> {
+    return [
+      (await this.balance('综合平台余额').textContent()) ?? '',
+      (await this.balance('游戏商余额').textContent()) ?? '',
+    ];
+  }
+
   async stack(): Promise<string[]> {
     return this.page.evaluate(() => window.__launch.stack());
   }
