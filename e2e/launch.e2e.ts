@@ -137,7 +137,7 @@ describe('wallet transfer', () => {
 
     await screen.amount.fill('100');
     await screen.dialogButton('确认转入').tap();
-    await expect(screen.message.textContent()).resolves.toBe('转入成功');
+    await expect.poll(() => screen.message.textContent()).toBe('转入成功');
     await page.waitForFunction(() => document.body.textContent?.includes('1188.50'));
     await expect(screen.balance('游戏商余额').textContent()).resolves.toBe('300.00');
     await expect(screen.amount.inputValue()).resolves.toBe('');
@@ -147,7 +147,7 @@ describe('wallet transfer', () => {
     await screen.dialogButton('全部').tap();
     await expect(screen.amount.inputValue()).resolves.toBe('300.00');
     await screen.dialogButton('确认转出').tap();
-    await expect(screen.message.textContent()).resolves.toBe('转出成功');
+    await expect.poll(() => screen.message.textContent()).toBe('转出成功');
     await page.waitForFunction(() => document.body.textContent?.includes('1488.50'));
     await expect(screen.balance('游戏商余额').textContent()).resolves.toBe('0.00');
     expect(sandbox.requests(TRANSFER)[1].body).toBe('{"providerId":1,"type":2,"amount":"300.00"}');
@@ -161,11 +161,11 @@ describe('wallet transfer', () => {
     await screen.dialogButton('转入').tap();
     await screen.amount.fill('5');
     await screen.dialogButton('确认转入').tap();
-    await expect(screen.message.textContent()).resolves.toBe('游戏商维护中，请稍后再试');
+    await expect.poll(() => screen.message.textContent()).toBe('游戏商维护中，请稍后再试');
     await expect(screen.amount.inputValue()).resolves.toBe('5');
     await screen.amount.fill('0.004');
     await screen.dialogButton('确认转入').tap();
-    await expect(screen.message.textContent()).resolves.toBe('请输入有效金额');
+    await expect.poll(() => screen.message.textContent()).toBe('请输入有效金额');
     expect(sandbox.requests(TRANSFER)).toHaveLength(3);
     await expect(page.locator('[data-snackbar]').count()).resolves.toBe(0);
 
