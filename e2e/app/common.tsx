@@ -1,6 +1,6 @@
 // A test-only page set for the shared widgets: five bar pages, a detail page
 // without the bar and a few pictures. Never part of the app's route table.
-import { AppNavigator } from '../../src/platform/navigator/navigator';
+import { AppNavigator } from '../../src/platform/navigator/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import {
   AppImage,

@@ -3,7 +3,7 @@
 import { ChatController } from '../../src/core/chat/chat';
 import { CustomerServicePage } from '../../src/features/service/customer_service_page';
 import { externalOpener, RecordingOpener } from '../../src/platform/external/index';
-import type { Route } from '../../src/platform/navigator/navigator';
+import type { Route } from '../../src/platform/navigator/index';
 import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function buildPage(name: string) {

@@ -3,7 +3,7 @@
 // result is written into the page. Never part of the app's route table.
 import { useState } from 'react';
 import { routePath } from '../../src/app/routes';
-import { AppNavigator } from '../../src/platform/navigator/navigator';
+import { AppNavigator } from '../../src/platform/navigator/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { initTextScale } from '../../src/platform/text_scale/index';
 import { AppPage, argb } from '../../src/ui/common';

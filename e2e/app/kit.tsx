@@ -14,7 +14,7 @@ import {
   NavigatorHost,
   type NavigatorObserver,
   type PageBuilder,
-} from '../../src/platform/navigator/navigator';
+} from '../../src/platform/navigator/index';
 import { connectSystemBack } from '../../src/platform/navigator/system_back';
 
 export function splitRoute(name: string): { path: string; params: RouteParams } {

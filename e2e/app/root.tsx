@@ -6,7 +6,7 @@ import { ChatController } from '../../src/core/chat/chat';
 import { buildPage } from '../../src/app/routes';
 import { main } from '../../src/app/start';
 import { Messenger } from '../../src/platform/messenger/index';
-import { AppNavigator, type Route } from '../../src/platform/navigator/navigator';
+import { AppNavigator, type Route } from '../../src/platform/navigator/index';
 
 function BrokenPage(): never {
   throw new Error('页面渲染失败 broken-page');

@@ -6,7 +6,7 @@ import { parseJson, type JsonMap } from '../lib/json';
 import { Session } from '../core/session';
 import { FakeLifecycle, lifecycle } from '../platform/lifecycle/index';
 import { Messenger } from '../platform/messenger/index';
-import { AppNavigator, type Route } from '../platform/navigator/navigator';
+import { AppNavigator, type Route } from '../platform/navigator/index';
 import { customerUnread } from '../ui/common';
 import { VaroApp, _ChatObserver } from './app_root';
 

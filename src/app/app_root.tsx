@@ -19,7 +19,7 @@ import {
   type NavigatorObserver,
   type PageBuilder,
   type Route,
-} from '../platform/navigator/navigator';
+} from '../platform/navigator/index';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { connectSystemBack } from '../platform/navigator/system_back';
 import { FONT_STACK } from '../platform/text_measure/index';

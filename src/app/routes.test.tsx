@@ -7,7 +7,7 @@ import { CustomerServicePage } from '../features/service/customer_service_page';
 import { GamePage } from '../features/game/game_page';
 import { HomeRoute } from '../features/home_install';
 import { LaunchPage } from '../features/launch/launch_page';
-import { AppNavigator, NavigatorHost } from '../platform/navigator/navigator';
+import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
 import { routeName } from '../ui/common';
 import { NotFoundPage, buildPage, normalizeRoute, routeQuery } from './routes';
 

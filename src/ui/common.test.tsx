@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber, parseJson } from '../lib/json';
 import { AppLog } from '../core/logging/app_log';
 import { Messenger } from '../platform/messenger/index';
-import { AppNavigator, type Route } from '../platform/navigator/navigator';
+import { AppNavigator, type Route } from '../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../platform/navigator/route_context';
 import {
   AppBottomBar,

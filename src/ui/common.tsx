@@ -13,7 +13,7 @@ import { numberOf, textOf } from '../lib/json';
 import { ValueNotifier, useListenable } from '../lib/notifier';
 import { AppLog } from '../core/logging/app_log';
 import { apiBaseUrl } from '../core/config';
-import { AppNavigator } from '../platform/navigator/navigator';
+import { AppNavigator } from '../platform/navigator/index';
 import { Messenger } from '../platform/messenger/index';
 import { useRouteContext, type RouteContext } from '../platform/navigator/route_context';
 import { useTextScale } from '../platform/text_scale/index';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppNavigator, NavigatorHost } from '../platform/navigator/navigator';
+import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
 import {
   FinanceCalendar,
   _FinanceCalendarState,

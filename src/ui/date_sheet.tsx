@@ -10,7 +10,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import { PageState, usePageState } from '../lib/notifier';
-import { AppNavigator } from '../platform/navigator/navigator';
+import { AppNavigator } from '../platform/navigator/index';
 import { useRouteContext, type RouteContext } from '../platform/navigator/route_context';
 import { argb } from './common';
 import { financeFont, useFinanceTextScale } from './finance_visual';

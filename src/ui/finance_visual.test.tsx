@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { JsonNumber } from '../lib/json';
-import { AppNavigator, NavigatorHost } from '../platform/navigator/navigator';
+import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
 import {
   FinanceDialog,
   FinanceSurface,

@@ -23,7 +23,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { AppNavigator } from '../platform/navigator/navigator';
+import { AppNavigator } from '../platform/navigator/index';
 import { useRouteContext, type RouteContext } from '../platform/navigator/route_context';
 import { useTextScale } from '../platform/text_scale/index';
 import { AppImage, argb, go, money, useWideScreenCap, type EdgeInsets } from './common';

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Check from '@mui/icons-material/Check';
 import { lenientNumber, textOf } from '../../lib/json';
 import { PageState, usePageState } from '../../lib/notifier';
-import { useWillPop } from '../../platform/navigator/navigator';
+import { useWillPop } from '../../platform/navigator/index';
 import { ApiClient } from '../../core/api';
 import { Session } from '../../core/session';
 import { asMap, go, toast } from '../../ui/common';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { JsonNumber, parseJson, textOf, type JsonMap } from '../../lib/json';
 import { Session } from '../../core/session';
-import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { AppNavigator } from '../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
 import {
   installServiceFakes,

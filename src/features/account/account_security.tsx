@@ -11,7 +11,7 @@ import { ChangeNotifier, PageState, useListenable, usePageState } from '../../li
 import { ApiClient } from '../../core/api';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { AppImage, appPageBack, go, toast } from '../../ui/common';
 import { FinanceSurface } from '../../ui/finance_visual';
 import { _value, validateNickname, validatePaymentPassword } from './account_pages';

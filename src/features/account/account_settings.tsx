@@ -9,7 +9,7 @@ import { asMap, type JsonMap } from '../../lib/json';
 import { ChangeNotifier, PageState, useListenable, usePageState } from '../../lib/notifier';
 import { ApiClient } from '../../core/api';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { AppImage, go, toast, uriPath } from '../../ui/common';
 import { FinanceSurface } from '../../ui/finance_visual';
 import { _value } from './account_pages';

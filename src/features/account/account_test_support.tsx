@@ -2,7 +2,7 @@
 // service fakes, a navigator that records, and a page state started outside React.
 import type { ReactNode } from 'react';
 import type { PageState } from '../../lib/notifier';
-import type { AppNavigator, PopupOptions } from '../../platform/navigator/navigator';
+import type { AppNavigator, PopupOptions } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { installServiceFakes, removeServiceFakes, type ServiceFakes } from '../../test-support/service_fakes';
 

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { JsonMap } from '../../lib/json';
 import { textOf } from '../../lib/json';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { argb } from '../../ui/common';
 import { financeDates, type DatePair } from '../../ui/date_sheet';

@@ -17,7 +17,7 @@ import {
 import { PageState } from '../../lib/notifier';
 import { Session } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { TextController } from '../../ui/account_visual';
 import { dateKey } from '../../ui/date_sheet';
 import {

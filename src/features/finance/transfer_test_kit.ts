@@ -1,7 +1,7 @@
 // Test fixtures of the deposit and withdrawal page: the shared service fakes, its server replies, a
 // recording navigator and a recorder for the payment opener.
 import { RecordingOpener, externalOpener } from '../../platform/external/index';
-import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import {
   installServiceFakes,

@@ -6,7 +6,7 @@ import { JsonNumber, encodeJson, parseJson, sameValue, type JsonMap } from '../.
 import { ValueNotifier } from '../../lib/notifier';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { Messenger } from '../../platform/messenger/index';
-import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { FakeTextMeasure, textMeasure } from '../../platform/text_measure/index';
 import { textScale } from '../../platform/text_scale/index';

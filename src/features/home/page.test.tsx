@@ -6,7 +6,7 @@ import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { Messenger } from '../../platform/messenger/index';
-import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { BANNER_PATH, CATEGORY_PATH, PROFILE_PATH, _HomePageState } from './page';
 

@@ -4,7 +4,7 @@ import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { Messenger } from '../../platform/messenger/index';
-import { AppNavigator, NavigatorHost, POPUP_EXIT_MS } from '../../platform/navigator/navigator';
+import { AppNavigator, NavigatorHost, POPUP_EXIT_MS } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { FakeRandom, secureRandom } from '../../platform/random/index';
 import {

@@ -7,7 +7,7 @@ import { asMap, parseDecimalText, parseWholeText, type JsonInput } from '../../l
 import { PageState, ValueNotifier, useListenable, usePageState } from '../../lib/notifier';
 import { ApiClient, ApiException } from '../../core/api';
 import { Session } from '../../core/session';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { secureRandom } from '../../platform/random/index';
 import { argb, go, money, toast } from '../../ui/common';
 import { GameFrame } from './game_frame';

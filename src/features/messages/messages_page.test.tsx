@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session } from '../../core/session';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import { MemoryPrefBackend } from '../../platform/preferences/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import {

@@ -8,7 +8,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { ApiClient } from '../../core/api';
 import { asList, asMap, lenientNumber, textOrEmpty, type JsonMap } from '../../lib/json';
 import { ChangeNotifier, PageState, usePageState } from '../../lib/notifier';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { FinanceSurface, financeFont, useFinanceTextScale } from '../../ui/finance_visual';
 import { appPageBack, argb, useWideScreenCap } from '../../ui/common';
 

@@ -18,7 +18,7 @@ import {
 } from '../../lib/json';
 import { PageState, usePageState } from '../../lib/notifier';
 import { Session, USERNAME_KEY } from '../../core/session';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { secureRandom } from '../../platform/random/index';
 import { AppPage, argb, asList, asMap, toast } from '../../ui/common';
 import { RewardFormatError, number, rewardConfig } from './reward_logic';

@@ -5,7 +5,7 @@ import { ApiClient, ApiException } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { MemoryPrefBackend } from '../../platform/preferences/index';
-import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { AppNavigator } from '../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
 import {
   DAILY_HERO_LINE,

@@ -5,7 +5,7 @@ import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { MemoryClipboard, clipboard } from '../../platform/clipboard/index';
 import { Messenger } from '../../platform/messenger/index';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { recordStatus } from './invite_records';
 import { friendKind, memberDetailRows } from './invite_sheets';

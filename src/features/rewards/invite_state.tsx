@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { textOf, type JsonInput, type JsonMap } from '../../lib/json';
 import { PageState } from '../../lib/notifier';
 import { clipboard } from '../../platform/clipboard/index';
-import { AppNavigator, type PopupOptions } from '../../platform/navigator/navigator';
+import { AppNavigator, type PopupOptions } from '../../platform/navigator/index';
 import { appPageBack, argb, asList, toast } from '../../ui/common';
 import { FinanceCalendar, dateKey, localDay, readDay, type DatePair } from '../../ui/date_sheet';
 import { beijingDay, number, validHistoryRange } from './reward_logic';

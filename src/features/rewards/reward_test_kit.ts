@@ -6,7 +6,7 @@ import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
 import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { Messenger } from '../../platform/messenger/index';
-import type { AppNavigator, Route } from '../../platform/navigator/navigator';
+import type { AppNavigator, Route } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 
 export type Reply = { text: string; status?: number } | 'drop' | 'hold';

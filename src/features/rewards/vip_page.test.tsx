@@ -6,7 +6,7 @@ import { Session, TOKEN_KEY } from '../../core/session';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { Messenger } from '../../platform/messenger/index';
-import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { AppNavigator } from '../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
 import {
   MAX_REWARD_PAGES,

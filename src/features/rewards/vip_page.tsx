@@ -21,7 +21,7 @@ import {
   type JsonValue,
 } from '../../lib/json';
 import { PageState, usePageState } from '../../lib/notifier';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { financeFilter, financeSelect } from '../../ui/finance_visual';
 import { AppImage, AppPage, argb, asList, asMap, money, toast } from '../../ui/common';
 import {

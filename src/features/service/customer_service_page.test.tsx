@@ -7,7 +7,7 @@ import { Session, TOKEN_KEY } from '../../core/session';
 import { externalOpener, RecordingOpener } from '../../platform/external/index';
 import { FIXTURE_PNG, FakeImagePicker, imagePicker } from '../../platform/image_picker/index';
 import { Messenger, MessengerHost } from '../../platform/messenger/index';
-import { AppNavigator, NavigatorHost } from '../../platform/navigator/navigator';
+import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import {
   CustomerServicePage,
   GREETING,

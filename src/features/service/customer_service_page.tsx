@@ -26,7 +26,7 @@ import { Session } from '../../core/session';
 import { externalOpener } from '../../platform/external/index';
 import { afterFrame } from '../../platform/frame/index';
 import { imagePicker, type ImageSource } from '../../platform/image_picker/index';
-import { AppNavigator } from '../../platform/navigator/navigator';
+import { AppNavigator } from '../../platform/navigator/index';
 import { AppImage, AppPage, argb, asList, go, toast } from '../../ui/common';
 
 export const AGENT_FALLBACK_NAME = '客服小墨';

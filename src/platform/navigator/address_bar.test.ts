@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addressText, connectAddressBar, isLaunchRoute, routeFromAddress } from './address_bar';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from './index';
 
 const at = (pathname: string, search = '', hash = '') => ({ pathname, search, hash });
 

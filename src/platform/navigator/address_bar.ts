@@ -1,4 +1,4 @@
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from './app_navigator';
 
 /**
  * Where the route name lives in the address: in the path (the app) or after

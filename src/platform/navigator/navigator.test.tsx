@@ -2,14 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageState, usePageState } from '../../lib/notifier';
-import {
-  AppNavigator,
-  NavigatorHost,
-  POPUP_EXIT_MS,
-  useWillPop,
-  type NavigatorObserver,
-  type Route,
-} from './navigator';
+import { AppNavigator, NavigatorHost, POPUP_EXIT_MS, useWillPop, type NavigatorObserver, type Route } from './index';
 import { useRouteContext } from './route_context';
 
 function makeNavigator(initialRoute?: string, observers?: NavigatorObserver[]) {

@@ -1,15 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { AppNavigator, Route } from './navigator';
+import type { RouteContext } from './app_navigator';
 
-/** What a page knows about where it sits: its route, the navigator, and whether it is still shown. */
-export interface RouteContext {
-  readonly route: Route;
-  readonly navigator: AppNavigator;
-  /** True while the route is on the stack (covered pages too). */
-  isMounted(): boolean;
-  /** True while the route is the topmost one (a pop-up on top makes it false). */
-  isCurrent(): boolean;
-}
+export type { RouteContext } from './app_navigator';
 
 export const RouteReactContext = createContext<RouteContext | null>(null);
 

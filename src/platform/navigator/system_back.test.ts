@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './navigator';
-import { connectBrowserBack, connectHardwareBack, type HardwareBackPort } from './system_back';
+import { AppNavigator } from './index';
+import { connectHardwareBack } from './system_back';
+import type { HardwareBackPort } from './types';
+import { connectBrowserBack } from './web';
 
 function fakePort() {
   let handler: (() => void) | null = null;
