@@ -2,9 +2,10 @@
 // "/login", and the chat engine wired as the app root wires it. Never part of the app's route table.
 import { ChatController } from '../../src/core/chat/chat';
 import { CustomerServicePage } from '../../src/features/service/customer_service_page';
-import { externalOpener, RecordingOpener } from '../../src/platform/external/index';
+import { externalOpener } from '../../src/platform/external/index';
 import type { Route } from '../../src/platform/navigator/index';
 import { mountTestApp, routeNames, splitRoute } from './kit';
+import { RecordingOpener } from '../../src/test-support/platform_fakes';
 
 function buildPage(name: string) {
   const { path, params } = splitRoute(name);

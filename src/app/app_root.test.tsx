@@ -4,11 +4,12 @@ import { ApiClient } from '../core/api';
 import { ChatController, type ChatClient } from '../core/chat/chat';
 import { parseJson, type JsonMap } from '../lib/json';
 import { Session } from '../core/session';
-import { FakeLifecycle, lifecycle } from '../platform/lifecycle/index';
+import { lifecycle } from '../platform/lifecycle/index';
 import { Messenger } from '../platform/messenger/index';
 import { AppNavigator, type Route } from '../platform/navigator/index';
 import { customerUnread } from '../ui/common';
 import { VaroApp, _ChatObserver } from './app_root';
+import { FakeLifecycle } from '../test-support/platform_fakes';
 
 function quietChat(unread = '0'): ChatController {
   const reply = () => Promise.resolve(parseJson(`{"result":true,"extId":${unread},"obj":[]}`) as JsonMap);

@@ -3,10 +3,7 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { apiBaseUrl, checkBaseUrl } from '../core/config';
 import { AppLog } from '../core/logging/app_log';
 import { Session } from '../core/session';
-import { isNativePlatform } from '../platform/native/index';
-import { preferences, type DroppedEntryReport, type PrefBackend } from '../platform/preferences/index';
-import { SecureStoragePrefBackend } from '../platform/preferences/native';
-import { WebCryptoIdbBackend } from '../platform/preferences/web';
+import { devicePreferences, preferences, type DroppedEntryReport } from '../platform/preferences/index';
 import { initTextScale } from '../platform/text_scale/index';
 import { StartupHooks } from './startup_hooks';
 import { APP_TITLE, VaroApp, type VaroAppProps } from './app_root';
@@ -22,12 +19,6 @@ export interface StartOptions extends VaroAppProps {
 const reportDropped: DroppedEntryReport = (key) => {
   AppLog.instance.warn(`Preference "${key}" could not be read and was dropped`, 'session');
 };
-
-function preferenceBackend(): PrefBackend {
-  return isNativePlatform()
-    ? new SecureStoragePrefBackend({ onDropped: reportDropped })
-    : new WebCryptoIdbBackend({ onDropped: reportDropped });
-}
 
 let started: StartupHooks | null = null;
 
@@ -62,7 +53,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
     hooks.pointPlatformHook();
     hooks.pointDebugHook();
 
-    preferences.set(preferenceBackend());
+    preferences.set(devicePreferences({ onDropped: reportDropped }));
     await Session.init();
     // The system's text size (Android); pages follow the factor when it arrives.
     void initTextScale();

@@ -6,7 +6,7 @@ import { ApiClient, ApiException, UPLOAD_PATH } from './api';
 import { JsonNumber, type JsonMap } from '../lib/json';
 import { AppLog } from './logging/app_log';
 import { NICKNAME_KEY, Session, TOKEN_KEY } from './session';
-import { MemoryPrefBackend } from '../platform/preferences/index';
+import { MemoryPrefBackend } from '../test-support/platform_fakes';
 
 let sandbox: Sandbox;
 let printed: string[];

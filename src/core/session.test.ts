@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson } from '../lib/json';
 import { AppLog } from './logging/app_log';
 import { NICKNAME_KEY, Session, TOKEN_KEY, USERNAME_KEY } from './session';
-import { MemoryPrefBackend, type PrefBackend } from '../platform/preferences/index';
+import type { PrefBackend } from '../platform/preferences/index';
+import { MemoryPrefBackend } from '../test-support/platform_fakes';
 
 const printed: string[] = [];
 

@@ -4,9 +4,9 @@ import { vi } from 'vitest';
 import { ApiClient } from '../core/api';
 import { AppLog } from '../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../core/session';
-import { MemoryClipboard, clipboard } from '../platform/clipboard/index';
+import { clipboard } from '../platform/clipboard/index';
 import { Messenger } from '../platform/messenger/index';
-import { MemoryPrefBackend } from '../platform/preferences/index';
+import { MemoryClipboard, MemoryPrefBackend } from './platform_fakes';
 
 export interface Pending {
   path: string;

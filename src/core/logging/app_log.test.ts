@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NodeFsPort } from '../../platform/files/node';
+import { NodeFsPort } from '../../test-support/node_fs_port';
 import { AppLog, STORAGE_FAILURE_NOTICE, isAppLogPrinting, rootPrint, sanitize } from './app_log';
 import { FileLogStore, type LogStore } from './log_store';
 

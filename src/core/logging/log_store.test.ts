@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFsPort } from '../../platform/files/node';
+import { NodeFsPort } from '../../test-support/node_fs_port';
 import { ArgumentError, FileLogStore, StateError, isLogDay, logDay, retentionCutoff } from './log_store';
 import { createLogStore } from './log_store_native';
 

@@ -5,7 +5,6 @@ import { JsonNumber, parseJson } from '../../lib/json';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
@@ -35,6 +34,7 @@ import {
   validateNickname,
   validatePaymentPassword,
 } from './account_pages';
+import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonNumber, parseJson, type JsonMap } from '../../lib/json';
-import { FakeRandom, secureRandom } from '../../platform/random/index';
+import { secureRandom } from '../../platform/random/index';
 import {
   Decimal,
   FinanceError,
@@ -13,6 +13,7 @@ import {
   withdrawalArrival,
   withdrawalFeeCents,
 } from './finance_math';
+import { FakeRandom } from '../../test-support/platform_fakes';
 
 const json = (literal: string) => new JsonNumber(literal);
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingOpener, externalOpener, type ExternalOpener } from '../../platform/external/index';
+import { externalOpener, type ExternalOpener } from '../../platform/external/index';
 import { PAYMENT_NOT_OPENED, PAYMENT_URL_INVALID, PaymentWindow } from './payment_window';
+import { RecordingOpener } from '../../test-support/platform_fakes';
 
 afterEach(() => externalOpener.reset());
 

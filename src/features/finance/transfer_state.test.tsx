@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { Session } from '../../core/session';
-import { FakeRandom, secureRandom } from '../../platform/random/index';
+import { secureRandom } from '../../platform/random/index';
 import { dateKey } from '../../ui/date_sheet';
 import { channelIcon, giftBadge, paymentEstimate } from './transfer_form';
 import { ACCOUNT_DATA_BROKEN, ORDER_REPLY_BROKEN, PENDING_DEPOSIT_KEY } from './transfer_common';
@@ -19,6 +19,7 @@ import {
   tearDownKit,
   type Kit,
 } from './transfer_test_kit';
+import { FakeRandom } from '../../test-support/platform_fakes';
 
 const CHANNELS = '/moVaro/api/deposit/channels';
 const PROFILE_PATH = '/moVaro/api/member/profile';

@@ -1,6 +1,6 @@
 // Test fixtures of the deposit and withdrawal page: the shared service fakes, its server replies, a
 // recording navigator and a recorder for the payment opener.
-import { RecordingOpener, externalOpener } from '../../platform/external/index';
+import { externalOpener } from '../../platform/external/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import {
@@ -10,6 +10,7 @@ import {
   type ServiceFakes,
 } from '../../test-support/service_fakes';
 import { _TransferState } from './transfer_state';
+import { RecordingOpener } from '../../test-support/platform_fakes';
 
 export { ok };
 

@@ -8,7 +8,7 @@ import { Session, TOKEN_KEY } from '../../core/session';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
-import { FakeTextMeasure, textMeasure } from '../../platform/text_measure/index';
+import { FixedPitchTextMeasure, textMeasure } from '../../platform/text_measure/index';
 import { textScale } from '../../platform/text_scale/index';
 import {
   CATEGORY_LIST_PATH,
@@ -695,7 +695,7 @@ class SizedObserver {
 describe('controls', () => {
   beforeEach(() => {
     vi.stubGlobal('ResizeObserver', SizedObserver);
-    textMeasure.set(new FakeTextMeasure());
+    textMeasure.set(new FixedPitchTextMeasure());
     SizedObserver.sizes.clear();
   });
   afterEach(() => {
@@ -705,7 +705,7 @@ describe('controls', () => {
     textScale.value = 1;
   });
 
-  // FakeTextMeasure: 13 px per CJK character at scale 1, so each chip below is 2 × 13 + 26 = 52 wide.
+  // FixedPitchTextMeasure: 13 px per CJK character at scale 1, so each chip below is 2 × 13 + 26 = 52 wide.
   const chips = list('[{"providerId":1,"displayName":"甲乙"},{"providerId":2,"displayName":"丙丁"}]');
 
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { parseJson, type JsonMap } from '../../lib/json';
-import { FakeTextMeasure, textMeasure } from '../../platform/text_measure/index';
+import { FixedPitchTextMeasure, textMeasure } from '../../platform/text_measure/index';
 import { textScale } from '../../platform/text_scale/index';
 import { HomeCategoryCard } from './cards';
 
@@ -13,7 +13,7 @@ describe('HomeCategoryCard', () => {
   let width = 175;
   beforeEach(() => {
     // One em per CJK character.
-    textMeasure.set(new FakeTextMeasure());
+    textMeasure.set(new FixedPitchTextMeasure());
     // jsdom lays nothing out: the card's box comes from here.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
       () =>

@@ -4,11 +4,11 @@ import { parseJson, type JsonMap } from '../../lib/json';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { BANNER_PATH, CATEGORY_PATH, PROFILE_PATH, _HomePageState } from './page';
+import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 /** Decoded the way replies are, so numbers are JsonNumbers. */
 const json = (text: string) => parseJson(text);

@@ -4,7 +4,6 @@ import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session } from '../../core/session';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import {
   MessagesPage,
@@ -17,6 +16,7 @@ import {
   _MessagesPageState,
   noticeStatus,
 } from './messages_page';
+import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 interface Pending {
   path: string;

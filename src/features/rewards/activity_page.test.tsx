@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Session } from '../../core/session';
-import { FakeLifecycle, lifecycle } from '../../platform/lifecycle/index';
+import { lifecycle } from '../../platform/lifecycle/index';
 import { RouteReactContext } from '../../platform/navigator/route_context';
 import {
   ActivityPage,
@@ -13,6 +13,7 @@ import {
 } from './index';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from './reward_test_kit';
 import { parseJson, type JsonMap } from '../../lib/json';
+import { FakeLifecycle } from '../../test-support/platform_fakes';
 
 const BASE = '/moVaro/api/activityApply/';
 const CHECKIN = `${BASE}checkinInfo`;

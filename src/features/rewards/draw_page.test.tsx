@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { parseJson, type JsonMap } from '../../lib/json';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
-import { FakeRandom, secureRandom } from '../../platform/random/index';
+import { secureRandom } from '../../platform/random/index';
 import { RouteReactContext } from '../../platform/navigator/route_context';
 import {
   DrawPage,
@@ -17,6 +16,7 @@ import {
   wheelPrizes,
 } from './index';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from './reward_test_kit';
+import { FakeRandom, MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 const BASE = '/moVaro/api/activityApply/';
 const INFO = `${BASE}drawInfo`;

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { ApiClient, ApiException } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
 import {
@@ -30,6 +29,7 @@ import { InvitePage } from './invite_page';
 import { VipPage } from './vip_page';
 import { RewardFormatError } from './reward_logic';
 import { parseJson } from '../../lib/json';
+import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 afterEach(cleanup);
 

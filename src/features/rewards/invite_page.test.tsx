@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryClipboard, clipboard } from '../../platform/clipboard/index';
+import { clipboard } from '../../platform/clipboard/index';
 import { Messenger } from '../../platform/messenger/index';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { InvitePage } from './invite_page';
 import { OVERVIEW_PATH, RECORDS_PATH, TEAM_PATH } from './invite_state';
+import { MemoryClipboard, MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 afterEach(cleanup);
 

@@ -3,10 +3,9 @@ import { ApiClient } from '../../core/api';
 import { JsonNumber, parseJson } from '../../lib/json';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { MemoryClipboard, clipboard } from '../../platform/clipboard/index';
+import { clipboard } from '../../platform/clipboard/index';
 import { Messenger } from '../../platform/messenger/index';
 import { AppNavigator } from '../../platform/navigator/index';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { recordStatus } from './invite_records';
 import { friendKind, memberDetailRows } from './invite_sheets';
 import {
@@ -19,6 +18,7 @@ import {
   shiftDay,
   type DateChoice,
 } from './invite_state';
+import { MemoryClipboard, MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 // ---------------------------------------------------------------------------
 // A server answered by hand, request by request.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTextMeasure } from '../../platform/text_measure/index';
+import { FixedPitchTextMeasure } from '../../platform/text_measure/index';
 import {
   CROSS_LEVEL_TIER,
   FIRST_TIERS,
@@ -12,7 +12,7 @@ import {
   type NetworkLine,
 } from './promotion_network';
 
-const metrics = new FakeTextMeasure();
+const metrics = new FixedPitchTextMeasure();
 const flows = (lines: NetworkLine[]) => lines.filter((l) => l.blue);
 const dashed = (lines: NetworkLine[]) => lines.filter((l) => l.dashed);
 

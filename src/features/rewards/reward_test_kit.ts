@@ -4,10 +4,10 @@ import { vi } from 'vitest';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator, Route } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
+import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 export type Reply = { text: string; status?: number } | 'drop' | 'hold';
 

@@ -4,7 +4,6 @@ import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { parseJson, type JsonMap } from '../../lib/json';
-import { MemoryPrefBackend } from '../../platform/preferences/index';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
@@ -20,6 +19,7 @@ import {
   swipeVelocity,
   vipTabFor,
 } from './vip_page';
+import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 // ---------------------------------------------------------------------------
 // A server answered per path; a reply may be held back until the test lets it go.

@@ -4,8 +4,8 @@ import { ApiClient, ApiException } from '../../core/api';
 import { ChatController, type ChatClient, type ChatRecord } from '../../core/chat/chat';
 import { JsonNumber, encodeJson, parseJson, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { externalOpener, RecordingOpener } from '../../platform/external/index';
-import { FIXTURE_PNG, FakeImagePicker, imagePicker } from '../../platform/image_picker/index';
+import { externalOpener } from '../../platform/external/index';
+import { imagePicker } from '../../platform/image_picker/index';
 import { Messenger, MessengerHost } from '../../platform/messenger/index';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import {
@@ -16,6 +16,7 @@ import {
   faqBody,
   messageClock,
 } from './customer_service_page';
+import { FakeImagePicker, FIXTURE_PNG, RecordingOpener } from '../../test-support/platform_fakes';
 
 // A stand-in for the chat endpoints: a conversation kept here, replies by request name,
 // faults queued per name, and requests that can be held back to test late results.

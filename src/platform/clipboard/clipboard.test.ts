@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserClipboard, MemoryClipboard, NativeClipboard } from './index';
+import { NativeClipboard } from './native';
+import { BrowserClipboard } from './web';
 
 const native = vi.hoisted(() => ({ write: vi.fn(), read: vi.fn() }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: native }));
@@ -50,16 +51,5 @@ describe('NativeClipboard', () => {
     expect(await clip.paste()).toBe('');
     native.read.mockRejectedValueOnce(new Error('Unable to read clipboard from the given Context'));
     await expect(clip.paste()).rejects.toThrow('Unable to read');
-  });
-});
-
-describe('MemoryClipboard', () => {
-  it('holds the last copy and fails once when told', async () => {
-    const clip = new MemoryClipboard();
-    await clip.copy('a');
-    clip.failNext = new Error('denied');
-    await expect(clip.paste()).rejects.toThrow('denied');
-    expect(await clip.paste()).toBe('a');
-    expect(clip.copies).toEqual(['a']);
   });
 });

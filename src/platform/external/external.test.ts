@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserOpener, NativeOpener, RecordingOpener, openableUrl } from './index';
+import { NativeOpener } from './native';
+import { openableUrl } from './openable_url';
+import { BrowserOpener } from './web';
 
 const openUrl = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }));
@@ -51,15 +53,5 @@ describe('NativeOpener', () => {
     openUrl.mockImplementationOnce(answer);
     expect(await new NativeOpener().open('alipays://platformapi/startapp')).toBe(opened);
     expect(openUrl).toHaveBeenLastCalledWith({ url: 'alipays://platformapi/startapp' });
-  });
-});
-
-describe('RecordingOpener', () => {
-  it('records addresses and answers as told', async () => {
-    const opener = new RecordingOpener(false);
-    expect(await opener.open('https://a/')).toBe(false);
-    opener.result = true;
-    expect(await opener.open('https://b/')).toBe(true);
-    expect(opener.opened).toEqual(['https://a/', 'https://b/']);
   });
 });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { pathSegments, type FsPort } from './index';
 import { IdbFsPort } from './web';
-import { NodeFsPort } from './node';
+import { NodeFsPort } from '../../test-support/node_fs_port';
 
 // The same behaviour from both ports: the log store is tested on Node and runs on IndexedDB.
 const temps: string[] = [];

@@ -1,6 +1,6 @@
-import type { FsEntry, FsKind, FsPort } from './index';
+import type { FsEntry, FsKind, FsPort } from './types';
 import { FsError, pathSegments } from './fs_error';
-import { IdbConnection } from '../idb/index';
+import { IdbConnection } from '../idb';
 
 /*
  * Files in IndexedDB, for the browser and the Android WebView.

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserImagePicker, FIXTURE_PNG, FakeImagePicker, IMAGE_QUALITY, NativeImagePicker } from './index';
+import { FIXTURE_PNG } from '../../test-support/platform_fakes';
+import { NativeImagePicker } from './native';
+import { IMAGE_QUALITY } from './types';
+import { BrowserImagePicker } from './web';
 
 const getPhoto = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/camera', () => ({
@@ -62,15 +65,5 @@ describe('NativeImagePicker', () => {
     expect(getPhoto).toHaveBeenLastCalledWith(expect.objectContaining({ source: 'PHOTOS' }));
     getPhoto.mockRejectedValueOnce(new Error('User denied access to camera'));
     await expect(new NativeImagePicker().pick('camera')).rejects.toThrow('denied');
-  });
-});
-
-describe('FakeImagePicker', () => {
-  it('answers in order, then with null', async () => {
-    const picker = new FakeImagePicker({ bytes: FIXTURE_PNG, fileName: 'a.png' }, new Error('boom'));
-    expect((await picker.pick('gallery'))?.fileName).toBe('a.png');
-    await expect(picker.pick('camera')).rejects.toThrow('boom');
-    expect(await picker.pick('gallery')).toBeNull();
-    expect(picker.sources).toEqual(['gallery', 'camera', 'gallery']);
   });
 });

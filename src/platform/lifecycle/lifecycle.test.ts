@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DocumentLifecycle, FakeLifecycle } from './index';
+import { FakeLifecycle } from '../../test-support/platform_fakes';
+import { DocumentLifecycle } from './web';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../native/index';
+import { isNativePlatform } from '../platform_name';
 import type { AppNavigator } from './app_navigator';
 import { capacitorBackPort } from './native';
 import type { HardwareBackPort } from './types';

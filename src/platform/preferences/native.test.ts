@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../native/index';
+import { setPlatformForTests } from '../platform_name';
 import { NATIVE_KEY_PREFIX, SecureStoragePrefBackend, type SecureStorageLike } from './native';
 
 /** Behaves like the plugin: a prefix that applies to every later call, raw text values. */

@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { isNativePlatform } from '../native/index';
-import type { DroppedEntryReport, PrefBackend } from './index';
+import { isNativePlatform } from '../platform_name';
+import type { DroppedEntryReport, PrefBackend } from './types';
 
 /** The subset of the plugin this backend uses; tests pass a fake. */
 export interface SecureStorageLike {

@@ -1,5 +1,5 @@
-import { IdbConnection, requestResult, transactionDone } from '../idb/index';
-import type { DroppedEntryReport, PrefBackend } from './index';
+import { IdbConnection, requestResult, transactionDone } from '../idb';
+import type { DroppedEntryReport, PrefBackend } from './types';
 
 /*
  * Browser preference store: every value is sealed with AES-GCM under one non-extractable key.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CryptoRandom, FakeRandom } from './index';
+import { CryptoRandom } from './web';
 
 describe('CryptoRandom', () => {
   it('fills requests larger than one getRandomValues call', () => {
@@ -15,14 +15,5 @@ describe('CryptoRandom', () => {
     expect(random.bytes(0)).toHaveLength(0);
     expect(() => random.bytes(-1)).toThrow(RangeError);
     expect(() => random.bytes(1.5)).toThrow(RangeError);
-  });
-});
-
-describe('FakeRandom', () => {
-  it('repeats its source across calls', () => {
-    const random = new FakeRandom([1, 2, 3]);
-    expect([...random.bytes(2)]).toEqual([1, 2]);
-    expect([...random.bytes(4)]).toEqual([3, 1, 2, 3]);
-    expect([...new FakeRandom().bytes(3)]).toEqual([0, 1, 2]);
   });
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CanvasTextMeasure, FONT_STACK, FakeTextMeasure, canvasFont, textMeasure } from './index';
+import { FixedPitchTextMeasure } from './fixed_pitch';
+import { textMeasure } from './index';
+import { CanvasTextMeasure, FONT_STACK, canvasFont } from './web';
 
-describe('FakeTextMeasure', () => {
+describe('FixedPitchTextMeasure', () => {
   it.each([
     ['', 14, 400, 0],
     ['ab', 10, 400, 10],
@@ -11,7 +13,7 @@ describe('FakeTextMeasure', () => {
     ['😀', 10, 400, 5],
     ['电子', 10, 700, 22],
   ])('%j at %ipx weight %i is %f wide', (text, size, weight, width) => {
-    expect(new FakeTextMeasure().width(text, size, weight)).toBeCloseTo(width);
+    expect(new FixedPitchTextMeasure().width(text, size, weight)).toBeCloseTo(width);
   });
 });
 
@@ -33,6 +35,6 @@ describe('CanvasTextMeasure', () => {
   });
 
   it('is replaced by the fixed-pitch measure where there is no canvas', () => {
-    expect(textMeasure.get()).toBeInstanceOf(FakeTextMeasure);
+    expect(textMeasure.get()).toBeInstanceOf(FixedPitchTextMeasure);
   });
 });

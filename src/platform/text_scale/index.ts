@@ -1,7 +1,7 @@
-import { TextZoom } from '@capacitor/text-zoom';
 import { ValueNotifier, useListenable } from '../../lib/notifier';
-import { lifecycle } from '../lifecycle/index';
-import { platformName } from '../native/index';
+import { lifecycle } from '../lifecycle';
+import { platformName } from '../platform_name';
+import { readAndroidScale } from './native';
 
 /**
  * The app-wide text-scale factor: 1 in a browser, the system's font-size setting on Android. The WebView's
@@ -23,17 +23,6 @@ export function textScaleFromQuery(search: string): number | null {
   if (raw === null || !/^\d{1,2}(\.\d{1,4})?$/.test(raw.trim())) return null;
   const value = Number(raw.trim());
   return value >= MIN_SCALE && value <= MAX_SCALE ? value : null;
-}
-
-/** The system's preferred zoom, with the WebView's zoom reset to 1; null when it cannot be read. */
-async function readAndroidScale(): Promise<number | null> {
-  try {
-    const { value } = await TextZoom.getPreferred();
-    await TextZoom.set({ value: 1 });
-    return Number.isFinite(value) && value > 0 ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 let started = false;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { FakeLifecycle, lifecycle } from '../lifecycle/index';
-import { setPlatformForTests } from '../native/index';
+import { FakeLifecycle } from '../../test-support/platform_fakes';
+import { lifecycle } from '../lifecycle/index';
+import { setPlatformForTests } from '../platform_name';
 import { initTextScale, textScale, textScaleFromQuery, useTextScale } from './index';
 
 const zoom = vi.hoisted(() => ({ getPreferred: vi.fn(), set: vi.fn() }));

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, readdir, rm, symlink, writeFile, readFile } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NodeFsPort } from './node';
+import { NodeFsPort } from './node_fs_port';
 
 describe('NodeFsPort with real symbolic links', () => {
   let dir: string;

@@ -1,9 +1,8 @@
-// Tests only: Node's file system behind the app's file port. App code never imports this file.
+// Tests only: Node's file system behind the app's file port.
 import { lstat, mkdir, open, readdir, readFile, rm } from 'node:fs/promises';
 import { resolve, sep } from 'node:path';
 import type { Dirent } from 'node:fs';
-import type { FsEntry, FsKind, FsPort } from './index';
-import { FsError, pathSegments } from './fs_error';
+import { FsError, pathSegments, type FsEntry, type FsKind, type FsPort } from '../platform/files';
 
 function kindOf(entry: Dirent | { isSymbolicLink(): boolean; isDirectory(): boolean; isFile(): boolean }): FsKind {
   if (entry.isSymbolicLink()) return 'link';

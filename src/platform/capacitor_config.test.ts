@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import config from '../../../capacitor.config';
+import config from '../../capacitor.config';
 
-const root = new URL('../../../', import.meta.url);
+const root = new URL('../../', import.meta.url);
 
 describe('Android app settings', () => {
   it('lets no other origin into the app WebView, where it would get the native bridge', () => {
