@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Tests and the kits they share may use the fakes; nothing else may.
+const testKits = ['src/**/*_test_kit.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}'];
+const testFiles = ['src/**/*.test.{ts,tsx}', ...testKits];
+const noCapacitor = { group: ['@capacitor/*', '@aparajita/*'], message: 'Use a facility in src/platform/.' };
+const noTestSupport = {
+  group: ['**/test-support', '**/test-support/**'],
+  message: 'The fakes in src/test-support/ are for tests only.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'public'] },
   js.configs.recommended,
@@ -18,14 +27,11 @@ export default tseslint.config(
     },
   },
   {
-    // Device facilities are reached only through src/platform/.
+    // Device facilities are reached only through src/platform/, and the fakes only from tests.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test-support/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use a facility in src/platform/.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [noCapacitor, noTestSupport] }],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use src/platform/.' },
@@ -39,6 +45,26 @@ export default tseslint.config(
         { object: 'window', property: 'open', message: 'Use src/platform/.' },
       ],
     },
+  },
+  {
+    // The kits tests share stay fenced off from the device like app code, but may use the fakes.
+    files: testKits,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noCapacitor] }] },
+  },
+  {
+    // Inside a facility, plugins are loaded by its native.ts only, so the browser files stay plugin-free.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/platform/**/native.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ ...noCapacitor, message: "Plugins belong in the facility's native.ts." }, noTestSupport] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/native.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestSupport] }] },
   },
   {
     files: ['**/*.{js,mjs}'],
