@@ -6,7 +6,8 @@ import { Session, TOKEN_KEY } from '../../core/session';
 import { Messenger } from '../../platform/messenger/index';
 import { AppNavigator, NavigatorHost, POPUP_EXIT_MS } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
-import { FakeRandom, secureRandom } from '../../platform/random/index';
+import { secureRandom } from '../../platform/random/index';
+import { FakeRandom } from '../../test-support/platform_fakes';
 import {
   LaunchPage,
   NO_GAME_ADDRESS,
