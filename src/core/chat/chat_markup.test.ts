@@ -5,10 +5,13 @@ import {
   faceNames,
   facePath,
   isPictureContent,
+  markupTokens,
   messageMillis,
   parseMessage,
+  replaceHtmlPictures,
   safeMedia,
   type ChatPart,
+  type MarkupToken,
 } from './chat_markup';
 
 const text = (value: string): ChatPart => ({ type: 'text', value });
@@ -181,5 +184,149 @@ describe('messageMillis', () => {
     ['boolean', true, 0],
   ])('%s', (_, value, expected) => {
     expect(messageMillis(value)).toBe(expected);
+  });
+});
+
+describe('the markup scanners against the patterns they replace', () => {
+  // The markup was first defined by these patterns; the scanners must find exactly what they find.
+  const HTML_IMG = /<img\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi;
+  const TOKEN = /img\[([^\]]+)\]|face\[([^\]]+)\]|file\(([^)]+)\)\[([^\]]*)\]/g;
+
+  const patternPictures = (text: string) => text.replace(HTML_IMG, (_, src: string) => `img[${src}]`);
+  const patternTokens = (text: string): MarkupToken[] =>
+    [...text.matchAll(TOKEN)].map((m) => {
+      const [whole, picture, face, address, label] = m;
+      const at = { start: m.index, end: m.index + whole.length };
+      if (picture !== undefined) return { ...at, kind: 'img', body: picture };
+      if (face !== undefined) return { ...at, kind: 'face', body: face };
+      return { ...at, kind: 'file', body: address, label };
+    });
+
+  const agree = (text: string) => {
+    expect(replaceHtmlPictures(text)).toBe(patternPictures(text));
+    expect(markupTokens(text)).toEqual(patternTokens(text));
+  };
+
+  it.each([
+    '',
+    '你好face[微笑]再见',
+    'img[/a.png]face[蛋糕]file(https://h.example/f)[f]',
+    'file(https://h.example/doc.pdf)[]',
+    'file(x)y)[z]',
+    'file(x)(y)[z]',
+    'file()[z]file(a)[b]',
+    'file(a)[b)]',
+    'file(a[b])[c]',
+    'img[a]b]img[]face[]face[x',
+    'img[face[x]]',
+    'file(img[a])[b]',
+    'IMG[/a.png]Face[微笑]File(a)[b]',
+    `看<img class="x" src='https://h.example/p.png' alt="">图`,
+    '<IMG SRC="p.png">',
+    '<img src="/a.png"',
+    '<img src="a" src="b">',
+    '<img src="a" data-src="b">',
+    '<img data-src="b">',
+    '<img_src="a">',
+    '<imgsrc="a">',
+    '<img xsrc="a">',
+    '<img src="a>b">',
+    '<img src="a>b"',
+    '<img src="x" src="y>z"',
+    '<img src="" src="a">',
+    '<img src="a" src="">',
+    '<img src="a\' x>',
+    '<img src=\'a" >',
+    '<img alt="x src=\'y\'" >',
+    '<img <img src="a">',
+    '<img src="a"><img src="b">',
+    '<img\nsrc="a"\n>',
+    '<img/src="a">',
+    '<img src="a"><br/>',
+    '<iMg SrC="a" sRc=\'b\'>',
+  ])('%j', agree);
+
+  // Mulberry32: a small seeded generator, so every run checks the same texts.
+  function random(seed: number): () => number {
+    let a = seed;
+    return () => {
+      a = (a + 0x6d2b79f5) | 0;
+      let t = Math.imul(a ^ (a >>> 15), 1 | a);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+  // Tag pieces and token pieces, mostly drawn apart so that both kinds of markup form often.
+  const TAG_PIECES = [
+    '<img',
+    '<IMG',
+    '<iMg',
+    '<img ',
+    ' ',
+    '\n',
+    '/',
+    'x',
+    ' src=',
+    ' SRC=',
+    ' sRc=',
+    'src=',
+    '_src=',
+    ' src="a"',
+    " src='b'",
+    '"',
+    "'",
+    '"',
+    "'",
+    '""',
+    '>',
+    '>',
+    '<',
+    'a>b',
+  ];
+  const TOKEN_PIECES = [
+    'img[',
+    'face[',
+    'file(',
+    'file(',
+    ')[',
+    ')[',
+    '[',
+    ']',
+    ']',
+    ']',
+    ')',
+    '(',
+    'a',
+    'x',
+    ' ',
+    '\n',
+    '微笑',
+    'img',
+    'IMG[',
+    'Face[',
+    'file(a)',
+    'file(x',
+    ')[b]',
+    '&amp;',
+  ];
+  const ALL_PIECES = [...TAG_PIECES, ...TOKEN_PIECES, '<br>'];
+
+  it('on a few thousand short random markups', () => {
+    const next = random(20240610);
+    let pictures = 0;
+    const kinds = new Map<string, number>();
+    for (let i = 0; i < 6000; i++) {
+      const draw = next();
+      const pieces = draw < 0.45 ? TAG_PIECES : draw < 0.9 ? TOKEN_PIECES : ALL_PIECES;
+      let text = '';
+      const length = 1 + Math.floor(next() * 12);
+      for (let k = 0; k < length; k++) text += pieces[Math.floor(next() * pieces.length)];
+      agree(text);
+      if (patternPictures(text) !== text) pictures++;
+      for (const token of patternTokens(text)) kinds.set(token.kind, (kinds.get(token.kind) ?? 0) + 1);
+    }
+    // The texts must reach the interesting paths, or the comparison proves little.
+    expect(pictures).toBeGreaterThan(100);
+    expect(Math.min(...['img', 'face', 'file'].map((kind) => kinds.get(kind) ?? 0))).toBeGreaterThan(100);
   });
 });

@@ -112,45 +112,217 @@ export function decodeEntities(text: string): string {
   return text.replace(ENTITY, (entity) => ENTITIES[entity]);
 }
 
-const HTML_IMG = /<img\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi;
 const HTML_BR = /<br\s*\/?>/gi;
 const HTML_BLOCK_END = /<\/(p|div)>/gi;
-const TOKEN = /img\[([^\]]+)\]|face\[([^\]]+)\]|file\(([^)]+)\)\[([^\]]*)\]/g;
 const HTTP_PREFIX = /^https?:\/\//i;
+
+// The two scanners below find what the patterns
+//   /<img\b[^>]*\bsrc=["']([^"']+)["'][^>]*>/gi  and
+//   /img\[([^\]]+)\]|face\[([^\]]+)\]|file\(([^)]+)\)\[([^\]]*)\]/g
+// would find, match for match, but in linear time: a backtracking engine
+// takes seconds on a long run of an opening that never closes.
+
+/**
+ * The next index of `search` at or after `start`. Starts never go down
+ * within one scan, so each stretch of the text is searched once.
+ */
+function nextFinder(text: string, search: string): (start: number) => number {
+  let from = Number.POSITIVE_INFINITY;
+  let found = -1;
+  return (start) => {
+    if (start >= from && (found < 0 || start <= found)) return found;
+    from = start;
+    found = text.indexOf(search, start);
+    return found;
+  };
+}
+
+/** The smaller of two indexes, where -1 stands for none. */
+function firstOf(a: number, b: number): number {
+  return a < 0 ? b : b < 0 ? a : Math.min(a, b);
+}
+
+const QUOTE = 0x22;
+const APOSTROPHE = 0x27;
+const EQUALS = 0x3d;
+
+function isQuote(code: number): boolean {
+  return code === QUOTE || code === APOSTROPHE;
+}
+
+/** A word character of a regular expression without the "u" flag: [A-Za-z0-9_]. */
+function isWordCode(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) || code === 0x5f
+  );
+}
+
+/** Whether the letters at `at` are `lower` in any case (ASCII only, as without the "u" flag). */
+function lettersAt(text: string, at: number, lower: string): boolean {
+  if (at + lower.length > text.length) return false;
+  for (let i = 0; i < lower.length; i++) {
+    const code = text.charCodeAt(at + i);
+    const folded = code >= 0x41 && code <= 0x5a ? code + 0x20 : code;
+    if (folded !== lower.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/** Whether `src=` and a quote start at `at`, after a word boundary. */
+function isSrcAt(text: string, at: number): boolean {
+  return (
+    !isWordCode(text.charCodeAt(at - 1)) &&
+    lettersAt(text, at, 'src') &&
+    text.charCodeAt(at + 3) === EQUALS &&
+    isQuote(text.charCodeAt(at + 4))
+  );
+}
+
+/** Turns every closed HTML picture tag with a quoted "src" into "img[" + address + "]". */
+export function replaceHtmlPictures(text: string): string {
+  const nextClose = nextFinder(text, '>');
+  const nextEquals = nextFinder(text, '=');
+  const nextQuote = nextFinder(text, '"');
+  const nextApostrophe = nextFinder(text, "'");
+  const quoteFrom = (start: number): number => firstOf(nextQuote(start), nextApostrophe(start));
+
+  let out = '';
+  let copied = 0;
+  let at = 0;
+  while (at < text.length) {
+    const open = text.indexOf('<', at);
+    if (open < 0) break;
+    if (!lettersAt(text, open + 1, 'img') || isWordCode(text.charCodeAt(open + 4))) {
+      at = open + 1;
+      continue;
+    }
+    // Everything before "src" stays inside the tag, so it ends at the first ">".
+    const close = nextClose(open + 4);
+    if (close < 0) break;
+    // The greedy prefix lets the last "src" before the ">" be tried first; the
+    // last one's address may run past that ">", every earlier one's ends
+    // at the quote of the next "src".
+    let last = -1;
+    let earlier = -1;
+    for (let equals = nextEquals(open + 8); equals >= 0 && equals + 1 < close; equals = nextEquals(equals + 1)) {
+      const j = equals - 3;
+      if (!isSrcAt(text, j)) continue;
+      if (last >= 0 && !isQuote(text.charCodeAt(last + 5))) earlier = last;
+      last = j;
+    }
+    let src = -1;
+    let quote = -1;
+    let end = -1;
+    if (last >= 0 && !isQuote(text.charCodeAt(last + 5))) {
+      const q = quoteFrom(last + 5);
+      const e = q < 0 ? -1 : nextClose(q + 1);
+      if (e >= 0) [src, quote, end] = [last, q, e];
+    }
+    if (src < 0 && earlier >= 0) {
+      // Its address ends at the latest at the quote after the last "src=".
+      let q = earlier + 6;
+      while (!isQuote(text.charCodeAt(q))) q++;
+      [src, quote, end] = [earlier, q, close];
+    }
+    if (src < 0) {
+      // Every later "<img" before this ">" sees the same candidates.
+      at = close + 1;
+      continue;
+    }
+    out += `${text.slice(copied, open)}img[${text.slice(src + 5, quote)}]`;
+    copied = end + 1;
+    at = end + 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** A markup token: where it is and what its parts hold. */
+export interface MarkupToken {
+  readonly start: number;
+  readonly end: number;
+  readonly kind: 'img' | 'face' | 'file';
+  /** The address or face name. */
+  readonly body: string;
+  /** The label of a file token. */
+  readonly label?: string;
+}
+
+/** The img[...], face[...] and file(...)[...] tokens, left to right (case-sensitive). */
+export function markupTokens(text: string): MarkupToken[] {
+  const nextImg = nextFinder(text, 'img[');
+  const nextFace = nextFinder(text, 'face[');
+  const nextFile = nextFinder(text, 'file(');
+  const nextBracket = nextFinder(text, ']');
+  const nextLabelEnd = nextFinder(text, ']');
+  const nextParen = nextFinder(text, ')');
+  const tokens: MarkupToken[] = [];
+  let at = 0;
+  while (at < text.length) {
+    // The next place where a token may start.
+    at = firstOf(firstOf(nextImg(at), nextFace(at)), nextFile(at));
+    if (at < 0) break;
+    let token: MarkupToken | null = null;
+    if (text.startsWith('img[', at) || text.startsWith('face[', at)) {
+      const kind = text.charCodeAt(at) === 0x69 ? 'img' : 'face';
+      const open = at + kind.length + 1;
+      const close = nextBracket(open);
+      // Without a "]" from here on, no token of any kind can close.
+      if (close < 0) break;
+      if (close > open) token = { start: at, end: close + 1, kind, body: text.slice(open, close) };
+    } else if (text.startsWith('file(', at)) {
+      const open = at + 5;
+      const paren = nextParen(open);
+      if (paren > open && text.charCodeAt(paren + 1) === 0x5b) {
+        const close = nextLabelEnd(paren + 2);
+        if (close >= 0) {
+          token = {
+            start: at,
+            end: close + 1,
+            kind: 'file',
+            body: text.slice(open, paren),
+            label: text.slice(paren + 2, close),
+          };
+        }
+      }
+    }
+    if (token === null) {
+      at++;
+      continue;
+    }
+    tokens.push(token);
+    at = token.end;
+  }
+  return tokens;
+}
 
 /** Splits a message into the parts the page draws, in text order. */
 export function parseMessage(content: string): ChatPart[] {
   if (content === '') return [];
-  const text = content
-    .replace(HTML_IMG, (_, src: string) => `img[${src}]`)
-    .replace(HTML_BR, '\n')
-    .replace(HTML_BLOCK_END, '\n');
+  const text = replaceHtmlPictures(content).replace(HTML_BR, '\n').replace(HTML_BLOCK_END, '\n');
 
   const parts: ChatPart[] = [];
   let last = 0;
-  for (const m of text.matchAll(TOKEN)) {
-    const start = m.index;
-    if (start > last) parts.push({ type: 'text', value: decodeEntities(text.slice(last, start)) });
-    parts.push(tokenPart(m));
-    last = start + m[0].length;
+  for (const token of markupTokens(text)) {
+    if (token.start > last) parts.push({ type: 'text', value: decodeEntities(text.slice(last, token.start)) });
+    parts.push(tokenPart(token, text.slice(token.start, token.end)));
+    last = token.end;
   }
   if (last < text.length) parts.push({ type: 'text', value: decodeEntities(text.slice(last)) });
   return parts;
 }
 
-function tokenPart(m: RegExpExecArray | RegExpMatchArray): ChatPart {
-  const [whole, picture, face, fileAddress, fileLabel] = m;
-  if (fileAddress !== undefined) {
-    const address = decodeEntities(fileAddress);
+function tokenPart(token: MarkupToken, whole: string): ChatPart {
+  if (token.kind === 'file') {
+    const address = decodeEntities(token.body);
     if (HTTP_PREFIX.test(address) && safeMedia(address)) {
-      const label = decodeEntities(fileLabel ?? '');
+      const label = decodeEntities(token.label ?? '');
       return { type: 'file', value: address, label: label === '' ? '查看附件' : label };
     }
-  } else if (picture !== undefined) {
+  } else if (token.kind === 'img') {
     // Kept exactly as written: the address goes to the picture element as is.
-    if (safeMedia(picture)) return { type: 'image', value: picture };
-  } else if (face !== undefined) {
-    const path = facePath(face);
+    if (safeMedia(token.body)) return { type: 'image', value: token.body };
+  } else {
+    const path = facePath(token.body);
     if (path !== null) return { type: 'face', value: path };
   }
   return { type: 'text', value: decodeEntities(whole) };
@@ -226,11 +398,12 @@ function hasControlCharacter(text: string): boolean {
 
 /** Whether a picture or file address may be shown or opened. */
 export function safeMedia(address: string): boolean {
+  // The cheapest refusal first; the order of the checks does not change the answer.
+  if (UNSAFE_CHAR.test(address)) return false;
   const uri = readUri(address);
   if (uri === null) return false;
   const web = uri.scheme !== null && /^https?$/i.test(uri.scheme) && uri.host !== null && uri.host !== '';
-  if (!web && !(address.startsWith('/') && !address.startsWith('//'))) return false;
-  return !UNSAFE_CHAR.test(address);
+  return web || (address.startsWith('/') && !address.startsWith('//'));
 }
 
 // A date with or without "-", then optionally " " or "T" and a time whose

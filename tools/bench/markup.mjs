@@ -1,0 +1,88 @@
+// `npm run bench:markup`: how long the chat markup takes on long server messages, among them
+// openings that never close. Loads the TypeScript module through Vite, as the app's build does.
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+
+// Another length can be given, e.g. `node tools/bench/markup.mjs 8000`.
+const LENGTH = Number(process.argv[2] ?? 100_000);
+const ROUNDS = 11;
+const LIMIT_MS = 20;
+
+/** A text of exactly LENGTH characters made of the piece repeated. */
+function run(piece) {
+  return piece.repeat(Math.ceil(LENGTH / piece.length)).slice(0, LENGTH);
+}
+
+const MIXED_PIECES = [
+  '您好，请查看附件 ',
+  'file(https://h.example/a.pdf)[说明.pdf]',
+  'face[微笑]',
+  'img[/upload/a.png]',
+  '<img class="x" src=\'https://h.example/p.png\'>',
+  '<br/>',
+  '</p>',
+  '&amp;&lt;',
+  '<img src="',
+  'img[',
+  'face[',
+  'file(',
+  ')[',
+  '<IMG SRC=',
+];
+
+const shapes = [
+  ["<img src='", run("<img src='")],
+  ['<img src="', run('<img src="')],
+  ['img[', run('img[')],
+  ['face[', run('face[')],
+  ['file(', run('file(')],
+  ['<img ', run('<img ')],
+  ['<img src="x" ', run('<img src="x" ')],
+  ['file(x)', run('file(x)')],
+  ['<img src="a>', run('<img src="a>')],
+  ['<img src="x" src=""> ', run('<img src="x" src=""> ')],
+  ['mixed', run(MIXED_PIECES.join(''))],
+];
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const server = await createServer({
+  root,
+  configFile: false,
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+  appType: 'custom',
+  optimizeDeps: { noDiscovery: true },
+});
+let failed = false;
+try {
+  const { parseMessage } = await server.ssrLoadModule('/src/core/chat_markup.ts');
+  parseMessage(run('warm up face[微笑] '));
+  console.log(
+    `chat markup, ${LENGTH} characters each, ${ROUNDS} parses each; the median must stay under ${LIMIT_MS} ms`,
+  );
+  console.log(
+    `${'shape'.padEnd(24)} ${'first'.padStart(9)} ${'median'.padStart(9)} ${'worst'.padStart(9)} ${'parts'.padStart(7)}`,
+  );
+  for (const [name, text] of shapes) {
+    const times = [];
+    let parts = 0;
+    for (let i = 0; i < ROUNDS; i++) {
+      const start = performance.now();
+      parts = parseMessage(text).length;
+      times.push(performance.now() - start);
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const median = sorted[Math.floor(ROUNDS / 2)];
+    // The median, not the worst: on a busy machine a single parse can meet a collection.
+    const over = median >= LIMIT_MS;
+    failed ||= over;
+    const ms = (t) => `${t.toFixed(2)} ms`.padStart(9);
+    console.log(
+      `${name.padEnd(24)} ${ms(times[0])} ${ms(median)} ${ms(sorted.at(-1))} ${String(parts).padStart(7)}${over ? '  OVER' : ''}`,
+    );
+  }
+} finally {
+  await server.close();
+}
+if (failed) process.exitCode = 1;
