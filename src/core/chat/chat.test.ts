@@ -347,6 +347,42 @@ describe('polling', () => {
     expect(server.names()).toEqual(['vipInit', 'receivehis']);
   });
 
+  it('notifies only for polls that changed something', async () => {
+    server.history = [msg('101', AGENT, 1000, 'a'), msg('102', AGENT, 2000, 'b')];
+    await openChat();
+    let notified = 0;
+    chat.addListener(() => notified++);
+    const poll = async (change?: () => void) => {
+      change?.();
+      notified = 0;
+      await chat.pollNow();
+      return notified > 0;
+    };
+
+    // Nothing new, and a message listed again: the list is the same.
+    await expect(poll()).resolves.toBe(false);
+    await expect(poll(() => (server.incoming = [msg('101', AGENT, 1000, 'a')]))).resolves.toBe(false);
+    await expect(poll(() => (server.incoming = [msg('103', AGENT, 3000, 'c')]))).resolves.toBe(true);
+    await expect(poll(() => (server.deleted = [n('102')]))).resolves.toBe(true);
+    expect(chat.messages.map((m) => m.content)).toEqual(['a', 'c']);
+    await expect(poll()).resolves.toBe(false);
+
+    // A failure shows once, and the poll that clears it notifies.
+    await expect(poll(() => server.script('receive', new ApiException('网络异常，请重试')))).resolves.toBe(true);
+    await expect(poll(() => server.script('receive', new ApiException('网络异常，请重试')))).resolves.toBe(false);
+    await expect(poll()).resolves.toBe(true);
+    expect(chat.error).toBe('');
+
+    // Away from the page: only a changed unread count.
+    chat.setOnChatPage(false);
+    await expect(poll()).resolves.toBe(false);
+    await expect(poll(() => (server.extId = n('2')))).resolves.toBe(true);
+    await expect(poll()).resolves.toBe(false);
+    chat.setOnChatPage(true);
+    await expect(poll()).resolves.toBe(true);
+    expect(chat.unread).toBe(0);
+  });
+
   it('stops a page poll that the member left before "receive"', async () => {
     server.hold('receivehis');
     chat.setOnChatPage(true);

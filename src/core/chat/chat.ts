@@ -232,8 +232,11 @@ export class ChatController extends ChangeNotifier {
       if (!this.onChatPage) {
         const reply = await this.request('newMsg');
         if (!this.current(generation)) return;
-        this.unread = unreadCount(reply['extId']);
-        this.notify();
+        const unread = unreadCount(reply['extId']);
+        if (unread !== this.unread) {
+          this.unread = unread;
+          this.notify();
+        }
         return;
       }
       if (this.mine === null) {
@@ -249,21 +252,30 @@ export class ChatController extends ChangeNotifier {
 
       const received = await this.request('receive');
       if (!this.current(generation)) return;
+      // A poll that brings nothing new notifies nobody: every listener would only redraw the same.
       this.merge(received['obj']);
-      this.unread = 0;
-      this.notify();
+      if (this.unread !== 0) {
+        this.unread = 0;
+        this.notify();
+      }
       if (!this.onChatPage || !this.foreground) return;
 
       const deleted = await this.request('deletedMsgs');
       if (!this.current(generation)) return;
       for (const id of listOf(deleted['obj'])) this.deletedIds.add(textOf(id));
-      this.messages = this.messages.filter((r) => !this.isDeleted(r.msgId));
-      this.error = '';
-      this.notify();
+      const kept = this.messages.filter((r) => !this.isDeleted(r.msgId));
+      if (kept.length !== this.messages.length || this.error !== '') {
+        this.messages = kept;
+        this.error = '';
+        this.notify();
+      }
     } catch (e) {
       if (this.current(generation)) {
-        this.error = this.failureText(e);
-        this.notify();
+        const error = this.failureText(e);
+        if (error !== this.error) {
+          this.error = error;
+          this.notify();
+        }
       }
     } finally {
       this.busy = false;
@@ -284,10 +296,12 @@ export class ChatController extends ChangeNotifier {
     this.notify();
   }
 
-  /** Merges server messages into the list, each once, and orders it by time. */
+  /** Merges server messages into the list, each once, and orders it by time; notifies when that changed anything. */
   merge(value: unknown): void {
     if (!Array.isArray(value)) return;
     const mineId = textOf(this.mine?.['id']);
+    const before = [...this.messages];
+    let changed = false;
     for (const item of value) {
       if (!isJsonMap(item)) continue;
       const element = asMap(item);
@@ -305,10 +319,15 @@ export class ChatController extends ChangeNotifier {
             r.content === content),
       );
       if (found) {
-        if (msgId !== null) found.msgId = msgId;
+        if (msgId !== null) {
+          changed ||= found.msgId === null || textOf(found.msgId) !== textOf(msgId);
+          found.msgId = msgId;
+        }
+        changed ||= found.status !== 'sent';
         found.status = 'sent';
         continue;
       }
+      changed = true;
       const key =
         msgId !== null
           ? `remote-${textOf(msgId)}`
@@ -325,7 +344,7 @@ export class ChatController extends ChangeNotifier {
     // Array sort is stable, so equal times keep their arrival order.
     const order = new Map(this.messages.map((r) => [r, messageMillis(r.time)]));
     this.messages.sort((a, b) => order.get(a)! - order.get(b)!);
-    this.notify();
+    if (changed || this.messages.some((r, i) => r !== before[i])) this.notify();
   }
 
   /** Queues a message of the member; its time always rises, also within one millisecond. */
