@@ -56,7 +56,7 @@ const server = await createServer({
 });
 let failed = false;
 try {
-  const { parseMessage } = await server.ssrLoadModule('/src/core/chat_markup.ts');
+  const { parseMessage } = await server.ssrLoadModule('/src/core/chat/chat_markup.ts');
   parseMessage(run('warm up face[微笑] '));
   console.log(
     `chat markup, ${LENGTH} characters each, ${ROUNDS} parses each; the median must stay under ${LIMIT_MS} ms`,

@@ -58,51 +58,54 @@ describe('decodeEntities', () => {
   });
 });
 
+// The cases of the markup's definition, with the parts they give.
+const MARKUP_CASES: Array<[string, string, ChatPart[]]> = [
+  ['empty content', '', []],
+  ['plain text keeps line feeds', '你好\n世界', [text('你好\n世界')]],
+  ['text, face, text', '你好face[微笑]再见', [text('你好'), face(0), text('再见')]],
+  ['face outside the list stays text', 'face[OK]face[ok]', [text('face[OK]'), face(52)]],
+  ['face name in other letters', 'face[smile]', [text('face[smile]')]],
+  ['https picture', 'img[https://cdn.example.com/a.png]', [image('https://cdn.example.com/a.png')]],
+  ['server-path picture', 'img[/upload/chat/1.jpg]', [image('/upload/chat/1.jpg')]],
+  ['picture address kept as written', 'img[/a.png?x=1&amp;y=2]', [image('/a.png?x=1&amp;y=2')]],
+  ['picture with another scheme', 'img[data:image/png;base64,AAAA]', [text('img[data:image/png;base64,AAAA]')]],
+  ['relative picture', 'img[a.png]', [text('img[a.png]')]],
+  ['protocol-relative picture', 'img[//evil.example/a.png]', [text('img[//evil.example/a.png]')]],
+  ['javascript picture', 'img[javascript:alert(1)]', [text('img[javascript:alert(1)]')]],
+  ['file with label', 'file(https://h.example/doc.pdf)[说明书]', [file('https://h.example/doc.pdf', '说明书')]],
+  ['file with empty label', 'file(https://h.example/doc.pdf)[]', [file('https://h.example/doc.pdf', '查看附件')]],
+  [
+    'file address and label decoded',
+    'file(https://h.example/d?a=1&amp;b=2)[A&amp;B]',
+    [file('https://h.example/d?a=1&b=2', 'A&B')],
+  ],
+  ['file on a server path', 'file(/upload/a.pdf)[文件]', [text('file(/upload/a.pdf)[文件]')]],
+  ['file with ftp scheme', 'file(ftp://h.example/a)[x]', [text('file(ftp://h.example/a)[x]')]],
+  ['fallen-back token is decoded', 'face[&lt;b&gt;]', [text('face[<b>]')]],
+  ['text parts are not merged', 'a face[OK] b', [text('a '), text('face[OK]'), text(' b')]],
+  ['entities decoded after tokenising', 'face&#91;微笑]', [text('face[微笑]')]],
+  ['token bodies may span lines', 'img[/a\n.png]', [text('img[/a\n.png]')]],
+  ['tokens are case-sensitive', 'IMG[/a.png]Face[微笑]', [text('IMG[/a.png]Face[微笑]')]],
+  ['empty picture body is no token', 'img[]face[]', [text('img[]face[]')]],
+  [
+    'HTML picture in apostrophes',
+    `看<img class="x" src='https://h.example/p.png' alt="">图`,
+    [text('看'), image('https://h.example/p.png'), text('图')],
+  ],
+  ['HTML picture, relative address', '<IMG SRC="p.png">', [text('img[p.png]')]],
+  ['HTML picture without closing ">" stays', '<img src="/a.png"', [text('<img src="/a.png"')]],
+  ['line-break tags in any case', 'a<BR />b<br>c<br/>d', [text('a\nb\nc\nd')]],
+  ['closing p and div', '<p>a</P><div>b</div>', [text('<p>a\n<div>b\n')]],
+  ['other HTML stays literal', '<b>bold</b><script>x</script>', [text('<b>bold</b><script>x</script>')]],
+  [
+    'mixed tokens in order',
+    'img[/a.png]face[蛋糕]file(https://h.example/f)[f]',
+    [image('/a.png'), face(71), file('https://h.example/f', 'f')],
+  ],
+];
+
 describe('parseMessage', () => {
-  it.each<[string, string, ChatPart[]]>([
-    ['empty content', '', []],
-    ['plain text keeps line feeds', '你好\n世界', [text('你好\n世界')]],
-    ['text, face, text', '你好face[微笑]再见', [text('你好'), face(0), text('再见')]],
-    ['face outside the list stays text', 'face[OK]face[ok]', [text('face[OK]'), face(52)]],
-    ['face name in other letters', 'face[smile]', [text('face[smile]')]],
-    ['https picture', 'img[https://cdn.example.com/a.png]', [image('https://cdn.example.com/a.png')]],
-    ['server-path picture', 'img[/upload/chat/1.jpg]', [image('/upload/chat/1.jpg')]],
-    ['picture address kept as written', 'img[/a.png?x=1&amp;y=2]', [image('/a.png?x=1&amp;y=2')]],
-    ['picture with another scheme', 'img[data:image/png;base64,AAAA]', [text('img[data:image/png;base64,AAAA]')]],
-    ['relative picture', 'img[a.png]', [text('img[a.png]')]],
-    ['protocol-relative picture', 'img[//evil.example/a.png]', [text('img[//evil.example/a.png]')]],
-    ['javascript picture', 'img[javascript:alert(1)]', [text('img[javascript:alert(1)]')]],
-    ['file with label', 'file(https://h.example/doc.pdf)[说明书]', [file('https://h.example/doc.pdf', '说明书')]],
-    ['file with empty label', 'file(https://h.example/doc.pdf)[]', [file('https://h.example/doc.pdf', '查看附件')]],
-    [
-      'file address and label decoded',
-      'file(https://h.example/d?a=1&amp;b=2)[A&amp;B]',
-      [file('https://h.example/d?a=1&b=2', 'A&B')],
-    ],
-    ['file on a server path', 'file(/upload/a.pdf)[文件]', [text('file(/upload/a.pdf)[文件]')]],
-    ['file with ftp scheme', 'file(ftp://h.example/a)[x]', [text('file(ftp://h.example/a)[x]')]],
-    ['fallen-back token is decoded', 'face[&lt;b&gt;]', [text('face[<b>]')]],
-    ['text parts are not merged', 'a face[OK] b', [text('a '), text('face[OK]'), text(' b')]],
-    ['entities decoded after tokenising', 'face&#91;微笑]', [text('face[微笑]')]],
-    ['token bodies may span lines', 'img[/a\n.png]', [text('img[/a\n.png]')]],
-    ['tokens are case-sensitive', 'IMG[/a.png]Face[微笑]', [text('IMG[/a.png]Face[微笑]')]],
-    ['empty picture body is no token', 'img[]face[]', [text('img[]face[]')]],
-    [
-      'HTML picture in apostrophes',
-      `看<img class="x" src='https://h.example/p.png' alt="">图`,
-      [text('看'), image('https://h.example/p.png'), text('图')],
-    ],
-    ['HTML picture, relative address', '<IMG SRC="p.png">', [text('img[p.png]')]],
-    ['HTML picture without closing ">" stays', '<img src="/a.png"', [text('<img src="/a.png"')]],
-    ['line-break tags in any case', 'a<BR />b<br>c<br/>d', [text('a\nb\nc\nd')]],
-    ['closing p and div', '<p>a</P><div>b</div>', [text('<p>a\n<div>b\n')]],
-    ['other HTML stays literal', '<b>bold</b><script>x</script>', [text('<b>bold</b><script>x</script>')]],
-    [
-      'mixed tokens in order',
-      'img[/a.png]face[蛋糕]file(https://h.example/f)[f]',
-      [image('/a.png'), face(71), file('https://h.example/f', 'f')],
-    ],
-  ])('%s', (_, content, parts) => {
+  it.each(MARKUP_CASES)('%s', (_, content, parts) => {
     expect(parseMessage(content)).toEqual(parts);
   });
 
@@ -202,10 +205,44 @@ describe('the markup scanners against the patterns they replace', () => {
       return { ...at, kind: 'file', body: address, label };
     });
 
+  /** The parse as it was built on the two patterns: the reference for the parts. */
+  const patternParse = (content: string): ChatPart[] => {
+    if (content === '') return [];
+    const text = patternPictures(content)
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/(p|div)>/gi, '\n');
+    const parts: ChatPart[] = [];
+    let last = 0;
+    for (const token of patternTokens(text)) {
+      if (token.start > last) parts.push({ type: 'text', value: decodeEntities(text.slice(last, token.start)) });
+      const whole = text.slice(token.start, token.end);
+      let part: ChatPart = { type: 'text', value: decodeEntities(whole) };
+      if (token.kind === 'file') {
+        const address = decodeEntities(token.body);
+        if (/^https?:\/\//i.test(address) && safeMedia(address)) {
+          const label = decodeEntities(token.label ?? '');
+          part = { type: 'file', value: address, label: label === '' ? '查看附件' : label };
+        }
+      } else if (token.kind === 'img') {
+        if (safeMedia(token.body)) part = { type: 'image', value: token.body };
+      } else {
+        const path = facePath(token.body);
+        if (path !== null) part = { type: 'face', value: path };
+      }
+      parts.push(part);
+      last = token.end;
+    }
+    if (last < text.length) parts.push({ type: 'text', value: decodeEntities(text.slice(last)) });
+    return parts;
+  };
+
   const agree = (text: string) => {
     expect(replaceHtmlPictures(text)).toBe(patternPictures(text));
     expect(markupTokens(text)).toEqual(patternTokens(text));
+    expect(parseMessage(text)).toEqual(patternParse(text));
   };
+
+  it.each(MARKUP_CASES)('on the case "%s"', (_, content) => agree(content));
 
   it.each([
     '',
