@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { agentSays, memberSays } from '../sandbox/fixtures/chat.mjs';
+import type { Sandbox } from '../sandbox/server.mjs';
+import { fileSandbox, openApp } from './harness';
 import { CUSTOMER_SERVICE_ENTRY, CustomerServiceScreen } from './pages/customer_service';
 
 const IM = '/moVaro/api/im/';
@@ -14,6 +16,26 @@ async function openChat(signedIn = true) {
   const app = await openApp({ path: `${CUSTOMER_SERVICE_ENTRY}#/customer-service`, signedIn });
   const screen = new CustomerServiceScreen(app.page);
   return { ...app, screen };
+}
+
+// After the seeded conversation of 2024-06-10 09:30 (+08:00).
+const EARLIER = 1717983000000 + 10 * 60_000;
+const RECEIVE = `${IM}receive.shtml`;
+
+/** A history long enough to scroll: the member and the agent take turns, a minute apart. */
+function seedLongHistory(sandbox: Sandbox, count = 30) {
+  for (let i = 1; i <= count; i++) {
+    const says = i % 3 === 0 ? memberSays : agentSays;
+    says(sandbox.state, 'demo', `较早的第 ${i} 条消息`, EARLIER + i * 60_000);
+  }
+}
+
+/** Waits until the engine has polled `count` more times. */
+async function polls(sandbox: Sandbox, count: number) {
+  const seen = sandbox.requests(RECEIVE).length;
+  await expect
+    .poll(() => sandbox.requests(RECEIVE).length, { timeout: 3000 * count })
+    .toBeGreaterThanOrEqual(seen + count);
 }
 
 function sentBodies(sandbox: Awaited<ReturnType<typeof openChat>>['sandbox']) {
@@ -141,6 +163,59 @@ describe('customer service, signed in', () => {
     await expect(answer.locator('[data-picture] img').getAttribute('src')).resolves.toMatch(
       /\/assets\/service-face\/13\.gif$/,
     );
+  });
+});
+
+describe('following the conversation', () => {
+  it('leaves a member reading older messages in place through polls, and follows again at the end', async () => {
+    seedLongHistory(await fileSandbox());
+    const { screen, sandbox } = await openChat();
+    await screen.waitUntilConnected();
+    await screen.row('较早的第 30 条消息').waitFor();
+    await expect.poll(() => screen.distanceFromEnd()).toBeLessThan(2);
+
+    await screen.scrollTo(400);
+    const reading = await screen.firstVisibleRow();
+    expect(await screen.distanceFromEnd()).toBeGreaterThan(200);
+    await polls(sandbox, 2);
+    agentSays(sandbox.state, 'demo', '读旧消息时来的新消息');
+    await screen.row('读旧消息时来的新消息').waitFor({ timeout: 6000 });
+    agentSays(sandbox.state, 'demo', '又一条新消息');
+    await screen.row('又一条新消息').waitFor({ timeout: 6000 });
+    await polls(sandbox, 2);
+    expect(await screen.firstVisibleRow()).toEqual(reading);
+
+    // Back at the end by scrolling: the conversation follows again.
+    await screen.scrollTo(Number.MAX_SAFE_INTEGER);
+    agentSays(sandbox.state, 'demo', '回到底部后的消息');
+    await screen.row('回到底部后的消息').waitFor({ timeout: 6000 });
+    await expect.poll(() => screen.distanceFromEnd()).toBeLessThan(2);
+  });
+
+  it("follows a new agent message at the end, and the member's own text and the history load from anywhere", async () => {
+    seedLongHistory(await fileSandbox());
+    const { screen, sandbox } = await openChat();
+    await screen.waitUntilConnected();
+    await screen.row('较早的第 30 条消息').waitFor();
+    await expect.poll(() => screen.distanceFromEnd()).toBeLessThan(2);
+
+    agentSays(sandbox.state, 'demo', '客服的新消息');
+    await screen.row('客服的新消息').waitFor({ timeout: 6000 });
+    await expect.poll(() => screen.distanceFromEnd()).toBeLessThan(2);
+
+    await screen.scrollTo(0);
+    await screen.sendText('从上面发出的消息');
+    await screen.row('从上面发出的消息').waitFor();
+    await expect.poll(() => screen.distanceFromEnd()).toBeLessThan(2);
+    // At the end again, so the agent's answer is followed too.
+    await screen.row(AUTO_REPLY).waitFor({ timeout: 8000 });
+    await expect.poll(() => screen.distanceFromEnd()).toBeLessThan(2);
+
+    await screen.scrollTo(0);
+    const loads = sandbox.requests(`${IM}receivehis.shtml`).length;
+    await screen.page.getByText('查看最近200条聊天记录').tap();
+    await expect.poll(() => sandbox.requests(`${IM}receivehis.shtml`).length).toBe(loads + 1);
+    await expect.poll(() => screen.distanceFromEnd()).toBeLessThan(2);
   });
 });
 

@@ -61,6 +61,39 @@ export class CustomerServiceScreen extends AppShell {
     await (await chooser).setFiles(file);
   }
 
+  /** How far the conversation is scrolled from its end, in pixels. */
+  async distanceFromEnd(): Promise<number> {
+    return this.conversation.evaluate((list) => list.scrollHeight - list.scrollTop - list.clientHeight);
+  }
+
+  /** Scrolls the conversation as the member would, to a position from its top (clamped at the end). */
+  async scrollTo(top: number): Promise<void> {
+    await this.conversation.evaluate(
+      (list, to) =>
+        new Promise<void>((done) => {
+          const target = Math.min(to, list.scrollHeight - list.clientHeight);
+          if (Math.abs(list.scrollTop - target) < 1) return done();
+          list.addEventListener('scroll', () => done(), { once: true });
+          list.scrollTop = target;
+        }),
+      top,
+    );
+  }
+
+  /** The first message the member sees at the top of the conversation, and where it stands. */
+  async firstVisibleRow(): Promise<{ message: string; top: number }> {
+    return this.conversation.evaluate((list) => {
+      const view = list.getBoundingClientRect();
+      for (const row of list.querySelectorAll('[data-message]')) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom > view.top + 1) {
+          return { message: row.getAttribute('data-message') ?? '', top: Math.round(box.top - view.top) };
+        }
+      }
+      return { message: '', top: 0 };
+    });
+  }
+
   async stack(): Promise<string[]> {
     return this.page.evaluate(() => window.__cs.stack());
   }

@@ -18,6 +18,19 @@ import {
 } from './customer_service_page';
 import { FakeImagePicker, FIXTURE_PNG, RecordingOpener } from '../../test-support/platform_fakes';
 
+// Counts the parses of message markup; the parse itself is the real one.
+const markup = vi.hoisted(() => ({ parses: 0 }));
+vi.mock('../../core/chat/chat_markup', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../core/chat/chat_markup')>();
+  return {
+    ...actual,
+    parseMessage: (content: string) => {
+      markup.parses++;
+      return actual.parseMessage(content);
+    },
+  };
+});
+
 // A stand-in for the chat endpoints: a conversation kept here, replies by request name,
 // faults queued per name, and requests that can be held back to test late results.
 
@@ -537,6 +550,26 @@ describe('message rows', () => {
     ['a fraction', n('1.5'), null],
   ])('writes the time of %s', (_case, time, text) => {
     expect(messageClock(time)).toBe(text);
+  });
+
+  it('parses a message once when it arrives, not again on typing or on polls', async () => {
+    server.history = [
+      serverMessage('1', AGENT_ID, n('1717983000000'), '您好face[微笑]'),
+      serverMessage('2', MINE_ID, n('1717983060000'), '充值没到账'),
+      serverMessage('3', AGENT_ID, n('1717983120000'), '说明：file(https://h.example/a.pdf)[a.pdf]'),
+    ];
+    await openReady();
+    const parsed = markup.parses;
+    for (const typed of ['请', '请问', '请问提现']) fireEvent.change(input(), { target: { value: typed } });
+    await act(() => chat.pollNow());
+    fireEvent.click(screen.getByRole('button', { name: '选择表情' }));
+    expect(markup.parses).toBe(parsed);
+
+    server.incoming = [serverMessage('4', AGENT_ID, n('1717983180000'), '已为您核实face[心]')];
+    await act(() => chat.pollNow());
+    await screen.findByText('已为您核实');
+    fireEvent.change(input(), { target: { value: '请问提现多久' } });
+    expect(markup.parses).toBe(parsed + 1);
   });
 
   it('shows "发送中…" and the failure mark only on own rows', () => {

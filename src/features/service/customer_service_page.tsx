@@ -46,6 +46,8 @@ const BOTTOM_BAR_HEIGHT = 65;
 const ROW_PADDING = 15;
 const AVATAR = 31;
 const AVATAR_GAP = 9;
+/** How close to its end the list counts as at the end: about one row. */
+const FOLLOW_SLACK = 60;
 
 /** The greeting is the page's own record; the engine never holds it. */
 interface GreetingRecord {
@@ -59,6 +61,8 @@ type ShownRecord = ChatRecord | GreetingRecord;
 function isGreeting(record: ShownRecord): record is GreetingRecord {
   return 'greeting' in record && record.greeting === true;
 }
+
+const GREETING_RECORD: GreetingRecord = Object.freeze({ greeting: true, isMine: false, content: GREETING });
 
 /** What the member sees of a failure: an ApiException (or any Error) by its message. */
 function failureMessage(error: unknown): string {
@@ -121,8 +125,19 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
   faqBusy = false;
   /** The engine's session generation that the page last saw. */
   generation = 0;
+  /**
+   * The list follows the conversation: the member was at its end when they
+   * last scrolled. Kept from scrolls, not measured at a change, because
+   * pictures that load late make the list longer without a scroll.
+   */
+  following = true;
 
   private cancelFrames: Array<() => void> = [];
+  private jumpPending = false;
+  /** Whether the page has seen this session's history loaded. */
+  private historyShown = false;
+  /** Each record's parts, parsed again only when its content changes (a picture once uploaded). */
+  private readonly parsed = new WeakMap<ShownRecord, { content: string; parts: ChatPart[] }>();
 
   override init(): void {
     this.generation = this.controller.generation;
@@ -133,7 +148,8 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
       if (Session.instance.token !== '') void this.loadQuestions();
       else void go(this.context, '/login', null, true);
     });
-    this.afterFrame(() => this.jumpToEnd());
+    this.historyShown = this.controller.historyLoaded;
+    this.followToEnd();
   }
 
   protected override onDispose(): void {
@@ -142,7 +158,7 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
     for (const cancel of this.cancelFrames) cancel();
     this.cancelFrames = [];
     this.input.dispose();
-    this.scroll = null;
+    this.attachScroll(null);
   }
 
   /** Connected: both profiles, a token and the history. */
@@ -166,8 +182,12 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
       this.emojiOpen = false;
       void this.loadQuestions();
     }
+    // Decided before the rebuild: a member reading older messages stays where they are.
+    const firstLoad = this.controller.historyLoaded && !this.historyShown;
+    this.historyShown = this.controller.historyLoaded;
+    const follow = firstLoad || this.following || this.atEnd();
     this.notify();
-    this.afterFrame(() => this.jumpToEnd());
+    if (follow) this.followToEnd();
   };
 
   async loadQuestions(): Promise<void> {
@@ -189,7 +209,11 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
     this.notify();
     try {
       await this.controller.request('faqSend', faqBody(question));
-      if (this.controller.current(generation)) await this.controller.history();
+      if (this.controller.current(generation)) {
+        await this.controller.history();
+        // The member's own question, with its answer.
+        if (this.mounted) this.followToEnd();
+      }
     } catch (e) {
       if (this.mounted && this.controller.current(generation)) toast(this.context, failureMessage(e));
     } finally {
@@ -205,6 +229,7 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
     if (!this.ready) return;
     try {
       await this.controller.history();
+      if (this.mounted) this.followToEnd();
     } catch (e) {
       if (this.mounted) toast(this.context, failureMessage(e));
     }
@@ -229,6 +254,8 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
     this.emojiOpen = false;
     this.notify();
     const record = this.controller.enqueue(text);
+    // What the member just sent is shown, wherever they were reading.
+    this.followToEnd();
     void this.controller.retry(record);
   }
 
@@ -258,6 +285,7 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
       // The picker hands over the bytes already read, so one check covers picking and reading.
       if (picked === null || !this.controller.current(generation)) return;
       const record = this.controller.enqueue('', picked.bytes, picked.fileName);
+      this.followToEnd();
       void this.controller.retry(record);
     } catch {
       if (this.mounted) toast(this.context, PICK_FAILED);
@@ -298,8 +326,38 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
     return path;
   }
 
-  attachScroll(element: HTMLElement | null): void {
+  readonly attachScroll = (element: HTMLElement | null): void => {
+    if (element === this.scroll) return;
+    // Load events do not bubble, but they pass the list on their way down.
+    this.scroll?.removeEventListener('load', this.pictureLoaded, true);
     this.scroll = element;
+    element?.addEventListener('load', this.pictureLoaded, true);
+  };
+
+  /** A picture that loads late makes the list longer: a list that follows keeps showing its end. */
+  private readonly pictureLoaded = (): void => {
+    if (this.following) this.followToEnd();
+  };
+
+  /** The member scrolled: coming back to the end resumes following. */
+  scrolled(): void {
+    this.following = this.atEnd();
+  }
+
+  /** Whether the list shows its end, give or take about one row. */
+  atEnd(): boolean {
+    const list = this.scroll;
+    if (list === null || !list.isConnected) return true;
+    return list.scrollHeight - list.scrollTop - list.clientHeight <= FOLLOW_SLACK;
+  }
+
+  /** The message's parts, parsed once per content. */
+  partsOf(record: ShownRecord): ChatPart[] {
+    const cached = this.parsed.get(record);
+    if (cached !== undefined && cached.content === record.content) return cached.parts;
+    const parts = parseMessage(record.content);
+    this.parsed.set(record, { content: record.content, parts });
+    return parts;
   }
 
   back(): void {
@@ -312,7 +370,7 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
   /** One row of the conversation. */
   message(record: ShownRecord, first: boolean): ReactNode {
     const mine = record.isMine === true;
-    const parts = parseMessage(record.content);
+    const parts = this.partsOf(record);
     const bytes = isGreeting(record) ? null : (record.bytes ?? null);
     const picture = bytes !== null || (parts.length === 1 && parts[0].type === 'image');
     const sending = bytes !== null && !isGreeting(record) && record.uploaded !== true;
@@ -536,9 +594,16 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
     this.cancelFrames.push(cancel);
   }
 
-  private jumpToEnd(): void {
-    const list = this.scroll;
-    if (list !== null && list.isConnected) list.scrollTop = list.scrollHeight;
+  /** Jumps the list to its end (no animation) after the coming frame, once however often asked. */
+  private followToEnd(): void {
+    if (this.jumpPending) return;
+    this.jumpPending = true;
+    this.afterFrame(() => {
+      this.jumpPending = false;
+      const list = this.scroll;
+      if (list !== null && list.isConnected) list.scrollTop = list.scrollHeight;
+      this.following = true;
+    });
   }
 }
 
@@ -771,7 +836,6 @@ export function CustomerServicePage(props: { params: Record<string, string> }) {
   const controller = state.controller;
   const ready = state.ready;
   const records: ShownRecord[] = controller.messages;
-  const greeting: GreetingRecord = { greeting: true, isMine: false, content: GREETING };
 
   const onKeyDown = (e: KeyboardEvent) => {
     // Enter is the keyboard's send; Shift+Enter keeps a line break, and a running IME composition is left alone.
@@ -833,7 +897,8 @@ export function CustomerServicePage(props: { params: Record<string, string> }) {
         )}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <Box
-            ref={(el: HTMLElement | null) => state.attachScroll(el)}
+            ref={state.attachScroll}
+            onScroll={() => state.scrolled()}
             data-conversation=""
             sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}
           >
@@ -858,7 +923,7 @@ export function CustomerServicePage(props: { params: Record<string, string> }) {
                 今天
               </Box>
             </Box>
-            {ready && state.message(greeting, true)}
+            {ready && state.message(GREETING_RECORD, true)}
             {ready && state.questions.length > 0 && (
               <Box
                 data-faq=""
