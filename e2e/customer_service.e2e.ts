@@ -219,6 +219,38 @@ describe('following the conversation', () => {
   });
 });
 
+describe("server texts inside the page's own lines", () => {
+  it('keep a direction override to themselves', async () => {
+    const sandbox = await fileSandbox();
+    // An override that is never closed would turn everything after it around; a stray closing
+    // isolate mark before it would end a plain <bdi> early.
+    const RLO = '\u2069\u202e';
+    (sandbox.state['chat'] as { agent: { username: string } }).agent.username = `${RLO}小安`;
+    agentSays(sandbox.state, 'demo', `${RLO}请看 file(https://help.orvane.example/b.pdf)[${RLO}b.pdf]`);
+    sandbox.script(`${IM}vipInit.shtml`, [{ body: { result: false, message: `${RLO}网络异常` } }]);
+    const { screen } = await openChat();
+
+    const failure = screen.page.locator('[data-engine-error]');
+    await failure.waitFor();
+    // Shown without the stray mark, the override kept.
+    await expect(failure.textContent()).resolves.toBe('\u202e网络异常 · 点击重连');
+    expect(await screen.characterLeft(failure, '点')).toBeLessThan(await screen.characterLeft(failure, '连'));
+
+    await screen.waitUntilConnected();
+    await expect(screen.connected.textContent()).resolves.toBe('\u202e小安为您服务');
+    expect(await screen.characterLeft(screen.connected, '为')).toBeLessThan(
+      await screen.characterLeft(screen.connected, '务'),
+    );
+
+    const link = screen.page.getByRole('link', { name: /b\.pdf/ });
+    await link.waitFor();
+    const left = (character: string) => screen.characterLeft(link, character);
+    expect(await left('附')).toBeLessThan(await left('件'));
+    expect(await left('件')).toBeLessThan(await left('↗'));
+    for (const character of ['b', '.', 'p', 'd', 'f']) expect(await left(character)).toBeLessThan(await left('↗'));
+  });
+});
+
 describe('customer service, signed out', () => {
   it('replaces itself with "/login"', async () => {
     const { screen, sandbox } = await openChat(false);

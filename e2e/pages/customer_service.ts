@@ -94,6 +94,22 @@ export class CustomerServiceScreen extends AppShell {
     });
   }
 
+  /** The left edge on screen of the first `character` inside `element`'s text. */
+  async characterLeft(element: Locator, character: string): Promise<number> {
+    return element.evaluate((root, wanted) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf(wanted) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + wanted.length);
+        return range.getBoundingClientRect().left;
+      }
+      throw new Error(`no "${wanted}" in ${root.textContent}`);
+    }, character);
+  }
+
   async stack(): Promise<string[]> {
     return this.page.evaluate(() => window.__cs.stack());
   }

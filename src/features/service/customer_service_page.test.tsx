@@ -157,6 +157,10 @@ function openPage() {
   );
 }
 
+/** The element showing `text` as one line, the server's parts in it (each in its own <bdi>) included. */
+const wholeLine = (text: string) => (_content: string, element: Element | null) =>
+  element !== null && element.textContent === text && ![...element.children].some((c) => c.textContent === text);
+
 /** The states of the pages opened, caught as they start. */
 const made: _CustomerServicePageState[] = [];
 let lastState: _CustomerServicePageState | null = null;
@@ -164,7 +168,7 @@ const originalInit = _CustomerServicePageState.prototype.init;
 
 async function openReady() {
   const view = openPage();
-  await screen.findByText('小安为您服务');
+  await screen.findByText(wholeLine('小安为您服务'));
   await screen.findByText('充值多久到账？');
   server.calls = [];
   return view;
@@ -218,7 +222,7 @@ describe('opening and closing', () => {
     expect(screen.getByText('正在连接客服…')).toBeInTheDocument();
     expect(input()).toBeDisabled();
 
-    await screen.findByText('小安为您服务');
+    await screen.findByText(wholeLine('小安为您服务'));
     expect(server.names().slice(0, 4)).toEqual(['vipInit', 'receivehis', 'receive', 'deletedMsgs']);
     await waitFor(() => expect(server.names()).toContain('listEnabled'));
     expect(server.calls.find((c) => c.name === 'listEnabled')?.method).toBe('POST');
@@ -243,7 +247,7 @@ describe('opening and closing', () => {
   it('keeps the FAQ chips away on a failed list, silently', async () => {
     server.script('listEnabled', new ApiException('网络异常，请重试'));
     openPage();
-    await screen.findByText('小安为您服务');
+    await screen.findByText(wholeLine('小安为您服务'));
     await waitFor(() => expect(server.names()).toContain('listEnabled'));
     expect(document.querySelector('[data-faq]')).toBeNull();
     expect(Messenger.instance.current).toBeNull();
@@ -252,7 +256,7 @@ describe('opening and closing', () => {
   it('names the agent "客服小墨" when its profile has no user name', async () => {
     server.agentName = null;
     openPage();
-    expect(await screen.findByText('客服小墨为您服务')).toBeInTheDocument();
+    expect(await screen.findByText(wholeLine('客服小墨为您服务'))).toBeInTheDocument();
   });
 });
 
@@ -274,7 +278,7 @@ describe('controls', () => {
     fireEvent.keyDown(input(), { key: 'Enter' });
 
     server.release('vipInit');
-    await screen.findByText('小安为您服务');
+    await screen.findByText(wholeLine('小安为您服务'));
     expect(input()).toHaveValue('face[蛋糕]face[ok]');
     expect(input()).toBeEnabled();
     expect(sendButton()).toBeEnabled();
@@ -330,7 +334,7 @@ describe('controls', () => {
     fireEvent.change(input(), { target: { value: '你好' } });
     fireEvent.click(sendButton());
     const mark = await screen.findByText('发送失败 · 点击重试');
-    expect(screen.getByText('发送失败，请稍后 · 点击重连')).toBeInTheDocument();
+    expect(screen.getByText(wholeLine('发送失败，请稍后 · 点击重连'))).toBeInTheDocument();
 
     fireEvent.click(mark);
     await waitFor(() => expect(screen.queryByText('发送失败 · 点击重试')).toBeNull());
@@ -342,9 +346,9 @@ describe('controls', () => {
   it('polls again when the failure line is tapped', async () => {
     server.script('vipInit', new ApiException('网络异常，请重试'));
     openPage();
-    const line = await screen.findByText('网络异常，请重试 · 点击重连');
+    const line = await screen.findByText(wholeLine('网络异常，请重试 · 点击重连'));
     fireEvent.click(line);
-    await screen.findByText('小安为您服务');
+    await screen.findByText(wholeLine('小安为您服务'));
     expect(screen.queryByText(/点击重连/)).toBeNull();
   });
 });
@@ -431,7 +435,7 @@ describe('a new session under the page', () => {
     void chat.tick();
     server.release('vipInit');
     expect(await screen.findByText('新会员的问题')).toBeInTheDocument();
-    expect(screen.getByText('小安为您服务')).toBeInTheDocument();
+    expect(screen.getByText(wholeLine('小安为您服务'))).toBeInTheDocument();
   });
 
   it('drops a FAQ list of the earlier session', async () => {

@@ -28,6 +28,7 @@ import { afterFrame } from '../../platform/frame/index';
 import { imagePicker, type ImageSource } from '../../platform/image_picker/index';
 import { AppNavigator } from '../../platform/navigator/index';
 import { AppImage, AppPage, argb, asList, go, toast } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 
 export const AGENT_FALLBACK_NAME = '客服小墨';
 export const GREETING =
@@ -508,7 +509,8 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
               verticalAlign: 'baseline',
             }}
           >
-            {`附件：${part.label} ↗`}
+            附件：
+            <ServerText text={part.label} /> ↗
           </ButtonBase>
         );
       case 'image': {
@@ -824,7 +826,15 @@ function Header(props: { ready: boolean; agent: string; onBack: () => void }) {
           sx={{ display: 'flex', alignItems: 'center', gap: '5px', fontSize: '12px', color: MUTED, lineHeight: 1.4 }}
         >
           <Box sx={{ width: '7px', height: '7px', borderRadius: '50%', background: argb(0xff2fc36b) }} />
-          {props.ready ? `${props.agent}为您服务` : '正在连接客服…'}
+          {props.ready ? (
+            // One flex item, as the plain text was.
+            <span>
+              <ServerText text={props.agent} />
+              为您服务
+            </span>
+          ) : (
+            '正在连接客服…'
+          )}
         </Box>
       </Box>
     </Box>
@@ -892,7 +902,9 @@ export function CustomerServicePage(props: { params: Record<string, string> }) {
             onClick={() => state.reconnect()}
             sx={{ flex: 'none', margin: '0 15px 8px', fontSize: '13px', color: BRICK, justifyContent: 'center' }}
           >
-            {`${controller.error} · 点击重连`}
+            <span>
+              <ServerText text={controller.error} /> · 点击重连
+            </span>
           </ButtonBase>
         )}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
