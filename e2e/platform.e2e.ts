@@ -134,7 +134,10 @@ describe('embedded frame', () => {
     // A loopback port nobody listens on: the frame still fires "load" (for the error page).
     await page.evaluate(() => window.platform.showFrame('http://127.0.0.1:9/game?session=abc'));
     await expect.poll(() => events.innerText(), { timeout: 10_000 }).toBe('start\nfailed: 无法访问此网站');
-    expect(await page.locator('iframe').getAttribute('sandbox')).toBeNull();
+    // Both reports come from a sandboxed frame: scripts on, top navigation off.
+    const sandboxTokens = (await page.locator('iframe').getAttribute('sandbox'))?.split(' ') ?? [];
+    expect(sandboxTokens).toContain('allow-scripts');
+    expect(sandboxTokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
   });
 });
 

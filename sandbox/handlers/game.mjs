@@ -48,11 +48,11 @@ function balanceText(member) {
 }
 
 // Characters that a route query must carry unchanged ("&", "+", "%2B", "#"): the game reads its own address.
-function gameAddress(state, params) {
+function gameAddress(state, params, page = '') {
   const query = Object.entries(params)
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
-  return `${state.gameOrigin}/?${query}&sig=Zm9v+YmFy%2Bx&lang=zh-CN#play`;
+  return `${state.gameOrigin}/${page}?${query}&sig=Zm9v+YmFy%2Bx&lang=zh-CN#play`;
 }
 
 export default function register(app) {
@@ -79,7 +79,12 @@ export default function register(app) {
     if (!game) return fail(REFUSED, '游戏不存在');
     if (game.entry === 'maintenance') return fail(REFUSED, '该游戏维护中，请稍后再试');
     if (game.entry === 'empty') return ok({ gameUrl: '' });
-    const url = gameAddress(ctx.state, { game: game.name, balance: balanceText(ctx.member), gid: idText(game.id) });
+    const page = game.entry === 'escape' ? 'escape.html' : '';
+    const url = gameAddress(
+      ctx.state,
+      { game: game.name, balance: balanceText(ctx.member), gid: idText(game.id) },
+      page,
+    );
     return ok({ gameUrl: url });
   });
 

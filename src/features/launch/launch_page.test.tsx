@@ -518,7 +518,10 @@ describe('LaunchPage', () => {
   it('shows the game in a frame above the three buttons', () => {
     mount(launchRoute({ url: GAME, providerId: '7', back: '/game' }));
     expect(frame()?.getAttribute('src')).toBe(GAME);
-    expect(frame()?.hasAttribute('sandbox')).toBe(false);
+    // The game keeps its scripts, storage and pop-ups but can never navigate the app's window.
+    const sandbox = frame()?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-popups']));
+    expect(sandbox.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['额度', '返回', '首页']);
   });
 

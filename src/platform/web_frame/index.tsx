@@ -21,6 +21,22 @@ export const TIMEOUT_DESCRIPTION = '网页加载超时';
 export const DEFAULT_LOAD_TIMEOUT_MS = 20000;
 
 /**
+ * What a game page may do: run scripts in its own origin (storage, cookies), send forms, open pop-ups as
+ * ordinary windows, lock the pointer and the orientation. It may not navigate the app's window: no
+ * allow-top-navigation of any kind, so a game cannot put a page of its choosing in the app's place (in the
+ * Android app the WebView would hand such an address to another app).
+ */
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-pointer-lock',
+  'allow-orientation-lock',
+].join(' ');
+
+/**
  * Reachability of the address's server: a no-cors request that resolves on any HTTP answer (opaque) and
  * rejects only when the host cannot be reached. It asks for the origin's root, not the address itself, so
  * that a one-time game session in the address's query is not spent by the check.
@@ -38,7 +54,8 @@ export function probeOrigin(url: string, signal: AbortSignal): Promise<unknown> 
 }
 
 /**
- * A web page inside the app, in an `<iframe>` without a sandbox: games need scripts, storage and pop-ups.
+ * A web page inside the app, in a sandboxed `<iframe>` (`FRAME_SANDBOX`). The referrer stays as the browser
+ * sends it (the app's origin only): game providers may check it.
  *
  * An iframe fires "load" even when its page failed (the browser's error page loads instead), and a
  * cross-origin frame cannot be read, so a load counts as failed when the server's reachability check fails
@@ -106,6 +123,7 @@ export function EmbeddedFrame(props: EmbeddedFrameProps) {
       key={`${reloadToken}:${url}`}
       src={url}
       title={title ?? 'embedded page'}
+      sandbox={FRAME_SANDBOX}
       onLoad={() => frameLoaded.current()}
       allow="autoplay; fullscreen; encrypted-media; clipboard-write; accelerometer; gyroscope"
       allowFullScreen

@@ -91,9 +91,27 @@ describe('EmbeddedFrame', () => {
     expect(events).toEqual(['start']);
   });
 
-  it('runs unsandboxed, and when hidden is neither painted nor touchable but stays in the page', () => {
+  it('keeps what games need in its sandbox and never lets the game navigate the app', () => {
+    const { frame } = setup();
+    const tokens = (frame().getAttribute('sandbox') ?? '').split(/\s+/).filter(Boolean);
+    expect(tokens).toEqual(
+      expect.arrayContaining([
+        'allow-scripts',
+        'allow-same-origin',
+        'allow-forms',
+        'allow-popups',
+        'allow-popups-to-escape-sandbox',
+        'allow-pointer-lock',
+        'allow-orientation-lock',
+      ]),
+    );
+    expect(tokens.filter((token) => token.startsWith('allow-top-navigation'))).toEqual([]);
+    // The referrer is left to the browser: providers may check the app's origin.
+    expect(frame().hasAttribute('referrerpolicy')).toBe(false);
+  });
+
+  it('when hidden is neither painted nor touchable but stays in the page', () => {
     const { props, view, frame } = setup();
-    expect(frame().hasAttribute('sandbox')).toBe(false);
     const before = frame();
     view.rerender(<EmbeddedFrame {...props} hidden />);
     expect(frame()).toBe(before);
