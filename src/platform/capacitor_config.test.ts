@@ -22,4 +22,13 @@ describe('Android app settings', () => {
       expect(rules).toMatch(new RegExp(`<${section}>[\\s\\S]*<exclude domain="sharedpref" />[\\s\\S]*</${section}>`));
     }
   });
+
+  it('shares with other apps only the folder where the camera writes its photo', () => {
+    const paths = readFileSync(new URL('android/app/src/main/res/xml/file_paths.xml', root), 'utf8');
+    const entries = [...paths.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<([\w-]+)\s[^>]*\/>/g)].map(
+      (entry) => entry[0],
+    );
+    // getExternalFilesDir(DIRECTORY_PICTURES): the app's own "Pictures" folder, not the storage root.
+    expect(entries).toEqual(['<external-files-path name="camera_photos" path="Pictures/" />']);
+  });
 });
