@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -21,6 +21,52 @@ function e2ePages(): Record<string, string> {
   );
 }
 
+/**
+ * The app's Content-Security-Policy. `server` is the configured server's origin (none: the app's own).
+ * Pictures come from the server (its "/…" paths) and from https addresses it hands out on other hosts, or are
+ * inline (data:, and the blob: addresses of decoded and picked pictures); the game view checks that a game's
+ * server answers (any http or https origin) and frames its page. Inline styles stay: Emotion writes its rules
+ * into style elements.
+ */
+export function contentSecurityPolicy(server: string | null): string {
+  const own = server === null ? "'self'" : `'self' ${server}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} https: data: blob:`,
+    `connect-src ${own} http: https:`,
+    'frame-src http: https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/** The configured server's origin, or null when the app talks to its own. */
+export function serverOrigin(setting: string | undefined): string | null {
+  const url = resolveBaseUrl(setting, '');
+  return url === '' ? null : new URL(url).origin;
+}
+
+/**
+ * Puts the policy into every built page, at the top of its head (after the character set, before the base
+ * address that it governs). Built pages only: the dev server's module reloading needs inline scripts and its
+ * websocket.
+ */
+export function contentPolicyPlugin(setting: string | undefined): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serverOrigin(setting))}" />`;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html, context) {
+      const anchor = /<meta charset=[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
+      if (anchor === null) throw new Error(`${context.path}: no <head> for the Content-Security-Policy`);
+      const at = anchor.index + anchor[0].length;
+      return `${html.slice(0, at)}\n    ${meta}${html.slice(at)}`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // A plain-http server outside loopback would carry the member's token in the clear: refuse to build it.
   const setting = loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL;
@@ -29,7 +75,7 @@ export default defineConfig(({ mode }) => {
     if (error !== null) throw new Error(`VITE_API_BASE_URL: ${error}`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicyPlugin(setting)],
     // The app's own pictures live under public/assets/, so the bundle goes elsewhere.
     base: './',
     build: {

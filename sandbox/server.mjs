@@ -1,11 +1,11 @@
 // The local platform server: the API with seeded in-memory data, the built app on the same origin,
-// a demo game page on a second origin, and a control API for tests. Loopback only, no dependencies.
+// demo game pages on a second origin, and a control API for tests. Loopback only, no dependencies.
 //
 // Areas register their endpoints in sandbox/handlers/<area>.mjs and seed data in
 // sandbox/fixtures/<area>.mjs; both folders are loaded whole, in file-name order
 // (fixtures/member.mjs first, as other areas build on the demo member).
 import { createServer } from 'node:http';
-import { readdir, stat } from 'node:fs/promises';
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { createReadStream } from 'node:fs';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -140,7 +140,29 @@ function sendCutOff(res, status, text, headers = {}) {
   res.socket?.end();
 }
 
-async function serveFile(req, res, root, urlPath, spaFallback) {
+const ENTITIES = { amp: '&', quot: '"', '#39': "'", apos: "'", lt: '<', gt: '>' };
+
+/** The Content-Security-Policy that a page declares in its own <meta>, or null. */
+function declaredPolicy(html) {
+  for (const [tag] of html.matchAll(/<meta\b[^>]*>/gi)) {
+    if (!/\bhttp-equiv\s*=\s*["']?content-security-policy["'\s/>]/i.test(tag)) continue;
+    const content = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)')/i.exec(tag);
+    if (content) return (content[1] ?? content[2]).replace(/&(amp|quot|#39|apos|lt|gt);/g, (_, name) => ENTITIES[name]);
+  }
+  return null;
+}
+
+/**
+ * Headers of one of the app's pages: its own policy again, as a web server would send it, plus what only a
+ * header can say (no other site may frame the app). The demo game pages get none of this: the app frames them.
+ */
+async function appPageHeaders(file) {
+  if (extname(file).toLowerCase() !== '.html') return {};
+  const policy = declaredPolicy(await readFile(file, 'utf8'));
+  return { 'Content-Security-Policy': `${policy === null ? '' : `${policy}; `}frame-ancestors 'none'` };
+}
+
+async function serveFile(req, res, root, urlPath, spaFallback, pageHeaders = async () => ({})) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   let decoded;
   try {
@@ -172,11 +194,13 @@ async function serveFile(req, res, root, urlPath, spaFallback) {
     info = await stat(file).catch(() => null);
     if (!info?.isFile()) return false;
   }
+  const extra = await pageHeaders(file);
   res.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': info.size,
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
+    ...extra,
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -410,7 +434,7 @@ export async function startSandbox({
     }
     const isApi = path.startsWith('/moVaro/') || routes.has(`${req.method} ${path}`) || control.scripts.has(path);
     if (isApi) return answerApi(req, res, path, url, bodyBuffer);
-    if (distDir && (await serveFile(req, res, distDir, path, true))) return;
+    if (distDir && (await serveFile(req, res, distDir, path, true, appPageHeaders))) return;
     return send(res, 404, 'not found', { 'Content-Type': 'text/plain; charset=utf-8' });
   }
 

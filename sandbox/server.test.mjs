@@ -35,6 +35,8 @@ function testHandlers(app) {
 
 let sandbox;
 let dist;
+// As a page may write it: quotes as character references.
+const PAGE_POLICY = 'default-src &#39;self&#39;; img-src &#39;self&#39; https:';
 
 async function post(path, body, headers = {}) {
   const res = await fetch(sandbox.url + path, {
@@ -86,7 +88,10 @@ function rawGet(url, path, headers = {}) {
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'sandbox-dist-'));
   await mkdir(join(dist, 'bundle'));
-  await writeFile(join(dist, 'index.html'), '<!doctype html><title>app shell</title>');
+  await writeFile(
+    join(dist, 'index.html'),
+    `<!doctype html><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" /><title>app shell</title></head>`,
+  );
   await writeFile(join(dist, 'bundle', 'app.js'), 'console.log(1)');
   await writeFile(join(tmpdir(), 'sandbox-secret.txt'), 'secret');
   sandbox = await startSandbox({ quiet: true, distDir: dist, extraHandlers: [testHandlers] });
@@ -401,6 +406,17 @@ describe('the app and the demo game', () => {
     const reply = await rawGet(sandbox.url, path);
     expect(reply.status).toBe(status);
     expect(reply.text).toContain(text);
+  });
+
+  it("sends the app's pages with their own policy and frame-ancestors 'none', and the game pages without", async () => {
+    const policy = "default-src 'self'; img-src 'self' https:; frame-ancestors 'none'";
+    const header = async (url) => (await fetch(url)).headers.get('content-security-policy');
+    await expect(header(`${sandbox.url}/`)).resolves.toBe(policy);
+    await expect(header(`${sandbox.url}/pages/mine/index`)).resolves.toBe(policy);
+    await expect(header(`${sandbox.url}/bundle/app.js`)).resolves.toBeNull();
+    for (const page of ['/?game=demo', '/index.html', '/escape.html']) {
+      await expect(header(`${sandbox.gameOrigin}${page}`)).resolves.toBeNull();
+    }
   });
 
   it('serves the demo game page on its own origin', async () => {
