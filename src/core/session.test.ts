@@ -26,6 +26,28 @@ async function loaded(entries: [string, string][] = []) {
   return { backend, session, notes: () => notes };
 }
 
+/** A store that fails every call of one operation on one key, e.g. "remove selvik-member-username". */
+class KeyFaultBackend extends MemoryPrefBackend {
+  readonly error = new Error('keystore locked');
+
+  constructor(
+    private readonly failing: string,
+    initial: [string, string][],
+  ) {
+    super(initial);
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    if (this.failing === `set ${key}`) throw this.error;
+    return super.set(key, value);
+  }
+
+  override async remove(key: string): Promise<void> {
+    if (this.failing === `remove ${key}`) throw this.error;
+    return super.remove(key);
+  }
+}
+
 describe('Session', () => {
   it('reads what the store held at start-up, and "" for anything else', async () => {
     const { session } = await loaded([
@@ -106,6 +128,48 @@ describe('Session', () => {
     // The next operation still runs.
     await session.write('k', 'v');
     expect(session.read('k')).toBe('v');
+  });
+
+  it('a sign-out whose store fails on the user name keeps the token removed and tells the listeners', async () => {
+    const backend = new KeyFaultBackend(`remove ${USERNAME_KEY}`, [
+      [TOKEN_KEY, 't'],
+      [USERNAME_KEY, 'u'],
+      [NICKNAME_KEY, 'n'],
+    ]);
+    const session = Session.resetForTests(backend);
+    await Session.init();
+    const seen: string[] = [];
+    session.addListener(() => seen.push(session.token));
+    await expect(session.clear()).rejects.toBe(backend.error);
+    expect(seen).toEqual(['']);
+    expect([...backend.entries.keys()]).toEqual([USERNAME_KEY, NICKNAME_KEY]);
+    expect(session.read(USERNAME_KEY)).toBe('u');
+  });
+
+  it.each<[string, [string, string][]]>([
+    ['nobody was signed in', []],
+    [
+      'another member was signed in',
+      [
+        [TOKEN_KEY, 'old-token'],
+        [USERNAME_KEY, 'old'],
+        [NICKNAME_KEY, 'Old'],
+      ],
+    ],
+  ])('a sign-in whose store fails part-way leaves nothing of it when %s', async (_case, before) => {
+    const backend = new KeyFaultBackend(`set ${USERNAME_KEY}`, before);
+    const session = Session.resetForTests(backend);
+    await Session.init();
+    let notes = 0;
+    session.addListener(() => notes++);
+    await expect(session.saveLogin({ token: 'new-token', username: 'new', nickname: 'New' })).rejects.toBe(
+      backend.error,
+    );
+    expect([session.token, session.read(USERNAME_KEY), session.read(NICKNAME_KEY)]).toEqual(
+      before.length === 0 ? ['', '', ''] : ['old-token', 'old', 'Old'],
+    );
+    expect([...backend.entries]).toEqual(before);
+    expect(notes).toBe(0);
   });
 
   it('quick writes of one key land in the order they were made', async () => {

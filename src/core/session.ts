@@ -107,21 +107,37 @@ export class Session extends ChangeNotifier {
     this.notify();
   }
 
-  /** Stores the member keys from the "data" map of a login reply, then notifies once. */
+  /**
+   * Stores the member keys from the "data" map of a login reply, then notifies once.
+   * All three or none: when the store fails part-way, what it took is put back, and
+   * memory keeps the previous login.
+   */
   async saveLogin(data: unknown): Promise<void> {
     const map = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
-    for (const name of ['token', 'username', 'nickname'] as const) {
+    const entries = (['token', 'username', 'nickname'] as const).map((name): [string, string] => {
       let value = map[name];
       if ((value === null || value === undefined) && name === 'nickname') value = map['username'];
-      await this.store(`selvik-member-${name}`, storedText(value));
-    }
+      return [`selvik-member-${name}`, storedText(value)];
+    });
+    await this.storeAll(entries);
     this.notify();
   }
 
-  /** Removes the three member keys, then notifies once; other keys stay. */
+  /**
+   * Removes the three member keys, then notifies once; other keys stay. When a
+   * removal fails, the keys removed before it stay removed and the listeners
+   * still hear of it.
+   */
   async clear(): Promise<void> {
-    for (const key of MEMBER_KEYS) await this.remove(key);
-    this.notify();
+    let removed = 0;
+    try {
+      for (const key of MEMBER_KEYS) {
+        await this.remove(key);
+        removed++;
+      }
+    } finally {
+      if (removed > 0) this.notify();
+    }
   }
 
   private store(key: string, value: string): Promise<void> {
@@ -142,6 +158,32 @@ export class Session extends ChangeNotifier {
     return this.enqueue(async () => {
       await backend.remove(key);
       values.delete(key);
+    });
+  }
+
+  private storeAll(entries: [string, string][]): Promise<void> {
+    const values = this.values;
+    const backend = this.backend;
+    if (values === null || backend === null) return Promise.resolve();
+    return this.enqueue(async () => {
+      const written: string[] = [];
+      try {
+        for (const [key, value] of entries) {
+          await backend.set(key, value);
+          written.push(key);
+        }
+      } catch (e) {
+        for (const key of written.reverse()) {
+          const previous = values.get(key);
+          try {
+            await (previous === undefined ? backend.remove(key) : backend.set(key, previous));
+          } catch {
+            // The store is failing; the caller hears of the first failure.
+          }
+        }
+        throw e;
+      }
+      for (const [key, value] of entries) values.set(key, value);
     });
   }
 
