@@ -82,7 +82,8 @@ describe('the start-up hooks', () => {
     await root.topPage.locator('[data-home]').waitFor();
     await root.open('/e2e-broken');
     await root.routeError.waitFor();
-    await expect(root.routeError.textContent()).resolves.toContain('Error: 页面渲染失败 broken-page');
+    await expect(root.routeError.textContent()).resolves.toContain('操作失败，请重试');
+    await expect(root.routeError.textContent()).resolves.not.toContain('broken-page');
     expect(root.logLines('error', 'react')).toEqual([
       // The message, then the stack trace with the component stack.
       expect.stringMatching(/\(react\) Error: 页面渲染失败 broken-page \S.*\\n +at div /),

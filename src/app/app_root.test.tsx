@@ -189,7 +189,9 @@ describe('VaroApp', () => {
     act(() => void nav.push('/boom'));
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('页面出错了');
-    expect(alert).toHaveTextContent('Error: boom');
+    // The fault's own words go to the log, not to the member.
+    expect(alert).toHaveTextContent('操作失败，请重试');
+    expect(alert).not.toHaveTextContent('boom');
     // The page below is still there, and the member can leave the broken one.
     expect(document.querySelector('[data-page="/"]')).not.toBeNull();
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));

@@ -13,6 +13,7 @@ import { connectAddressBar, initialRouteFromAddress, type AddressMode } from '..
 import { afterFrame } from '../platform/frame/index';
 import { lifecycle } from '../platform/lifecycle/index';
 import { Messenger, MessengerHost } from '../platform/messenger/index';
+import { errorText } from '../core/error_text';
 import {
   AppNavigator,
   NavigatorHost,
@@ -25,7 +26,6 @@ import { connectSystemBack } from '../platform/navigator/system_back';
 import { FONT_STACK } from '../platform/text_measure/index';
 import { appPageBack, argb, customerUnread } from '../ui/common';
 import { buildPage, normalizeRoute } from './routes';
-import { errorText } from './startup_hooks';
 
 export const APP_TITLE = 'Orvane';
 export const SIGN_IN_ROUTE = '/login';

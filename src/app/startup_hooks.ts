@@ -20,8 +20,8 @@ export interface HookTargets {
   log?: () => AppLog;
 }
 
-/** A value's text form; never throws (String() does for objects without a prototype). */
-export function errorText(error: unknown): string {
+/** A value's text form for the log; never throws (String() does for objects without a prototype). */
+function loggedText(error: unknown): string {
   try {
     return String(error);
   } catch {
@@ -41,11 +41,11 @@ function stackOf(error: unknown): string | undefined {
 
 function argText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error || typeof value !== 'object' || value === null) return errorText(value);
+  if (value instanceof Error || typeof value !== 'object' || value === null) return loggedText(value);
   try {
-    return JSON.stringify(value) ?? errorText(value);
+    return JSON.stringify(value) ?? loggedText(value);
   } catch {
-    return errorText(value);
+    return loggedText(value);
   }
 }
 
@@ -106,7 +106,7 @@ export class StartupHooks {
 
   /** Logs an error that nothing else caught. */
   uncaught(error: unknown): void {
-    this.safely(() => this.log.error(errorText(error), UNCAUGHT_TAG, stackOf(error)));
+    this.safely(() => this.log.error(loggedText(error), UNCAUGHT_TAG, stackOf(error)));
   }
 
   /** The UI toolkit's error hook: a render failure, caught by a boundary or not. */
@@ -116,7 +116,7 @@ export class StartupHooks {
       return;
     }
     const stack = [stackOf(error), componentStack?.trim()].filter((part) => part).join('\n');
-    this.safely(() => this.log.error(errorText(error), TOOLKIT_TAG, stack));
+    this.safely(() => this.log.error(loggedText(error), TOOLKIT_TAG, stack));
   }
 
   /** Removes every hook (tests). */
@@ -142,7 +142,7 @@ export class StartupHooks {
       this.uncaught(reason);
       return;
     }
-    this.safely(() => this.log.error(errorText(reason), PLATFORM_TAG, stackOf(reason)));
+    this.safely(() => this.log.error(loggedText(reason), PLATFORM_TAG, stackOf(reason)));
     event.preventDefault();
   };
 

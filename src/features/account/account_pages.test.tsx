@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { JsonNumber, parseJson } from '../../lib/json';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
-import { Session, TOKEN_KEY } from '../../core/session';
+import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
@@ -27,6 +27,7 @@ import {
   _value,
   buildAccountPage,
   emptyTokenMessage,
+  loginNotSavedMessage,
   loginPath,
   passwordUpdatePath,
   registerPath,
@@ -262,6 +263,15 @@ async function setUp(stored: [string, string][] = []) {
   shown = true;
 }
 
+/** Makes the store fail every save of one key. */
+function refuseSet(key: string) {
+  const set = backend.set.bind(backend);
+  backend.set = async (k, value) => {
+    if (k === key) throw new Error('set failed');
+    return set(k, value);
+  };
+}
+
 function openPage(): _LoginPageState {
   const state = new _LoginPageState({});
   const context: RouteContext = {
@@ -381,6 +391,28 @@ describe('_LoginPageState', () => {
     expect(state.account.text).toBe('demo');
     expect(state.password.text).toBe('wrong');
     expect(Session.instance.token).toBe('');
+  });
+
+  it.each([
+    ['the remember tick', rememberKey, 0],
+    ['the login, part-way', USERNAME_KEY, 1],
+  ])('says the login could not be kept when the store refuses %s, and keeps nothing of it', async (_c, key, sent) => {
+    const state = openPage();
+    type(state, 'demo', 'demo123');
+    refuseSet(key);
+    const heard: string[] = [];
+    Session.instance.addListener(() => heard.push(Session.instance.token));
+    server.answer(okLogin('{"token":"tok-1","username":"demo","nickname":"演示"}'));
+    const done = state.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(toasts).toEqual([loginNotSavedMessage]);
+    expect(server.sent).toHaveLength(sent);
+    expect(Session.instance.token).toBe('');
+    expect([...backend.entries.keys()].filter((k) => k.startsWith('selvik-member-'))).toEqual([]);
+    expect(heard).not.toContain('tok-1');
+    expect(navigator.replace).not.toHaveBeenCalled();
+    expect(state.submitting).toBe(false);
   });
 
   it('refuses a second tap from the first tap on, the remember write included', async () => {

@@ -8,6 +8,7 @@ import { lenientNumber, textOf } from '../../lib/json';
 import { PageState, usePageState } from '../../lib/notifier';
 import { useWillPop } from '../../platform/navigator/index';
 import { ApiClient } from '../../core/api';
+import { AppError, errorText } from '../../core/error_text';
 import { Session } from '../../core/session';
 import { asMap, go, toast } from '../../ui/common';
 import {
@@ -139,15 +140,8 @@ export const loginPath = '/moVaro/api/member/login';
 /** A login reply the server accepted but that carries no token. */
 export const emptyTokenMessage = '登录响应异常，请重试';
 
-class LoginReplyError extends Error {
-  constructor() {
-    super(emptyTokenMessage);
-    this.name = 'LoginReplyError';
-  }
-  override toString(): string {
-    return this.message;
-  }
-}
+/** The store refused the login or the remember tick: the member is not signed in. */
+export const loginNotSavedMessage = '登录状态保存失败，请重试';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -169,7 +163,12 @@ export class _LoginPageState extends PageState<Record<string, never>> {
     if (this.submitting || this.#tapInProgress) return;
     this.#tapInProgress = true;
     try {
-      await Session.instance.write(rememberKey, this.remember ? 'true' : 'false');
+      try {
+        await Session.instance.write(rememberKey, this.remember ? 'true' : 'false');
+      } catch {
+        if (this.mounted) toast(this.context, loginNotSavedMessage);
+        return;
+      }
       if (!this.mounted) return;
       const username = this.account.text.trim();
       const password = this.password.text;
@@ -183,14 +182,19 @@ export class _LoginPageState extends PageState<Record<string, never>> {
         // The password goes out exactly as typed.
         const reply = await ApiClient.instance.post(loginPath, { username, password });
         const data = asMap(reply['data']);
-        if (_value(data['token'], '') === '') throw new LoginReplyError();
-        await Session.instance.saveLogin(data);
+        if (_value(data['token'], '') === '') throw new AppError(emptyTokenMessage);
+        try {
+          await Session.instance.saveLogin(data);
+        } catch {
+          // The session keeps all of a login or none of it: nothing of this one stayed.
+          throw new AppError(loginNotSavedMessage);
+        }
         if (!this.mounted) return;
         toast(this.context, '登录成功');
         await wait(600);
         if (this.mounted) void go(this.context, '/', null, true);
       } catch (e) {
-        if (this.mounted) toast(this.context, String(e));
+        if (this.mounted) toast(this.context, errorText(e));
       } finally {
         if (this.mounted) {
           this.submitting = false;
@@ -349,7 +353,7 @@ export class _RegisterPageState extends PageState<RegisterPageProps> {
       await wait(1000);
       if (this.mounted) void go(this.context, '/login');
     } catch (e) {
-      if (this.mounted) toast(this.context, String(e));
+      if (this.mounted) toast(this.context, errorText(e));
     } finally {
       if (this.mounted) {
         this.submitting = false;
@@ -544,7 +548,7 @@ export class _ChangePasswordPageState extends PageState<Record<string, never>> {
       this.notify();
       toast(this.context, '登录密码已修改');
     } catch (e) {
-      if (this.mounted) toast(this.context, String(e));
+      if (this.mounted) toast(this.context, errorText(e));
     } finally {
       if (this.mounted) {
         this.saving = false;

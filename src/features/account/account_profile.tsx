@@ -18,6 +18,7 @@ import {
 } from '../../lib/json';
 import { PageState, usePageState } from '../../lib/notifier';
 import { ApiClient } from '../../core/api';
+import { AppError, errorText } from '../../core/error_text';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { AppImage, AppPage, go, money, toast, useWideScreenCap } from '../../ui/common';
 import { _num, _value } from './account_pages';
@@ -206,7 +207,7 @@ export async function loadRewardRows(
   for (let page = 1; page <= REWARD_PAGE_LIMIT; page++) {
     const reply = await post({ page, size: REWARD_PAGE_SIZE });
     const data = reply['data'];
-    if (!Array.isArray(data)) throw new Error(REWARD_FORMAT_MESSAGE);
+    if (!Array.isArray(data)) throw new AppError(REWARD_FORMAT_MESSAGE);
     const list = asList(data);
     // Map.set on a present key keeps its place.
     for (const row of list) rows.set(textOf(row['id']), row);
@@ -277,7 +278,7 @@ export class _MinePageState extends PageState<Record<string, never>> {
         this.notify();
       }
     } catch (e) {
-      if (this.mounted) toast(this.context, String(e));
+      if (this.mounted) toast(this.context, errorText(e));
     } finally {
       if (this.mounted) {
         this[flag] = false;

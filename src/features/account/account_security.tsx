@@ -9,6 +9,7 @@ import Close from '@mui/icons-material/Close';
 import { asMap, type JsonMap } from '../../lib/json';
 import { ChangeNotifier, PageState, useListenable, usePageState } from '../../lib/notifier';
 import { ApiClient } from '../../core/api';
+import { AppError, errorText } from '../../core/error_text';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator } from '../../platform/navigator/index';
@@ -28,13 +29,6 @@ export const PAYMENT_STATUS_MESSAGE = '支付密码状态获取失败，请重�
 /** The dialogs' controllers outlive the closing animation by this much. */
 export const DIALOG_RELEASE_MS = 300;
 export const DIALOG_BARRIER = 'rgba(10, 27, 66, 0.55)';
-
-/** A failure the page raises itself; its text is its message alone. */
-class AccountPageError extends Error {
-  override toString(): string {
-    return this.message;
-  }
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -129,7 +123,7 @@ export class _SecurityPageState extends PageState<Record<string, never>> {
       this.profile = asMap(reply['data']);
       this.notify();
     } catch (e) {
-      if (this.shown) toast(this.context, String(e));
+      if (this.shown) toast(this.context, errorText(e));
     }
   }
 
@@ -140,7 +134,7 @@ export class _SecurityPageState extends PageState<Record<string, never>> {
     try {
       const reply = await ApiClient.instance.post(PAYMENT_STATUS_PATH, {});
       const isSet = asMap(reply['data'])['paymentPasswordSet'];
-      if (typeof isSet !== 'boolean') throw new AccountPageError(PAYMENT_STATUS_MESSAGE);
+      if (typeof isSet !== 'boolean') throw new AppError(PAYMENT_STATUS_MESSAGE);
       if (this.shown) {
         this.paymentSet = isSet;
         this.notify();
@@ -150,7 +144,7 @@ export class _SecurityPageState extends PageState<Record<string, never>> {
       if (this.shown) {
         this.paymentSet = null;
         this.notify();
-        toast(this.context, String(e));
+        toast(this.context, errorText(e));
       }
       return false;
     } finally {
@@ -218,7 +212,7 @@ export class _SecurityPageState extends PageState<Record<string, never>> {
         toast(this.context, '昵称已修改');
       }
     } catch (e) {
-      if (this.shown) toast(this.context, String(e));
+      if (this.shown) toast(this.context, errorText(e));
     } finally {
       if (dialog.shown) dialog.setSaving(false);
     }
@@ -280,7 +274,7 @@ export class _SecurityPageState extends PageState<Record<string, never>> {
         toast(this.context, dialog.isSet ? '支付密码已修改' : '支付密码已设置');
       }
     } catch (e) {
-      if (this.shown) toast(this.context, String(e));
+      if (this.shown) toast(this.context, errorText(e));
     } finally {
       if (dialog.shown) dialog.setSaving(false);
     }

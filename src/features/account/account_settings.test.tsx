@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Session, TOKEN_KEY } from '../../core/session';
+import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
 import { RouteReactContext } from '../../platform/navigator/route_context';
 import { PROFILE_PATH } from './account_profile';
 import {
@@ -215,6 +215,26 @@ describe('sign-out', () => {
     await state.signOut();
     expect(Session.instance.read(TOKEN_KEY)).toBe('');
     expect(fakes.navigator.replaces).toEqual(['/login']);
+    state.dispose();
+  });
+
+  it('goes on as signed out when the store fails after the token is gone', async () => {
+    fakes = await setUpAccount();
+    fakes.server.auto = { [PROFILE_PATH]: okReply('{}') };
+    await Session.instance.saveLogin({ token: 'tok-a', username: 'demo', nickname: '演示' });
+    const state = startState(new _SettingsPageState({}), fakes.navigator);
+    const remove = fakes.backend.remove.bind(fakes.backend);
+    fakes.backend.remove = async (key) => {
+      if (key === USERNAME_KEY) throw new Error('remove failed');
+      return remove(key);
+    };
+    const heard: string[] = [];
+    Session.instance.addListener(() => heard.push(Session.instance.token));
+    await state.signOut();
+    expect(heard).toEqual(['']);
+    expect(fakes.toasts).toEqual([]);
+    expect(fakes.navigator.replaces).toEqual(['/login']);
+    expect(fakes.backend.entries.has(TOKEN_KEY)).toBe(false);
     state.dispose();
   });
 });

@@ -8,6 +8,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { asMap, type JsonMap } from '../../lib/json';
 import { ChangeNotifier, PageState, useListenable, usePageState } from '../../lib/notifier';
 import { ApiClient } from '../../core/api';
+import { errorText } from '../../core/error_text';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/index';
 import { AppImage, go, toast, uriPath } from '../../ui/common';
@@ -65,7 +66,7 @@ async function loadProfileData(state: PageState<unknown>, shown: () => boolean):
     const reply = await ApiClient.instance.post(PROFILE_PATH, {});
     return shown() ? asMap(reply['data']) : null;
   } catch (e) {
-    if (shown()) toast(state.context, String(e));
+    if (shown()) toast(state.context, errorText(e));
     return null;
   }
 }
@@ -141,7 +142,7 @@ export class _SettingsPageState extends PageState<Record<string, never>> {
         toast(this.context, '头像已更新');
       }
     } catch (e) {
-      if (this.shown) toast(this.context, String(e));
+      if (this.shown) toast(this.context, errorText(e));
     } finally {
       this.saving = false;
       if (this.dialogShown) this.dialog.notify();
@@ -155,10 +156,13 @@ export class _SettingsPageState extends PageState<Record<string, never>> {
     try {
       await Session.instance.clear();
     } catch {
-      // The token may still be stored: saying "signed out" now would be false.
-      this.#signingOut = false;
-      if (this.shown) toast(this.context, SIGN_OUT_FAILED);
-      return;
+      // Removed in order, token first: once it is gone the member is signed out,
+      // whatever the store kept of the rest. While it is stored, saying so would be false.
+      if (Session.instance.token !== '') {
+        this.#signingOut = false;
+        if (this.shown) toast(this.context, SIGN_OUT_FAILED);
+        return;
+      }
     }
     if (this.shown) void go(this.context, '/login', null, true);
   }

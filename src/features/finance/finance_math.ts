@@ -4,9 +4,10 @@
 
 import { lenientNumber, textOf, type JsonMap } from '../../lib/json';
 import { secureRandom } from '../../platform/random/index';
+import { AppError } from '../../core/error_text';
 
 /** A failure raised by the finance rules or pages themselves; its text is its fixed message. */
-export class FinanceError extends Error {
+export class FinanceError extends AppError {
   constructor(message: string) {
     super(message);
     this.name = 'FinanceError';

@@ -5,6 +5,7 @@ import { ApiClient } from '../../core/api';
 import { asList, asMap, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
 import { PageState } from '../../lib/notifier';
 import { facility } from '../../platform/facility';
+import { errorText } from '../../core/error_text';
 import { defaultLedgerSheets, type LedgerSheets } from './ledger_sheets';
 import {
   ALL_CATEGORIES_PICTURE,
@@ -136,7 +137,7 @@ export class _LedgerState extends PageState<LedgerPageProps> {
       this.data = asMap(reply['data']);
     } catch (e) {
       if (!this.mounted || generation !== this.generation) return;
-      this.error = String(e);
+      this.error = errorText(e);
     }
     this.loading = false;
     this.notify();

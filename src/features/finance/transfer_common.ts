@@ -15,11 +15,6 @@ export const ACCOUNT_DATA_BROKEN = '账户数据异常，请重试';
 export const ORDER_REPLY_BROKEN = '订单响应异常，请重试确认原订单';
 export const CLIPBOARD_UNREADABLE = '无法读取剪贴板，请长按输入框粘贴';
 
-/** What a page shows of a failure: its message alone. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function present(value: unknown): boolean {
   return value !== null && value !== undefined;
 }

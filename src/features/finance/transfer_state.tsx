@@ -2,6 +2,7 @@
 // each, the form's money getters, repeat-safe order creation and the back rule.
 
 import { ApiClient } from '../../core/api';
+import { errorText } from '../../core/error_text';
 import {
   asList,
   asMap,
@@ -40,7 +41,6 @@ import {
   PENDING_WITHDRAW_KEY,
   PROFILE_PATH,
   RECORDS_PAGE_SIZE,
-  failureText,
   present,
 } from './transfer_common';
 import { openManageWallets, openPasswordDialog, showPaymentNotice } from './withdraw_dialogs';
@@ -181,7 +181,7 @@ export class _TransferState extends PageState<TransferPageProps> {
           break;
       }
     } catch (e) {
-      if (current()) this.error = failureText(e);
+      if (current()) this.error = errorText(e);
     } finally {
       if (current()) {
         this.loading = false;
@@ -446,7 +446,7 @@ export class _TransferState extends PageState<TransferPageProps> {
       }
     } catch (e) {
       if (this.mounted) {
-        this.error = failureText(e);
+        this.error = errorText(e);
         this.notify();
         await showPaymentNotice(this, this.error);
       }
@@ -463,7 +463,7 @@ export class _TransferState extends PageState<TransferPageProps> {
     try {
       await new PaymentWindow().open(textOf(this.order['payUrl']));
     } catch (e) {
-      toast(this.context, failureText(e));
+      toast(this.context, errorText(e));
     }
   }
 

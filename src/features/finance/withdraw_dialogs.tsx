@@ -10,6 +10,7 @@ import { argb } from '../../ui/common';
 import { FinanceDialog, financeFont, financeMoney } from '../../ui/finance_visual';
 import { FinanceError } from './finance_math';
 import { ServerText } from '../../ui/server_text';
+import { errorText } from '../../core/error_text';
 import {
   TextController,
   WithdrawAddressRow,
@@ -22,7 +23,6 @@ import {
   PAYMENT_PASSWORD_SET_PATH,
   PENDING_WITHDRAW_KEY,
   PlainButton,
-  failureText,
   present,
   walletLabel,
 } from './transfer_common';
@@ -119,7 +119,7 @@ export class _WalletManagerState extends _DialogState {
         page.notify();
       }
     } catch (e) {
-      if (this.shown) this.error = failureText(e);
+      if (this.shown) this.error = errorText(e);
     } finally {
       if (this.shown) {
         this.saving = false;
@@ -159,7 +159,7 @@ export class _WalletManagerState extends _DialogState {
       this.editing = null;
       this.error = '';
     } catch (e) {
-      if (this.shown) this.error = failureText(e);
+      if (this.shown) this.error = errorText(e);
     } finally {
       if (this.shown) {
         this.saving = false;
@@ -309,7 +309,7 @@ export class _PasswordDialogState extends _DialogState {
         if (this.shown) this.props.close();
       }
     } catch (e) {
-      if (this.shown) this.error = failureText(e);
+      if (this.shown) this.error = errorText(e);
     } finally {
       this.password.clear();
       this.confirmation.clear();

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { ApiClient } from '../../core/api';
+import { errorText } from '../../core/error_text';
 import {
   isNumberValue,
   parseWholeText,
@@ -142,7 +143,7 @@ export class _GamePageState extends PageState<GamePageProps> {
         categories = _visibleCategories(asList(reply['data']));
       } catch (e) {
         if (!this.mounted) return;
-        this.error = String(e);
+        this.error = errorText(e);
         this.loading = false;
         this.notify();
         return;
@@ -218,7 +219,7 @@ export class _GamePageState extends PageState<GamePageProps> {
       this.notify();
     } catch (e) {
       if (!current()) return;
-      this.error = String(e);
+      this.error = errorText(e);
       this.loading = false;
       this.notify();
     }
@@ -306,7 +307,7 @@ export class _GamePageState extends PageState<GamePageProps> {
         toast(this.context, '游戏地址为空');
       }
     } catch (e) {
-      if (this.mounted) toast(this.context, String(e));
+      if (this.mounted) toast(this.context, errorText(e));
     } finally {
       if (this.mounted) {
         this.entering = false;
@@ -325,7 +326,7 @@ export class _GamePageState extends PageState<GamePageProps> {
       this.balance = money(asMap(reply['data'])['balance']);
       this.notify();
     } catch (e) {
-      if (this.mounted) toast(this.context, String(e));
+      if (this.mounted) toast(this.context, errorText(e));
     }
   }
 

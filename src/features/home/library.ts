@@ -3,12 +3,13 @@
 import Decimal from 'decimal.js';
 import { JsonNumber, asList, textOf, textOrEmpty, type JsonMap } from '../../lib/json';
 import { textMeasure } from '../../platform/text_measure/index';
+import { AppError } from '../../core/error_text';
 
 // ---------------------------------------------------------------------------
 // Category library
 
 /** Raised when a "sort" or a compared "id" is not a number. */
-export class CategoryOrderError extends Error {
+export class CategoryOrderError extends AppError {
   constructor() {
     super('分类数据异常');
     this.name = 'CategoryOrderError';

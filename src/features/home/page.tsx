@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap } from '../../lib/json';
 import { ChangeNotifier, PageState, useListenable, usePageState } from '../../lib/notifier';
+import { errorText } from '../../core/error_text';
 import { ApiClient } from '../../core/api';
 import { Session } from '../../core/session';
 import { useTextScale } from '../../platform/text_scale/index';
@@ -147,7 +148,7 @@ export class _HomePageState extends PageState<Record<string, never>> {
       this.profile = asMap(reply['data']);
       this.notify();
     } catch (e) {
-      if (this.mounted) toast(this.context, String(e));
+      if (this.mounted) toast(this.context, errorText(e));
     }
   }
 
@@ -161,7 +162,7 @@ export class _HomePageState extends PageState<Record<string, never>> {
       this.notify();
     } catch (e) {
       if (!this.mounted) return;
-      this.error = String(e);
+      this.error = errorText(e);
       this.notify();
     }
   }

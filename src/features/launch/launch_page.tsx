@@ -11,6 +11,7 @@ import { AppNavigator } from '../../platform/navigator/index';
 import { secureRandom } from '../../platform/random/index';
 import { argb, go, money, toast } from '../../ui/common';
 import { GameFrame } from './game_frame';
+import { errorText } from '../../core/error_text';
 
 export const NO_GAME_ADDRESS = '未获取到游戏地址';
 export const LOGIN_FIRST = '请先登录';
@@ -278,7 +279,7 @@ export class _TransferDialogState extends PageState<TransferDialogProps> {
       this.providerBalance = money(asMap(provider.value['data'])['balance']);
     } else {
       const failure = main.status === 'rejected' ? main.reason : (provider as PromiseRejectedResult).reason;
-      this.message = String(failure);
+      this.message = errorText(failure);
     }
     this.notify();
   }
@@ -317,7 +318,7 @@ export class _TransferDialogState extends PageState<TransferDialogProps> {
       const answered = e instanceof ApiException && !e.noReply;
       if (answered) this.unanswered = null;
       if (!this.shown) return;
-      this.message = String(e);
+      this.message = errorText(e);
       if (!answered) {
         // The money may have moved: the member sees where it stands before sending again.
         this.notify();

@@ -11,6 +11,7 @@ import { ChangeNotifier, PageState, usePageState } from '../../lib/notifier';
 import { AppNavigator } from '../../platform/navigator/index';
 import { FinanceSurface, financeFont, useFinanceTextScale } from '../../ui/finance_visual';
 import { appPageBack, argb, useWideScreenCap } from '../../ui/common';
+import { errorText } from '../../core/error_text';
 
 export const NOTICE_PATH = '/moVaro/api/notice/page/query';
 export const NOTICE_PAGE_SIZE = 20;
@@ -156,7 +157,7 @@ export class _MessagesPageState extends PageState<{ params?: Record<string, stri
     } catch (e) {
       if (!current()) return;
       // Only the status line shows; the list, the page number and hasMore stay, so a retry asks again.
-      this.error = e instanceof Error ? e.message : String(e);
+      this.error = errorText(e);
       this.notify();
     }
     if (!current()) return;

@@ -19,6 +19,7 @@ import { lifecycle } from '../../platform/lifecycle/index';
 import { AppImage, AppPage, argb, asList, asMap, go, money, toast } from '../../ui/common';
 import { RewardFormatError, number, rewardConfig, validRewardNumber } from './reward_logic';
 import { signDay } from './reward_visuals';
+import { errorText } from '../../core/error_text';
 import {
   GREY_BLUE,
   INK,
@@ -63,9 +64,6 @@ const LINK_BLUE = argb(0xff2b83f4);
 const MUTED = argb(0x99202331);
 
 /** A failure by its message alone (an ApiException's text is its message). */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function hasToken(): boolean {
   return Session.instance.read(TOKEN_KEY) !== '';
@@ -196,7 +194,7 @@ export class _ActivityState extends PageState<{ kind: ActivityKind }> {
       if (this.mounted) {
         this.info = {};
         this.config = {};
-        this.error = failureText(e);
+        this.error = errorText(e);
       }
     } finally {
       if (this.mounted) {
@@ -239,7 +237,7 @@ export class _ActivityState extends PageState<{ kind: ActivityKind }> {
         await this.load();
         if (this.mounted) {
           const done = this.info[this.signin ? 'signedToday' : 'received'] === true;
-          toast(this.context, done ? (this.signin ? SIGNED_TODAY_LABEL : MSG_REWARD_RECEIVED) : failureText(e));
+          toast(this.context, done ? (this.signin ? SIGNED_TODAY_LABEL : MSG_REWARD_RECEIVED) : errorText(e));
         }
       }
     } finally {

@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ApiException } from '../../core/api';
+import { errorText } from '../../core/error_text';
 import {
   JsonNumber,
   encodeJson,
@@ -100,10 +101,6 @@ function textOr(value: JsonValue | undefined, fallback: string): string {
   return value === undefined || value === null ? fallback : textOf(value);
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isFinalRefusal(error: unknown): boolean {
   if (!(error instanceof ApiException) || error.body === null) return false;
   const raw = error.body['code'];
@@ -169,7 +166,7 @@ export class _DrawState extends PageState<Record<string, never>> {
       await this.loadRecent();
     } catch (e) {
       if (this.mounted) {
-        this.error = failureText(e);
+        this.error = errorText(e);
         this.info = {};
         this.config = {};
         this.recent = [];
@@ -192,7 +189,7 @@ export class _DrawState extends PageState<Record<string, never>> {
       this.recentError = '';
     } catch (e) {
       if (!this.mounted) return;
-      this.recentError = failureText(e);
+      this.recentError = errorText(e);
     }
     this.notify();
   }
@@ -261,7 +258,7 @@ export class _DrawState extends PageState<Record<string, never>> {
         }
       }
       if (this.mounted) {
-        this.result = this.pending === null ? failureText(e) : MSG_CONFIRM_PENDING;
+        this.result = this.pending === null ? errorText(e) : MSG_CONFIRM_PENDING;
         this.notify();
         await this.load();
       }

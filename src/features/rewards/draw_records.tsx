@@ -8,6 +8,7 @@ import { PageState, usePageState } from '../../lib/notifier';
 import { argb, asList } from '../../ui/common';
 import { GREY_BLUE, INK, rewardFont, useRewardTextScale } from './reward_cards';
 import { rewardData } from './reward_requests';
+import { errorText } from '../../core/error_text';
 
 export const DRAW_RECORDS_PATH = '/moVaro/api/activityApply/drawRecords';
 export const DIALOG_PAGE_SIZE = 30;
@@ -96,7 +97,7 @@ export class _DrawRecordsState extends PageState<{ activityId: JsonValue }> {
         this.error = '';
       }
     } catch (e) {
-      if (this.mounted) this.error = e instanceof Error ? e.message : String(e);
+      if (this.mounted) this.error = errorText(e);
     } finally {
       if (this.mounted) {
         this.loading = false;

@@ -8,6 +8,7 @@ import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator, type PopupOptions } from '../../platform/navigator/index';
 import { appPageBack, argb, asList, toast } from '../../ui/common';
 import { FinanceCalendar, dateKey, localDay, readDay, type DatePair } from '../../ui/date_sheet';
+import { errorText } from '../../core/error_text';
 import { beijingDay, number, validHistoryRange } from './reward_logic';
 import { rewardData } from './';
 import { QrPicture, moneyText } from './invite_blocks';
@@ -51,9 +52,6 @@ const EARLIEST_DAY = () => localDay(2000, 0, 1);
 const DAY_MS = 86_400_000;
 
 /** A failure shown by its message alone. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * What the overview request sends as "baseUrl": the app's base address cut
@@ -176,7 +174,7 @@ export class _InviteState extends PageState<InviteProps> {
       this.error = '';
     } catch (e) {
       if (!this.mounted) return;
-      this.error = failureText(e);
+      this.error = errorText(e);
     }
     this.loading = false;
     this.notify();
@@ -297,7 +295,7 @@ export class _InviteState extends PageState<InviteProps> {
       this.page = page;
     } catch (e) {
       if (!current()) return;
-      this.listError = failureText(e);
+      this.listError = errorText(e);
     }
     this.listLoading = false;
     this.notify();

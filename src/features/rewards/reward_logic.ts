@@ -17,9 +17,10 @@ import {
   type JsonValue,
 } from '../../lib/json';
 import { isCalendarDate } from '../../lib/calendar';
+import { AppError } from '../../core/error_text';
 
 /** A reply or configuration that lacks what a reward page needs; shown by its message alone. */
-export class RewardFormatError extends Error {
+export class RewardFormatError extends AppError {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'RewardFormatError';

@@ -9,6 +9,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { ApiClient } from '../../core/api';
+import { errorText } from '../../core/error_text';
 import {
   isJsonMap,
   isNumberValue,
@@ -170,10 +171,6 @@ function historyTime(row: JsonMap): JsonValue | undefined {
   return claimed === undefined || claimed === null ? row['expiresAt'] : claimed;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The number of reward pages a reply announces, or null when it gives none that reads. */
 function announcedPages(reply: JsonMap): number | null {
   const pagination = isJsonMap(reply['pagination']) ? reply['pagination'] : {};
@@ -269,7 +266,7 @@ export class _VipState extends PageState<VipPageProps> {
         this.overviewError = '';
       }
     } catch (e) {
-      if (this.mounted) this.overviewError = messageOf(e);
+      if (this.mounted) this.overviewError = errorText(e);
     }
     if (!this.mounted) return;
     this.overviewLoading = false;
@@ -300,7 +297,7 @@ export class _VipState extends PageState<VipPageProps> {
         this.rewardsError = '';
       }
     } catch (e) {
-      if (this.mounted) this.rewardsError = messageOf(e);
+      if (this.mounted) this.rewardsError = errorText(e);
     }
     if (!this.mounted) return;
     this.rewardsLoading = false;
@@ -330,7 +327,7 @@ export class _VipState extends PageState<VipPageProps> {
         }
       }
     } catch (e) {
-      if (this.mounted) toast(this.context, messageOf(e));
+      if (this.mounted) toast(this.context, errorText(e));
     }
     await this.loadRewards();
     if (!this.mounted) return;

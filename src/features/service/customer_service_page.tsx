@@ -29,6 +29,7 @@ import { imagePicker, type ImageSource } from '../../platform/image_picker/index
 import { AppNavigator } from '../../platform/navigator/index';
 import { AppImage, AppPage, argb, asList, go, toast } from '../../ui/common';
 import { ServerText } from '../../ui/server_text';
+import { errorText } from '../../core/error_text';
 
 export const AGENT_FALLBACK_NAME = '客服小墨';
 export const GREETING =
@@ -64,11 +65,6 @@ function isGreeting(record: ShownRecord): record is GreetingRecord {
 }
 
 const GREETING_RECORD: GreetingRecord = Object.freeze({ greeting: true, isMine: false, content: GREETING });
-
-/** What the member sees of a failure: an ApiException (or any Error) by its message. */
-function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A profile's "username", or the fallback when it has none. */
 export function agentName(cs: JsonMap | null): string {
@@ -216,7 +212,7 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
         if (this.mounted) this.followToEnd();
       }
     } catch (e) {
-      if (this.mounted && this.controller.current(generation)) toast(this.context, failureMessage(e));
+      if (this.mounted && this.controller.current(generation)) toast(this.context, errorText(e));
     } finally {
       if (this.mounted) {
         this.faqBusy = false;
@@ -232,7 +228,7 @@ export class _CustomerServicePageState extends PageState<{ params: Record<string
       await this.controller.history();
       if (this.mounted) this.followToEnd();
     } catch (e) {
-      if (this.mounted) toast(this.context, failureMessage(e));
+      if (this.mounted) toast(this.context, errorText(e));
     }
   }
 
