@@ -106,7 +106,7 @@ describe('login password change', () => {
     await screen.snackBar('当前密码错误').waitFor();
     await expect(screen.field('当前密码').inputValue()).resolves.toBe('demo12');
 
-    await screen.field('当前密码').fill(' demo123 ');
+    await screen.field('当前密码').fill('demo123');
     await screen.topPage.getByRole('button', { name: '显示密码' }).first().tap();
     await expect(screen.field('当前密码').getAttribute('type')).resolves.toBe('text');
     await screen.button('确认修改').tap();
@@ -131,6 +131,60 @@ describe('login password change', () => {
     await screen.topPage.getByRole('button', { name: '返回' }).tap();
     await screen.waitForRoute('/account-security');
     expect(await screen.stack()).toEqual(['/account-security']);
+  });
+});
+
+/** Opens a route of the account page set afresh, with the session as stored. */
+async function reopen(page: OpenedPage, route: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`${ACCOUNT_ENTRY}#${route}`);
+}
+
+/** Changes the login password on its page, then signs in with the new one, each typed as given. */
+async function changeThenSignIn(screen: PasswordScreen, account: string, current: string, fresh: string) {
+  await reopen(screen.page, '/change-login-password');
+  await screen.waitForRoute('/change-login-password');
+  await screen.change(current, fresh);
+  await screen.snackBar('登录密码已修改').waitFor();
+
+  await reopen(screen.page, '/login');
+  await screen.waitForRoute('/login');
+  await screen.field('账号').fill(account);
+  await screen.field('密码').fill(fresh);
+  await screen.button('立即登录').tap();
+  await screen.snackBar('登录成功').waitFor();
+  await screen.waitForRoute('/');
+  await reads(screen.marker('/').locator('[data-member]'), account);
+}
+
+describe('login passwords with blanks', () => {
+  it('a member registered with blanks around the password changes it with those blanks', async () => {
+    const { screen, sandbox } = await open(PasswordScreen, '/register');
+    const register = new RegisterScreen(screen.page);
+    await register.fillStep1('blanks01', ' 1234 ');
+    await register.button('跳过').tap();
+    await register.waitForRoute('/login');
+    await screen.field('账号').fill('blanks01');
+    await screen.field('密码').fill(' 1234 ');
+    await screen.button('立即登录').tap();
+    await screen.waitForRoute('/');
+
+    await changeThenSignIn(screen, 'blanks01', ' 1234 ', ' 5678 ');
+    expect(sandbox.requests(PASSWORD_PATH).map((r) => r.body)).toEqual([
+      '{"password":" 1234 ","newPassword":" 5678 "}',
+    ]);
+    expect(sandbox.state.members.get('blanks01')?.password).toBe(' 5678 ');
+  });
+
+  it('a new password with blanks around it is kept as typed and signs in as typed', async () => {
+    const { screen, sandbox } = await open(PasswordScreen, '/change-login-password', { signedIn: true });
+    await changeThenSignIn(screen, 'demo', 'demo123', '  abcd  ');
+    expect(sandbox.requests(PASSWORD_PATH).map((r) => r.body)).toEqual([
+      '{"password":"demo123","newPassword":"  abcd  "}',
+    ]);
+    expect(sandbox.requests('/moVaro/api/member/login').map((r) => r.body)).toEqual([
+      '{"username":"demo","password":"  abcd  "}',
+    ]);
   });
 });
 

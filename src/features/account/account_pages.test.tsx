@@ -808,10 +808,12 @@ describe('_ChangePasswordPageState', () => {
   it.each([
     ['no current password', '', 'abcd', 'abcd', '请输入当前登录密码'],
     ['a current password of blanks', '   ', 'abcd', 'abcd', '请输入当前登录密码'],
-    ['four blanks and a letter', 'old', '    a', '    a', '新密码需为 4-20 位'],
+    ['a new password of blanks', 'old', '    ', '    ', '新密码需为 4-20 位'],
     ['3 characters', 'old', 'abc', 'abc', '新密码需为 4-20 位'],
     ['21 characters', 'old', 'a'.repeat(21), 'a'.repeat(21), '新密码需为 4-20 位'],
+    ['19 characters inside two blanks', 'old', ` ${'a'.repeat(19)} `, ` ${'a'.repeat(19)} `, '新密码需为 4-20 位'],
     ['a different repetition', 'old', 'abcd', 'abce', '两次输入的密码不一致'],
+    ['a repetition without the blanks', 'old', ' abcd ', 'abcd', '两次输入的密码不一致'],
   ])('refuses %s without a request', async (_case, current, fresh, confirm, message) => {
     const state = openPasswordChange();
     fillPasswords(state, current, fresh, confirm);
@@ -821,19 +823,19 @@ describe('_ChangePasswordPageState', () => {
     expect(state.saving).toBe(false);
   });
 
-  it('sends both passwords trimmed, accepts a repetition with blanks and keeps the login', async () => {
+  it('sends both passwords exactly as typed and keeps the login', async () => {
     const state = openPasswordChange();
-    fillPasswords(state, ' demo123 ', '  demo789 ', 'demo789  ');
+    fillPasswords(state, ' demo123 ', '    a', '    a');
     server.answer({ text: '{"code":200,"message":"success","data":null}' });
     await state.save();
     expect(server.sent[0].url).toBe(`http://127.0.0.1:9${passwordUpdatePath}`);
-    expect(server.sent[0].body).toBe('{"password":"demo123","newPassword":"demo789"}');
+    expect(server.sent[0].body).toBe('{"password":" demo123 ","newPassword":"    a"}');
     expect(server.sent[0].headers['Token']).toBe('tok');
     expect(toasts).toEqual(['登录密码已修改']);
     expect([state.current.text, state.fresh.text, state.confirm.text]).toEqual(['', '', '']);
     expect(state.saved).toBe(true);
     expect(Session.instance.token).toBe('tok');
-    expect(logLines.join('\n')).not.toContain('demo789');
+    expect(logLines.join('\n')).not.toContain('demo123');
 
     await state.save();
     expect(toasts.at(-1)).toBe('请输入当前登录密码');

@@ -525,12 +525,13 @@ export class _ChangePasswordPageState extends PageState<Record<string, never>> {
 
   async save(): Promise<void> {
     if (this.saving) return;
-    const current = this.current.text.trim();
-    const fresh = this.fresh.text.trim();
+    // Sent exactly as typed, as the sign-in sends them: blanks are part of a password.
+    const current = this.current.text;
+    const fresh = this.fresh.text;
     let problem: string | null = null;
-    if (current === '') problem = '请输入当前登录密码';
-    else if (fresh.length < 4 || fresh.length > 20) problem = '新密码需为 4-20 位';
-    else if (fresh !== this.confirm.text.trim()) problem = '两次输入的密码不一致';
+    if (current.trim() === '') problem = '请输入当前登录密码';
+    else if (fresh.trim() === '' || fresh.length < 4 || fresh.length > 20) problem = '新密码需为 4-20 位';
+    else if (fresh !== this.confirm.text) problem = '两次输入的密码不一致';
     if (problem !== null) {
       toast(this.context, problem);
       return;
