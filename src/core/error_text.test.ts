@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException, MSG_NETWORK } from './api';
+import { ChatFailure } from './chat/chat';
 import { AppError, MSG_UNEXPECTED, errorText } from './error_text';
 
 class RuleError extends AppError {}
@@ -10,6 +11,7 @@ describe('errorText', () => {
     ['a transport failure by its own text', new ApiException(MSG_NETWORK, null, 'network'), MSG_NETWORK],
     ["the app's own failure", new AppError('登录状态保存失败，请重试'), '登录状态保存失败，请重试'],
     ["a subclass of the app's own failure", new RuleError('分类数据异常'), '分类数据异常'],
+    ["the chat engine's own failure", new ChatFailure('客服资料获取失败'), '客服资料获取失败'],
     ['a type error', new TypeError("Cannot read properties of undefined (reading 'id')"), MSG_UNEXPECTED],
     ["a store's plain error", new Error('set failed'), MSG_UNEXPECTED],
     ['a plain error even in Chinese', new Error('页面渲染失败'), MSG_UNEXPECTED],

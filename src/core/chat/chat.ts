@@ -13,6 +13,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../lib/json';
+import { AppError, errorText } from '../error_text';
 import { AppLog } from '../logging/app_log';
 import { ChangeNotifier, type Listener } from '../../lib/notifier';
 import { Session } from '../session';
@@ -98,13 +99,10 @@ export function unreadCount(extId: unknown): number {
 }
 
 /** A failure the engine raises itself, shown by its message. */
-export class ChatFailure extends Error {
+export class ChatFailure extends AppError {
   constructor(message: string) {
     super(message);
     this.name = 'ChatFailure';
-  }
-  override toString(): string {
-    return this.message;
   }
 }
 
@@ -410,7 +408,7 @@ export class ChatController extends ChangeNotifier {
   }
 
   private failureText(error: unknown): string {
-    if (error instanceof ApiException || error instanceof ChatFailure) return error.message;
+    if (error instanceof ApiException || error instanceof AppError) return errorText(error);
     // Not a server failure: a fault of the app, so it is logged, but the member sees a plain text.
     const name = error instanceof Error ? error.name : typeof error;
     this.logOf().error(`Chat failed: ${name}`, 'chat', error instanceof Error ? error.stack : undefined);

@@ -63,8 +63,6 @@ const ACTIVITY_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
 const LINK_BLUE = argb(0xff2b83f4);
 const MUTED = argb(0x99202331);
 
-/** A failure by its message alone (an ApiException's text is its message). */
-
 function hasToken(): boolean {
   return Session.instance.read(TOKEN_KEY) !== '';
 }

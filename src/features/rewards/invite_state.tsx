@@ -51,8 +51,6 @@ export const SHEET_BARRIER = argb(0x4708182d);
 const EARLIEST_DAY = () => localDay(2000, 0, 1);
 const DAY_MS = 86_400_000;
 
-/** A failure shown by its message alone. */
-
 /**
  * What the overview request sends as "baseUrl": the app's base address cut
  * back to its folder, or the empty text when the address has no authority.
