@@ -30,6 +30,21 @@ async function reads(locator: Locator, text: string): Promise<void> {
   await locator.filter({ hasText: exact }).waitFor();
 }
 
+/** How strongly a field's text is drawn: its fill colour's alpha under every opacity above it. */
+async function inkStrength(field: Locator, pseudo: '' | '::placeholder' = ''): Promise<number> {
+  return field.evaluate((input, part) => {
+    const alpha = (color: string) => {
+      const parts = (/\(([^)]*)\)/.exec(color)?.[1] ?? '').split(/[\s,/]+/).filter((p) => p !== '');
+      return parts.length > 3 ? Number(parts[3]) : 1;
+    };
+    const style = getComputedStyle(input, part === '' ? null : part);
+    let strength = alpha(part === '' ? style.webkitTextFillColor : style.color);
+    for (let e: Element | null = input; e !== null; e = e.parentElement)
+      strength *= Number(getComputedStyle(e).opacity);
+    return strength;
+  }, pseudo);
+}
+
 describe('registration', () => {
   it('registers with the code of the link, sends the member to sign in, and the new account signs in', async () => {
     const { screen, sandbox, page, errors } = await open(RegisterScreen, '/register?pid=ORV8K2Q');
@@ -39,6 +54,10 @@ describe('registration', () => {
     await screen.page.getByText('可选填').waitFor();
     await expect(screen.field('邀请码').inputValue()).resolves.toBe('ORV8K2Q');
     expect(await screen.field('邀请码').isDisabled()).toBe(true);
+    // Greyed out, yet read as filled in: at least secondary text, above the other fields' hints.
+    const locked = await inkStrength(screen.field('邀请码'));
+    expect(locked).toBeGreaterThanOrEqual(0.6);
+    expect(locked).toBeGreaterThan(await inkStrength(screen.field('手机号'), '::placeholder'));
     await screen.field('手机号').fill('13800001111');
     await screen.button('完成').tap();
 

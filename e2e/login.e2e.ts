@@ -17,7 +17,7 @@ describe('sign-in', () => {
     const { page, sandbox, screen, errors } = await openLogin();
     await expect(screen.remember.getAttribute('aria-checked')).resolves.toBe('false');
     await expect(screen.password.getAttribute('type')).resolves.toBe('password');
-    await expect(screen.password.getAttribute('autocomplete')).resolves.toBe('new-password');
+    await expect(screen.password.getAttribute('autocomplete')).resolves.toBe('current-password');
 
     await screen.signIn('  demo ', 'demo123');
     await screen.toast('登录成功').waitFor();

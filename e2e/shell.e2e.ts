@@ -41,3 +41,42 @@ describe('app shell', () => {
     expect(stored).toMatchObject({ 'selvik-member-token': token, 'selvik-member-username': 'demo' });
   });
 });
+
+describe('page frames', () => {
+  // A scroller that hides its sideways overflow can still be scrolled there (a focus or a
+  // tap does it), which pushes the back arrow off the screen: nothing may stick out of one.
+  it.each([
+    '/',
+    '/game',
+    '/mine',
+    '/settings',
+    '/login',
+    '/register',
+    '/change-login-password',
+    '/message',
+    '/customer-service',
+    '/welfare-invite',
+    '/free-draw',
+    '/recharge',
+    '/asset',
+  ])('%s cannot be scrolled sideways', async (route) => {
+    const { page } = await openApp({ path: route, signedIn: true });
+    await new AppShell(page).topPage.waitFor();
+    await page.waitForLoadState('networkidle');
+    const moved = await page.evaluate(() => {
+      const found: string[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>('*')) {
+        const style = getComputedStyle(element);
+        if (style.overflowX !== 'hidden' || !['auto', 'scroll'].includes(style.overflowY)) continue;
+        element.scrollLeft = 1000;
+        if (element.scrollLeft !== 0) {
+          const marks = [...element.attributes].filter((a) => a.name.startsWith('data-')).map((a) => a.name);
+          found.push(`${element.tagName} ${marks.join(' ')} by ${element.scrollLeft}`);
+        }
+        element.scrollLeft = 0;
+      }
+      return found;
+    });
+    expect(moved).toEqual([]);
+  });
+});

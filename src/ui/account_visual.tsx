@@ -18,6 +18,8 @@ import { AppImage, AppLogo, pictureCssUrl } from './common';
 export const accountBlue = '#247CF0';
 export const accountInk = '#202331';
 const faded = 'rgba(32, 35, 49, 0.42)';
+/** Secondary text: what a locked field's text is drawn in, so it still reads as filled in. */
+const secondaryInk = 'rgba(32, 35, 49, 0.6)';
 
 /** The text of one input, owned by the page that creates the field. */
 export class TextController extends ChangeNotifier {
@@ -66,6 +68,11 @@ export interface AccountFieldProps {
   onChanged?: ((text: string) => void) | null;
   /** Takes the focus when mounted, caret at the end: keeps typing going in a field made anew. */
   autoFocus?: boolean;
+  /**
+   * What the browser may fill in: an obscured field defaults to "new-password" (kept out of
+   * saved passwords), the sign-in password is "current-password", a PIN "off".
+   */
+  autoComplete?: 'current-password' | 'new-password' | 'off';
 }
 
 /**
@@ -89,9 +96,17 @@ export function AccountField(props: AccountFieldProps) {
   }, []);
   const hidden = obscure && !visible;
   const bottomGap = props.bottomGap ?? (compact ? 20 : 24);
+  const autoComplete = props.autoComplete ?? (obscure ? 'new-password' : 'off');
+  // Greyed out piece by piece rather than by one opacity over the field, which would
+  // also fade the locked text below the strength of secondary text.
+  const greyed = enabled ? 1 : 0.55;
   return (
-    <Box sx={{ opacity: enabled ? 1 : 0.55 }}>
-      <Box component="label" htmlFor={id} sx={{ display: 'block', fontSize: 15, fontWeight: 500, color: accountInk }}>
+    <Box>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{ display: 'block', fontSize: 15, fontWeight: 500, color: accountInk, opacity: greyed }}
+      >
         {props.label}
       </Box>
       <Box
@@ -102,14 +117,14 @@ export function AccountField(props: AccountFieldProps) {
           px: '14px',
           display: 'flex',
           alignItems: 'center',
-          bgcolor: 'rgba(255, 255, 255, 0.92)',
+          bgcolor: enabled ? 'rgba(255, 255, 255, 0.92)' : 'rgba(236, 240, 246, 0.92)',
           border: '1px solid #D5DEEC',
           borderRadius: '10px',
           boxSizing: 'border-box',
         }}
       >
         {props.icon ? (
-          <Box sx={{ display: 'flex', flex: 'none', mr: '14px' }}>
+          <Box sx={{ display: 'flex', flex: 'none', mr: '14px', opacity: greyed }}>
             <AppImage
               source={props.icon}
               width={props.icon === 'login_img03.svg' ? 15.5 : 16}
@@ -135,24 +150,25 @@ export function AccountField(props: AccountFieldProps) {
             fontWeight: 500,
             color: accountInk,
             '& input::placeholder': { color: faded, opacity: 1 },
+            // The toolkit draws disabled text at its disabled strength through the fill colour.
+            '& input.Mui-disabled': { color: secondaryInk, WebkitTextFillColor: secondaryInk },
           }}
           inputProps={{
             type: hidden ? 'password' : 'text',
             inputMode: inputModes[props.keyboardType ?? 'text'],
             maxLength: props.maxLength ?? undefined,
-            // Obscured fields are never offered to the browser's password manager.
-            autoComplete: obscure ? 'new-password' : 'off',
+            autoComplete,
             autoCorrect: 'off',
             autoCapitalize: 'off',
             spellCheck: false,
-            'data-lpignore': obscure ? 'true' : undefined,
+            'data-lpignore': obscure && autoComplete !== 'current-password' ? 'true' : undefined,
           }}
         />
         {obscure ? (
           <ButtonBase
             aria-label={visible ? '隐藏密码' : '显示密码'}
             onClick={() => setVisible((v) => !v)}
-            sx={{ flex: 'none', width: 23, height: 23, ml: '6px', opacity: 0.42 }}
+            sx={{ flex: 'none', width: 23, height: 23, ml: '6px', opacity: 0.42 * greyed }}
           >
             <AppImage
               source={visible ? 'original-password-visible-0.svg' : 'original-login-0.svg'}
@@ -193,19 +209,25 @@ export function _AccountCanvas(props: AccountCanvasProps) {
       }}
       style={{ backgroundImage: canvasPicture }}
     >
+      {/* The glow reaches past the frame's edge; a scroller's hidden overflow can still be
+          scrolled to (a focus does it), and clip turns into hidden beside a scrolling axis,
+          so the glow is cut by a box of its own. */}
       <Box
         aria-hidden
-        sx={{
-          position: 'absolute',
-          top: -120,
-          right: -120,
-          width: 320,
-          height: 320,
-          borderRadius: '50%',
-          pointerEvents: 'none',
-          background: 'radial-gradient(circle, rgba(150, 205, 255, 0.55) 0%, rgba(150, 205, 255, 0) 70%)',
-        }}
-      />
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 200, overflow: 'clip', pointerEvents: 'none' }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: -120,
+            right: -120,
+            width: 320,
+            height: 320,
+            borderRadius: '50%',
+            background: 'radial-gradient(circle, rgba(150, 205, 255, 0.55) 0%, rgba(150, 205, 255, 0) 70%)',
+          }}
+        />
+      </Box>
       <Box
         sx={{
           position: 'relative',

@@ -526,7 +526,7 @@ describe('LoginPage', () => {
     AppLog.setInstanceForTests(null);
   });
 
-  it('shows the stored tick, empty fields and a password box closed to autofill', () => {
+  it('shows the stored tick, empty fields and a password box the password manager may fill', () => {
     const consoleError = vi.spyOn(console, 'error');
     render(<LoginPage />);
     expect(consoleError).not.toHaveBeenCalled();
@@ -536,7 +536,8 @@ describe('LoginPage', () => {
     expect(account.value).toBe('');
     expect(password.value).toBe('');
     expect(password.type).toBe('password');
-    expect(password).toHaveAttribute('autocomplete', 'new-password');
+    expect(password).toHaveAttribute('autocomplete', 'current-password');
+    expect(password).not.toHaveAttribute('data-lpignore');
     expect(account).toHaveAttribute('autocomplete', 'off');
     expect(password.closest('form')).toBeNull();
   });

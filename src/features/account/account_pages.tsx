@@ -269,6 +269,7 @@ export function LoginPage() {
           hint="请输入密码"
           icon="login_img03.svg"
           obscure
+          autoComplete="current-password"
         />,
         <Box key="remember" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <RememberBox ticked={state.remember} onToggle={() => state.toggleRemember()} />

@@ -199,6 +199,8 @@ describe('payment-password dialog', () => {
     expect(fresh).toHaveAttribute('type', 'password');
     expect(fresh).toHaveAttribute('maxlength', '6');
     expect(fresh).toHaveAttribute('inputmode', 'numeric');
+    // A PIN, not a password to save or generate.
+    expect(fresh).toHaveAttribute('autocomplete', 'off');
 
     fireEvent.change(fresh, { target: { value: '123456' } });
     fireEvent.change(screen.getByLabelText('确认支付密码'), { target: { value: '123457' } });
@@ -231,6 +233,11 @@ describe('payment-password dialog', () => {
     expect(screen.getByText('修改支付密码')).toBeInTheDocument();
     const labels = [...document.querySelectorAll('label')].map((e) => e.textContent);
     expect(labels).toEqual(['原支付密码', '新支付密码', '确认支付密码']);
+    expect([...document.querySelectorAll('input')].map((e) => e.getAttribute('autocomplete'))).toEqual([
+      'off',
+      'off',
+      'off',
+    ]);
     next.dialog.current.text = '12345';
     next.dialog.fresh.text = 'x';
     await state.savePayment(next.dialog);

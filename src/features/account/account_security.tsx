@@ -365,7 +365,8 @@ export function NicknameDialog({ page, dialog }: { page: _SecurityPageState; dia
 export function PaymentDialog({ page, dialog }: { page: _SecurityPageState; dialog: _PaymentDialog }) {
   useListenable(dialog);
   const saving = dialog.saving;
-  const field = { obscure: true, keyboardType: 'number', maxLength: 6, enabled: !saving } as const;
+  // A PIN: nothing for the browser to save or generate.
+  const field = { obscure: true, autoComplete: 'off', keyboardType: 'number', maxLength: 6, enabled: !saving } as const;
   return (
     <_AccountDialog
       title={dialog.isSet ? '修改支付密码' : '设置支付密码'}
