@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { fileSandbox, openApp, type OpenAppOptions } from './harness';
 import { ACCOUNT_ENTRY, MineScreen, PasswordScreen, RegisterScreen } from './pages/account';
+import { wordsAfterServerText } from './pages/server_text';
 
 const REGISTER_PATH = '/moVaro/api/member/register';
 const PASSWORD_PATH = '/moVaro/api/member/password/update';
@@ -227,6 +228,21 @@ describe('mine page', () => {
     await screen.page.getByRole('button', { name: '隐藏余额' }).tap();
     await reads(screen.balance, '*********');
     expect(errors).toEqual([]);
+  });
+
+  it("keeps the VIP line's own words in order after a level name that turns the direction", async () => {
+    const sandbox = await fileSandbox();
+    // An override the server never closes, in the name of the next level.
+    const { levels } = sandbox.state.vip as { levels: { name: string }[] };
+    levels.find((level) => level.name === 'VIP3')!.name = '\u202eVIP3';
+    const { screen } = await open(MineScreen, '/mine', { signedIn: true });
+    await screen.waitForRoute('/mine');
+    await reads(screen.vipStatus, '晋级 \u202eVIP3 还需充值 1,500，投注 7,199.50');
+    const { serverRight, lefts } = await wordsAfterServerText(screen.vipStatus, '还需充值');
+    expect(serverRight).not.toBeNull();
+    expect(lefts).toHaveLength(4);
+    expect(lefts[0]).toBeGreaterThan(serverRight!);
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
   });
 
   it('opens the asset page and shows a fresh balance after it closes', async () => {

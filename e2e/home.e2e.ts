@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 import { HOME_ENTRY, HomeScreen } from './pages/home';
+import { wordsAfterServerText } from './pages/server_text';
 
 const PROFILE = '/moVaro/api/member/profile';
 const CATEGORIES = '/moVaro/api/game/category/list/query';
@@ -180,6 +181,22 @@ describe('home page', () => {
     await screen.errorLine.tap();
     await screen.cards.first().waitFor();
     await expect(screen.errorLine.count()).resolves.toBe(0);
+  });
+
+  it("keeps the retry line's own words in order after a server message that turns the direction", async () => {
+    const app = await openApp({ path: HOME_ENTRY });
+    const screen = new HomeScreen(app.page);
+    // An override the server never closes.
+    app.sandbox.script(CATEGORIES, [{ body: { code: 500, message: '\u202e8888.00¥' } }]);
+    await app.page.reload();
+    await screen.waitForRoute('/');
+    await screen.errorLine.waitFor();
+    await expect(screen.errorLine.textContent()).resolves.toBe('\u202e8888.00¥ · 点击重试');
+    const { serverRight, lefts } = await wordsAfterServerText(screen.errorLine, '点击重试');
+    expect(serverRight).not.toBeNull();
+    expect(lefts).toHaveLength(4);
+    expect(lefts[0]).toBeGreaterThan(serverRight!);
+    expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
   });
 
   it('wraps the descriptions of the compact cards evenly within their width, in the real fonts', async () => {

@@ -10,6 +10,7 @@ import {
   removeServiceFakes,
   type ManualServer,
 } from '../../test-support/service_fakes';
+import { isolatedParts, shownParts } from '../../test-support/server_text_parts';
 import {
   MinePage,
   PROFILE_PATH,
@@ -163,8 +164,9 @@ describe('mineVip', () => {
     expect(vip.levels.map((l) => l.name)).toEqual(['VIP1', 'VIP2', 'VIP3']);
     expect(vip.current['name']).toBe('VIP2');
     expect(vip.progress).toBeCloseTo(1 / 3, 12);
-    expect(vip.label).toBe('33% · VIP3');
-    expect(vip.status).toBe('晋级 VIP3 还需充值 1,000，投注 0');
+    // The level's name is the server's text inside the app's sentence: set apart.
+    expect(shownParts(vip.label)).toEqual({ text: '33% · VIP3', isolated: ['VIP3'] });
+    expect(shownParts(vip.status)).toEqual({ text: '晋级 VIP3 还需充值 1,000，投注 0', isolated: ['VIP3'] });
   });
 
   it('shows the last level as full', () => {
@@ -530,6 +532,7 @@ describe('MinePage', () => {
     await settle();
     expect(text('[data-username]')).toBe('demo');
     expect(text('[data-nickname]')).toBe('昵称: 演示会员');
+    expect(isolatedParts(document.querySelector('[data-nickname]'))).toEqual(['演示会员']);
     expect(text('[data-balance]')).toBe('¥1288.50');
     expect([...document.querySelectorAll('[data-tile] [data-value]')].map((e) => e.textContent)).toEqual([
       '7',

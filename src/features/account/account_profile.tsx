@@ -21,6 +21,7 @@ import { ApiClient } from '../../core/api';
 import { AppError, errorText } from '../../core/error_text';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { AppImage, AppPage, go, money, toast, useWideScreenCap } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import { _num, _value } from './account_pages';
 import { _mineGroup, _refreshLink, _row, _vipTrack, accountInk } from '../../ui/account_visual';
 import { isCalendarDate } from '../../lib/calendar';
@@ -158,8 +159,9 @@ export interface MineVip {
   next: JsonMap;
   progress: number;
   waiting: number;
-  status: string;
-  label: string;
+  /** The status line; a level's name in it is the server's text, set apart. */
+  status: ReactNode;
+  label: ReactNode;
 }
 
 /** Everything the VIP card shows, worked out from the overview and reward rows at `now`. */
@@ -180,13 +182,22 @@ export function mineVip(
   const totals = asMap(vip['totals']);
   const progress = !isEmpty(next) ? accountVipProgress(next, totals) : !isEmpty(current) ? 1 : 0;
   const waiting = rewards.filter((row) => accountRewardAvailable(row, options.now)).length;
-  let status: string;
-  let label: string;
+  let status: ReactNode;
+  let label: ReactNode;
   if (!isEmpty(next)) {
     const deposit = Math.max(0, _num(next['minDeposit']) - _num(totals['deposit']));
     const bet = Math.max(0, _num(next['minBet']) - _num(totals['validBet']));
-    status = `晋级 ${textOf(next['name'])} 还需充值 ${_vipNumber(deposit)}，投注 ${_vipNumber(bet)}`;
-    label = `${Math.trunc(progress * 100)}% · ${textOf(next['name'])}`;
+    const name = <ServerText text={textOf(next['name'])} />;
+    status = (
+      <>
+        晋级 {name} 还需充值 {_vipNumber(deposit)}，投注 {_vipNumber(bet)}
+      </>
+    );
+    label = (
+      <>
+        {Math.trunc(progress * 100)}% · {name}
+      </>
+    );
   } else if (!isEmpty(current)) {
     status = '您已达到最高VIP等级';
     label = '最高等级';
@@ -384,7 +395,7 @@ function Header({ state }: { state: _MinePageState }) {
           {_value(state.profile['username'], '游客')}
         </Box>
         <Box data-nickname="" sx={{ mt: '9px', fontSize: 13, color: 'rgba(32, 35, 49, 0.6)', lineHeight: 1.2 }}>
-          {`昵称: ${_value(state.profile['nickname'])}`}
+          昵称: <ServerText text={_value(state.profile['nickname'])} />
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: '10px', flex: 'none' }}>

@@ -10,6 +10,7 @@ import { ApiClient } from '../../core/api';
 import { Session } from '../../core/session';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage, AppLogo, AppPage, argb, asList, asMap, go, money, toast } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import { HomeInstallOverlay } from '../home_install';
 import { BLUE, HomeCategoryCard, INK, _HomeGlass, useBoxSize } from './cards';
 import {
@@ -681,7 +682,8 @@ export function HomePage(_props: { params?: Record<string, string> } = {}) {
                     fontSize: `${14 * scale}px`,
                   }}
                 >
-                  {`${state.error} · 点击重试`}
+                  {/* The server's message, set apart from the app's own words after it. */}
+                  <ServerText text={state.error} /> · 点击重试
                 </ButtonBase>
               )}
               <Box
