@@ -13,3 +13,14 @@ export function shownParts(node: ReactNode): { text: string; isolated: string[] 
   box.innerHTML = renderToStaticMarkup(<>{node}</>);
   return { text: box.textContent ?? '', isolated: isolatedParts(box) };
 }
+
+/**
+ * A text matcher for a sentence split by its isolated runs: the innermost element that reads
+ * exactly `text`.
+ */
+export function sentence(text: string) {
+  return (_content: string, element: Element | null): boolean =>
+    element !== null &&
+    element.textContent === text &&
+    [...element.children].every((child) => child.textContent !== text);
+}

@@ -12,6 +12,7 @@ import {
   type ActivityKind,
 } from './index';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from './reward_test_kit';
+import { shownParts } from '../../test-support/server_text_parts';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { FakeLifecycle } from '../../test-support/platform_fakes';
 
@@ -85,7 +86,7 @@ describe('check-in without a token', () => {
   it('sends nothing and offers the sign-in', async () => {
     const { state, route } = await open('signin');
     expect(kit.server.sent).toEqual([]);
-    expect(state.signHeroTitle).toBe('连续签到 0 天');
+    expect(shownParts(state.signHeroTitle)).toEqual({ text: '连续签到 0 天', isolated: [] });
     expect(state.signHeroSubtitle).toBe('第7天奖励 ¥3');
     expect(state.signAmounts.map(String)).toEqual(['1', '1', '1', '1', '1', '1', '3']);
     expect(state.signButtonLabel).toBe('登录后签到');
@@ -148,7 +149,7 @@ describe('check-in', () => {
   it('reads "今天可领" with a dash when today\'s reward is missing', async () => {
     kit.server.on(CHECKIN, checkin({ todayReward: undefined }));
     const { state } = await open('signin');
-    expect(state.signHeroSubtitle).toBe('今天可领 ¥—');
+    expect(shownParts(state.signHeroSubtitle)).toEqual({ text: '今天可领 ¥—', isolated: [] });
   });
 
   it('takes the new info from the claim reply and toasts "领取成功" when it has no message', async () => {
@@ -158,7 +159,8 @@ describe('check-in', () => {
     expect(kit.server.paths()).toEqual([CHECKIN, SIGN]);
     expect(kit.server.bodies(SIGN)).toEqual(['{}']);
     expect(kit.messenger.shown).toEqual(['领取成功']);
-    expect(state.signHeroTitle).toBe('连续签到 3 天');
+    // The server's figures are set apart inside the app's sentences.
+    expect(shownParts(state.signHeroTitle)).toEqual({ text: '连续签到 3 天', isolated: ['3'] });
     expect(state.claiming).toBe(false);
   });
 

@@ -17,6 +17,7 @@ import { PageState, usePageState } from '../../lib/notifier';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { lifecycle } from '../../platform/lifecycle/index';
 import { AppImage, AppPage, argb, asList, asMap, go, money, toast } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import { RewardFormatError, number, rewardConfig, validRewardNumber } from './reward_logic';
 import { signDay } from './reward_visuals';
 import { errorText } from '../../core/error_text';
@@ -280,16 +281,16 @@ export class _ActivityState extends PageState<{ kind: ActivityKind }> {
     return this.info['canSign'] === true && isNumberValue(day) && sameValue(day, index + 1);
   }
 
-  get signHeroTitle(): string {
+  get signHeroTitle(): ReactNode {
     const days = this.info['checkInDays'];
-    return `连续签到 ${days === null || days === undefined ? '0' : textOf(days)} 天`;
+    return <>连续签到 {days === null || days === undefined ? '0' : <ServerText text={textOf(days)} />} 天</>;
   }
 
-  get signHeroSubtitle(): string {
+  get signHeroSubtitle(): ReactNode {
     const today = this.info['todayReward'];
-    const amount = today === undefined || today === null ? '—' : textOf(today);
-    if (this.info['signedToday'] === true) return `今日奖励 ¥${amount}`;
-    if (this.info['canSign'] === true) return `今天可领 ¥${amount}`;
+    const amount = today === undefined || today === null ? '—' : <ServerText text={textOf(today)} />;
+    if (this.info['signedToday'] === true) return <>今日奖励 ¥{amount}</>;
+    if (this.info['canSign'] === true) return <>今天可领 ¥{amount}</>;
     return `第7天奖励 ¥${DEFAULT_SIGN_AMOUNTS[6]}`;
   }
 

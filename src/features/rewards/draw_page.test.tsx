@@ -17,6 +17,7 @@ import {
 } from './index';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from './reward_test_kit';
 import { FakeRandom, MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { isolatedParts, sentence } from '../../test-support/server_text_parts';
 
 const BASE = '/moVaro/api/activityApply/';
 const INFO = `${BASE}drawInfo`;
@@ -332,10 +333,15 @@ describe('loads', () => {
       </RouteReactContext.Provider>,
     );
     await act(flush);
-    expect(screen.getByText('最高 ¥888')).toBeInTheDocument();
-    expect(screen.getByText('今日剩余 3 次')).toBeInTheDocument();
+    // The server's figures sit in the page's sentences, each set apart.
+    for (const [text, figure] of [
+      ['最高 ¥888', '888'],
+      ['今日剩余 3 次', '3'],
+      ['每日免费 3 次', '3'],
+    ]) {
+      expect(isolatedParts(screen.getByText(sentence(text)))).toEqual([figure]);
+    }
     expect(screen.getByText('幸运大转盘')).toBeInTheDocument();
-    expect(screen.getByText('每日免费 3 次')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '立即抽奖' })).toBeEnabled();
     const subtitles = [...document.querySelectorAll('[data-record-subtitle]')].map((e) => e.textContent);
     expect(subtitles).toEqual(['2024-05-01 12:00:00 ', '-- 待发放']);

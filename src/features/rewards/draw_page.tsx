@@ -1,6 +1,7 @@
 // The lucky draw: free spins a day on a prize wheel. Every draw is repeat-safe:
 // its request id is stored before it is sent, and a draw whose reply was lost
 // is confirmed with the same id.
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ApiException } from '../../core/api';
@@ -22,6 +23,7 @@ import { Session, USERNAME_KEY } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/index';
 import { secureRandom } from '../../platform/random/index';
 import { AppPage, argb, asList, asMap, toast } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import { RewardFormatError, number, rewardConfig } from './reward_logic';
 import { GREY_BLUE, rewardFont, rewardHero, rewardLines, rewardSection, useRewardTextScale } from './reward_cards';
 import { DRAW_RECORDS_PATH, DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawStatus } from './draw_records';
@@ -99,6 +101,11 @@ function orNull(value: JsonValue | undefined): JsonValue {
 /** A value's text form; the fallback when it is absent (or null, as a draw reply leaves it). */
 function textOr(value: JsonValue | undefined, fallback: string): string {
   return value === undefined || value === null ? fallback : textOf(value);
+}
+
+/** A server value inside one of the page's sentences, set apart; the app's own fallback as it is. */
+function serverText(value: JsonValue | undefined, fallback: string): ReactNode {
+  return value === undefined || value === null ? fallback : <ServerText text={textOf(value)} />;
 }
 
 function isFinalRefusal(error: unknown): boolean {
@@ -299,20 +306,20 @@ export class _DrawState extends PageState<Record<string, never>> {
     return !this.loading && !this.spinning && (this.pending !== null || this.canDraw);
   }
 
-  get heroTitle(): string {
-    return `最高 ¥${textOr(this.config['awardMax'], '—')}`;
+  get heroTitle(): ReactNode {
+    return <>最高 ¥{serverText(this.config['awardMax'], '—')}</>;
   }
 
-  get heroSubtitle(): string {
-    return `今日剩余 ${textOr(this.info['remainingTimes'], '0')} 次`;
+  get heroSubtitle(): ReactNode {
+    return <>今日剩余 {serverText(this.info['remainingTimes'], '0')} 次</>;
   }
 
   get drawName(): string {
     return textOr(this.config['drawName'], '免费抽奖');
   }
 
-  get dailyLine(): string {
-    return `每日免费 ${textOr(this.info['dailyTimes'], '0')} 次`;
+  get dailyLine(): ReactNode {
+    return <>每日免费 {serverText(this.info['dailyTimes'], '0')} 次</>;
   }
 
   /** The draw lines: a list as it is, a text split at line breaks, else none. */

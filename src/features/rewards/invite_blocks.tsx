@@ -56,7 +56,7 @@ export function inviteSection(title: string, children: readonly ReactNode[]): Re
 const STAT_COLORS = [GREEN, BLUE];
 
 /** A row of equal tiles, value above label: green, then blue, then dark blue. */
-export function inviteStats(pairs: readonly (readonly [string, string])[]): ReactElement {
+export function inviteStats(pairs: readonly (readonly [string, ReactNode])[]): ReactElement {
   return (
     <Box data-invite-stats="" sx={{ display: 'flex', gap: '8px', marginBottom: '12px' }}>
       {pairs.map(([label, value], index) => (

@@ -9,6 +9,7 @@ import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import { InvitePage } from './invite_page';
 import { OVERVIEW_PATH, RECORDS_PATH, TEAM_PATH } from './invite_state';
 import { MemoryClipboard, MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { isolatedParts, sentence } from '../../test-support/server_text_parts';
 
 afterEach(cleanup);
 
@@ -105,7 +106,7 @@ describe('invitation tab', () => {
   it('shows the fallbacks of an overview without code, picture or plan', async () => {
     mount('/welfare-invite');
     await answer(OVERVIEW_PATH, data({ qrCode: '' }));
-    expect(screen.getByText('邀请码 --')).toBeInTheDocument();
+    expect(screen.getByText(sentence('邀请码 --'))).toBeInTheDocument();
     expect(screen.getByText('二维码暂不可用')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '查看二维码' })).toBeNull();
     expect(screen.getByText('暂无可用邀请链接')).toBeInTheDocument();
@@ -115,7 +116,7 @@ describe('invitation tab', () => {
 
     await tap(/直属基础比例/);
     expect(dialog().getByText('暂无佣金方案')).toBeInTheDocument();
-    expect(dialog().getByText('直属基础比例：--')).toBeInTheDocument();
+    expect(isolatedParts(dialog().getByText(sentence('直属基础比例：--')))).toEqual(['--']);
     await act(async () => fireEvent.click(dialog().getByRole('button', { name: '关闭' })));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
@@ -132,8 +133,9 @@ describe('invitation tab', () => {
         todayEstimatedCommission: 12.5,
       }),
     );
-    expect(screen.getByText('佣金 10%')).toBeInTheDocument();
-    expect(screen.getByText('邀请码 K7')).toBeInTheDocument();
+    // The server's rate and code are set apart inside the app's words.
+    expect(isolatedParts(screen.getByText(sentence('佣金 10%')))).toEqual(['10%']);
+    expect(isolatedParts(screen.getByText(sentence('邀请码 K7')))).toEqual(['K7']);
     expect(screen.getByText('规则一')).toBeInTheDocument();
     expect([...document.querySelectorAll('[data-reward-line]')].map((e) => e.textContent)).toEqual(['规则一', '2']);
     expect(screen.getByText('¥12.50')).toBeInTheDocument();
@@ -145,6 +147,7 @@ describe('invitation tab', () => {
   it('shows a failed overview on the top line and retries from it', async () => {
     mount('/welfare-invite');
     await answer(OVERVIEW_PATH, refusal('服务繁忙'));
+    expect(isolatedParts(screen.getByRole('button', { name: '服务繁忙，点击重试' }))).toEqual(['服务繁忙']);
     await tap('服务繁忙，点击重试');
     expect(to(OVERVIEW_PATH)).toHaveLength(2);
     await answer(OVERVIEW_PATH, data({}));
@@ -182,6 +185,10 @@ describe('list tabs', () => {
     await tap('加载更多');
     await answer(RECORDS_PATH, { status: 500, text: 'oops' });
     expect(document.querySelectorAll('[data-record-row]')).toHaveLength(40);
+    // A friend's name and the period are the server's, set apart from the app's words.
+    const row = document.querySelector('[data-record-row]')!;
+    expect(isolatedParts(row.querySelector('[data-row-title]'))).toEqual(['好友1']);
+    expect(isolatedParts(row.querySelector('[data-row-subtitle]'))).toEqual(['--']);
     await tap('服务器响应异常，请重试，点击重试');
     expect(JSON.parse(last(RECORDS_PATH).body)).toMatchObject({ page: 3 });
   });
@@ -203,12 +210,12 @@ describe('list tabs', () => {
     mount('/welfare-invite?tab=team');
     await answer(OVERVIEW_PATH, data({ teamMembers: 1 }));
     await answer(TEAM_PATH, data({ records: [{ name: '小明', id: 42, todayEstimatedCommission: '3.5' }], total: 1 }));
-    expect(screen.getByText('1 人')).toBeInTheDocument();
-    expect(screen.getByText('-- 人')).toBeInTheDocument();
+    expect(isolatedParts(screen.getByText(sentence('1 人')))).toEqual(['1']);
+    expect(screen.getByText(sentence('-- 人'))).toBeInTheDocument();
     const member = document.querySelector('[data-team-member]') as HTMLElement;
     expect(member.querySelector('img')?.getAttribute('src')).toMatch(/welfare\/avatar-default-01\.png$/);
     await act(async () => fireEvent.click(member));
-    expect(dialog().getByText('ID 42')).toBeInTheDocument();
+    expect(isolatedParts(dialog().getByText(sentence('ID 42')))).toEqual(['42']);
     expect(dialog().getByText('¥3.50')).toBeInTheDocument();
     await act(async () => fireEvent.click(dialog().getByRole('button', { name: '关闭' })));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -2,7 +2,7 @@
 // a share tutorial with a worked commission example, the commission records
 // and the team.
 
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,6 +11,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { usePageState } from '../../lib/notifier';
 import { AppImage, AppPage, HeaderBackButton, PrimaryButton, argb, useWideScreenCap } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import {
   BLUE,
   DARK_BLUE,
@@ -79,7 +80,11 @@ function TopLine(props: { state: _InviteState }) {
           onClick={() => void state.load()}
           sx={{ alignSelf: 'center', fontSize: rewardFont(13), textTransform: 'none' }}
         >
-          {`${state.error}，点击重试`}
+          {/* One run of text: a flex button would split its parts, and its name, apart. */}
+          <span>
+            <ServerText text={state.error} />
+            ，点击重试
+          </span>
         </Button>
       )}
     </>
@@ -151,7 +156,7 @@ function InviteTabs(props: { state: _InviteState }) {
 function Banner(props: { state: _InviteState }) {
   const { state } = props;
   const wide = useMediaQuery(`(min-width:${BANNER_WIDE_FROM}px)`, { noSsr: true });
-  const badge = (text: string, top: number) => (
+  const badge = (text: ReactNode, top: number) => (
     <Box
       component="span"
       data-banner-badge=""
@@ -188,7 +193,12 @@ function Banner(props: { state: _InviteState }) {
       <Box sx={{ position: 'absolute', right: '4px', bottom: '0px' }}>
         <AppImage source="welfare/welfare_invite_commission_icon.png" width={128} height={118} />
       </Box>
-      {badge(`佣金 ${state.shown('rate', '--')}`, 12)}
+      {badge(
+        <>
+          佣金 <ServerText text={state.shown('rate', '--')} />
+        </>,
+        12,
+      )}
       {badge('流水返利', 38)}
       <Box
         data-banner-text=""
@@ -357,7 +367,7 @@ function LinkSection(props: { state: _InviteState }) {
           {state.shown('inviteUrl', '暂无可用邀请链接')}
         </Box>
         <Box data-invite-code="" sx={{ margin: '8px 0', fontSize: rewardFont(13), color: GREY_BLUE }}>
-          {`邀请码 ${state.shown('inviteCode', '--')}`}
+          邀请码 <ServerText text={state.shown('inviteCode', '--')} />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {copyButton('复制链接', () => void state.copy(state.overview['inviteUrl']))}

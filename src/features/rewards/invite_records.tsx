@@ -9,6 +9,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { isNumberValue, sameValue, type JsonMap } from '../../lib/json';
 import { AppImage, argb, money } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import { GREEN, GREY_BLUE, INK, filterChip, inviteSection, inviteStats } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
 import type { _InviteState } from './invite_state';
@@ -42,7 +43,11 @@ export function Pagination(props: { state: _InviteState; shown: number }) {
         onClick={() => void state.loadList({ more: shown > 0 })}
         sx={{ alignSelf: 'center', fontSize: rewardFont(13), textTransform: 'none' }}
       >
-        {`${state.listError}，点击重试`}
+        {/* One run of text: a flex button would split its parts, and its name, apart. */}
+        <span>
+          <ServerText text={state.listError} />
+          ，点击重试
+        </span>
       </Button>
     );
   }
@@ -91,10 +96,11 @@ function RecordRow(props: { record: JsonMap }) {
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box data-row-title="" sx={{ color: INK, fontWeight: 500, lineHeight: 1.4, wordBreak: 'break-all' }}>
-          {`${textOrDash(record['memberName'])} · ${friendKind(record['subType'])}`}
+          <ServerText text={textOrDash(record['memberName'])} /> · {friendKind(record['subType'])}
         </Box>
         <Box data-row-subtitle="" sx={{ color: GREY_BLUE, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
-          {`${textOrDash(record['period'])}\n有效流水 ¥${money(record['totalBet'])}`}
+          <ServerText text={textOrDash(record['period'])} />
+          {`\n有效流水 ¥${money(record['totalBet'])}`}
         </Box>
       </Box>
       <Box sx={{ textAlign: 'right', flex: 'none' }}>
@@ -226,8 +232,18 @@ export function TeamTab(props: { state: _InviteState }): ReactElement {
       </Box>
       {inviteStats([
         ['今日预计佣金', state.amount('todayEstimatedCommission')],
-        ['团队成员', `${state.shown('teamMembers', '--')} 人`],
-        ['今日新增', `${state.shown('todayNewMembers', '--')} 人`],
+        [
+          '团队成员',
+          <>
+            <ServerText text={state.shown('teamMembers', '--')} /> 人
+          </>,
+        ],
+        [
+          '今日新增',
+          <>
+            <ServerText text={state.shown('todayNewMembers', '--')} /> 人
+          </>,
+        ],
       ])}
       <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '10px' }}>
         <Box component="h2" sx={{ m: 0, flex: 1, fontSize: rewardFont(15), fontWeight: 600, color: INK }}>

@@ -10,6 +10,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { isNumberValue, sameValue, textOf, type JsonMap } from '../../lib/json';
 import { AppImage, argb, money } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import { BLUE, GREEN, GREY_BLUE, INK, LINE_BLUE } from './invite_blocks';
 import { rewardFont, useRewardTextScale } from './';
 
@@ -272,7 +273,9 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
           <Box data-member-name="" sx={{ fontSize: rewardFont(15), fontWeight: 600, wordBreak: 'break-all' }}>
             {textOrDash(member['name'])}
           </Box>
-          <Box sx={{ fontSize: rewardFont(12), color: GREY_BLUE }}>{`ID ${textOrDash(member['id'])}`}</Box>
+          <Box sx={{ fontSize: rewardFont(12), color: GREY_BLUE }}>
+            ID <ServerText text={textOrDash(member['id'])} />
+          </Box>
         </Box>
       </Box>
       <Box

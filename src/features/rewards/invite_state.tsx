@@ -2,11 +2,13 @@
 // the team list with their filters, paging and generation counter.
 
 import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { textOf, type JsonInput, type JsonMap } from '../../lib/json';
 import { PageState } from '../../lib/notifier';
 import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator, type PopupOptions } from '../../platform/navigator/index';
 import { appPageBack, argb, asList, toast } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import { FinanceCalendar, dateKey, localDay, readDay, type DatePair } from '../../ui/date_sheet';
 import { errorText } from '../../core/error_text';
 import { beijingDay, number, validHistoryRange } from './reward_logic';
@@ -223,7 +225,10 @@ export class _InviteState extends PageState<InviteProps> {
   planDialog(): Promise<void> {
     return this.dialog('当前佣金方案', [
       this.shown('planName', '暂无佣金方案'),
-      `直属基础比例：${this.shown('rate', '--')}`,
+      <Box component="p" key="rate" sx={{ m: 0 }}>
+        直属基础比例：
+        <ServerText text={this.shown('rate', '--')} />
+      </Box>,
       '具体游戏参与比例、适用层级和结算金额以后台方案及实际结算记录为准。今日为预计佣金，次日发放。',
     ]);
   }

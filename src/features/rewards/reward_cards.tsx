@@ -120,7 +120,7 @@ export const DAILY_HERO_LINE = '每日首笔成功充值达标，按活动规则
 const HERO_BLUE = `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff1d62e8)} 100%)`;
 export const SKY_PILL = `linear-gradient(90deg, ${argb(0xff5cb8ff)} 0%, ${argb(0xff2f86f6)} 100%)`;
 
-function heroPill(text: string, background: string, radius: number, padding: string): ReactNode {
+function heroPill(text: ReactNode, background: string, radius: number, padding: string): ReactNode {
   return (
     <Box
       component="span"
@@ -142,7 +142,7 @@ function heroPill(text: string, background: string, radius: number, padding: str
 }
 
 /** The hero card at the top of an activity or lucky-draw page, laid out by its picture. */
-export function rewardHero(title: string, subtitle: string, picture: string): ReactElement {
+export function rewardHero(title: ReactNode, subtitle: ReactNode, picture: string): ReactElement {
   const layout = rewardHeroLayout(picture);
   const heading = (color: string, size: number) => (
     <Box
@@ -215,7 +215,7 @@ export function rewardHero(title: string, subtitle: string, picture: string): Re
           data-hero-line=""
           sx={{ margin: '8px 0 0', color: GREY_BLUE, fontSize: rewardFont(13), lineHeight: 1.55 }}
         >
-          {title.includes('新人') ? NEWCOMER_HERO_LINE : DAILY_HERO_LINE}
+          {typeof title === 'string' && title.includes('新人') ? NEWCOMER_HERO_LINE : DAILY_HERO_LINE}
         </Box>
         <Box sx={{ height: '11px' }} />
         {heroPill(subtitle, SKY_PILL, 15, '5px 10px')}

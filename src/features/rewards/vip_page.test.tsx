@@ -20,6 +20,7 @@ import {
   vipTabFor,
 } from './vip_page';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { isolatedParts, shownParts } from '../../test-support/server_text_parts';
 
 // ---------------------------------------------------------------------------
 // A server answered per path; a reply may be held back until the test lets it go.
@@ -457,14 +458,16 @@ describe('_VipState views', () => {
   });
 
   it.each([
-    [{ levelId: 2, rewardType: 'WEEKLY' }, 'VIP2 周俸禄'],
-    [{ levelId: '1', rewardType: 'BIRTHDAY' }, 'VIP1 生日礼金'],
-    [{ levelId: 9, rewardType: 'PROMOTION' }, '会员等级 晋级奖金'],
-    [{ levelId: 3, rewardType: 'REBATE' }, 'VIP3 奖励'],
-    [{}, '会员等级 奖励'],
-  ])('names the reward %j %s', async (row, name) => {
+    [{ levelId: 2, rewardType: 'WEEKLY' }, 'VIP2 周俸禄', ['VIP2']],
+    [{ levelId: '1', rewardType: 'BIRTHDAY' }, 'VIP1 生日礼金', ['VIP1']],
+    [{ levelId: 9, rewardType: 'PROMOTION' }, '会员等级 晋级奖金', []],
+    [{ levelId: 3, rewardType: 'REBATE' }, 'VIP3 奖励', ['VIP3']],
+    [{}, '会员等级 奖励', []],
+  ])('names the reward %j %s', async (row, name, isolated) => {
     const state = await loaded([]);
     expect(state.rewardName(row as JsonMap)).toBe(name);
+    // As shown, the server's level name is set apart from the app's label.
+    expect(shownParts(state.rewardTitle(row as JsonMap))).toEqual({ text: name, isolated });
   });
 
   it('lists the history newest first, by type and by Beijing day', async () => {
@@ -560,6 +563,9 @@ describe('VipPage', () => {
     // Deposit 500 of 5000 and bet 4000 of 20000: the smaller share counts.
     expect(card.querySelector('[data-level-progress]')!.textContent).toBe('10% · VIP3');
     expect(card.querySelector('[data-level-needs]')!.textContent).toBe('晋级 VIP3 还需充值 4500.00，投注 16000.00');
+    // The level's name is the server's text inside the page's sentences.
+    expect(isolatedParts(card.querySelector('[data-level-progress]'))).toEqual(['VIP3']);
+    expect(isolatedParts(card.querySelector('[data-level-needs]'))).toEqual(['VIP3']);
     expect(card.querySelector('[data-level-maintain]')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '上一等级' }));
@@ -646,7 +652,7 @@ describe('VipPage', () => {
     server.routes.set(VIP_REWARDS_PATH, () => '{"code":500,"message":"系统繁忙"}');
     renderPage('rebate');
     await settle();
-    expect(screen.getByRole('button', { name: '系统繁忙，点击重试' })).toBeTruthy();
+    expect(isolatedParts(screen.getByRole('button', { name: '系统繁忙，点击重试' }))).toEqual(['系统繁忙']);
     expect(screen.getByText('暂无符合条件的领取记录')).toBeTruthy();
     serveRewards([]);
     fireEvent.click(screen.getByRole('button', { name: '系统繁忙，点击重试' }));

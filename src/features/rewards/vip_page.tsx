@@ -25,6 +25,7 @@ import { PageState, usePageState } from '../../lib/notifier';
 import { AppNavigator } from '../../platform/navigator/index';
 import { financeFilter, financeSelect } from '../../ui/finance_visual';
 import { AppImage, AppPage, argb, asList, asMap, money, toast } from '../../ui/common';
+import { ServerText } from '../../ui/server_text';
 import {
   RewardFormatError,
   beijingDay,
@@ -342,13 +343,29 @@ export class _VipState extends PageState<VipPageProps> {
     this.notify();
   }
 
-  rewardName(row: JsonMap): string {
+  /** A reward row's level name as the server gave it ('' when unknown) and its type's label. */
+  private rewardNameParts(row: JsonMap): [string, string] {
     const levelId = textOf(row['levelId']);
     const level = this.levels.find((l) => textOf(l['id']) === levelId);
     const name = level === undefined ? '' : textOrEmpty(level['name']);
     const type = row['rewardType'];
     const label = typeof type === 'string' && type !== '' ? rewardTypes.get(type) : undefined;
-    return `${name === '' ? '会员等级' : name} ${label ?? '奖励'}`;
+    return [name, label ?? '奖励'];
+  }
+
+  rewardName(row: JsonMap): string {
+    const [name, label] = this.rewardNameParts(row);
+    return `${name === '' ? '会员等级' : name} ${label}`;
+  }
+
+  /** The name as shown: the server's level name set apart from the label after it. */
+  rewardTitle(row: JsonMap): ReactNode {
+    const [name, label] = this.rewardNameParts(row);
+    return (
+      <>
+        {name === '' ? '会员等级' : <ServerText text={name} />} {label}
+      </>
+    );
   }
 
   pending(now: Date = new Date()): JsonMap[] {
@@ -524,11 +541,11 @@ function LevelRow(props: { state: _VipState }) {
             }}
           />
           <Box component="span" data-level-progress="" sx={{ fontSize: rewardFont(12), whiteSpace: 'nowrap' }}>
-            {`${Math.floor(value * 100)}% · ${nextName}`}
+            {Math.floor(value * 100)}% · <ServerText text={nextName} />
           </Box>
         </Box>
         <Box data-level-needs="" sx={{ fontSize: rewardFont(12), color: SOFT_WHITE, marginTop: '4px' }}>
-          {`晋级 ${nextName} 还需充值 ${money(missingDeposit)}，投注 ${money(missingBet)}`}
+          晋级 <ServerText text={nextName} /> 还需充值 {money(missingDeposit)}，投注 {money(missingBet)}
         </Box>
       </>
     );
@@ -663,7 +680,7 @@ function levelTabBody(state: _VipState, tab: LevelTab): ReactNode {
 // ---------------------------------------------------------------------------
 // Claim tab
 
-function rewardLine(key: string, name: string, time: string, right: ReactNode): ReactElement {
+function rewardLine(key: string, name: string, title: ReactNode, time: string, right: ReactNode): ReactElement {
   return (
     <Box
       key={key}
@@ -677,7 +694,7 @@ function rewardLine(key: string, name: string, time: string, right: ReactNode): 
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: rewardFont(14), fontWeight: 600, color: INK }}>{name}</Box>
+        <Box sx={{ fontSize: rewardFont(14), fontWeight: 600, color: INK }}>{title}</Box>
         <Box sx={{ fontSize: rewardFont(12), color: MUTED, marginTop: '3px' }}>{time}</Box>
       </Box>
       <Box sx={{ textAlign: 'right', flex: 'none' }}>{right}</Box>
@@ -695,7 +712,11 @@ function claimTabBody(state: _VipState): ReactNode {
   } else if (state.rewardsError !== '') {
     waiting = (
       <Button variant="text" onClick={() => void state.loadRewards()} sx={{ fontSize: rewardFont(14) }}>
-        {`${state.rewardsError}，点击重试`}
+        {/* One run of text: a flex button would split its parts, and its name, apart. */}
+        <span>
+          <ServerText text={state.rewardsError} />
+          ，点击重试
+        </span>
       </Button>
     );
   } else if (pending.length === 0) {
@@ -709,6 +730,7 @@ function claimTabBody(state: _VipState): ReactNode {
       return rewardLine(
         `${i}|${textOf(row['id'])}`,
         state.rewardName(row),
+        state.rewardTitle(row),
         `有效期至 ${beijingTimeText(row['expiresAt'])}`,
         <>
           <Box
@@ -748,6 +770,7 @@ function claimTabBody(state: _VipState): ReactNode {
         rewardLine(
           `${i}|${textOf(row['id'])}`,
           state.rewardName(row),
+          state.rewardTitle(row),
           beijingTimeText(historyTime(row)),
           <>
             <Box sx={{ fontSize: rewardFont(15), fontWeight: 700, color: INK }}>{`¥${money(row['amount'])}`}</Box>
