@@ -237,7 +237,7 @@ describe('mine page', () => {
     levels.find((level) => level.name === 'VIP3')!.name = '\u202eVIP3';
     const { screen } = await open(MineScreen, '/mine', { signedIn: true });
     await screen.waitForRoute('/mine');
-    await reads(screen.vipStatus, '晋级 \u202eVIP3 还需充值 1,500，投注 7,199.50');
+    await reads(screen.vipStatus, '晋级 VIP3 还需充值 1,500，投注 7,199.50');
     const { serverRight, lefts } = await wordsAfterServerText(screen.vipStatus, '还需充值');
     expect(serverRight).not.toBeNull();
     expect(lefts).toHaveLength(4);

@@ -232,12 +232,12 @@ describe("server texts inside the page's own lines", () => {
 
     const failure = screen.page.locator('[data-engine-error]');
     await failure.waitFor();
-    // Shown without the stray mark, the override kept.
-    await expect(failure.textContent()).resolves.toBe('\u202e网络异常 · 点击重连');
+    // Shown without its direction controls.
+    await expect(failure.textContent()).resolves.toBe('网络异常 · 点击重连');
     expect(await screen.characterLeft(failure, '点')).toBeLessThan(await screen.characterLeft(failure, '连'));
 
     await screen.waitUntilConnected();
-    await expect(screen.connected.textContent()).resolves.toBe('\u202e小安为您服务');
+    await expect(screen.connected.textContent()).resolves.toBe('小安为您服务');
     expect(await screen.characterLeft(screen.connected, '为')).toBeLessThan(
       await screen.characterLeft(screen.connected, '务'),
     );

@@ -191,7 +191,7 @@ describe('home page', () => {
     await app.page.reload();
     await screen.waitForRoute('/');
     await screen.errorLine.waitFor();
-    await expect(screen.errorLine.textContent()).resolves.toBe('\u202e8888.00¥ · 点击重试');
+    await expect(screen.errorLine.textContent()).resolves.toBe('8888.00¥ · 点击重试');
     const { serverRight, lefts } = await wordsAfterServerText(screen.errorLine, '点击重试');
     expect(serverRight).not.toBeNull();
     expect(lefts).toHaveLength(4);

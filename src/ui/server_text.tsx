@@ -1,11 +1,15 @@
-// A server's text inside one of the app's own sentences. A name such as
-// "\u202e8888.00¥" carries direction marks that would otherwise reorder the
-// sentence around it, so it is set apart in a <bdi>.
+// A server's text inside one of the app's own sentences. It is set apart in a <bdi>, so its
+// direction cannot reorder the app's words around it, and its explicit direction controls
+// (embeddings, overrides, isolates) are dropped: an override would still reverse the text itself,
+// so "\u202e8888.00¥" would read as the amount "¥00.8888", and Chromium ends a <bdi> at a stray
+// closing isolate mark inside it. The text's own letters keep their natural direction.
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 
-// Chromium ends a <bdi> at a closing isolate mark inside it, so the text's own
-// isolate marks are dropped.
-const ISOLATE_MARKS = /[\u2066-\u2069]/g;
+/** A server's text without its explicit direction controls. */
+export function plainDirection(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
 
 export function ServerText(props: { text: string }) {
-  return <bdi>{props.text.replace(ISOLATE_MARKS, '')}</bdi>;
+  return <bdi>{plainDirection(props.text)}</bdi>;
 }

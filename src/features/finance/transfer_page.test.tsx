@@ -309,7 +309,7 @@ describe('form against broken channel terms', () => {
 describe('server names inside the app sentences', () => {
   // A stray closing isolate mark first: inside a <bdi> it would end the isolation before the override.
   const NAME = '\u2069\u202e8888.00¥';
-  const SHOWN = '\u202e8888.00¥';
+  const SHOWN = '8888.00¥';
 
   it('isolates the channel name of the download guide and of the wallet manager title', async () => {
     render(<TransferPage withdraw={false} params={{}} />);
