@@ -7,7 +7,8 @@ import { AppNavigator } from '../../src/platform/navigator/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { initTextScale } from '../../src/platform/text_scale/index';
 import { AppPage, argb } from '../../src/ui/common';
-import { dateKey, financeDates, type DatePair } from '../../src/ui/date_sheet';
+import { financeDates, type DatePair } from '../../src/ui/date_sheet';
+import { dateKey } from '../../src/lib/days';
 import {
   FinancePanel,
   FinanceSurface,

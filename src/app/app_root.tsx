@@ -8,7 +8,7 @@ import { zhCN } from '@mui/material/locale';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { ApiClient } from '../core/api';
 import { ChatController } from '../core/chat/chat';
-import { PageState, usePageState } from '../lib/notifier';
+import { PageState, usePageState } from '../ui/page_state';
 import { connectAddressBar, initialRouteFromAddress, type AddressMode } from '../platform/navigator/address_bar';
 import { afterFrame } from '../platform/frame/index';
 import { lifecycle } from '../platform/lifecycle/index';

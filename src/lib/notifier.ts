@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { useRouteContext, type RouteContext } from '../platform/navigator/route_context';
+// The app's shared-state primitives: a notifier, a notifier of one value, and the hook that listens.
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -77,61 +77,4 @@ export function useListenable(notifier: ChangeNotifier | null | undefined): numb
   );
   const snapshot = useCallback(() => (notifier ? notifier.changeVersion : 0), [notifier]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-/**
- * The state object of a page: owns its fields, loads and actions, and is a
- * notifier its component listens to. Created once per mounted page.
- */
-export abstract class PageState<P = Record<string, never>> extends ChangeNotifier {
-  props: P;
-  /** The page's place in the navigator; null when rendered outside it (tests). */
-  context: RouteContext | null = null;
-  #mountedFlag = false;
-
-  constructor(props: P) {
-    super();
-    this.props = props;
-  }
-
-  /** Still shown: mounted and not yet disposed. */
-  get mounted(): boolean {
-    return this.#mountedFlag;
-  }
-
-  /** Called once after the page mounts; start loads here. */
-  init(): void {}
-
-  /** Called once when the page leaves the stack; stop timers here. */
-  protected onDispose(): void {}
-
-  /** Internal: called by usePageState. */
-  attach(): void {
-    this.#mountedFlag = true;
-    this.init();
-  }
-
-  override dispose(): void {
-    if (this.isDisposed) return;
-    this.#mountedFlag = false;
-    this.onDispose();
-    super.dispose();
-  }
-}
-
-/** Creates the page's state once, runs init() on mount and dispose() on unmount, re-renders on notify(). */
-export function usePageState<S extends PageState<unknown>>(create: () => S): S {
-  const context = useRouteContext();
-  const ref = useRef<S | null>(null);
-  if (ref.current === null) {
-    ref.current = create();
-    ref.current.context = context;
-  }
-  const state = ref.current;
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
-  return state;
 }

@@ -9,7 +9,18 @@ import Tooltip from '@mui/material/Tooltip';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
-import { PageState, usePageState } from '../lib/notifier';
+import { PageState, usePageState } from './page_state';
+import {
+  addDays,
+  dateKey,
+  dayBefore,
+  firstOfMonth,
+  localDay,
+  readDay,
+  sameDay,
+  sameMonth,
+  startOfDay,
+} from '../lib/days';
 import { AppNavigator } from '../platform/navigator/index';
 import { useRouteContext, type RouteContext } from '../platform/navigator/route_context';
 import { argb } from './common';
@@ -17,67 +28,6 @@ import { financeFont, useFinanceTextScale } from './finance_visual';
 
 /** The first and last day chosen, each a day text or null (both null: all time). */
 export type DatePair = readonly [string | null, string | null];
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** The local calendar date of a moment as year-month-day, month and day with two digits. */
-export function dateKey(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/**
- * Local midnight of a year, month (from 0) and day; months and days out of
- * range roll over. setFullYear, because the Date constructor maps years 0-99 to 1900-1999.
- */
-export function localDay(year: number, month: number, day: number): Date {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(year, month, day);
-  d.setHours(0, 0, 0, 0);
-  return d;
-}
-
-/** A day text read as local midnight; null unless it is "yyyy-mm-dd" of a real date. */
-export function readDay(text: string | null | undefined): Date | null {
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = localDay(year, month - 1, day);
-  return d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day ? d : null;
-}
-
-function startOfDay(date: Date): Date {
-  return localDay(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function addDays(date: Date, days: number): Date {
-  return localDay(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-function firstOfMonth(date: Date): Date {
-  return localDay(date.getFullYear(), date.getMonth(), 1);
-}
-
-function sameDay(a: Date | null, b: Date | null): boolean {
-  return (
-    a !== null &&
-    b !== null &&
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
-function sameMonth(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-}
-
-/** Calendar-day order, whatever the time of day. */
-function dayBefore(a: Date, b: Date): boolean {
-  return startOfDay(a).getTime() < startOfDay(b).getTime();
-}
 
 export type QuickRange = '今天' | '昨天' | '近7天' | '近30天';
 

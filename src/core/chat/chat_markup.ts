@@ -4,7 +4,7 @@
 // draws the parts as text, pictures and links.
 
 import { parseWholeText, textOf } from '../../lib/json';
-import { isCalendarDate } from '../../lib/calendar';
+import { isCalendarDate } from '../../lib/days';
 
 /** The faces of the face panel; a name's position numbers its picture. */
 export const faceNames: readonly string[] = Object.freeze([

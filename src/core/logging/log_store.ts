@@ -3,7 +3,7 @@
 // Links are never written through or deleted through.
 
 import type { FsKind, FsPort } from '../../platform/files/index';
-import { isCalendarDate } from '../../lib/calendar';
+import { isCalendarDate } from '../../lib/days';
 
 export type LogKind = 'log' | 'warn' | 'error';
 const KINDS: readonly string[] = ['log', 'warn', 'error'];

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Check from '@mui/icons-material/Check';
 import { lenientNumber, textOf } from '../../lib/json';
-import { PageState, usePageState } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { useWillPop } from '../../platform/navigator/index';
 import { ApiClient } from '../../core/api';
 import { AppError, errorText } from '../../core/error_text';

@@ -16,7 +16,8 @@ import {
   wholeNumber,
   type JsonMap,
 } from '../../lib/json';
-import { PageState, usePageState } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
+import { isCalendarDate } from '../../lib/days';
 import { ApiClient } from '../../core/api';
 import { AppError, errorText } from '../../core/error_text';
 import { Session, TOKEN_KEY } from '../../core/session';
@@ -24,7 +25,6 @@ import { AppImage, AppPage, go, money, toast, useWideScreenCap } from '../../ui/
 import { ServerText } from '../../ui/server_text';
 import { _num, _value } from './account_pages';
 import { _mineGroup, _refreshLink, _row, _vipTrack, accountInk } from '../../ui/account_visual';
-import { isCalendarDate } from '../../lib/calendar';
 
 export const PROFILE_PATH = '/moVaro/api/member/profile';
 export const TODAY_PATH = '/moVaro/api/member/today/stat';

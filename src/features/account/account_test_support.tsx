@@ -1,7 +1,7 @@
 // Fakes for the tests of the security, settings and registration pages: the shared
 // service fakes, a navigator that records, and a page state started outside React.
 import type { ReactNode } from 'react';
-import type { PageState } from '../../lib/notifier';
+import { type PageState } from '../../ui/page_state';
 import type { AppNavigator, PopupOptions } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { installServiceFakes, removeServiceFakes, type ServiceFakes } from '../../test-support/service_fakes';

@@ -4,8 +4,7 @@
 import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap, type JsonValue } from '../../lib/json';
 import { money } from '../../ui/common';
 import { number } from './finance_math';
-import { dateKey } from '../../ui/date_sheet';
-import { isCalendarDate } from '../../lib/calendar';
+import { isCalendarDate, dateKey } from '../../lib/days';
 
 export type EarningsTab = 'bets' | 'profit' | 'commission';
 export type LedgerKey = 'asset' | EarningsTab;

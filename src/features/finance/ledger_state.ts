@@ -3,7 +3,7 @@
 
 import { ApiClient } from '../../core/api';
 import { asList, asMap, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
-import { PageState } from '../../lib/notifier';
+import { PageState } from '../../ui/page_state';
 import { facility } from '../../platform/facility';
 import { errorText } from '../../core/error_text';
 import { defaultLedgerSheets, type LedgerSheets } from './ledger_sheets';

@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { JsonMap } from '../../lib/json';
-import { usePageState } from '../../lib/notifier';
+import { usePageState } from '../../ui/page_state';
 import { AppImage, argb, money } from '../../ui/common';
 import {
   FINANCE_BLUE,

@@ -7,10 +7,11 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { textOf, type JsonMap } from '../../lib/json';
-import { usePageState } from '../../lib/notifier';
+import { usePageState } from '../../ui/page_state';
 import { PlainButton } from './transfer_common';
 import { AppImage, argb } from '../../ui/common';
 import { financeDates } from '../../ui/date_sheet';
+import { dateKey } from '../../lib/days';
 import {
   FINANCE_BLUE,
   FINANCE_INK,
@@ -23,7 +24,6 @@ import {
   recordFinanceSelect,
 } from '../../ui/finance_visual';
 import { financeStatus } from './finance_math';
-import { dateKey } from '../../ui/date_sheet';
 import { WithdrawSaveButton } from './withdraw_visual';
 import { ServerText } from '../../ui/server_text';
 import { statusCode, _TransferState, type TransferPageProps } from './transfer_state';

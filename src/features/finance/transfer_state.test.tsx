@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { Session } from '../../core/session';
 import { secureRandom } from '../../platform/random/index';
-import { dateKey } from '../../ui/date_sheet';
+import { dateKey } from '../../lib/days';
 import { channelIcon, giftBadge, paymentEstimate } from './transfer_form';
 import { ACCOUNT_DATA_BROKEN, ORDER_REPLY_BROKEN, PENDING_DEPOSIT_KEY } from './transfer_common';
 import { firstGraphemes } from './transfer_state';

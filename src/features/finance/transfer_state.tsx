@@ -15,12 +15,12 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../lib/json';
-import { PageState } from '../../lib/notifier';
+import { PageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator } from '../../platform/navigator/index';
 import { TextController } from '../../ui/account_visual';
-import { dateKey } from '../../ui/date_sheet';
+import { dateKey } from '../../lib/days';
 import {
   FinanceError,
   depositCharge,

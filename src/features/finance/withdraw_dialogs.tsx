@@ -4,7 +4,8 @@
 import Box from '@mui/material/Box';
 import { ApiClient } from '../../core/api';
 import { asMap, sameValue, textOf, textOrEmpty, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
-import { PageState, useListenable, usePageState } from '../../lib/notifier';
+import { useListenable } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
 import { argb } from '../../ui/common';
 import { FinanceDialog, financeFont, financeMoney } from '../../ui/finance_visual';

@@ -19,7 +19,8 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../lib/json';
-import { PageState, ValueNotifier, useListenable, usePageState } from '../../lib/notifier';
+import { ValueNotifier, useListenable } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
 import { FONT_STACK, textMeasure } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';

@@ -7,7 +7,8 @@
 // the frame is not watched. An HTTP error page (404, 500) is a page, not a failed load.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ChangeNotifier, PageState, useListenable, usePageState } from '../../lib/notifier';
+import { ChangeNotifier, useListenable } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { EmbeddedFrame } from '../../platform/web_frame/index';
 
 export const RETRY_SUFFIX = ' · 重试';

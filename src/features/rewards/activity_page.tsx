@@ -13,7 +13,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../lib/json';
-import { PageState, usePageState } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { lifecycle } from '../../platform/lifecycle/index';
 import { AppImage, AppPage, argb, asList, asMap, go, money, toast } from '../../ui/common';

@@ -18,7 +18,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../lib/json';
-import { PageState, usePageState } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { Session, USERNAME_KEY } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/index';
 import { secureRandom } from '../../platform/random/index';

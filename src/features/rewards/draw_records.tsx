@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { isNumberValue, sameValue, textOf, type JsonMap, type JsonValue } from '../../lib/json';
-import { PageState, usePageState } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { argb, asList } from '../../ui/common';
 import { GREY_BLUE, INK, rewardFont, useRewardTextScale } from './reward_cards';
 import { rewardData } from './reward_requests';

@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import { usePageState } from '../../lib/notifier';
+import { usePageState } from '../../ui/page_state';
 import { AppImage, AppPage, HeaderBackButton, PrimaryButton, argb, useWideScreenCap } from '../../ui/common';
 import { ServerText } from '../../ui/server_text';
 import {

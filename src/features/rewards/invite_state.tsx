@@ -4,12 +4,13 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { textOf, type JsonInput, type JsonMap } from '../../lib/json';
-import { PageState } from '../../lib/notifier';
+import { PageState } from '../../ui/page_state';
 import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator, type PopupOptions } from '../../platform/navigator/index';
 import { appPageBack, argb, asList, toast } from '../../ui/common';
 import { ServerText } from '../../ui/server_text';
-import { FinanceCalendar, dateKey, localDay, readDay, type DatePair } from '../../ui/date_sheet';
+import { FinanceCalendar, type DatePair } from '../../ui/date_sheet';
+import { dateKey, localDay, readDay } from '../../lib/days';
 import { errorText } from '../../core/error_text';
 import { beijingDay, number, validHistoryRange } from './reward_logic';
 import { rewardData } from './';

@@ -16,7 +16,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../lib/json';
-import { isCalendarDate } from '../../lib/calendar';
+import { isCalendarDate } from '../../lib/days';
 import { AppError } from '../../core/error_text';
 
 /** A reply or configuration that lacks what a reward page needs; shown by its message alone. */

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { JsonNumber } from '../../lib/json';
 import { argb } from '../../ui/common';
-import { dateKey } from '../../ui/date_sheet';
+import { dateKey } from '../../lib/days';
 import {
   VipCalendar,
   WelfareQuickShape,

@@ -11,10 +11,10 @@ import Close from '@mui/icons-material/Close';
 import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft';
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
 import { textOf } from '../../lib/json';
-import { PageState, usePageState } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage, argb } from '../../ui/common';
-import { dateKey } from '../../ui/date_sheet';
+import { dateKey } from '../../lib/days';
 
 // The reward pages set the text-scale factor at their root (see useRewardTextScale).
 function scaledFont(size: number): string {

@@ -21,7 +21,7 @@ import {
   type JsonMap,
   type JsonValue,
 } from '../../lib/json';
-import { PageState, usePageState } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { AppNavigator } from '../../platform/navigator/index';
 import { financeFilter, financeSelect } from '../../ui/finance_visual';
 import { AppImage, AppPage, argb, asList, asMap, money, toast } from '../../ui/common';

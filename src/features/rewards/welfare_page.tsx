@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { isNumberValue, sameValue, textOrEmpty, type JsonMap } from '../../lib/json';
-import { PageState, usePageState } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { AppImage, AppPage, argb, asList, go, money, useWideScreenCap } from '../../ui/common';
 import { parseRuleConfig, validRewardNumber } from './reward_logic';
 import { WelfareQuickShape } from './reward_visuals';

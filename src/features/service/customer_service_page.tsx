@@ -21,7 +21,8 @@ import {
   type ChatRecord,
 } from '../../core/chat/chat';
 import { textOf, textOrEmpty, type JsonInput, type JsonMap } from '../../lib/json';
-import { ChangeNotifier, PageState, usePageState } from '../../lib/notifier';
+import { ChangeNotifier } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
 import { externalOpener } from '../../platform/external/index';
 import { afterFrame } from '../../platform/frame/index';

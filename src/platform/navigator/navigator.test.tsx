@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageState, usePageState } from '../../lib/notifier';
 import { AppNavigator, NavigatorHost, POPUP_EXIT_MS, useWillPop, type NavigatorObserver, type Route } from './index';
 import { useRouteContext } from './route_context';
 
@@ -355,29 +354,6 @@ describe('NavigatorHost', () => {
     expect(home.textContent).toBe('/: 5');
     // Each page is built once, with its raw name, however often the host redraws.
     expect(build.mock.calls).toEqual([['/'], ['/b']]);
-  });
-
-  it('disposes a page state when its route leaves, not when it is covered', () => {
-    const disposed = vi.fn();
-    class _State extends PageState<{ name: string }> {
-      protected override onDispose() {
-        disposed(this.props.name);
-      }
-    }
-    function Page({ name }: { name: string }) {
-      const state = usePageState(() => new _State({ name }));
-      return <span>{state.context?.route.name}</span>;
-    }
-    const nav = new AppNavigator({ buildPage: (name) => <Page name={name} /> });
-    render(<NavigatorHost navigator={nav} />);
-    act(() => void nav.push('/a'));
-    act(() => void nav.push('/b'));
-    expect(disposed).not.toHaveBeenCalled();
-    act(() => void nav.replace('/c'));
-    expect(disposed.mock.calls).toEqual([['/b']]);
-    act(() => void nav.pushAndRemoveAll('/login'));
-    expect(disposed.mock.calls.flat().sort()).toEqual(['/', '/a', '/b', '/c']);
-    expect(screen.getByText('/login')).toBeInTheDocument();
   });
 
   it('gives each page its route context and makes the top page not current under a pop-up', () => {

@@ -1,0 +1,73 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
+import { PageState, usePageState } from './page_state';
+
+afterEach(() => {
+  cleanup();
+  AppNavigator.setInstanceForTests(null);
+});
+
+class _CounterState extends PageState<{ start: number }> {
+  count = 0;
+  inits = 0;
+  disposed = 0;
+  override init() {
+    this.inits++;
+    this.count = this.props.start;
+    this.notify();
+  }
+  protected override onDispose() {
+    this.disposed++;
+  }
+}
+
+function Counter(props: { start: number; onState: (s: _CounterState) => void }) {
+  const state = usePageState(() => new _CounterState(props));
+  props.onState(state);
+  return <p>count {state.count}</p>;
+}
+
+describe('usePageState', () => {
+  it('creates the state once, inits on mount, re-renders on notify and disposes on unmount', () => {
+    let seen: _CounterState | null = null;
+    const view = render(<Counter start={5} onState={(s) => (seen = s)} />);
+    const state = seen as unknown as _CounterState;
+    expect(screen.getByText('count 5')).toBeInTheDocument();
+    expect(state.mounted).toBe(true);
+    act(() => {
+      state.count = 6;
+      state.notify();
+    });
+    expect(screen.getByText('count 6')).toBeInTheDocument();
+    view.rerender(<Counter start={9} onState={(s) => (seen = s)} />);
+    expect(seen).toBe(state);
+    expect(state.inits).toBe(1);
+    view.unmount();
+    expect(state.mounted).toBe(false);
+    expect(state.disposed).toBe(1);
+  });
+
+  it('disposes a page state when its route leaves, not when it is covered', () => {
+    const disposed = vi.fn();
+    class _State extends PageState<{ name: string }> {
+      protected override onDispose() {
+        disposed(this.props.name);
+      }
+    }
+    function Page({ name }: { name: string }) {
+      const state = usePageState(() => new _State({ name }));
+      return <span>{state.context?.route.name}</span>;
+    }
+    const nav = new AppNavigator({ buildPage: (name) => <Page name={name} /> });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/a'));
+    act(() => void nav.push('/b'));
+    expect(disposed).not.toHaveBeenCalled();
+    act(() => void nav.replace('/c'));
+    expect(disposed.mock.calls).toEqual([['/b']]);
+    act(() => void nav.pushAndRemoveAll('/login'));
+    expect(disposed.mock.calls.flat().sort()).toEqual(['/', '/a', '/b', '/c']);
+    expect(screen.getByText('/login')).toBeInTheDocument();
+  });
+});
