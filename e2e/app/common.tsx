@@ -2,18 +2,16 @@
 // without the bar and a few pictures. Never part of the app's route table.
 import { AppNavigator } from '../../src/platform/navigator/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
-import {
-  AppImage,
-  AppLogo,
-  AppPage,
-  PrimaryButton,
-  argb,
-  customerUnread,
-  go,
-  toast,
-  useWideScreenCap,
-  type NavKey,
-} from '../../src/ui/common';
+import { AppImage } from '../../src/ui/app_image';
+import { AppLogo } from '../../src/ui/app_logo';
+import { AppPage } from '../../src/ui/app_page';
+import { PrimaryButton } from '../../src/ui/primary_button';
+import { argb } from '../../src/ui/argb';
+import { customerUnread } from '../../src/ui/unread_badge';
+import { go } from '../../src/ui/navigation';
+import { toast } from '../../src/ui/toast';
+import { useWideScreenCap } from '../../src/ui/wide_screen';
+import { type NavKey } from '../../src/ui/bottom_bar';
 import { renderTestApp, routeNames, splitRoute } from './kit';
 
 const TAB_PAGES: Record<string, NavKey> = {

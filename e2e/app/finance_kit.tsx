@@ -6,19 +6,19 @@ import { routePath } from '../../src/app/routes';
 import { AppNavigator } from '../../src/platform/navigator/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { initTextScale } from '../../src/platform/text_scale/index';
-import { AppPage, argb } from '../../src/ui/common';
-import { financeDates, type DatePair } from '../../src/ui/date_sheet';
+import { AppPage } from '../../src/ui/app_page';
+import { argb } from '../../src/ui/argb';
 import { dateKey } from '../../src/lib/days';
-import {
-  FinancePanel,
-  FinanceSurface,
-  financeButton,
-  financeFilter,
-  financeMoney,
-  financeSelect,
-  financeTool,
-  recordFinanceSelect,
-} from '../../src/ui/finance_visual';
+import { openDateRangeSheet } from '../../src/ui/date_range_sheet';
+import { type DatePair } from '../../src/ui/date_range_state';
+import { GlassCard } from '../../src/ui/section_cards';
+import { SubPage } from '../../src/ui/sub_page';
+import { SubmitButton } from '../../src/ui/submit_button';
+import { FilterChip } from '../../src/ui/filter_chip';
+import { groupedMoney } from '../../src/lib/money_text';
+import { openOptionList } from '../../src/ui/option_list_sheet';
+import { HeaderTool } from '../../src/ui/header_tool';
+import { openOptionGrid } from '../../src/ui/option_grid_sheet';
 import { renderTestApp, routeNames } from './kit';
 
 const REWARD_TYPES = new Map([
@@ -57,53 +57,55 @@ function KitPage() {
   const [selectResult, setSelectResult] = useState('none');
 
   const pickDates = async (allowAll: boolean) => {
-    const result = await financeDates(context, range[0], range[1], { allowAll });
+    const result = await openDateRangeSheet(context, range[0], range[1], { allowAll });
     if (!context?.isMounted()) return;
     setDateResult(result === undefined ? 'dismissed' : JSON.stringify(result));
     if (result !== undefined) setRange(result);
   };
   const pickReward = async () => {
-    const key = await financeSelect(context, REWARD_TYPES, reward);
+    const key = await openOptionList(context, REWARD_TYPES, reward);
     setSelectResult(key === undefined ? 'dismissed' : JSON.stringify(key));
     if (key !== undefined) setReward(key);
   };
   const pickStatus = async (pictures: boolean) => {
     const key = pictures
-      ? await recordFinanceSelect(context, '选择类型', new Map([...ORDER_STATUSES]), status, {
+      ? await openOptionGrid(context, '选择类型', new Map([...ORDER_STATUSES]), status, {
           optionImages: GAME_PICTURES,
         })
-      : await recordFinanceSelect(context, '订单状态', ORDER_STATUSES, status);
+      : await openOptionGrid(context, '订单状态', ORDER_STATUSES, status);
     setSelectResult(key === undefined ? 'dismissed' : JSON.stringify(key));
     if (key !== undefined) setStatus(key);
   };
 
   const body = (
     <>
-      <FinancePanel insets={12}>
+      <GlassCard insets={12}>
         <div style={{ display: 'flex', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0 }} data-chip="dates">
-            {financeFilter(rangeLabel(range), () => void pickDates(true))}
+            <FilterChip label={rangeLabel(range)} onTap={() => void pickDates(true)} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }} data-chip="status">
-            {financeFilter(ORDER_STATUSES.get(status) ?? '全部状态', () => void pickStatus(false), {
-              height: 42,
-              recordArrow: true,
-            })}
+            <FilterChip
+              label={ORDER_STATUSES.get(status) ?? '全部状态'}
+              onTap={() => void pickStatus(false)}
+              height={42}
+              recordArrow
+            />
           </div>
         </div>
         <p data-date-result="">{dateResult}</p>
         <p data-select-result="">{selectResult}</p>
-        <p data-money="">¥{financeMoney(1234567.891)}</p>
-      </FinancePanel>
-      <FinancePanel insets={12}>
-        {financeButton('日期（无全部时间）', () => void pickDates(false))}
+        <p data-money="">¥{groupedMoney(1234567.891)}</p>
+      </GlassCard>
+      <GlassCard insets={12}>
+        <SubmitButton label="日期（无全部时间）" onTap={() => void pickDates(false)} />
         <div style={{ height: 8 }} />
-        {financeButton('奖励类型', () => void pickReward())}
+        <SubmitButton label="奖励类型" onTap={() => void pickReward()} />
         <div style={{ height: 8 }} />
-        {financeButton('游戏类型', () => void pickStatus(true))}
+        <SubmitButton label="游戏类型" onTap={() => void pickStatus(true)} />
         <div style={{ height: 8 }} />
-        {financeButton('不可提交', null)}
-      </FinancePanel>
+        <SubmitButton label="不可提交" onTap={null} />
+      </GlassCard>
       <div data-sideways="" style={{ overflowX: 'auto', whiteSpace: 'nowrap', marginBottom: 10 }}>
         {Array.from({ length: 30 }, (_, i) => (
           <span key={i} style={{ display: 'inline-block', width: 80, padding: 8 }}>
@@ -112,21 +114,23 @@ function KitPage() {
         ))}
       </div>
       {Array.from({ length: 12 }, (_, i) => (
-        <FinancePanel key={i}>
+        <GlassCard key={i}>
           <div style={{ height: 90 }}>记录 {i + 1}</div>
-        </FinancePanel>
+        </GlassCard>
       ))}
     </>
   );
   return (
-    <FinanceSurface
+    <SubPage
       title="财务组件"
       body={body}
       topGap={10}
-      actions={[financeTool('nav02.svg', '存款记录', () => setSelectResult('"tool"'))]}
+      actions={[
+        <HeaderTool key="records" picture="nav02.svg" tooltip="存款记录" onTap={() => setSelectResult('"tool"')} />,
+      ]}
       bottom={
         <div style={{ padding: '8px 15px', background: argb(0xccffffff) }} data-bottom-bar="">
-          {financeButton('立即存款', () => setSelectResult('"submit"'))}
+          <SubmitButton label="立即存款" onTap={() => setSelectResult('"submit"')} />
         </div>
       }
     />

@@ -2,10 +2,8 @@
 // and the start-up of a page set (session, navigator on the address bar's "#", theme, snack bars).
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { routePath, routeQuery, type RouteParams } from '../../src/app/routes';
-import { createAppTheme } from '../../src/app/app_root';
 import { Session } from '../../src/core/session';
 import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/navigator/address_bar';
 import { MessengerHost } from '../../src/platform/messenger/index';
@@ -16,6 +14,7 @@ import {
   type PageBuilder,
 } from '../../src/platform/navigator/index';
 import { connectSystemBack } from '../../src/platform/navigator/system_back';
+import { ThemeRoot } from '../../src/ui/theme_root';
 
 export function splitRoute(name: string): { path: string; params: RouteParams } {
   return { path: routePath(name), params: routeQuery(name) };
@@ -36,13 +35,12 @@ export function routeNames(navigator: AppNavigator): string[] {
   return navigator.stack.map((route) => route.name);
 }
 
-export function renderTestApp(navigator: AppNavigator, theme: Theme = createAppTheme()): void {
+export function renderTestApp(navigator: AppNavigator, theme?: Theme): void {
   createRoot(document.getElementById('root')!).render(
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <ThemeRoot theme={theme}>
       <NavigatorHost navigator={navigator} />
       <MessengerHost />
-    </ThemeProvider>,
+    </ThemeRoot>,
   );
 }
 

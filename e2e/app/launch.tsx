@@ -4,7 +4,7 @@
 import { Session } from '../../src/core/session';
 import { LaunchPage } from '../../src/features/launch/launch_page';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
-import { go } from '../../src/ui/common';
+import { go } from '../../src/ui/navigation';
 import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function LobbyMarker({ params }: { params: Record<string, string> }) {

@@ -7,7 +7,7 @@ import { Session } from '../core/session';
 import { lifecycle } from '../platform/lifecycle/index';
 import { Messenger } from '../platform/messenger/index';
 import { AppNavigator, type Route } from '../platform/navigator/index';
-import { customerUnread } from '../ui/common';
+import { customerUnread } from '../ui/unread_badge';
 import { VaroApp, _ChatObserver } from './app_root';
 import { FakeLifecycle } from '../test-support/platform_fakes';
 

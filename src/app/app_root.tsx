@@ -1,11 +1,8 @@
-// The app root: the theme, the navigator with its error boundaries and the chat observer, the
+// The app root: the theme root, the navigator with its error boundaries and the chat observer, the
 // snack-bar messenger, the sign-in redirect after an expired login, and the chat engine's lifecycle.
 import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import { zhCN } from '@mui/material/locale';
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { ApiClient } from '../core/api';
 import { ChatController } from '../core/chat/chat';
 import { PageState, usePageState } from '../ui/page_state';
@@ -23,76 +20,15 @@ import {
 } from '../platform/navigator/index';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { connectSystemBack } from '../platform/navigator/system_back';
-import { FONT_STACK } from '../platform/text_measure/index';
-import { appPageBack, argb, customerUnread } from '../ui/common';
+import { appPageBack } from '../ui/navigation';
+import { colors, radii } from '../ui/theme';
+import { ThemeRoot } from '../ui/theme_root';
+import { customerUnread } from '../ui/unread_badge';
 import { buildPage, normalizeRoute } from './routes';
 
 export const APP_TITLE = 'Orvane';
 export const SIGN_IN_ROUTE = '/login';
 export const CHAT_ROUTE = '/customer-service';
-
-const PRIMARY = argb(0xff247cf0);
-const INK = argb(0xff202331);
-const PAGE_BACKGROUND = argb(0xffe9f1fe);
-const FIELD_FILL = argb(0xfff5f8ff);
-// The other roles of the seed's light scheme (secondary tone 40, error tone 40), as toggles and
-// error texts of the older material style use them.
-const SECONDARY = argb(0xff545f71);
-const ERROR = argb(0xffba1a1a);
-
-const NO_OUTLINE = { border: 'none' } as const;
-
-/** The app's one theme: MUI's Material 2 look with our colours, fields and text, and its Chinese texts. */
-export function createAppTheme(): Theme {
-  return createTheme(
-    {
-      palette: {
-        primary: { main: PRIMARY },
-        secondary: { main: SECONDARY },
-        error: { main: ERROR },
-        background: { default: PAGE_BACKGROUND },
-        text: { primary: INK },
-      },
-      typography: {
-        fontFamily: FONT_STACK,
-        body1: { fontSize: 14 },
-        // Labels are shown as written: "OKPay钱包" must not become "OKPAY钱包".
-        button: { textTransform: 'none' },
-      },
-      components: {
-        MuiAppBar: {
-          defaultProps: { elevation: 0 },
-          styleOverrides: {
-            root: {
-              color: INK,
-              '& .MuiSvgIcon-root': { color: INK },
-              '& .MuiToolbar-root > .MuiTypography-root': { fontSize: 20, fontWeight: 600, color: INK },
-            },
-          },
-        },
-        MuiOutlinedInput: {
-          styleOverrides: {
-            root: {
-              backgroundColor: FIELD_FILL,
-              borderRadius: 12,
-              // No line in any state: MUI colours the outline on hover, focus, error and when disabled.
-              '& .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-              '&:hover .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-              '&.Mui-disabled .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-            },
-            input: { padding: 14 },
-            multiline: { padding: 14 },
-          },
-        },
-      },
-    },
-    zhCN,
-  );
-}
-
-const appTheme = createAppTheme();
 
 // ---------------------------------------------------------------------------
 // Chat observer
@@ -170,9 +106,9 @@ function RouteError(props: { route: Route; error: unknown }) {
         justifyContent: 'center',
         gap: '12px',
         padding: '24px',
-        color: INK,
-        backgroundColor: route.isPopup ? '#ffffff' : PAGE_BACKGROUND,
-        borderRadius: route.isPopup ? '12px' : 0,
+        color: colors.ink,
+        backgroundColor: route.isPopup ? colors.white : colors.pageBackground,
+        borderRadius: route.isPopup ? `${radii.dialog}px` : 0,
         ...(route.isPopup ? { minWidth: '240px' } : { position: 'absolute', inset: 0 }),
       }}
     >
@@ -292,10 +228,9 @@ export class _VaroAppState extends PageState<VaroAppProps> {
 export function VaroApp(props: VaroAppProps) {
   const state = usePageState(() => new _VaroAppState(props));
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+    <ThemeRoot>
       <NavigatorHost navigator={state.navigator} wrapPage={wrapInBoundary} />
       <MessengerHost messenger={state.messenger} />
-    </ThemeProvider>
+    </ThemeRoot>
   );
 }

@@ -8,7 +8,7 @@ import { GamePage } from '../features/game/game_page';
 import { HomeRoute } from '../features/home_install';
 import { LaunchPage } from '../features/launch/launch_page';
 import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
-import { routeName } from '../ui/common';
+import { routeName } from '../lib/route_name';
 import { NotFoundPage, buildPage, normalizeRoute, routeQuery } from './routes';
 
 describe('normalizeRoute', () => {

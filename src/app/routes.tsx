@@ -10,7 +10,9 @@ import { LaunchPage } from '../features/launch/launch_page';
 import { MessagesPage } from '../features/messages/messages_page';
 import { buildRewardsPage } from '../features/rewards';
 import { useRouteContext } from '../platform/navigator/route_context';
-import { AppPage, PrimaryButton, go } from '../ui/common';
+import { AppPage } from '../ui/app_page';
+import { PrimaryButton } from '../ui/primary_button';
+import { go } from '../ui/navigation';
 
 export const NOT_FOUND_TITLE = '页面不存在';
 

@@ -196,3 +196,29 @@ describe('encodeJson', () => {
     expect(() => JSON.stringify({ a: new JsonNumber('1') })).toThrow();
   });
 });
+
+describe('asMap and asList of a reply', () => {
+  it('keeps only the maps of a list, as copies', () => {
+    const reply = parseJson('{"data":[{"id":1},{"id":2},3,null,[{"id":4}]]}');
+    const list = asList(asMap(reply)['data']);
+    expect(list.map((m) => String(m['id']))).toEqual(['1', '2']);
+    list[0]['id'] = 'changed';
+    expect(String(asList(asMap(reply)['data'])[0]['id'])).toBe('1');
+  });
+
+  it.each([
+    ['a list', [{ a: 1 }]],
+    ['a text', 'x'],
+    ['null', null],
+    ['a number', new JsonNumber('5')],
+  ])('asMap of %s is an empty map', (_name, value) => {
+    expect(asMap(value)).toEqual({});
+  });
+
+  it('asMap copies, so the reply stays untouched', () => {
+    const reply = { a: 'x' };
+    const copy = asMap(reply);
+    copy['a'] = 'y';
+    expect(reply.a).toBe('x');
+  });
+});

@@ -21,9 +21,7 @@ import {
   _ChangePasswordPageState,
   _LoginPageState,
   _RegisterPageState,
-  _accountGroup,
   _num,
-  _row,
   _value,
   buildAccountPage,
   emptyTokenMessage,
@@ -157,43 +155,6 @@ describe('security centre input rules', () => {
     ['123456', '654321', '654321', true, null],
   ])('validatePaymentPassword(%o, %o, %o, %o) gives %o', (current, fresh, confirmation, isSet, expected) => {
     expect(validatePaymentPassword(current, fresh, confirmation, isSet)).toBe(expected);
-  });
-});
-
-describe('_row and _accountGroup', () => {
-  it('shows the chevron only for a tappable row with showArrow', () => {
-    const taps: string[] = [];
-    render(
-      <>
-        {_row('安全中心', 'a.svg', { onTap: () => taps.push('arrow'), value: '已设置' })}
-        {_row('无箭头', 'b.svg', { onTap: () => taps.push('plain'), showArrow: false })}
-        {_row('只读', 'c.svg', { value: '12345' })}
-      </>,
-    );
-    const arrowRow = screen.getByText('安全中心').closest('[role="button"]') as HTMLElement;
-    expect(arrowRow.querySelector('[data-testid="row-chevron"]')).not.toBeNull();
-    expect(arrowRow).toHaveTextContent('已设置');
-
-    const plainRow = screen.getByText('无箭头').closest('[role="button"]') as HTMLElement;
-    expect(plainRow.querySelector('[data-testid="row-chevron"]')).toBeNull();
-    fireEvent.click(plainRow);
-    fireEvent.click(arrowRow);
-    expect(taps).toEqual(['plain', 'arrow']);
-
-    expect(screen.getByText('只读').closest('[role="button"]')).toBeNull();
-    expect(screen.getAllByTestId('row-chevron')).toHaveLength(1);
-  });
-
-  it('shows the trailing element in place of the value and chevron', () => {
-    render(_row('头像', 'a.svg', { onTap: () => {}, value: '不显示', trailing: <span>自定义</span> }));
-    expect(screen.getByText('自定义')).toBeInTheDocument();
-    expect(screen.queryByText('不显示')).toBeNull();
-    expect(screen.queryByTestId('row-chevron')).toBeNull();
-  });
-
-  it('puts a divider between rows only', () => {
-    const { container } = render(_accountGroup([_row('一', 'a.svg'), _row('二', 'b.svg'), _row('三', 'c.svg')]));
-    expect(container.querySelectorAll('[role="separator"]')).toHaveLength(2);
   });
 });
 

@@ -4,42 +4,27 @@ import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Check from '@mui/icons-material/Check';
-import { lenientNumber, textOf } from '../../lib/json';
+import { lenientNumber, textOf, asMap } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
 import { useWillPop } from '../../platform/navigator/index';
 import { ApiClient } from '../../core/api';
 import { AppError, errorText } from '../../core/error_text';
 import { Session } from '../../core/session';
-import { asMap, go, toast } from '../../ui/common';
-import {
-  AccountField,
-  TextController,
-  _AccountCanvas,
-  _AccountPrimaryButton,
-  _accountLink,
-  _authPanel,
-  _intro,
-  _panel,
-  _space,
-  accountBlue,
-  accountInk,
-} from '../../ui/account_visual';
+import { go } from '../../ui/navigation';
+import { toast } from '../../ui/toast';
+import { LabeledField } from '../../ui/labeled_field';
+import { TextController } from '../../ui/text_controller';
+import { AuthPage } from '../../ui/auth_page';
+import { FormButton } from '../../ui/form_button';
+import { LinkText } from '../../ui/link_text';
+import { FrostedPanel, FormCard } from '../../ui/section_cards';
+import { AuthIntro } from '../../ui/auth_intro';
+import { Spacer } from '../../ui/spacer';
+import { colors } from '../../ui/theme';
 import { MinePage } from './account_profile';
 import { SecurityPage } from './account_security';
 import { AboutPage, RegistrationInfoPage, SettingsPage } from './account_settings';
 
-// The layout kit lives with the other controls; the pages' readers find it here too.
-export {
-  _accountGroup,
-  _accountLink,
-  _authPanel,
-  _intro,
-  _panel,
-  _row,
-  _space,
-  type AccountGroupOptions,
-  type AccountRowOptions,
-} from '../../ui/account_visual';
 export { SecurityPage } from './account_security';
 export { AboutPage, RegistrationInfoPage, SettingsPage } from './account_settings';
 
@@ -233,7 +218,7 @@ function RememberBox(props: { ticked: boolean; onToggle: () => void }) {
       role="checkbox"
       aria-checked={props.ticked}
       onClick={props.onToggle}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', fontSize: 15, color: accountInk }}
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: '8px', fontSize: 15, color: colors.ink }}
     >
       <Box
         sx={{
@@ -244,8 +229,8 @@ function RememberBox(props: { ticked: boolean; onToggle: () => void }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: props.ticked ? accountBlue : 'rgba(255, 255, 255, 0.7)',
-          border: props.ticked ? `1px solid ${accountBlue}` : '1px solid #C9D5E6',
+          bgcolor: props.ticked ? colors.primary : 'rgba(255, 255, 255, 0.7)',
+          border: props.ticked ? `1px solid ${colors.primary}` : '1px solid #C9D5E6',
         }}
       >
         {props.ticked ? <Check sx={{ fontSize: 16, color: '#fff' }} /> : null}
@@ -259,10 +244,10 @@ export function LoginPage() {
   const state = usePageState(() => new _LoginPageState({}));
   const body = (
     <Box sx={{ px: '20px', pb: '40px' }}>
-      {_intro('欢迎回来！', '登录后可继续探索更多精彩', 'login_img01.png')}
-      {_authPanel([
-        <AccountField key="account" controller={state.account} label="账号" hint="请输入账号" icon="login_img02.svg" />,
-        <AccountField
+      <AuthIntro title="欢迎回来！" subtitle="登录后可继续探索更多精彩" picture="login_img01.png" />
+      <FrostedPanel>
+        <LabeledField key="account" controller={state.account} label="账号" hint="请输入账号" icon="login_img02.svg" />
+        <LabeledField
           key="password"
           controller={state.password}
           label="密码"
@@ -270,27 +255,28 @@ export function LoginPage() {
           icon="login_img03.svg"
           obscure
           autoComplete="current-password"
-        />,
+        />
         <Box key="remember" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <RememberBox ticked={state.remember} onToggle={() => state.toggleRemember()} />
-          {_accountLink('忘记密码', () => state.forgotPassword())}
-        </Box>,
-        _space(34),
-        <_AccountPrimaryButton
+          <LinkText text="忘记密码" onTap={() => state.forgotPassword()} />
+        </Box>
+        <Spacer height={34} />
+        <FormButton
           key="submit"
           label={state.submitting ? '登录中' : '立即登录'}
           loading={state.submitting}
           onPressed={() => void state.submit()}
           height={53}
-        />,
-      ])}
-      {_space(25)}
+        />
+      </FrostedPanel>
+      <Spacer height={25} />
       <Box sx={{ textAlign: 'center', fontSize: 15, color: 'rgba(32, 35, 49, 0.7)' }}>
-        还没有账号？{_accountLink('立即注册', () => state.openRegister())}
+        还没有账号？
+        <LinkText text="立即注册" onTap={() => state.openRegister()} />
       </Box>
     </Box>
   );
-  return <_AccountCanvas title="登录" topGap={0} onBack={() => state.back()} body={body} />;
+  return <AuthPage title="登录" topGap={0} onBack={() => state.back()} body={body} />;
 }
 
 // ---------------------------------------------------------------------------
@@ -401,79 +387,86 @@ export function RegisterPage(props: RegisterPageProps) {
   const first = state.step === 1;
   const body = (
     <Box sx={{ px: '20px', pb: '40px' }}>
-      {first
-        ? _intro('Hello!', '注册后可获取平台回馈用户福利!', 'login_img04.png')
-        : _intro(
-            '可选填',
+      {first ? (
+        <AuthIntro title="Hello!" subtitle="注册后可获取平台回馈用户福利!" picture="login_img04.png" />
+      ) : (
+        <AuthIntro
+          title="可选填"
+          subtitle={
             <>
               填写手机号或邮箱，方便
               <br />
               忘记密码时取回
-            </>,
-            'login_img05.png',
-          )}
+            </>
+          }
+          picture="login_img05.png"
+        />
+      )}
       {first ? (
         <Fragment key="step1">
-          {_authPanel([
-            <AccountField
+          <FrostedPanel>
+            <LabeledField
               key="account"
               controller={state.account}
               label="设置账号"
               hint="请设置您的账号"
               icon="login_img02.svg"
-            />,
-            <AccountField
+            />
+            <LabeledField
               key="password"
               controller={state.password}
               label="设置密码"
               hint="请设置您的密码"
               icon="login_img03.svg"
               obscure
-            />,
-            <AccountField
+            />
+            <LabeledField
               key="nickname"
               controller={state.nickname}
               label="昵称"
               hint="请输入您的昵称"
               icon="login_img09.svg"
-            />,
-            _space(10),
-            <_AccountPrimaryButton key="next" label="下一步" horizontal height={53} onPressed={() => state.next()} />,
-          ])}
-          {_space(25)}
-          <Box sx={noteSx}>已有账号？{_accountLink('前往登录', () => state.openLogin())}</Box>
+            />
+            <Spacer height={10} />
+            <FormButton key="next" label="下一步" horizontal height={53} onPressed={() => state.next()} />
+          </FrostedPanel>
+          <Spacer height={25} />
+          <Box sx={noteSx}>
+            已有账号？
+            <LinkText text="前往登录" onTap={() => state.openLogin()} />
+          </Box>
         </Fragment>
       ) : (
         <Fragment key="step2">
-          {_authPanel([
-            <AccountField
+          <FrostedPanel>
+            <LabeledField
               key="mobile"
               controller={state.mobile}
               label="手机号"
               hint="请输入您的手机号"
               icon="login_img07.svg"
               keyboardType="phone"
-            />,
-            <AccountField
+            />
+            <LabeledField
               key="email"
               controller={state.email}
               label="邮箱"
               hint="请输入您的邮箱"
               icon="login_img08.svg"
               keyboardType="email"
-            />,
-            <AccountField
+            />
+            <LabeledField
               key="invite"
               controller={state.invite}
               label="邀请码"
               hint="请输入邀请码"
               icon="yaoqingma-4.svg"
               enabled={state.locked === ''}
-            />,
-            _space(10),
+            />
+            <Spacer height={10} />
             <Box key="actions" sx={{ display: 'flex', gap: '11px' }}>
               <Box sx={{ flex: 1 }}>
-                <_AccountPrimaryButton
+                <FormButton
                   label="跳过"
                   secondary
                   height={53}
@@ -481,16 +474,16 @@ export function RegisterPage(props: RegisterPageProps) {
                 />
               </Box>
               <Box sx={{ flex: 1 }}>
-                <_AccountPrimaryButton
+                <FormButton
                   label={state.done ? '已完成' : '完成'}
                   height={53}
                   loading={state.submitting}
                   onPressed={state.done ? null : () => void state.submit()}
                 />
               </Box>
-            </Box>,
-          ])}
-          {_space(25)}
+            </Box>
+          </FrostedPanel>
+          <Spacer height={25} />
           <Box sx={{ textAlign: 'center', fontSize: 12, color: 'rgba(32, 35, 49, 0.5)' }}>
             注：密码由4～20位字符，包含数字/字母或特殊符号
           </Box>
@@ -498,7 +491,7 @@ export function RegisterPage(props: RegisterPageProps) {
       )}
     </Box>
   );
-  return <_AccountCanvas title="注册" topGap={0} onBack={() => state.back()} body={body} />;
+  return <AuthPage title="注册" topGap={0} onBack={() => state.back()} body={body} />;
 }
 
 // ---------------------------------------------------------------------------
@@ -599,10 +592,10 @@ export function ChangePasswordPage() {
   const state = usePageState(() => new _ChangePasswordPageState({}));
   const body = (
     <Box sx={{ px: '15px', pb: '40px' }}>
-      {_panel([
-        // The key carries the saved flag: a success makes the fields anew, their text hidden again.
-        ...passwordFields.map((entry) => (
-          <AccountField
+      <FormCard>
+        {/* The key carries the saved flag: a success makes the fields anew, their text hidden again. */}
+        {passwordFields.map((entry) => (
+          <LabeledField
             key={`${entry.key}${String(state.saved)}`}
             controller={state[entry.field]}
             label={entry.label}
@@ -613,20 +606,20 @@ export function ChangePasswordPage() {
             autoFocus={state.editing === entry.field}
             onChanged={() => state.edited(entry.field)}
           />
-        )),
+        ))}
         <Box key="note" sx={{ fontSize: 12, lineHeight: 1.5, color: 'rgba(32, 35, 49, 0.5)' }}>
           密码由 4-20 位字符组成，建议包含数字、字母或特殊符号。
-        </Box>,
-        _space(20),
-        <_AccountPrimaryButton
+        </Box>
+        <Spacer height={20} />
+        <FormButton
           key="save"
           label={state.saved ? '已修改' : '确认修改'}
           height={46}
           loading={state.saving}
           onPressed={() => void state.save()}
-        />,
-      ])}
+        />
+      </FormCard>
     </Box>
   );
-  return <_AccountCanvas title="登录密码" topGap={22} onBack={() => state.back()} body={body} />;
+  return <AuthPage title="登录密码" topGap={22} onBack={() => state.back()} body={body} />;
 }

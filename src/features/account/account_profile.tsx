@@ -21,10 +21,19 @@ import { isCalendarDate } from '../../lib/days';
 import { ApiClient } from '../../core/api';
 import { AppError, errorText } from '../../core/error_text';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { AppImage, AppPage, go, money, toast, useWideScreenCap } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { AppPage } from '../../ui/app_page';
+import { go } from '../../ui/navigation';
+import { money } from '../../lib/money_text';
+import { toast } from '../../ui/toast';
+import { useWideScreenCap } from '../../ui/wide_screen';
 import { ServerText } from '../../ui/server_text';
 import { _num, _value } from './account_pages';
-import { _mineGroup, _refreshLink, _row, _vipTrack, accountInk } from '../../ui/account_visual';
+import { MenuGroup } from '../../ui/menu_group';
+import { RefreshLink } from '../../ui/refresh_link';
+import { SettingRow } from '../../ui/setting_row';
+import { ProgressTrack } from '../../ui/progress_track';
+import { colors } from '../../ui/theme';
 
 export const PROFILE_PATH = '/moVaro/api/member/profile';
 export const TODAY_PATH = '/moVaro/api/member/today/stat';
@@ -452,10 +461,7 @@ function WalletCard({ state }: { state: _MinePageState }) {
             />
           </ButtonBase>
           <Box sx={{ flex: 1 }} />
-          {_refreshLink(state.profileLoading ? null : () => void state.loadProfile(), {
-            white: true,
-            label: '刷新余额',
-          })}
+          <RefreshLink onTap={state.profileLoading ? null : () => void state.loadProfile()} white label="刷新余额" />
         </Box>
         <Box data-balance="" sx={{ position: 'relative', mt: '4px', fontSize: 29, fontWeight: 700, lineHeight: 1.2 }}>
           {balance}
@@ -482,7 +488,7 @@ function WalletCard({ state }: { state: _MinePageState }) {
             sx={{ flex: entry.flex, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '11px' }}
           >
             <AppImage source={entry.icon} width={28} height={28} fit="contain" />
-            <Box component="span" sx={{ fontSize: 14, fontWeight: 500, color: accountInk }}>
+            <Box component="span" sx={{ fontSize: 14, fontWeight: 500, color: colors.ink }}>
               {entry.label}
             </Box>
           </ButtonBase>
@@ -536,7 +542,7 @@ function VipCard({ state, vip }: { state: _MinePageState; vip: MineVip }) {
         </ButtonBase>
       </Box>
       <Box sx={{ mt: '8px', display: 'flex', alignItems: 'center' }}>
-        {_vipTrack(vip.progress)}
+        <ProgressTrack progress={vip.progress} />
         <Box data-vip-label="" sx={{ ml: '8px', fontSize: 11, flex: 'none' }}>
           {vip.label}
         </Box>
@@ -586,7 +592,7 @@ function TodayCard({ state }: { state: _MinePageState }) {
           {localMonthDay(new Date())}
         </Box>
         <Box sx={{ flex: 1 }} />
-        {_refreshLink(state.todayLoading ? null : () => void state.loadToday(), { label: '刷新今日收益' })}
+        <RefreshLink onTap={state.todayLoading ? null : () => void state.loadToday()} label="刷新今日收益" />
       </Box>
       <Box sx={{ mt: '10px', display: 'flex', gap: '7.5px', height: 56 }}>
         {TODAY_TILES.map((tile, index) => {
@@ -657,7 +663,7 @@ export function MinePage() {
       maxWidth={cap}
       background="assets/legacy/images/bg.jpg"
     >
-      <Box data-mine-page="" sx={{ fontSize: 15, color: accountInk }}>
+      <Box data-mine-page="" sx={{ fontSize: 15, color: colors.ink }}>
         <Header state={state} />
         {gap('g1')}
         <WalletCard state={state} />
@@ -666,16 +672,19 @@ export function MinePage() {
         {gap('g3')}
         <TodayCard state={state} />
         {gap('g4')}
-        {_mineGroup(
-          MENU.map((item) =>
-            _row(item.label, item.icon, {
-              height: 50,
-              iconSize: 18,
-              iconGap: 6.5,
-              onTap: () => void state.navigate(item.route, item.query ? { query: { ...item.query } } : {}),
-            }),
-          ),
-        )}
+        <MenuGroup>
+          {MENU.map((item) => (
+            <SettingRow
+              key={item.label}
+              label={item.label}
+              icon={item.icon}
+              height={50}
+              iconSize={18}
+              iconGap={6.5}
+              onTap={() => void state.navigate(item.route, item.query ? { query: { ...item.query } } : {})}
+            />
+          ))}
+        </MenuGroup>
       </Box>
     </AppPage>
   );

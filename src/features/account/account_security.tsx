@@ -14,11 +14,18 @@ import { AppError, errorText } from '../../core/error_text';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator } from '../../platform/navigator/index';
-import { AppImage, appPageBack, go, toast } from '../../ui/common';
-import { FinanceSurface } from '../../ui/finance_visual';
+import { AppImage } from '../../ui/app_image';
+import { appPageBack, go } from '../../ui/navigation';
+import { toast } from '../../ui/toast';
+import { SubPage } from '../../ui/sub_page';
 import { _value, validateNickname, validatePaymentPassword } from './account_pages';
 import { PROFILE_PATH } from './account_profile';
-import { AccountField, TextController, _AccountDialog, _accountGroup, _row, accountInk } from '../../ui/account_visual';
+import { LabeledField } from '../../ui/labeled_field';
+import { TextController } from '../../ui/text_controller';
+import { ActionDialog } from '../../ui/action_dialog';
+import { RowGroup } from '../../ui/row_group';
+import { SettingRow } from '../../ui/setting_row';
+import { colors } from '../../ui/theme';
 
 export const NICKNAME_PATH = '/moVaro/api/member/nickname/update';
 export const PAYMENT_STATUS_PATH = '/moVaro/api/withdraw/password/status';
@@ -293,7 +300,7 @@ function NicknameInput({ dialog }: { dialog: _NicknameDialog }) {
   const saving = dialog.saving;
   return (
     <>
-      <Box component="label" htmlFor={id} sx={{ display: 'block', fontSize: 15, fontWeight: 500, color: accountInk }}>
+      <Box component="label" htmlFor={id} sx={{ display: 'block', fontSize: 15, fontWeight: 500, color: colors.ink }}>
         昵称
       </Box>
       <Box sx={{ height: 10 }} />
@@ -322,7 +329,7 @@ function NicknameInput({ dialog }: { dialog: _NicknameDialog }) {
             minWidth: 0,
             fontSize: 15,
             fontWeight: 500,
-            color: accountInk,
+            color: colors.ink,
             '& input::placeholder': { color: 'rgba(32, 35, 49, 0.42)', opacity: 1 },
           }}
           inputProps={{ maxLength: 12, autoComplete: 'off', spellCheck: false }}
@@ -350,7 +357,7 @@ export function NicknameDialog({ page, dialog }: { page: _SecurityPageState; dia
   useListenable(dialog);
   const saving = dialog.saving;
   return (
-    <_AccountDialog
+    <ActionDialog
       title="修改昵称"
       closable
       onClose={saving ? null : () => dialog.close()}
@@ -369,21 +376,21 @@ export function PaymentDialog({ page, dialog }: { page: _SecurityPageState; dial
   // A PIN: nothing for the browser to save or generate.
   const field = { obscure: true, autoComplete: 'off', keyboardType: 'number', maxLength: 6, enabled: !saving } as const;
   return (
-    <_AccountDialog
+    <ActionDialog
       title={dialog.isSet ? '修改支付密码' : '设置支付密码'}
       outlined
       body={
         <Box>
           {dialog.isSet ? (
-            <AccountField controller={dialog.current} label="原支付密码" hint="请输入原支付密码" {...field} />
+            <LabeledField controller={dialog.current} label="原支付密码" hint="请输入原支付密码" {...field} />
           ) : null}
-          <AccountField
+          <LabeledField
             controller={dialog.fresh}
             label={dialog.isSet ? '新支付密码' : '支付密码'}
             hint="请输入 6 位数字支付密码"
             {...field}
           />
-          <AccountField
+          <LabeledField
             controller={dialog.confirmation}
             label="确认支付密码"
             hint="请再次输入支付密码"
@@ -441,50 +448,54 @@ export function SecurityPage() {
   const copy = (text: string) => void state.copy(text);
   const row = { horizontalPadding: 17 } as const;
   const body = (
-    <Box data-security-page="" sx={{ fontSize: 15, color: accountInk }}>
-      {_accountGroup(
-        [
-          _row('我的账号', 'original-account-security-0.svg', {
-            ...row,
-            height: 58,
-            trailing: copyValue(state.name, copy),
-          }),
-          _row('昵称', 'nicheng-4.svg', {
-            ...row,
-            height: 58,
-            value: state.nickname,
-            onTap: () => void state.editNickname(),
-          }),
-          _row('邀请码', 'original-account-security-1.svg', {
-            ...row,
-            height: 58,
-            trailing: copyValue(state.code, copy),
-          }),
-        ],
-        groupOptions,
-      )}
-      {_accountGroup(
-        [
-          _row('登录密码', 'original-account-security-2.svg', {
-            ...row,
-            height: 55,
-            value: '修改',
-            onTap: () => state.openLoginPassword(),
-          }),
-          // While the status loads the row is inert, which also drops its chevron.
-          _row('支付密码', 'original-account-security-2.svg', {
-            ...row,
-            height: 55,
-            value: state.paymentText,
-            onTap: state.paymentLoading ? null : () => void state.editPayment(),
-          }),
-        ],
-        groupOptions,
-      )}
+    <Box data-security-page="" sx={{ fontSize: 15, color: colors.ink }}>
+      <RowGroup {...groupOptions}>
+        <SettingRow
+          {...row}
+          label="我的账号"
+          icon="original-account-security-0.svg"
+          height={58}
+          trailing={copyValue(state.name, copy)}
+        />
+        <SettingRow
+          {...row}
+          label="昵称"
+          icon="nicheng-4.svg"
+          height={58}
+          value={state.nickname}
+          onTap={() => void state.editNickname()}
+        />
+        <SettingRow
+          {...row}
+          label="邀请码"
+          icon="original-account-security-1.svg"
+          height={58}
+          trailing={copyValue(state.code, copy)}
+        />
+      </RowGroup>
+      <RowGroup {...groupOptions}>
+        <SettingRow
+          {...row}
+          label="登录密码"
+          icon="original-account-security-2.svg"
+          height={55}
+          value="修改"
+          onTap={() => state.openLoginPassword()}
+        />
+        {/* While the status loads the row is inert, which also drops its chevron. */}
+        <SettingRow
+          {...row}
+          label="支付密码"
+          icon="original-account-security-2.svg"
+          height={55}
+          value={state.paymentText}
+          onTap={state.paymentLoading ? null : () => void state.editPayment()}
+        />
+      </RowGroup>
     </Box>
   );
   return (
-    <FinanceSurface
+    <SubPage
       title="账号安全中心"
       body={body}
       actions={[]}

@@ -12,12 +12,18 @@ import { ApiClient } from '../../core/api';
 import { errorText } from '../../core/error_text';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/index';
-import { AppImage, go, toast, uriPath } from '../../ui/common';
-import { FinanceSurface } from '../../ui/finance_visual';
+import { AppImage } from '../../ui/app_image';
+import { go } from '../../ui/navigation';
+import { toast } from '../../ui/toast';
+import { uriPath } from '../../lib/uri_path';
+import { SubPage } from '../../ui/sub_page';
 import { _value } from './account_pages';
 import { PROFILE_PATH } from './account_profile';
 import { DIALOG_BARRIER } from './account_security';
-import { _AccountDialog, _accountGroup, _row, accountBlue, accountInk } from '../../ui/account_visual';
+import { ActionDialog } from '../../ui/action_dialog';
+import { RowGroup } from '../../ui/row_group';
+import { SettingRow } from '../../ui/setting_row';
+import { colors } from '../../ui/theme';
 
 export const AVATAR_PATH = '/moVaro/api/member/avatar/update';
 export const DEFAULT_AVATAR = 'avatar-default-01.png';
@@ -47,7 +53,7 @@ export function avatarSelected(avatar: string, name: string): boolean {
 /** The frame of these pages: a header with a back button over a scrolling body. */
 function surface(title: string, topGap: number, onBack: () => void, body: ReactElement): ReactElement {
   return (
-    <FinanceSurface
+    <SubPage
       title={title}
       body={body}
       actions={[]}
@@ -202,7 +208,7 @@ function AvatarTile(props: { name: string; index: number; selected: boolean; sta
         sx={{
           p: '2px',
           borderRadius: '50%',
-          border: `2px solid ${selected ? accountBlue : 'transparent'}`,
+          border: `2px solid ${selected ? colors.primary : 'transparent'}`,
           lineHeight: 0,
         }}
       >
@@ -218,7 +224,7 @@ function AvatarTile(props: { name: string; index: number; selected: boolean; sta
             width: 21,
             height: 21,
             borderRadius: '50%',
-            bgcolor: accountBlue,
+            bgcolor: colors.primary,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -264,7 +270,7 @@ export function AvatarDialog({ state }: { state: _SettingsPageState }) {
     </Box>
   );
   return (
-    <_AccountDialog
+    <ActionDialog
       title={title}
       body={body}
       actions={[{ label: '关闭', onPressed: state.saving ? null : () => state.closeDialog() }]}
@@ -279,41 +285,50 @@ function Chevron() {
 export function SettingsPage() {
   const state = usePageState(() => new _SettingsPageState({}));
   const row = { horizontalPadding: 14, iconGap: 12, height: 52 } as const;
-  const group = { opacity: 0.58 } as const;
   const body = (
-    <Box data-settings-page="" sx={{ fontSize: 15, color: accountInk }}>
-      {_accountGroup(
-        [
-          _row('头像', 'original-settings-0.svg', {
-            ...row,
-            height: 76,
-            onTap: () => void state.choose(),
-            trailing: (
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <Avatar source={state.avatar} size={52} />
-                <Box sx={{ width: 9, flex: 'none' }} />
-                <Chevron />
-              </Box>
-            ),
-          }),
-        ],
-        group,
-      )}
-      {_accountGroup(
-        [_row('账号安全中心', 'original-settings-1.svg', { ...row, onTap: () => state.open('/account-security') })],
-        group,
-      )}
-      {_accountGroup(
-        [
-          _row('关于我们', 'original-settings-2.svg', { ...row, onTap: () => state.open('/about') }),
-          _row('注册信息', 'original-settings-3.svg', { ...row, onTap: () => state.open('/registration-info') }),
-        ],
-        group,
-      )}
-      {_accountGroup(
-        [_row('退出登录', 'original-settings-4.svg', { ...row, showArrow: false, onTap: () => void state.signOut() })],
-        group,
-      )}
+    <Box data-settings-page="" sx={{ fontSize: 15, color: colors.ink }}>
+      <RowGroup surface="a58">
+        <SettingRow
+          {...row}
+          label="头像"
+          icon="original-settings-0.svg"
+          height={76}
+          onTap={() => void state.choose()}
+          trailing={
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Avatar source={state.avatar} size={52} />
+              <Box sx={{ width: 9, flex: 'none' }} />
+              <Chevron />
+            </Box>
+          }
+        />
+      </RowGroup>
+      <RowGroup surface="a58">
+        <SettingRow
+          {...row}
+          label="账号安全中心"
+          icon="original-settings-1.svg"
+          onTap={() => state.open('/account-security')}
+        />
+      </RowGroup>
+      <RowGroup surface="a58">
+        <SettingRow {...row} label="关于我们" icon="original-settings-2.svg" onTap={() => state.open('/about')} />
+        <SettingRow
+          {...row}
+          label="注册信息"
+          icon="original-settings-3.svg"
+          onTap={() => state.open('/registration-info')}
+        />
+      </RowGroup>
+      <RowGroup surface="a58">
+        <SettingRow
+          {...row}
+          label="退出登录"
+          icon="original-settings-4.svg"
+          showArrow={false}
+          onTap={() => void state.signOut()}
+        />
+      </RowGroup>
     </Box>
   );
   return surface('设置', 10, () => state.back(), body);
@@ -358,16 +373,18 @@ export class _RegistrationInfoPageState extends PageState<Record<string, never>>
 export function RegistrationInfoPage() {
   const state = usePageState(() => new _RegistrationInfoPageState({}));
   const body = (
-    <Box data-registration-info="" sx={{ fontSize: 15, color: accountInk }}>
-      {_accountGroup(
-        REGISTRATION_ROWS.map((entry, index) =>
-          _row(entry.label, `original-registration-info-${index}.svg`, {
-            iconGap: 20,
-            value: _value(state.profile[entry.key], entry.fallback),
-          }),
-        ),
-        { radius: 12, dividerLeft: 56, dividerRight: 16 },
-      )}
+    <Box data-registration-info="" sx={{ fontSize: 15, color: colors.ink }}>
+      <RowGroup radius={12} dividerLeft={56} dividerRight={16}>
+        {REGISTRATION_ROWS.map((entry, index) => (
+          <SettingRow
+            key={entry.key}
+            label={entry.label}
+            icon={`original-registration-info-${index}.svg`}
+            iconGap={20}
+            value={_value(state.profile[entry.key], entry.fallback)}
+          />
+        ))}
+      </RowGroup>
     </Box>
   );
   return surface('注册信息', 18, () => state.back(), body);
@@ -424,7 +441,7 @@ export function AboutPage() {
   const state = usePageState(() => new _AboutPageState({}));
   const tab = ABOUT_TABS[state.tab];
   const body = (
-    <Box data-about-page="" sx={{ color: accountInk }}>
+    <Box data-about-page="" sx={{ color: colors.ink }}>
       <Box
         role="tablist"
         sx={{
@@ -451,7 +468,7 @@ export function AboutPage() {
                 height: '100%',
                 fontSize: 15,
                 fontWeight: selected ? 600 : 500,
-                color: selected ? accountBlue : 'rgba(32, 35, 49, 0.6)',
+                color: selected ? colors.primary : 'rgba(32, 35, 49, 0.6)',
               }}
             >
               {entry.title}
@@ -465,7 +482,7 @@ export function AboutPage() {
                     height: 2,
                     ml: '-28px',
                     borderRadius: '1px',
-                    bgcolor: accountBlue,
+                    bgcolor: colors.primary,
                   }}
                 />
               ) : null}

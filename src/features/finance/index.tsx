@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { buildLedgerPage } from './ledger_page';
 import { TransferPage } from './transfer_page';
 
-export { FinanceCalendar, financeDates } from '../../ui/date_sheet';
 export { TransferPage } from './transfer_page';
 export { channelIcon } from './transfer_form';
 

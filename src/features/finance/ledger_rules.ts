@@ -2,7 +2,7 @@
 // option tables, the money and time texts, the date label and the pictures.
 
 import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap, type JsonValue } from '../../lib/json';
-import { money } from '../../ui/common';
+import { money } from '../../lib/money_text';
 import { number } from './finance_math';
 import { isCalendarDate, dateKey } from '../../lib/days';
 

@@ -9,16 +9,13 @@ import type { JsonMap } from '../../lib/json';
 import { textOf } from '../../lib/json';
 import { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
-import { argb } from '../../ui/common';
-import { financeDates, type DatePair } from '../../ui/date_sheet';
-import {
-  FINANCE_BLUE,
-  FINANCE_INK,
-  FinanceDialog,
-  FinanceGridSheet,
-  financeFont,
-  recordFinanceSelect,
-} from '../../ui/finance_visual';
+import { argb } from '../../ui/argb';
+import { openDateRangeSheet } from '../../ui/date_range_sheet';
+import { type DatePair } from '../../ui/date_range_state';
+import { colors } from '../../ui/theme';
+import { TitledDialog } from '../../ui/titled_dialog';
+import { OptionGridFrame, openOptionGrid } from '../../ui/option_grid_sheet';
+import { textSize } from '../../ui/text_scale';
 
 export interface LedgerSheets {
   dates(context: RouteContext | null, start: string, end: string): Promise<DatePair | undefined>;
@@ -86,7 +83,7 @@ export const BET_DETAIL_FIELDS: ReadonlyArray<readonly [string, string]> = [
 
 export function BetDetail(props: { row: JsonMap; close: () => void }) {
   return (
-    <FinanceDialog
+    <TitledDialog
       title="注单详情"
       content={
         <Box>
@@ -96,7 +93,7 @@ export function BetDetail(props: { row: JsonMap; close: () => void }) {
         </Box>
       }
       actions={[
-        <Button key="close" onClick={() => props.close()} sx={{ color: FINANCE_BLUE }}>
+        <Button key="close" onClick={() => props.close()} sx={{ color: colors.primary }}>
           关闭
         </Button>,
       ]}
@@ -111,13 +108,7 @@ export function AssetTypeSheet(props: {
   close: (key?: string) => void;
 }) {
   return (
-    <FinanceGridSheet
-      marker="asset-type-sheet"
-      title="选择类型"
-      onClose={() => props.close()}
-      rowHeight={44}
-      rowGap={8}
-    >
+    <OptionGridFrame marker="asset-type-sheet" title="选择类型" onClose={() => props.close()} rowHeight={44} rowGap={8}>
       {[...props.options].map(([key, label]) => {
         const chosen = key === props.current;
         return (
@@ -133,9 +124,9 @@ export function AssetTypeSheet(props: {
               border: '1px solid #fff',
               boxSizing: 'border-box',
               background: chosen ? GRID_BLUE : 'rgba(255, 255, 255, 0.6)',
-              color: chosen ? '#fff' : FINANCE_INK,
+              color: chosen ? '#fff' : colors.navy,
               fontWeight: chosen ? 600 : 400,
-              fontSize: financeFont(15),
+              fontSize: textSize(15),
             }}
           >
             <Box
@@ -147,14 +138,14 @@ export function AssetTypeSheet(props: {
           </ButtonBase>
         );
       })}
-    </FinanceGridSheet>
+    </OptionGridFrame>
   );
 }
 
 export const defaultLedgerSheets: LedgerSheets = {
-  dates: (context, start, end) => financeDates(context, start, end),
+  dates: (context, start, end) => openDateRangeSheet(context, start, end),
   select: (context, title, options, current, optionImages) =>
-    recordFinanceSelect(context, title, options, current, { optionImages }),
+    openOptionGrid(context, title, options, current, { optionImages }),
   assetTypes: (context, options, current) => {
     const navigator = navigatorOf(context);
     if (!navigator) return Promise.resolve(undefined);

@@ -8,15 +8,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { JsonMap } from '../../lib/json';
 import { usePageState } from '../../ui/page_state';
-import { AppImage, argb, money } from '../../ui/common';
-import {
-  FINANCE_BLUE,
-  FINANCE_INK,
-  FinancePanel,
-  FinanceSurface,
-  financeFilter,
-  financeFont,
-} from '../../ui/finance_visual';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { money } from '../../lib/money_text';
+import { colors } from '../../ui/theme';
+import { GlassCard } from '../../ui/section_cards';
+import { SubPage } from '../../ui/sub_page';
+import { FilterChip } from '../../ui/filter_chip';
+import { textSize } from '../../ui/text_scale';
 import {
   EARNINGS_TABS,
   EMPTY_TEXTS,
@@ -79,9 +78,9 @@ function TabBar(props: { state: _LedgerState }) {
               flex: '1 1 0',
               height: 40,
               flexDirection: 'column',
-              fontSize: financeFont(15),
+              fontSize: textSize(15),
               fontWeight: current ? 600 : 400,
-              color: current ? TAB_BLUE : FINANCE_INK,
+              color: current ? TAB_BLUE : colors.navy,
             }}
           >
             <span>{TAB_LABELS[tab]}</span>
@@ -105,13 +104,17 @@ function TabBar(props: { state: _LedgerState }) {
 function EarningsFilters(props: { state: _LedgerState }) {
   const { state } = props;
   const chips: ReactNode[] = [
-    financeFilter(state.dateLabel(), () => void state.chooseDates(), { height: 42, recordArrow: true }),
+    <FilterChip key="dates" label={state.dateLabel()} onTap={() => void state.chooseDates()} height={42} recordArrow />,
   ];
   if (state.tab !== 'commission') {
-    chips.push(financeFilter(state.typeLabel(), () => void state.chooseType(), { height: 42, recordArrow: true }));
+    chips.push(
+      <FilterChip key="type" label={state.typeLabel()} onTap={() => void state.chooseType()} height={42} recordArrow />,
+    );
   }
   if (state.tab !== 'profit') {
-    chips.push(financeFilter(state.statusLabel(), () => void state.chooseStatus(), { recordArrow: true }));
+    chips.push(
+      <FilterChip key="status" label={state.statusLabel()} onTap={() => void state.chooseStatus()} recordArrow />,
+    );
   }
   return (
     <Box data-ledger-filters="" sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
@@ -140,10 +143,10 @@ function AssetFilter(props: { label: string; onTap: () => void; narrow: boolean 
         border: '1px solid #fff',
         background: 'rgba(255, 255, 255, 0.7)',
         boxSizing: 'border-box',
-        color: FINANCE_INK,
+        color: colors.navy,
       }}
     >
-      <Box component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: financeFont(12), ...oneLine }}>
+      <Box component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: textSize(12), ...oneLine }}>
         {props.label}
       </Box>
       <AppImage source="record-filter-arrow.svg" width={9} height={7} fit="contain" />
@@ -177,8 +180,8 @@ function AssetSummary(props: { state: _LedgerState; narrow: boolean }) {
         <AppImage source="asset-summary-3d.png" width={picture} height={picture} fit="contain" />
       </Box>
       <Box sx={{ position: 'relative' }}>
-        <Box sx={{ fontSize: financeFont(13), opacity: 0.9 }}>账户余额</Box>
-        <Box data-balance="" sx={{ mt: '6px', fontSize: financeFont(28), fontWeight: 600, lineHeight: 1.2 }}>
+        <Box sx={{ fontSize: textSize(13), opacity: 0.9 }}>账户余额</Box>
+        <Box data-balance="" sx={{ mt: '6px', fontSize: textSize(28), fontWeight: 600, lineHeight: 1.2 }}>
           {plainMoney(data['balance'])}
         </Box>
         <Box sx={{ mt: '14px', display: 'flex', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px' }}>
@@ -197,18 +200,18 @@ function AssetSummary(props: { state: _LedgerState; narrow: boolean }) {
 function EarningsSummary(props: { state: _LedgerState }) {
   const items = earningsSummary(props.state.tab, props.state.summary());
   return (
-    <FinancePanel insets={{ top: 14, bottom: 14, left: 8, right: 8 }}>
+    <GlassCard insets={{ top: 14, bottom: 14, left: 8, right: 8 }}>
       <Box data-earnings-summary="" sx={{ display: 'flex' }}>
         {items.map((item) => (
           <Box key={item.label} data-summary={item.label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-            <Box sx={{ fontSize: financeFont(12), color: GREY, ...oneLine }}>{item.label}</Box>
+            <Box sx={{ fontSize: textSize(12), color: GREY, ...oneLine }}>{item.label}</Box>
             <Box
               data-summary-value=""
               sx={{
                 mt: '4px',
-                fontSize: financeFont(16),
+                fontSize: textSize(16),
                 fontWeight: 600,
-                color: item.toned === null ? FINANCE_INK : item.toned ? RED : GREEN,
+                color: item.toned === null ? colors.navy : item.toned ? RED : GREEN,
                 ...oneLine,
               }}
             >
@@ -217,7 +220,7 @@ function EarningsSummary(props: { state: _LedgerState }) {
           </Box>
         ))}
       </Box>
-    </FinancePanel>
+    </GlassCard>
   );
 }
 
@@ -252,8 +255,8 @@ const rowSx = {
   borderTop: `1px solid ${LINE}`,
   width: '100%',
   textAlign: 'left',
-  fontSize: financeFont(13),
-  color: FINANCE_INK,
+  fontSize: textSize(13),
+  color: colors.navy,
 } as const;
 
 function BetRow(props: { row: JsonMap; onTap: () => void }) {
@@ -263,13 +266,13 @@ function BetRow(props: { row: JsonMap; onTap: () => void }) {
       <Cell weight={102}>{recordTime(row['betTime'], { short: true })}</Cell>
       <Cell weight={124}>
         <Box sx={oneLine}>{firstText('未知游戏', row['gameName'], row['gameTypeName'])}</Box>
-        <Box sx={{ fontSize: financeFont(11), color: GREY, ...lines(2) }}>
+        <Box sx={{ fontSize: textSize(11), color: GREY, ...lines(2) }}>
           {firstText('--', row['roundNo'], row['providerBetId'])}
         </Box>
       </Cell>
       <Cell weight={90}>
         <Box sx={lines(2)}>{firstText('投注', row['betContent'])}</Box>
-        <Box sx={{ fontSize: financeFont(11), color: GREY }}>{firstText('其他', row['gameTypeName'])}</Box>
+        <Box sx={{ fontSize: textSize(11), color: GREY }}>{firstText('其他', row['gameTypeName'])}</Box>
       </Cell>
       <Cell weight={95} align="center">
         {plainMoney(row['betAmount'])}
@@ -322,7 +325,7 @@ function EmptyLine(props: { state: _LedgerState; space: number }) {
   return (
     <Box
       data-empty=""
-      sx={{ py: `${props.space}px`, textAlign: 'center', color: GREY, fontSize: financeFont(13), lineHeight: 1.4 }}
+      sx={{ py: `${props.space}px`, textAlign: 'center', color: GREY, fontSize: textSize(13), lineHeight: 1.4 }}
     >
       {/* Before the first load has started the page is as good as loading. */}
       {state.loading || state.generation === 0 ? LOADING_TEXT : EMPTY_TEXTS[state.key]}
@@ -335,7 +338,7 @@ function EarningsTable(props: { state: _LedgerState }) {
   const tab = state.tab;
   const rows = state.rows();
   return (
-    <FinancePanel insets={0}>
+    <GlassCard insets={0}>
       <Box data-ledger-table={tab} sx={{ overflow: 'hidden', borderRadius: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', height: 46, px: '10px', gap: '4px' }}>
           {HEADERS[tab].map((title) => (
@@ -364,7 +367,7 @@ function EarningsTable(props: { state: _LedgerState }) {
           )
         )}
       </Box>
-    </FinancePanel>
+    </GlassCard>
   );
 }
 
@@ -399,19 +402,19 @@ function AssetRow(props: { row: JsonMap; last: boolean; narrow: boolean }) {
         <AppImage source={assetIcon(row['typeCode'])} width={20} height={20} fit="contain" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: financeFont(14), fontWeight: 600, ...oneLine }}>
+        <Box sx={{ fontSize: textSize(14), fontWeight: 600, ...oneLine }}>
           {firstText('余额变动', row['title'], row['typeName'])}
         </Box>
-        <Box sx={{ mt: '2px', fontSize: financeFont(12), color: GREY }}>{recordTime(row['createdAt'])}</Box>
+        <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY }}>{recordTime(row['createdAt'])}</Box>
       </Box>
       <Box sx={{ flex: 'none', maxWidth: '45%', textAlign: 'right' }}>
         <Box
           data-amount=""
-          sx={{ fontSize: financeFont(14), fontWeight: 600, color: isNegative(amount) ? ASSET_RED : GREEN, ...oneLine }}
+          sx={{ fontSize: textSize(14), fontWeight: 600, color: isNegative(amount) ? ASSET_RED : GREEN, ...oneLine }}
         >
           {signedMoney(amount)}
         </Box>
-        <Box sx={{ mt: '2px', fontSize: financeFont(12), color: GREY, ...oneLine }}>
+        <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY, ...oneLine }}>
           {`余额 ¥${money(row['balanceAfter'])}`}
         </Box>
       </Box>
@@ -423,7 +426,7 @@ function AssetTable(props: { state: _LedgerState; narrow: boolean }) {
   const { state } = props;
   const rows = state.rows();
   return (
-    <FinancePanel insets={0}>
+    <GlassCard insets={0}>
       <Box data-ledger-table="asset">
         {rows.length === 0 ? (
           <EmptyLine state={state} space={62} />
@@ -431,7 +434,7 @@ function AssetTable(props: { state: _LedgerState; narrow: boolean }) {
           rows.map((row, i) => <AssetRow key={i} row={row} last={i === rows.length - 1} narrow={props.narrow} />)
         )}
       </Box>
-    </FinancePanel>
+    </GlassCard>
   );
 }
 
@@ -441,12 +444,12 @@ function ErrorLine(props: { state: _LedgerState }) {
   return (
     <Box
       data-ledger-error=""
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px', color: RED, fontSize: financeFont(13) }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px', color: RED, fontSize: textSize(13) }}
     >
       <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {state.error}
       </Box>
-      <Button size="small" onClick={() => void state.load()} sx={{ flex: 'none', color: FINANCE_BLUE }}>
+      <Button size="small" onClick={() => void state.load()} sx={{ flex: 'none', color: colors.primary }}>
         重新加载
       </Button>
     </Box>
@@ -466,7 +469,7 @@ export function LedgerPage(props: LedgerPageProps) {
       <EarningsSummary state={state} />
       <ErrorLine state={state} />
       <EarningsTable state={state} />
-      <Box data-ledger-note="" sx={{ mt: '2px', px: '4px', fontSize: financeFont(12), color: GREY, lineHeight: 1.6 }}>
+      <Box data-ledger-note="" sx={{ mt: '2px', px: '4px', fontSize: textSize(12), color: GREY, lineHeight: 1.6 }}>
         {TAB_NOTES[state.tab]}
       </Box>
     </Box>
@@ -474,7 +477,7 @@ export function LedgerPage(props: LedgerPageProps) {
     <Box data-ledger="asset">
       <AssetSummary state={state} narrow={narrow} />
       <Box sx={{ display: 'flex', alignItems: 'center', mb: '10px' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: financeFont(15), fontWeight: 600 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: textSize(15), fontWeight: 600 }}>
           余额记录
         </Box>
         <Box sx={{ display: 'flex', gap: narrow ? '4px' : '6px' }}>
@@ -486,5 +489,5 @@ export function LedgerPage(props: LedgerPageProps) {
       <AssetTable state={state} narrow={narrow} />
     </Box>
   );
-  return <FinanceSurface title={state.e ? '收益统计' : '资产明细'} topGap={state.e ? 10 : 15} body={body} />;
+  return <SubPage title={state.e ? '收益统计' : '资产明细'} topGap={state.e ? 10 : 15} body={body} />;
 }

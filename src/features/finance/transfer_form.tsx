@@ -17,20 +17,19 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { sameValue, textOf, type JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { PlainButton, walletLabel } from './transfer_common';
-import { AppImage, argb, toast } from '../../ui/common';
-import {
-  FINANCE_BLUE,
-  FINANCE_INK,
-  FinanceListTile,
-  FinancePanel,
-  financeButton,
-  financeFont,
-  financeMoney,
-} from '../../ui/finance_visual';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { toast } from '../../ui/toast';
+import { colors } from '../../ui/theme';
+import { ListTile } from '../../ui/list_tile';
+import { GlassCard } from '../../ui/section_cards';
+import { SubmitButton } from '../../ui/submit_button';
+import { textSize } from '../../ui/text_scale';
+import { groupedMoney } from '../../lib/money_text';
 import { number } from './finance_math';
 import { ServerText } from '../../ui/server_text';
-import type { TextController } from './withdraw_visual';
 import { graphemeCount, PAYER_NAME_LIMIT, type _TransferState } from './transfer_state';
+import type { TextController } from '../../ui/text_controller';
 
 const GREY = argb(0xff7d8ea6);
 const RED = argb(0xffe5484d);
@@ -79,21 +78,21 @@ export function paymentEstimate(amountText: string, channel: JsonMap): string {
 function section(state: _TransferState, title: string, children: ReactNode, name: string) {
   const side = state.w ? 14 : 12;
   return (
-    <FinancePanel insets={{ top: 14, bottom: 14, left: side, right: side }}>
+    <GlassCard insets={{ top: 14, bottom: 14, left: side, right: side }}>
       <Box data-section={name}>
-        <Box component="h2" sx={{ m: 0, fontSize: financeFont(15), fontWeight: 600, color: FINANCE_INK }}>
+        <Box component="h2" sx={{ m: 0, fontSize: textSize(15), fontWeight: 600, color: colors.navy }}>
           {title}
         </Box>
         <Box sx={{ height: 12 }} />
         {children}
       </Box>
-    </FinancePanel>
+    </GlassCard>
   );
 }
 
 function help(text: string, attrs: Record<string, string> = {}) {
   return (
-    <Box {...attrs} sx={{ mt: '8px', fontSize: financeFont(12), color: GREY, lineHeight: 1.5 }}>
+    <Box {...attrs} sx={{ mt: '8px', fontSize: textSize(12), color: GREY, lineHeight: 1.5 }}>
       {text}
     </Box>
   );
@@ -101,7 +100,7 @@ function help(text: string, attrs: Record<string, string> = {}) {
 
 function redLine(text: string) {
   return (
-    <Box role="alert" sx={{ mt: '8px', fontSize: financeFont(12), color: RED, lineHeight: 1.5 }}>
+    <Box role="alert" sx={{ mt: '8px', fontSize: textSize(12), color: RED, lineHeight: 1.5 }}>
       {text}
     </Box>
   );
@@ -141,7 +140,7 @@ function withdrawRow(label: ReactNode, value: string, key: string) {
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '5px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', color: GREY }}>{label}</Box>
-      <Box data-value="" sx={{ fontWeight: 600, color: FINANCE_INK }}>
+      <Box data-value="" sx={{ fontWeight: 600, color: colors.navy }}>
         {value}
       </Box>
     </Box>
@@ -187,8 +186,8 @@ function ControlledInput(props: {
         sx={{
           flex: 1,
           minWidth: 0,
-          fontSize: financeFont(15),
-          color: FINANCE_INK,
+          fontSize: textSize(15),
+          color: colors.navy,
           '& input::placeholder': { color: GREY, opacity: 1 },
         }}
         inputProps={{
@@ -222,7 +221,7 @@ function amountSection(state: _TransferState) {
       variant="outlined"
       disabled={state.balance === null || !hasChannel}
       onClick={() => state.fillMaximum()}
-      sx={{ flex: 'none', minWidth: 0, px: '8px', py: 0, fontSize: financeFont(12) }}
+      sx={{ flex: 'none', minWidth: 0, px: '8px', py: 0, fontSize: textSize(12) }}
     >
       最大金额
     </PlainButton>
@@ -240,15 +239,15 @@ function amountSection(state: _TransferState) {
         hint={hint}
         maxLength={state.w ? 24 : 30}
         inputMode={state.w ? 'numeric' : 'decimal'}
-        start={<Box sx={{ fontSize: financeFont(18), fontWeight: 600, color: FINANCE_INK }}>¥</Box>}
+        start={<Box sx={{ fontSize: textSize(18), fontWeight: 600, color: colors.navy }}>¥</Box>}
         end={trailing}
       />
       {!state.w
         ? help(
             !hasChannel
               ? '请先选择可用支付方式'
-              : `单笔限额 ¥${financeMoney(channel['minAmount'])}${
-                  number(channel['maxAmount']) > 0 ? `–¥${financeMoney(channel['maxAmount'])}` : '起'
+              : `单笔限额 ¥${groupedMoney(channel['minAmount'])}${
+                  number(channel['maxAmount']) > 0 ? `–¥${groupedMoney(channel['maxAmount'])}` : '起'
                 }，最多两位小数`,
             { 'data-limits': '' },
           )
@@ -261,11 +260,11 @@ function amountSection(state: _TransferState) {
           data-estimate=""
           sx={{ mt: '10px', p: '10px 12px', borderRadius: '8px', background: argb(0xffeef6ff), lineHeight: 1.7 }}
         >
-          <Box sx={{ fontWeight: 600, color: FINANCE_BLUE }}>{`预计到账 ¥${financeMoney(state.arrival)}`}</Box>
-          <Box sx={{ fontSize: financeFont(12), color: GREY }}>
-            {`本金 ¥${financeMoney(text)} + 通道赠送 ¥${financeMoney(state.gift)} − 手续费 ¥${financeMoney(state.fee)}`}
+          <Box sx={{ fontWeight: 600, color: colors.primary }}>{`预计到账 ¥${groupedMoney(state.arrival)}`}</Box>
+          <Box sx={{ fontSize: textSize(12), color: GREY }}>
+            {`本金 ¥${groupedMoney(text)} + 通道赠送 ¥${groupedMoney(state.gift)} − 手续费 ¥${groupedMoney(state.fee)}`}
           </Box>
-          <Box sx={{ fontSize: financeFont(12), color: GREY }}>
+          <Box sx={{ fontSize: textSize(12), color: GREY }}>
             {`支付金额约 ${paymentEstimate(text, channel)}，以订单为准`}
           </Box>
         </Box>
@@ -277,7 +276,7 @@ function amountSection(state: _TransferState) {
 }
 
 function money(value: number | null): string {
-  return value === null ? '—' : financeMoney(value);
+  return value === null ? '—' : groupedMoney(value);
 }
 
 function withdrawInfo(state: _TransferState, valid: boolean) {
@@ -285,7 +284,7 @@ function withdrawInfo(state: _TransferState, valid: boolean) {
     <>
       <Box
         data-withdraw-info=""
-        sx={{ mt: '10px', p: '6px 12px', borderRadius: '8px', background: argb(0xffeef6ff), fontSize: financeFont(13) }}
+        sx={{ mt: '10px', p: '6px 12px', borderRadius: '8px', background: argb(0xffeef6ff), fontSize: textSize(13) }}
       >
         {withdrawRow('钱包余额', money(state.balance), 'balance')}
         {withdrawRow(
@@ -296,7 +295,7 @@ function withdrawInfo(state: _TransferState, valid: boolean) {
           money(state.unfinishedTurnover),
           'turnover',
         )}
-        {withdrawRow('手续费（CNY）', valid ? financeMoney(state.fee) : '—', 'fee')}
+        {withdrawRow('手续费（CNY）', valid ? groupedMoney(state.fee) : '—', 'fee')}
         {withdrawRow(
           <>
             冻结金额
@@ -305,7 +304,7 @@ function withdrawInfo(state: _TransferState, valid: boolean) {
           money(state.frozen),
           'frozen',
         )}
-        {withdrawRow('预计到账', valid ? financeMoney(state.arrival) : '—', 'arrival')}
+        {withdrawRow('预计到账', valid ? groupedMoney(state.arrival) : '—', 'arrival')}
       </Box>
       {help('首次提现前请联系平台在线客服核对收款信息。为避免诈骗，请勿相信任何非官方渠道的出款指引。')}
       {(state.unfinishedTurnover ?? 0) > 0 ? redLine('请先完成剩余流水后再申请提现') : null}
@@ -316,8 +315,8 @@ function withdrawInfo(state: _TransferState, valid: boolean) {
 function payerSection(state: _TransferState) {
   const children = (
     <>
-      <Box sx={{ mb: '10px', fontSize: financeFont(12), color: GREY }}>请填写付款人真实姓名，以便核对到账。</Box>
-      <Box sx={{ mb: '6px', fontSize: financeFont(13) }}>付款人真实姓名 *</Box>
+      <Box sx={{ mb: '10px', fontSize: textSize(12), color: GREY }}>请填写付款人真实姓名，以便核对到账。</Box>
+      <Box sx={{ mb: '6px', fontSize: textSize(13) }}>付款人真实姓名 *</Box>
       <ControlledInput
         controller={state.payerController}
         label="付款人真实姓名"
@@ -330,7 +329,7 @@ function payerSection(state: _TransferState) {
             size="small"
             variant="text"
             onClick={() => void state.pastePayer()}
-            sx={{ minWidth: 0, px: '6px', fontSize: financeFont(13) }}
+            sx={{ minWidth: 0, px: '6px', fontSize: textSize(13) }}
           >
             粘贴
           </PlainButton>
@@ -387,11 +386,11 @@ function ChannelTiles(props: { state: _TransferState }) {
               component="span"
               sx={{
                 minWidth: 0,
-                fontSize: financeFont(13),
+                fontSize: textSize(13),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                color: state.w && chosen ? FINANCE_BLUE : FINANCE_INK,
+                color: state.w && chosen ? colors.primary : colors.navy,
               }}
             >
               {textOf(channel['name'])}
@@ -408,7 +407,7 @@ function ChannelTiles(props: { state: _TransferState }) {
                   borderRadius: '6px 6px 6px 0',
                   background: argb(0xffff6b4a),
                   color: '#fff',
-                  fontSize: financeFont(10),
+                  fontSize: textSize(10),
                   lineHeight: '15px',
                 }}
               >
@@ -465,7 +464,7 @@ function channelSection(state: _TransferState) {
             variant="text"
             size="small"
             onClick={() => toast(state.context, '请通过钱包官方渠道下载')}
-            sx={{ mt: '8px', px: 0, fontSize: financeFont(12) }}
+            sx={{ mt: '8px', px: 0, fontSize: textSize(12) }}
           >
             {/* One run of text: the button lays out each child on its own, which would drop the space. */}
             <span>
@@ -498,13 +497,13 @@ function walletRows(state: _TransferState) {
               background: chosen ? argb(0xffe5f2ff) : 'transparent',
             }}
           >
-            <FinanceListTile
+            <ListTile
               leading={<AppImage source={picture} width={28} height={28} fit="cover" />}
               title={walletLabel(wallet)}
               subtitle={textOf(wallet['address'])}
               trailing={
                 chosen ? (
-                  <RadioButtonChecked sx={{ fontSize: 20, color: FINANCE_BLUE }} />
+                  <RadioButtonChecked sx={{ fontSize: 20, color: colors.primary }} />
                 ) : (
                   <RadioButtonUnchecked sx={{ fontSize: 20, color: argb(0xffb9c9db) }} />
                 )
@@ -540,13 +539,13 @@ function walletRows(state: _TransferState) {
             background: argb(0xffe2f1ff),
           }}
         >
-          <Add sx={{ fontSize: 18, color: FINANCE_BLUE }} />
+          <Add sx={{ fontSize: 18, color: colors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: financeFont(14), fontWeight: 600, color: FINANCE_INK }}>添加钱包地址</Box>
-          <Box sx={{ fontSize: financeFont(12), color: GREY }}>新增或管理收款地址</Box>
+          <Box sx={{ fontSize: textSize(14), fontWeight: 600, color: colors.navy }}>添加钱包地址</Box>
+          <Box sx={{ fontSize: textSize(12), color: GREY }}>新增或管理收款地址</Box>
         </Box>
-        <Box sx={{ fontSize: financeFont(13), color: FINANCE_BLUE }}>管理</Box>
+        <Box sx={{ fontSize: textSize(13), color: colors.primary }}>管理</Box>
       </ButtonBase>
     </Box>
   );
@@ -555,11 +554,11 @@ function walletRows(state: _TransferState) {
 function PromotionPanel() {
   const [open, setOpen] = useState(false);
   return (
-    <FinancePanel insets={{ top: 14, bottom: 14, left: 12, right: 12 }}>
+    <GlassCard insets={{ top: 14, bottom: 14, left: 12, right: 12 }}>
       <Box data-promotion="">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <AppImage source="recharge-gift-glass.png" width={28} height={28} fit="contain" />
-          <Box component="h2" sx={{ m: 0, fontSize: financeFont(15), fontWeight: 600 }}>
+          <Box component="h2" sx={{ m: 0, fontSize: textSize(15), fontWeight: 600 }}>
             充值优惠
           </Box>
           <Box
@@ -569,13 +568,13 @@ function PromotionPanel() {
               borderRadius: '4px',
               background: argb(0xffeef2f7),
               color: GREY,
-              fontSize: financeFont(11),
+              fontSize: textSize(11),
             }}
           >
             活动示例
           </Box>
         </Box>
-        <Box sx={{ mt: '8px', fontSize: financeFont(12), color: GREY }}>满足条件后可参与以下活动</Box>
+        <Box sx={{ mt: '8px', fontSize: textSize(12), color: GREY }}>满足条件后可参与以下活动</Box>
         {PROMOTION_EXAMPLES.map(([gift, condition], i) => (
           <Box
             key={i}
@@ -595,18 +594,18 @@ function PromotionPanel() {
         <ButtonBase
           aria-expanded={open}
           onClick={() => setOpen(!open)}
-          sx={{ mt: '10px', width: '100%', justifyContent: 'space-between', fontSize: financeFont(13) }}
+          sx={{ mt: '10px', width: '100%', justifyContent: 'space-between', fontSize: textSize(13) }}
         >
           <span>查看活动规则</span>
           <ExpandMore sx={{ fontSize: 18, transform: open ? 'rotate(180deg)' : 'none' }} />
         </ButtonBase>
         <Collapse in={open}>
-          <Box sx={{ mt: '6px', fontSize: financeFont(12), color: GREY, lineHeight: 1.6 }}>
+          <Box sx={{ mt: '6px', fontSize: textSize(12), color: GREY, lineHeight: 1.6 }}>
             以上为活动示例，真实资格及活动奖励以服务端规则为准。当前订单仅计算所选支付通道赠送，可自愿放弃，实际到账以订单结果为准。
           </Box>
         </Collapse>
       </Box>
-    </FinancePanel>
+    </GlassCard>
   );
 }
 
@@ -627,7 +626,7 @@ export function TransferForm(props: { state: _TransferState }) {
           borderRadius: '8px',
           background: argb(0xfffff8e6),
           color: argb(0xff9a6a1f),
-          fontSize: financeFont(12),
+          fontSize: textSize(12),
         }}
       >
         <AppImage source="recharge-tip.svg" width={14} height={14} fit="contain" />
@@ -650,14 +649,14 @@ export function TransferForm(props: { state: _TransferState }) {
         <Box sx={{ position: 'absolute', right: 10, top: '50%', transform: 'translateY(-50%)', opacity: 0.95 }}>
           <AppImage source="withdraw-wallet-v2.png" width={72} height={72} fit="contain" />
         </Box>
-        <Box sx={{ position: 'relative', fontSize: financeFont(13), opacity: 0.9 }}>
+        <Box sx={{ position: 'relative', fontSize: textSize(13), opacity: 0.9 }}>
           {state.w ? '可提现余额（CNY）' : '可用余额（CNY）'}
         </Box>
-        <Box data-balance="" sx={{ position: 'relative', mt: '6px', fontSize: financeFont(24), fontWeight: 700 }}>
-          {state.balance === null ? '—' : `¥${financeMoney(state.balance)}`}
+        <Box data-balance="" sx={{ position: 'relative', mt: '6px', fontSize: textSize(24), fontWeight: 700 }}>
+          {state.balance === null ? '—' : `¥${groupedMoney(state.balance)}`}
         </Box>
         {state.w ? (
-          <Box sx={{ position: 'relative', mt: '6px', fontSize: financeFont(12), opacity: 0.9 }}>
+          <Box sx={{ position: 'relative', mt: '6px', fontSize: textSize(12), opacity: 0.9 }}>
             {(() => {
               const chain = state.selected['cryptoChain'];
               return chain !== null && chain !== undefined ? textOf(chain) : '安全提现 · 专属收款钱包';
@@ -709,13 +708,13 @@ export function SubmitBar(props: { state: _TransferState }) {
           <Box
             component="span"
             onClick={() => state.setWaiveGift(!state.waiveGift)}
-            sx={{ fontSize: financeFont(13), color: FINANCE_INK, cursor: 'pointer', userSelect: 'none' }}
+            sx={{ fontSize: textSize(13), color: colors.navy, cursor: 'pointer', userSelect: 'none' }}
           >
             自愿放弃充值通道奖励
           </Box>
         </Box>
       ) : null}
-      {financeButton(label, action)}
+      <SubmitButton label={label} onTap={action} />
     </Box>
   );
 }

@@ -9,20 +9,18 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { textOf, type JsonMap } from '../../lib/json';
 import { usePageState } from '../../ui/page_state';
 import { PlainButton } from './transfer_common';
-import { AppImage, argb } from '../../ui/common';
-import { financeDates } from '../../ui/date_sheet';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { openDateRangeSheet } from '../../ui/date_range_sheet';
+import { colors } from '../../ui/theme';
+import { GlassCard } from '../../ui/section_cards';
+import { SubPage } from '../../ui/sub_page';
+import { FilterChip } from '../../ui/filter_chip';
+import { textSize } from '../../ui/text_scale';
+import { groupedMoney } from '../../lib/money_text';
+import { HeaderTool } from '../../ui/header_tool';
+import { openOptionGrid } from '../../ui/option_grid_sheet';
 import { dateKey } from '../../lib/days';
-import {
-  FINANCE_BLUE,
-  FINANCE_INK,
-  FinancePanel,
-  FinanceSurface,
-  financeFilter,
-  financeFont,
-  financeMoney,
-  financeTool,
-  recordFinanceSelect,
-} from '../../ui/finance_visual';
 import { financeStatus } from './finance_math';
 import { WithdrawSaveButton } from './withdraw_visual';
 import { ServerText } from '../../ui/server_text';
@@ -60,7 +58,7 @@ export function rangeLabel(start: string | null, end: string | null, today = dat
 
 function greyLine(text: string, attrs: Record<string, string> = {}) {
   return (
-    <Box {...attrs} sx={{ py: '24px', textAlign: 'center', color: GREY, fontSize: financeFont(13) }}>
+    <Box {...attrs} sx={{ py: '24px', textAlign: 'center', color: GREY, fontSize: textSize(13) }}>
       {text}
     </Box>
   );
@@ -69,7 +67,7 @@ function greyLine(text: string, attrs: Record<string, string> = {}) {
 function recordView(state: _TransferState) {
   const w = state.w;
   const chooseDates = async () => {
-    const range = await financeDates(state.context, state.startDate, state.endDate, { allowAll: true });
+    const range = await openDateRangeSheet(state.context, state.startDate, state.endDate, { allowAll: true });
     if (range === undefined || !state.mounted) return;
     state.setDates(range[0], range[1]);
   };
@@ -78,13 +76,13 @@ function recordView(state: _TransferState) {
     const options = new Map<string, string>([['all', '全部状态']]);
     for (const code of codes) options.set(String(code), financeStatus(w, code));
     const current = state.status === null ? 'all' : String(state.status);
-    const chosen = await recordFinanceSelect(state.context, '订单状态', options, current);
+    const chosen = await openOptionGrid(state.context, '订单状态', options, current);
     if (chosen === undefined || !state.mounted) return;
     state.setStatus(chosen);
   };
   const filter = (label: string, chip: ReactNode, name: string) => (
     <Box data-filter={name} sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Box sx={{ mb: '6px', fontSize: financeFont(12), color: GREY }}>{label}</Box>
+      <Box sx={{ mb: '6px', fontSize: textSize(12), color: GREY }}>{label}</Box>
       {chip}
     </Box>
   );
@@ -94,12 +92,15 @@ function recordView(state: _TransferState) {
       <Box sx={{ display: 'flex', gap: '10px', mb: '12px' }}>
         {filter(
           '时间范围',
-          financeFilter(rangeLabel(state.startDate, state.endDate), () => void chooseDates()),
+          <FilterChip label={rangeLabel(state.startDate, state.endDate)} onTap={() => void chooseDates()} />,
           'dates',
         )}
         {filter(
           '订单状态',
-          financeFilter(state.status === null ? '全部状态' : financeStatus(w, state.status), () => void chooseStatus()),
+          <FilterChip
+            label={state.status === null ? '全部状态' : financeStatus(w, state.status)}
+            onTap={() => void chooseStatus()}
+          />,
           'status',
         )}
       </Box>
@@ -140,16 +141,16 @@ function RecordCard(props: { state: _TransferState; record: JsonMap }) {
       onClick={() => state.openRecord(record)}
       sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px' }}
     >
-      <FinancePanel insets={{ top: 12, bottom: 10, left: 14, right: 14 }}>
+      <GlassCard insets={{ top: 12, bottom: 10, left: 14, right: 14 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
-          <Box sx={{ fontSize: financeFont(14), fontWeight: 600, color: FINANCE_INK }}>
+          <Box sx={{ fontSize: textSize(14), fontWeight: 600, color: colors.navy }}>
             {textOf(record['channelName'])}
           </Box>
-          <Box data-amount="" sx={{ fontSize: financeFont(15), fontWeight: 600, color: FINANCE_BLUE }}>
-            {`¥${financeMoney(record['amount'])}`}
+          <Box data-amount="" sx={{ fontSize: textSize(15), fontWeight: 600, color: colors.primary }}>
+            {`¥${groupedMoney(record['amount'])}`}
           </Box>
         </Box>
-        <Box sx={{ mt: '4px', display: 'flex', justifyContent: 'space-between', fontSize: financeFont(12) }}>
+        <Box sx={{ mt: '4px', display: 'flex', justifyContent: 'space-between', fontSize: textSize(12) }}>
           <Box sx={{ color: GREY }}>{created}</Box>
           <Box data-status="" sx={{ color: STATUS_BLUE }}>
             {financeStatus(state.w, record['status'])}
@@ -163,7 +164,7 @@ function RecordCard(props: { state: _TransferState; record: JsonMap }) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            fontSize: financeFont(12),
+            fontSize: textSize(12),
             color: GREY,
           }}
         >
@@ -172,7 +173,7 @@ function RecordCard(props: { state: _TransferState; record: JsonMap }) {
           </span>
           <ChevronRight sx={{ fontSize: 18 }} />
         </Box>
-      </FinancePanel>
+      </GlassCard>
     </ButtonBase>
   );
 }
@@ -225,7 +226,7 @@ function detailRow(label: string, value: ReactNode, key: string, first: boolean)
       }}
     >
       <Box sx={{ flex: 'none', color: GREY }}>{label}</Box>
-      <Box data-value="" sx={{ minWidth: 0, textAlign: 'right', wordBreak: 'break-all', color: FINANCE_INK }}>
+      <Box data-value="" sx={{ minWidth: 0, textAlign: 'right', wordBreak: 'break-all', color: colors.navy }}>
         {value}
       </Box>
     </Box>
@@ -253,25 +254,25 @@ function orderView(state: _TransferState) {
         <AppImage source="recharge-clock-glass.png" width={56} height={56} fit="contain" />
         <Box
           data-order-status=""
-          sx={{ mt: '8px', fontSize: financeFont(15), fontWeight: 600, color: !w && code === 3 ? GREEN : STATUS_BLUE }}
+          sx={{ mt: '8px', fontSize: textSize(15), fontWeight: 600, color: !w && code === 3 ? GREEN : STATUS_BLUE }}
         >
           {financeStatus(w, order['status'])}
         </Box>
-        <Box data-order-amount="" sx={{ mt: '4px', fontSize: financeFont(28), fontWeight: 700, color: FINANCE_INK }}>
-          {`¥${financeMoney(order['amount'])}`}
+        <Box data-order-amount="" sx={{ mt: '4px', fontSize: textSize(28), fontWeight: 700, color: colors.navy }}>
+          {`¥${groupedMoney(order['amount'])}`}
         </Box>
       </Box>
       {present(order['notice']) ? (
-        <Box data-order-notice="" sx={{ mb: '10px', color: GREY, fontSize: financeFont(13), lineHeight: 1.6 }}>
+        <Box data-order-notice="" sx={{ mb: '10px', color: GREY, fontSize: textSize(13), lineHeight: 1.6 }}>
           {textOf(order['notice'])}
         </Box>
       ) : null}
       {note !== undefined ? (
-        <Box data-order-note="" sx={{ mb: '10px', color: GREY, fontSize: financeFont(13), lineHeight: 1.6 }}>
+        <Box data-order-note="" sx={{ mb: '10px', color: GREY, fontSize: textSize(13), lineHeight: 1.6 }}>
           {note}
         </Box>
       ) : null}
-      <FinancePanel insets={{ top: 4, bottom: 4, left: 14, right: 14 }}>
+      <GlassCard insets={{ top: 4, bottom: 4, left: 14, right: 14 }}>
         {detailRow(
           '订单编号',
           <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
@@ -289,10 +290,10 @@ function orderView(state: _TransferState) {
           true,
         )}
         {orderRows(w, order).map(([label, key]) => detailRow(label, textOf(order[key]), key, false))}
-      </FinancePanel>
+      </GlassCard>
       {!w ? (
         <>
-          <Box sx={{ mb: '12px', color: GREY, fontSize: financeFont(12), lineHeight: 1.6 }}>
+          <Box sx={{ mb: '12px', color: GREY, fontSize: textSize(12), lineHeight: 1.6 }}>
             请按订单支付金额完成付款。到账状态以支付结果为准，请勿重复付款。
           </Box>
           {canPay ? (
@@ -326,9 +327,23 @@ export function TransferPage(props: TransferPageProps) {
   const state = usePageState(() => new _TransferState(props));
   const w = state.w;
   const mode = state.mode;
-  const actions = [financeTool('recharge-service.svg', '联系客服', () => state.openCustomerService())];
+  const actions = [
+    <HeaderTool
+      key="service"
+      picture="recharge-service.svg"
+      tooltip="联系客服"
+      onTap={() => state.openCustomerService()}
+    />,
+  ];
   if (mode !== 'records') {
-    actions.push(financeTool('nav02.svg', w ? '提现记录' : '存款记录', () => state.switchMode('records')));
+    actions.push(
+      <HeaderTool
+        key="records"
+        picture="nav02.svg"
+        tooltip={w ? '提现记录' : '存款记录'}
+        onTap={() => state.switchMode('records')}
+      />,
+    );
   }
   const content =
     mode === 'form' ? <TransferForm state={state} /> : mode === 'order' ? orderView(state) : recordView(state);
@@ -347,10 +362,7 @@ export function TransferPage(props: TransferPageProps) {
             background: argb(0xfffff0ef),
           }}
         >
-          <Box
-            role="alert"
-            sx={{ flex: 1, minWidth: 0, color: RED, fontSize: financeFont(13), wordBreak: 'break-word' }}
-          >
+          <Box role="alert" sx={{ flex: 1, minWidth: 0, color: RED, fontSize: textSize(13), wordBreak: 'break-word' }}>
             {state.error}
           </Box>
           <PlainButton variant="text" size="small" onClick={() => void state.load()} sx={{ flex: 'none' }}>
@@ -363,7 +375,7 @@ export function TransferPage(props: TransferPageProps) {
     </Box>
   );
   return (
-    <FinanceSurface
+    <SubPage
       title={TITLES[mode][w ? 1 : 0]}
       titleSize={16}
       headerHeight={52}

@@ -19,8 +19,10 @@ import { PageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator } from '../../platform/navigator/index';
-import { TextController } from '../../ui/account_visual';
+import { TextController } from '../../ui/text_controller';
 import { dateKey } from '../../lib/days';
+import { go } from '../../ui/navigation';
+import { toast } from '../../ui/toast';
 import {
   FinanceError,
   depositCharge,
@@ -31,7 +33,6 @@ import {
   withdrawalFeeCents,
 } from './finance_math';
 import { PaymentWindow } from './payment_window';
-import { go, toast } from '../../ui/common';
 import {
   ACCOUNT_DATA_BROKEN,
   API_PREFIX,

@@ -7,18 +7,14 @@ import { asMap, sameValue, textOf, textOrEmpty, type JsonInput, type JsonMap, ty
 import { useListenable } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
-import { argb } from '../../ui/common';
-import { FinanceDialog, financeFont, financeMoney } from '../../ui/finance_visual';
+import { argb } from '../../ui/argb';
+import { TitledDialog } from '../../ui/titled_dialog';
+import { textSize } from '../../ui/text_scale';
+import { groupedMoney } from '../../lib/money_text';
 import { FinanceError } from './finance_math';
 import { ServerText } from '../../ui/server_text';
 import { errorText } from '../../core/error_text';
-import {
-  TextController,
-  WithdrawAddressRow,
-  WithdrawDialog,
-  WithdrawField,
-  WithdrawSaveButton,
-} from './withdraw_visual';
+import { WithdrawAddressRow, WithdrawDialog, WithdrawField, WithdrawSaveButton } from './withdraw_visual';
 import {
   ORDER_REPLY_BROKEN,
   PAYMENT_PASSWORD_SET_PATH,
@@ -28,6 +24,7 @@ import {
   walletLabel,
 } from './transfer_common';
 import type { _TransferState } from './transfer_state';
+import { TextController } from '../../ui/text_controller';
 
 export const WALLET_FIELDS_EMPTY = '请填写地址备注和钱包地址';
 export const WALLET_SAVE_BROKEN = '地址保存失败，请重试';
@@ -55,7 +52,7 @@ abstract class _DialogState extends PageState<DialogProps> {
 function ErrorLine(props: { text: string }) {
   if (props.text === '') return null;
   return (
-    <Box role="alert" sx={{ mb: '10px', color: RED, fontSize: financeFont(13), wordBreak: 'break-word' }}>
+    <Box role="alert" sx={{ mb: '10px', color: RED, fontSize: textSize(13), wordBreak: 'break-word' }}>
       {props.text}
     </Box>
   );
@@ -346,10 +343,10 @@ function PasswordDialog(props: { state: _PasswordDialogState }) {
       ]}
       content={
         <Box data-password-dialog="">
-          <Box sx={{ mb: '12px', color: GREY, fontSize: financeFont(13), lineHeight: 1.6 }}>
+          <Box sx={{ mb: '12px', color: GREY, fontSize: textSize(13), lineHeight: 1.6 }}>
             {setting
               ? '首次提现请先设置 6 位数字支付密码。设置成功后，请再次输入密码提交提现申请。'
-              : `请输入 6 位数字支付密码，申请提现 ¥${financeMoney(page.amountText)}。`}
+              : `请输入 6 位数字支付密码，申请提现 ¥${groupedMoney(page.amountText)}。`}
           </Box>
           <WithdrawField
             label="支付密码"
@@ -405,7 +402,7 @@ export async function showPaymentNotice(page: _TransferState, text: string): Pro
   if (!navigator) return;
   await navigator.showPopup<void>(
     (close) => (
-      <FinanceDialog
+      <TitledDialog
         title="支付提示"
         content={<Box sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</Box>}
         actions={[

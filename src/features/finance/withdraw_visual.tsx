@@ -8,11 +8,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import { useListenable } from '../../lib/notifier';
-import { DialogCloseButton, TextController } from '../../ui/account_visual';
-import { argb } from '../../ui/common';
-import { financeFont, useFinanceTextScale } from '../../ui/finance_visual';
-
-export { TextController };
+import { DialogCloseButton } from '../../ui/dialog_close_button';
+import type { TextController } from '../../ui/text_controller';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { DialogCard } from '../../ui/dialog_card';
 
 const INK = argb(0xff20364e);
 const GREY = argb(0xff7d8ea6);
@@ -48,7 +48,7 @@ function ActionButton(props: { action: WithdrawDialogAction; primary: boolean })
         width: '100%',
         height: '100%',
         borderRadius: '10px',
-        fontSize: financeFont(15),
+        fontSize: textSize(15),
         fontWeight: primary ? 600 : 400,
         boxSizing: 'border-box',
         color: primary ? '#fff' : argb(0xff6a7a94),
@@ -65,30 +65,21 @@ function ActionButton(props: { action: WithdrawDialogAction; primary: boolean })
 /** The card of a withdrawal dialog; show it with the navigator's dialog pop-up. */
 export function WithdrawDialog(props: WithdrawDialogProps) {
   const wide = props.wide ?? false;
-  const textScale = useFinanceTextScale();
   return (
-    <Box
-      role="document"
+    <DialogCard
       data-withdraw-dialog=""
-      style={textScale}
-      sx={{
-        width: `min(${wide ? 400 : 360}px, calc(100vw - 30px))`,
-        maxHeight: `min(${wide ? 80 : 85}vh, calc(100vh - 48px))`,
-        margin: '24px 15px',
-        padding: '16px 16px 18px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '14px',
-        border: '1px solid #fff',
-        background: `linear-gradient(180deg, ${argb(0xffe3f0ff)} 0%, #ffffff 55%)`,
-        boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
-        color: INK,
-        fontSize: financeFont(13),
-      }}
+      width={wide ? 400 : 360}
+      maxHeight={`min(${wide ? 80 : 85}vh, calc(100vh - 48px))`}
+      margin="24px 15px"
+      padding="16px 16px 18px"
+      radius="roundDialog"
+      surface={`linear-gradient(180deg, ${argb(0xffe3f0ff)} 0%, #ffffff 55%)`}
+      ink={INK}
+      fontSize={13}
+      column
     >
       <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: financeFont(16), fontWeight: 600 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: textSize(16), fontWeight: 600 }}>
           {props.title}
         </Box>
         <DialogCloseButton onClose={props.onClose} />
@@ -105,7 +96,7 @@ export function WithdrawDialog(props: WithdrawDialogProps) {
           ))}
         </Box>
       ) : null}
-    </Box>
+    </DialogCard>
   );
 }
 
@@ -126,7 +117,7 @@ export function WithdrawField(props: WithdrawFieldProps) {
   const id = useId();
   return (
     <Box sx={{ mb: '12px' }}>
-      <Box component="label" htmlFor={id} sx={{ display: 'block', mb: '6px', fontSize: financeFont(13), color: INK }}>
+      <Box component="label" htmlFor={id} sx={{ display: 'block', mb: '6px', fontSize: textSize(13), color: INK }}>
         {props.label}
       </Box>
       <Box
@@ -156,7 +147,7 @@ export function WithdrawField(props: WithdrawFieldProps) {
           sx={{
             flex: 1,
             minWidth: 0,
-            fontSize: financeFont(secret ? 14 : 13),
+            fontSize: textSize(secret ? 14 : 13),
             color: INK,
             '& input::placeholder': { color: GREY, opacity: 1 },
           }}
@@ -198,7 +189,7 @@ export function WithdrawSaveButton(props: WithdrawSaveButtonProps) {
         borderRadius: '10px',
         background: PRIMARY_FILL,
         color: '#fff',
-        fontSize: financeFont(15),
+        fontSize: textSize(15),
         fontWeight: 600,
         '&.Mui-disabled': { color: '#fff', opacity: props.busy ? 1 : 0.6 },
       }}
@@ -224,7 +215,7 @@ export interface WithdrawAddressRowProps {
 
 /** A saved receiving address with its edit and delete buttons. */
 export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
-  const textButton = { minWidth: 0, px: '6px', fontSize: financeFont(13), color: argb(0xff287fdf) };
+  const textButton = { minWidth: 0, px: '6px', fontSize: textSize(13), color: argb(0xff287fdf) };
   return (
     <Box
       data-address-row=""
@@ -241,10 +232,10 @@ export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: financeFont(14), fontWeight: 600, color: argb(props.selected ? 0xff287fdf : 0xff20364e) }}>
+        <Box sx={{ fontSize: textSize(14), fontWeight: 600, color: argb(props.selected ? 0xff287fdf : 0xff20364e) }}>
           {props.label}
         </Box>
-        <Box sx={{ mt: '2px', fontSize: financeFont(12), color: GREY, wordBreak: 'break-all' }}>{props.address}</Box>
+        <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY, wordBreak: 'break-all' }}>{props.address}</Box>
       </Box>
       <Button variant="text" size="small" disabled={!props.onEdit} onClick={() => props.onEdit?.()} sx={textButton}>
         编辑

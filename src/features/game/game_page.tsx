@@ -18,13 +18,22 @@ import {
   type JsonInput,
   type JsonMap,
   type JsonValue,
+  asList,
+  asMap,
 } from '../../lib/json';
 import { ValueNotifier, useListenable } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
 import { FONT_STACK, textMeasure } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
-import { AppImage, AppLogo, AppPage, argb, asList, asMap, go, money, toast, useWideScreenCap } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { AppLogo } from '../../ui/app_logo';
+import { AppPage } from '../../ui/app_page';
+import { argb } from '../../ui/argb';
+import { go } from '../../ui/navigation';
+import { money } from '../../lib/money_text';
+import { toast } from '../../ui/toast';
+import { useWideScreenCap } from '../../ui/wide_screen';
 
 export const CATEGORY_LIST_PATH = '/moVaro/api/game/category/list/query';
 export const PROVIDER_LIST_PATH = '/moVaro/api/game/category/provider/display/list/query';

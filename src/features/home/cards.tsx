@@ -6,7 +6,8 @@ import type { JsonMap } from '../../lib/json';
 import { ValueNotifier, useListenable } from '../../lib/notifier';
 import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
-import { AppImage, argb } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
 import {
   _balancedHomeDescription,
   homeCardAccent,

@@ -10,7 +10,10 @@ import { ApiClient, ApiException } from '../../core/api';
 import { Session } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/index';
 import { secureRandom } from '../../platform/random/index';
-import { argb, go, money, toast } from '../../ui/common';
+import { argb } from '../../ui/argb';
+import { go } from '../../ui/navigation';
+import { money } from '../../lib/money_text';
+import { toast } from '../../ui/toast';
 import { GameFrame } from './game_frame';
 import { errorText } from '../../core/error_text';
 

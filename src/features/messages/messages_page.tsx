@@ -10,9 +10,13 @@ import { asList, asMap, lenientNumber, textOrEmpty, type JsonMap } from '../../l
 import { ChangeNotifier } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
 import { AppNavigator } from '../../platform/navigator/index';
-import { FinanceSurface, financeFont, useFinanceTextScale } from '../../ui/finance_visual';
-import { appPageBack, argb, useWideScreenCap } from '../../ui/common';
+import { SubPage } from '../../ui/sub_page';
+import { textSize } from '../../ui/text_scale';
+import { appPageBack } from '../../ui/navigation';
+import { argb } from '../../ui/argb';
+import { useWideScreenCap } from '../../ui/wide_screen';
 import { errorText } from '../../core/error_text';
+import { DialogCard } from '../../ui/dialog_card';
 
 export const NOTICE_PATH = '/moVaro/api/notice/page/query';
 export const NOTICE_PAGE_SIZE = 20;
@@ -228,7 +232,7 @@ function CategoryTabs(props: { chosen: number; onSelect: (category: number) => v
               height: 38,
               borderRadius: '19px',
               px: '4px',
-              fontSize: financeFont(13),
+              fontSize: textSize(13),
               fontWeight: chosen ? 600 : 400,
               whiteSpace: 'nowrap',
               color: chosen ? '#fff' : INK,
@@ -267,7 +271,7 @@ function NoticeCard(props: { notice: JsonMap; onDetail: () => void }) {
         data-notice-title=""
         sx={{
           m: 0,
-          fontSize: financeFont(15),
+          fontSize: textSize(15),
           fontWeight: 700,
           lineHeight: 1.4,
           whiteSpace: 'nowrap',
@@ -281,7 +285,7 @@ function NoticeCard(props: { notice: JsonMap; onDetail: () => void }) {
         data-notice-content=""
         sx={{
           mt: '6px',
-          fontSize: financeFont(13),
+          fontSize: textSize(13),
           lineHeight: 1.5,
           color: argb(0xff4a5a70),
           whiteSpace: 'pre-line',
@@ -303,7 +307,7 @@ function NoticeCard(props: { notice: JsonMap; onDetail: () => void }) {
           py: '4px',
           justifyContent: 'flex-end',
           color: BLUE,
-          fontSize: financeFont(13),
+          fontSize: textSize(13),
           borderRadius: '4px',
         }}
       >
@@ -316,7 +320,7 @@ function NoticeCard(props: { notice: JsonMap; onDetail: () => void }) {
           mt: '6px',
           pt: '8px',
           borderTop: `1px solid ${argb(0x1a20364e)}`,
-          fontSize: financeFont(12),
+          fontSize: textSize(12),
           color: GREY,
         }}
       >
@@ -328,26 +332,16 @@ function NoticeCard(props: { notice: JsonMap; onDetail: () => void }) {
 
 function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
   const { notice } = props;
-  // Pop-ups sit outside the page frame, so they hand the text scale down themselves.
-  const textScale = useFinanceTextScale();
   return (
-    <Box
-      role="document"
+    <DialogCard
       data-notice-dialog=""
-      style={textScale}
-      sx={{
-        width: 'min(350px, calc(100vw - 30px))',
-        margin: '15px',
-        padding: '20px 18px 18px',
-        boxSizing: 'border-box',
-        borderRadius: '14px',
-        border: '1px solid #fff',
-        background: `linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 60%)`,
-        boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
-        color: INK,
-      }}
+      width={350}
+      padding="20px 18px 18px"
+      radius="roundDialog"
+      surface={`linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 60%)`}
+      ink={INK}
     >
-      <Box component="h2" sx={{ m: 0, fontSize: financeFont(16), fontWeight: 700, lineHeight: 1.4 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: textSize(16), fontWeight: 700, lineHeight: 1.4 }}>
         {field(notice, 'title')}
       </Box>
       <Box
@@ -356,7 +350,7 @@ function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
           mt: '12px',
           maxHeight: '55vh',
           overflowY: 'auto',
-          fontSize: financeFont(14),
+          fontSize: textSize(14),
           lineHeight: 1.6,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-word',
@@ -364,7 +358,7 @@ function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
       >
         {field(notice, 'content')}
       </Box>
-      <Box sx={{ mt: '12px', fontSize: financeFont(12), color: GREY }}>{field(notice, 'createdAt')}</Box>
+      <Box sx={{ mt: '12px', fontSize: textSize(12), color: GREY }}>{field(notice, 'createdAt')}</Box>
       <ButtonBase
         onClick={props.close}
         sx={{
@@ -374,13 +368,13 @@ function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
           borderRadius: '22px',
           background: BLUE_GRADIENT,
           color: '#fff',
-          fontSize: financeFont(15),
+          fontSize: textSize(15),
           fontWeight: 600,
         }}
       >
         我知道了
       </ButtonBase>
-    </Box>
+    </DialogCard>
   );
 }
 
@@ -407,7 +401,7 @@ function MessagesBody(props: { state: _MessagesPageState }) {
       <ButtonBase
         data-notice-status=""
         onClick={() => void state.load()}
-        sx={{ display: 'flex', width: '100%', py: '12px', fontSize: financeFont(12), color: GREY }}
+        sx={{ display: 'flex', width: '100%', py: '12px', fontSize: textSize(12), color: GREY }}
       >
         {noticeStatus(state)}
       </ButtonBase>
@@ -420,7 +414,7 @@ export function MessagesPage(_props: { params?: Record<string, string> }) {
   const state = usePageState(() => new _MessagesPageState({}));
   const cap = useWideScreenCap();
   return (
-    <FinanceSurface
+    <SubPage
       title="消息中心"
       onBack={() => appPageBack(state.context, '/')}
       actions={[]}

@@ -12,11 +12,19 @@ import {
   tryParseJson,
   type JsonMap,
   type JsonValue,
+  asList,
+  asMap,
 } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { lifecycle } from '../../platform/lifecycle/index';
-import { AppImage, AppPage, argb, asList, asMap, go, money, toast } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { AppPage } from '../../ui/app_page';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { go } from '../../ui/navigation';
+import { money } from '../../lib/money_text';
+import { toast } from '../../ui/toast';
 import { ServerText } from '../../ui/server_text';
 import { RewardFormatError, number, rewardConfig, validRewardNumber } from './reward_logic';
 import { signDay } from './reward_visuals';
@@ -30,11 +38,9 @@ import {
   _dailyActionCell,
   _dailyRechargeAction,
   detailSection,
-  rewardFont,
   rewardHero,
   rewardLines,
   rewardSection,
-  useRewardTextScale,
 } from './reward_cards';
 import { rewardData } from './reward_requests';
 
@@ -342,7 +348,7 @@ function StatusLine(props: { text: string }) {
       sx={{
         margin: '8px 15px 12px',
         textAlign: 'center',
-        fontSize: rewardFont(10),
+        fontSize: textSize(10),
         color: GREY_BLUE,
         lineHeight: 1.4,
         wordBreak: 'break-word',
@@ -400,10 +406,10 @@ function SignRuleRow(props: { index: number; title: string; content: string }) {
         <AppImage source={`welfare/prototype-signin-${props.index % 3}.svg`} width={23} height={23} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Box component="span" sx={{ fontSize: rewardFont(15), fontWeight: 700, color: INK, lineHeight: 1.3 }}>
+        <Box component="span" sx={{ fontSize: textSize(15), fontWeight: 700, color: INK, lineHeight: 1.3 }}>
           {props.title}
         </Box>
-        <Box component="span" sx={{ fontSize: rewardFont(13), color: MUTED, lineHeight: 1.5, wordBreak: 'break-word' }}>
+        <Box component="span" sx={{ fontSize: textSize(13), color: MUTED, lineHeight: 1.5, wordBreak: 'break-word' }}>
           {props.content}
         </Box>
       </Box>
@@ -437,7 +443,7 @@ function signinBody(state: _ActivityState): ReactNode[] {
   return parts;
 }
 
-const CELL_TEXT = { fontSize: rewardFont(13), color: GREY_BLUE } as const;
+const CELL_TEXT = { fontSize: textSize(13), color: GREY_BLUE } as const;
 
 function LevelRow(props: { cells: [ReactNode, ReactNode, ReactNode]; header?: boolean }) {
   return (
@@ -474,14 +480,14 @@ function levelActionCell(state: _ActivityState, index: number, reached: number |
         variant="text"
         disabled={state.claiming || state.loading}
         onClick={() => void state.claim()}
-        sx={{ fontSize: rewardFont(13) }}
+        sx={{ fontSize: textSize(13) }}
       >
         {state.claiming ? '领取中' : '可领取'}
       </Button>
     );
   } else if (kind === 'recharge') {
     child = (
-      <Button variant="text" onClick={() => state.openRecharge()} sx={{ fontSize: rewardFont(13) }}>
+      <Button variant="text" onClick={() => state.openRecharge()} sx={{ fontSize: textSize(13) }}>
         去充值
       </Button>
     );
@@ -518,15 +524,11 @@ function levelTable(state: _ActivityState): ReactNode[] {
           <Box
             component="span"
             data-level-pay=""
-            sx={{ display: 'block', padding: '14px 0', fontSize: rewardFont(14), color: INK }}
+            sx={{ display: 'block', padding: '14px 0', fontSize: textSize(14), color: INK }}
           >
             ≥ ¥{money(level['payAmount'])}
           </Box>,
-          <Box
-            component="span"
-            data-level-award=""
-            sx={{ fontSize: rewardFont(14), fontWeight: 700, color: LINK_BLUE }}
-          >
+          <Box component="span" data-level-award="" sx={{ fontSize: textSize(14), fontWeight: 700, color: LINK_BLUE }}>
             ¥{money(level['awrdAcmount'])}
           </Box>,
           levelActionCell(state, index, reached),
@@ -564,7 +566,6 @@ function depositBody(state: _ActivityState): ReactNode[] {
 /** One of the three activity pages, chosen by kind. */
 export function ActivityPage(props: { kind: ActivityKind }) {
   const state = usePageState(() => new _ActivityState(props));
-  const textScale = useRewardTextScale();
   const signin = state.signin;
   const signedIn = hasToken();
   const status = state.statusLine;
@@ -581,19 +582,11 @@ export function ActivityPage(props: { kind: ActivityKind }) {
       maxWidth={750}
       background={ACTIVITY_BACKGROUND}
     >
-      <Box
-        data-activity={state.kind}
-        style={textScale}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
+      <Box data-activity={state.kind} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         {state.loading && <LinearProgress data-activity-loading="" sx={{ height: '2px' }} />}
         {status !== null && <StatusLine text={status} />}
         {!signedIn && !signin && (
-          <Button
-            variant="text"
-            onClick={() => state.openLogin()}
-            sx={{ fontSize: rewardFont(13), alignSelf: 'center' }}
-          >
+          <Button variant="text" onClick={() => state.openLogin()} sx={{ fontSize: textSize(13), alignSelf: 'center' }}>
             {DEPOSIT_GUEST_BUTTON}
           </Button>
         )}

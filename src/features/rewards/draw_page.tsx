@@ -17,15 +17,20 @@ import {
   wholeNumber,
   type JsonMap,
   type JsonValue,
+  asList,
+  asMap,
 } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
 import { Session, USERNAME_KEY } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/index';
 import { secureRandom } from '../../platform/random/index';
-import { AppPage, argb, asList, asMap, toast } from '../../ui/common';
+import { AppPage } from '../../ui/app_page';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { toast } from '../../ui/toast';
 import { ServerText } from '../../ui/server_text';
 import { RewardFormatError, number, rewardConfig } from './reward_logic';
-import { GREY_BLUE, rewardFont, rewardHero, rewardLines, rewardSection, useRewardTextScale } from './reward_cards';
+import { GREY_BLUE, rewardHero, rewardLines, rewardSection } from './reward_cards';
 import { DRAW_RECORDS_PATH, DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawStatus } from './draw_records';
 import { DrawWheel, WHEEL_TURN_MS, nextTurns } from './draw_wheel';
 import { rewardData } from './reward_requests';
@@ -351,7 +356,7 @@ function PlainLine(props: { text: string; role: string }) {
     <Box
       component="p"
       data-draw-line={props.role}
-      sx={{ margin: '0 0 10px', fontSize: rewardFont(13), color: GREY_BLUE, wordBreak: 'break-word' }}
+      sx={{ margin: '0 0 10px', fontSize: textSize(13), color: GREY_BLUE, wordBreak: 'break-word' }}
     >
       {props.text}
     </Box>
@@ -364,7 +369,7 @@ function wheelTrailing(state: _DrawState) {
       <Box
         component="span"
         data-draw-result=""
-        sx={{ fontSize: rewardFont(13), color: LINK_BLUE, textAlign: 'right', wordBreak: 'break-word' }}
+        sx={{ fontSize: textSize(13), color: LINK_BLUE, textAlign: 'right', wordBreak: 'break-word' }}
       >
         {state.result !== '' ? state.result : state.dailyLine}
       </Box>
@@ -372,7 +377,7 @@ function wheelTrailing(state: _DrawState) {
         variant="text"
         disabled={state.loading || state.spinning}
         onClick={() => void state.load()}
-        sx={{ fontSize: rewardFont(13), minWidth: 0, padding: '2px 4px', flex: 'none' }}
+        sx={{ fontSize: textSize(13), minWidth: 0, padding: '2px 4px', flex: 'none' }}
       >
         刷新
       </Button>
@@ -392,7 +397,7 @@ function recentChildren(state: _DrawState) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: rewardFont(13),
+          fontSize: textSize(13),
           color: GREY_BLUE,
         }}
       >
@@ -402,7 +407,7 @@ function recentChildren(state: _DrawState) {
   }
   if (state.recentError !== '') {
     children.push(
-      <Button key="retry" variant="text" onClick={() => void state.loadRecent()} sx={{ fontSize: rewardFont(13) }}>
+      <Button key="retry" variant="text" onClick={() => void state.loadRecent()} sx={{ fontSize: textSize(13) }}>
         {`${state.recentError}${RETRY_SUFFIX}`}
       </Button>,
     );
@@ -413,7 +418,6 @@ function recentChildren(state: _DrawState) {
 /** The lucky-draw page. */
 export function DrawPage() {
   const state = usePageState(() => new _DrawState({}));
-  const textScale = useRewardTextScale();
   const message = state.info['message'];
   return (
     <AppPage
@@ -427,7 +431,7 @@ export function DrawPage() {
       maxWidth={750}
       background={DRAW_BACKGROUND}
     >
-      <Box data-draw="" style={textScale} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box data-draw="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         {state.error !== '' && <PlainLine role="error" text={state.error} />}
         {message !== undefined && message !== null && <PlainLine role="message" text={textOf(message)} />}
         {rewardHero(state.heroTitle, state.heroSubtitle, 'welfare/free_draw_gift.png')}
@@ -453,7 +457,7 @@ export function DrawPage() {
               variant="text"
               disabled={!state.canOpenRecords}
               onClick={() => state.openRecords()}
-              sx={{ fontSize: rewardFont(13), minWidth: 0, padding: '2px 4px' }}
+              sx={{ fontSize: textSize(13), minWidth: 0, padding: '2px 4px' }}
             >
               全部记录
             </Button>

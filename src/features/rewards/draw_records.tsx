@@ -3,10 +3,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import { isNumberValue, sameValue, textOf, type JsonMap, type JsonValue } from '../../lib/json';
+import { isNumberValue, sameValue, textOf, type JsonMap, type JsonValue, asList } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
-import { argb, asList } from '../../ui/common';
-import { GREY_BLUE, INK, rewardFont, useRewardTextScale } from './reward_cards';
+import { argb } from '../../ui/argb';
+import { DialogCard } from '../../ui/dialog_card';
+import { textSize } from '../../ui/text_scale';
+import { GREY_BLUE, INK } from './reward_cards';
 import { rewardData } from './reward_requests';
 import { errorText } from '../../core/error_text';
 
@@ -47,13 +49,13 @@ export function DrawRecordRow(props: { record: JsonMap }) {
         gap: '3px',
       }}
     >
-      <Box component="span" data-record-title="" sx={{ fontSize: rewardFont(14), color: INK, lineHeight: 1.4 }}>
+      <Box component="span" data-record-title="" sx={{ fontSize: textSize(14), color: INK, lineHeight: 1.4 }}>
         {textOf(record['prizeName'])}
       </Box>
       <Box
         component="span"
         data-record-subtitle=""
-        sx={{ fontSize: rewardFont(12), color: GREY_BLUE, lineHeight: 1.4, whiteSpace: 'pre' }}
+        sx={{ fontSize: textSize(12), color: GREY_BLUE, lineHeight: 1.4, whiteSpace: 'pre' }}
       >
         {`${textOrDashes(record['createdAt'])} ${drawStatus(record)}`}
       </Box>
@@ -111,7 +113,7 @@ function RecordsFooter(props: { state: _DrawRecordsState }) {
   const { state } = props;
   if (state.loading) return <LinearProgress data-records-loading="" sx={{ height: '2px', margin: '12px 0' }} />;
   const button = (label: string) => (
-    <Button variant="text" onClick={() => void state.load()} sx={{ fontSize: rewardFont(13), alignSelf: 'center' }}>
+    <Button variant="text" onClick={() => void state.load()} sx={{ fontSize: textSize(13), alignSelf: 'center' }}>
       {label}
     </Button>
   );
@@ -121,7 +123,7 @@ function RecordsFooter(props: { state: _DrawRecordsState }) {
     <Box
       component="p"
       data-records-end=""
-      sx={{ margin: '12px 0', textAlign: 'center', fontSize: rewardFont(13), color: GREY_BLUE }}
+      sx={{ margin: '12px 0', textAlign: 'center', fontSize: textSize(13), color: GREY_BLUE }}
     >
       {state.records.length > 0 ? '已加载全部记录' : NO_RECORDS}
     </Box>
@@ -131,26 +133,16 @@ function RecordsFooter(props: { state: _DrawRecordsState }) {
 /** All of a draw's records, thirty a page. */
 export function DrawRecords(props: { activityId: JsonValue; close: () => void }) {
   const state = usePageState(() => new _DrawRecordsState({ activityId: props.activityId }));
-  // Pop-ups sit outside the page frame, so they hand the text scale down themselves.
-  const textScale = useRewardTextScale();
   return (
-    <Box
-      role="document"
+    <DialogCard
       data-draw-records=""
-      style={textScale}
-      sx={{
-        width: 'min(400px, calc(100vw - 30px))',
-        margin: '15px',
-        padding: '18px 16px 10px',
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        backgroundColor: argb(0xfff4f9ff),
-        boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      width={400}
+      padding="18px 16px 10px"
+      surface={argb(0xfff4f9ff)}
+      outlined={false}
+      column
     >
-      <Box component="h2" sx={{ margin: '0 0 10px', fontSize: rewardFont(16), fontWeight: 700, color: INK }}>
+      <Box component="h2" sx={{ margin: '0 0 10px', fontSize: textSize(16), fontWeight: 700, color: INK }}>
         全部抽奖记录
       </Box>
       <Box
@@ -168,10 +160,10 @@ export function DrawRecords(props: { activityId: JsonValue; close: () => void })
         <RecordsFooter state={state} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '6px' }}>
-        <Button variant="text" onClick={props.close} sx={{ fontSize: rewardFont(14) }}>
+        <Button variant="text" onClick={props.close} sx={{ fontSize: textSize(14) }}>
           关闭
         </Button>
       </Box>
-    </Box>
+    </DialogCard>
   );
 }

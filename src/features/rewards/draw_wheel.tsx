@@ -4,7 +4,8 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { textOf, type JsonMap } from '../../lib/json';
-import { AppImage, argb } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
 
 /** How long the wheel turns; the result waits for it. */
 export const WHEEL_TURN_MS = 3900;

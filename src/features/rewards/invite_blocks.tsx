@@ -4,8 +4,11 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { AppImage, argb, money } from '../../ui/common';
-import { GREY_BLUE, INK, rewardFont } from './';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { money } from '../../lib/money_text';
+import { GREY_BLUE, INK } from './';
 
 export const BLUE = argb(0xff247cf0);
 export const GREEN = argb(0xff0fa67a);
@@ -33,13 +36,13 @@ export function inviteSection(title: string, children: readonly ReactNode[]): Re
         marginBottom: '12px',
         boxSizing: 'border-box',
         // Rows inside a section: 14 titles, 12 subtitles, no inner margins.
-        '& [data-row-title]': { fontSize: rewardFont(14) },
-        '& [data-row-subtitle]': { fontSize: rewardFont(12) },
+        '& [data-row-title]': { fontSize: textSize(14) },
+        '& [data-row-subtitle]': { fontSize: textSize(12) },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <Box sx={{ width: '4px', height: '14px', borderRadius: '2px', backgroundColor: BLUE }} />
-        <Box component="h2" sx={{ m: 0, fontSize: rewardFont(15), fontWeight: 600, color: INK, lineHeight: 1.4 }}>
+        <Box component="h2" sx={{ m: 0, fontSize: textSize(15), fontWeight: 600, color: INK, lineHeight: 1.4 }}>
           {title}
         </Box>
       </Box>
@@ -81,7 +84,7 @@ export function inviteStats(pairs: readonly (readonly [string, ReactNode])[]): R
             data-stat-value=""
             sx={{
               fontWeight: 700,
-              fontSize: rewardFont(16),
+              fontSize: textSize(16),
               lineHeight: 1.3,
               color: STAT_COLORS[index] ?? DARK_BLUE,
               maxWidth: '100%',
@@ -92,7 +95,7 @@ export function inviteStats(pairs: readonly (readonly [string, ReactNode])[]): R
           >
             {value}
           </Box>
-          <Box sx={{ fontSize: rewardFont(12), color: GREY_BLUE, lineHeight: 1.4 }}>{label}</Box>
+          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE, lineHeight: 1.4 }}>{label}</Box>
         </Box>
       ))}
     </Box>
@@ -110,7 +113,7 @@ export function copyButton(label: string, action: () => void): ReactElement {
         borderRadius: '14px',
         backgroundColor: PALE_BLUE,
         color: BLUE,
-        fontSize: rewardFont(13),
+        fontSize: textSize(13),
         fontWeight: 500,
         lineHeight: 1.3,
       }}
@@ -137,7 +140,7 @@ export function filterChip(label: string, action: () => void, options: { flex?: 
         border: `1px solid ${LINE_BLUE}`,
         boxSizing: 'border-box',
         color: INK,
-        fontSize: rewardFont(13),
+        fontSize: textSize(13),
       }}
     >
       <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

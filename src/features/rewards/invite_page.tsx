@@ -10,7 +10,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { usePageState } from '../../ui/page_state';
-import { AppImage, AppPage, HeaderBackButton, PrimaryButton, argb, useWideScreenCap } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { AppPage } from '../../ui/app_page';
+import { HeaderBackButton } from '../../ui/header_back_button';
+import { PrimaryButton } from '../../ui/primary_button';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { useWideScreenCap } from '../../ui/wide_screen';
 import { ServerText } from '../../ui/server_text';
 import {
   BLUE,
@@ -26,7 +32,7 @@ import {
 import { DataTab, TeamTab } from './invite_records';
 import { INVITE_TABS, INVITE_TAB_LABELS, _InviteState, type InviteProps } from './invite_state';
 import { FLOW_COLOR, FOCUS_NAMES, HIERARCHY_COLOR, PromotionNetwork } from './promotion_network';
-import { WELFARE_BACKGROUND, rewardFont, rewardLines, useRewardTextScale } from './';
+import { WELFARE_BACKGROUND, rewardLines } from './';
 
 export { _InviteState } from './invite_state';
 export type { InviteProps } from './invite_state';
@@ -78,7 +84,7 @@ function TopLine(props: { state: _InviteState }) {
           variant="text"
           data-overview-retry=""
           onClick={() => void state.load()}
-          sx={{ alignSelf: 'center', fontSize: rewardFont(13), textTransform: 'none' }}
+          sx={{ alignSelf: 'center', fontSize: textSize(13), textTransform: 'none' }}
         >
           {/* One run of text: a flex button would split its parts, and its name, apart. */}
           <span>
@@ -99,7 +105,7 @@ function Header(props: { state: _InviteState }) {
     >
       <Box
         component="h1"
-        sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: rewardFont(18), fontWeight: 700, color: INK }}
+        sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: textSize(18), fontWeight: 700, color: INK }}
       >
         {INVITE_TITLE}
       </Box>
@@ -130,7 +136,7 @@ function InviteTabs(props: { state: _InviteState }) {
                 flexDirection: 'column',
                 alignItems: 'stretch',
                 gap: '4px',
-                fontSize: rewardFont(15),
+                fontSize: textSize(15),
                 color: current ? BLUE : argb(0xff7b8aa6),
                 fontWeight: current ? 600 : 400,
                 whiteSpace: 'nowrap',
@@ -168,7 +174,7 @@ function Banner(props: { state: _InviteState }) {
         borderRadius: '10px',
         background: argb(0xe6ffffff),
         color: BLUE,
-        fontSize: rewardFont(11),
+        fontSize: textSize(11),
         fontWeight: 600,
         whiteSpace: 'nowrap',
       }}
@@ -213,11 +219,11 @@ function Banner(props: { state: _InviteState }) {
       >
         <Box
           component="h2"
-          sx={{ m: 0, fontSize: rewardFont(19), fontWeight: 700, whiteSpace: 'nowrap', lineHeight: 1.3 }}
+          sx={{ m: 0, fontSize: textSize(19), fontWeight: 700, whiteSpace: 'nowrap', lineHeight: 1.3 }}
         >
           邀请好友，赚取佣金
         </Box>
-        <Box component="p" sx={{ m: '6px 0 12px', fontSize: rewardFont(12), lineHeight: 1.5, opacity: 0.92 }}>
+        <Box component="p" sx={{ m: '6px 0 12px', fontSize: textSize(12), lineHeight: 1.5, opacity: 0.92 }}>
           分享专属邀请链接，好友产生有效流水后，按佣金方案返利。
         </Box>
         <ButtonBase
@@ -228,7 +234,7 @@ function Banner(props: { state: _InviteState }) {
             borderRadius: '16px',
             backgroundColor: '#ffffff',
             color: BLUE,
-            fontSize: rewardFont(13),
+            fontSize: textSize(13),
             fontWeight: 600,
           }}
         >
@@ -257,14 +263,14 @@ function YesterdayCard(props: { state: _InviteState }) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: rewardFont(13), color: GREY_BLUE }}>昨日佣金</Box>
+        <Box sx={{ fontSize: textSize(13), color: GREY_BLUE }}>昨日佣金</Box>
         <Box
           data-yesterday-amount=""
-          sx={{ margin: '4px 0', fontSize: rewardFont(26), fontWeight: 700, color: GREEN, lineHeight: 1.2 }}
+          sx={{ margin: '4px 0', fontSize: textSize(26), fontWeight: 700, color: GREEN, lineHeight: 1.2 }}
         >
           {state.amount('yesterdayCommission')}
         </Box>
-        <Box sx={{ fontSize: rewardFont(12), color: GREY_BLUE }}>佣金次日发放，以实际结算为准</Box>
+        <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>佣金次日发放，以实际结算为准</Box>
       </Box>
       <ButtonBase
         onClick={() => state.switchTab('data')}
@@ -274,7 +280,7 @@ function YesterdayCard(props: { state: _InviteState }) {
           borderRadius: '16px',
           backgroundColor: PALE_BLUE,
           color: BLUE,
-          fontSize: rewardFont(13),
+          fontSize: textSize(13),
           fontWeight: 500,
         }}
       >
@@ -303,13 +309,13 @@ function RateSection(props: { state: _InviteState }) {
           textAlign: 'left',
         }}
       >
-        <Box sx={{ fontSize: rewardFont(12), opacity: 0.9 }}>直属基础比例</Box>
+        <Box sx={{ fontSize: textSize(12), opacity: 0.9 }}>直属基础比例</Box>
         <Box
           data-rate=""
           sx={{
             maxWidth: '100%',
             margin: '4px 0',
-            fontSize: rewardFont(24),
+            fontSize: textSize(24),
             fontWeight: 700,
             lineHeight: 1.2,
             overflow: 'hidden',
@@ -319,7 +325,7 @@ function RateSection(props: { state: _InviteState }) {
         >
           {state.shown('rate', '--')}
         </Box>
-        <Box sx={{ fontSize: rewardFont(12) }}>查看返佣率 ›</Box>
+        <Box sx={{ fontSize: textSize(12) }}>查看返佣率 ›</Box>
       </ButtonBase>
       <Box
         sx={{
@@ -329,12 +335,12 @@ function RateSection(props: { state: _InviteState }) {
           flexDirection: 'column',
           justifyContent: 'center',
           gap: '4px',
-          fontSize: rewardFont(12),
+          fontSize: textSize(12),
           color: GREY_BLUE,
           lineHeight: 1.5,
         }}
       >
-        <Box sx={{ color: INK, fontWeight: 600, fontSize: rewardFont(14) }}>按后台佣金方案返利</Box>
+        <Box sx={{ color: INK, fontWeight: 600, fontSize: textSize(14) }}>按后台佣金方案返利</Box>
         <Box>今日佣金为预计金额，次日结算发放。</Box>
         <Box data-plan-name="" sx={{ color: BLUE, fontWeight: 500, wordBreak: 'break-word' }}>
           {state.shown('planName', '正在加载佣金方案')}
@@ -356,7 +362,7 @@ function LinkSection(props: { state: _InviteState }) {
             userSelect: 'text',
             WebkitUserSelect: 'text',
             wordBreak: 'break-all',
-            fontSize: rewardFont(13),
+            fontSize: textSize(13),
             color: INK,
             lineHeight: 1.5,
             padding: '8px 10px',
@@ -366,7 +372,7 @@ function LinkSection(props: { state: _InviteState }) {
         >
           {state.shown('inviteUrl', '暂无可用邀请链接')}
         </Box>
-        <Box data-invite-code="" sx={{ margin: '8px 0', fontSize: rewardFont(13), color: GREY_BLUE }}>
+        <Box data-invite-code="" sx={{ margin: '8px 0', fontSize: textSize(13), color: GREY_BLUE }}>
           邀请码 <ServerText text={state.shown('inviteCode', '--')} />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
@@ -384,7 +390,7 @@ function LinkSection(props: { state: _InviteState }) {
           alignItems: 'center',
           justifyContent: 'center',
           textAlign: 'center',
-          fontSize: rewardFont(12),
+          fontSize: textSize(12),
           color: GREY_BLUE,
         }}
       >
@@ -394,7 +400,7 @@ function LinkSection(props: { state: _InviteState }) {
             <Button
               variant="text"
               onClick={() => void state.qrDialog()}
-              sx={{ fontSize: rewardFont(12), minWidth: 0, padding: '2px 4px' }}
+              sx={{ fontSize: textSize(12), minWidth: 0, padding: '2px 4px' }}
             >
               查看二维码
             </Button>
@@ -425,14 +431,14 @@ function StepsSection() {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: rewardFont(13),
+              fontSize: textSize(13),
               fontWeight: 600,
             }}
           >
             {number}
           </Box>
-          <Box sx={{ mt: '6px', fontSize: rewardFont(14), fontWeight: 600, color: INK }}>{title}</Box>
-          <Box sx={{ mt: '2px', fontSize: rewardFont(12), color: GREY_BLUE, textAlign: 'center' }}>{text}</Box>
+          <Box sx={{ mt: '6px', fontSize: textSize(14), fontWeight: 600, color: INK }}>{title}</Box>
+          <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY_BLUE, textAlign: 'center' }}>{text}</Box>
         </Box>
       ))}
     </Box>,
@@ -493,7 +499,7 @@ function PromotionTabs(props: { state: _InviteState }) {
               backgroundColor: chosen ? BLUE : 'transparent',
               color: chosen ? '#ffffff' : argb(0xff7b8aa6),
               fontWeight: chosen ? 500 : 400,
-              fontSize: rewardFont(13),
+              fontSize: textSize(13),
             }}
           >
             {`${name} 的佣金`}
@@ -534,12 +540,12 @@ function CalculationCard(props: { focus: 0 | 1 | 2 }) {
           <AppImage source={`welfare/avatar-default-0${focus + 1}.png`} width={44} height={44} fit="cover" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: rewardFont(12), color: GREY_BLUE }}>当前演算对象</Box>
-          <Box sx={{ fontSize: rewardFont(15), fontWeight: 600, color: INK }}>{`${FOCUS_NAMES[focus]} 的佣金`}</Box>
+          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>当前演算对象</Box>
+          <Box sx={{ fontSize: textSize(15), fontWeight: 600, color: INK }}>{`${FOCUS_NAMES[focus]} 的佣金`}</Box>
         </Box>
         <Box sx={{ textAlign: 'right', flex: 'none' }}>
-          <Box sx={{ fontSize: rewardFont(12), color: GREY_BLUE }}>本期佣金</Box>
-          <Box data-headline="" sx={{ fontSize: rewardFont(22), fontWeight: 700, color: BLUE }}>
+          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>本期佣金</Box>
+          <Box data-headline="" sx={{ fontSize: textSize(22), fontWeight: 700, color: BLUE }}>
             {example.headline}
           </Box>
         </Box>
@@ -548,7 +554,7 @@ function CalculationCard(props: { focus: 0 | 1 | 2 }) {
         <Box
           key={label}
           data-example-row={label}
-          sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', padding: '4px 0', fontSize: rewardFont(13) }}
+          sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', padding: '4px 0', fontSize: textSize(13) }}
         >
           <Box component="span" sx={{ flex: 'none', minWidth: '64px', whiteSpace: 'nowrap', color: GREY_BLUE }}>
             {label}
@@ -582,7 +588,7 @@ function ShareTab(props: { state: _InviteState }): ReactElement {
         <Box
           key="legend"
           data-network-legend=""
-          sx={{ display: 'flex', justifyContent: 'center', gap: '16px', mt: '12px', fontSize: rewardFont(12) }}
+          sx={{ display: 'flex', justifyContent: 'center', gap: '16px', mt: '12px', fontSize: textSize(12) }}
         >
           <Box component="span" sx={{ color: argb(HIERARCHY_COLOR) }}>
             ━ 上下级关系
@@ -596,14 +602,14 @@ function ShareTab(props: { state: _InviteState }): ReactElement {
         <Box
           key="table"
           data-bet-table=""
-          sx={{ whiteSpace: 'pre', lineHeight: 2.0, fontSize: rewardFont(13), color: INK, overflowX: 'auto' }}
+          sx={{ whiteSpace: 'pre', lineHeight: 2.0, fontSize: textSize(13), color: INK, overflowX: 'auto' }}
         >
           {BET_TABLE}
         </Box>,
-        <Box key="p1" component="p" sx={{ m: '8px 0 0', fontSize: rewardFont(13), color: GREY_BLUE, lineHeight: 1.7 }}>
+        <Box key="p1" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
           成员自身的有效投注计入其直属上级的业绩，不重复计入自己的直属业绩。直属佣金与跨级奖励分别计算，再合并为当期佣金。
         </Box>,
-        <Box key="p2" component="p" sx={{ m: '8px 0 0', fontSize: rewardFont(13), color: GREY_BLUE, lineHeight: 1.7 }}>
+        <Box key="p2" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
           以上金额、10% 直属比例与 30%
           跨级比例仅为演算示例。实际比例、适用层级以后台佣金方案为准；今日为预计佣金，次日结算发放。
         </Box>,
@@ -633,7 +639,6 @@ function CurrentTab(props: { state: _InviteState }) {
 export function InvitePage(props: InviteProps) {
   const state = usePageState(() => new _InviteState({ params: props.params }));
   const maxWidth = useWideScreenCap();
-  const textScale = useRewardTextScale();
   return (
     <AppPage
       title=""
@@ -648,7 +653,6 @@ export function InvitePage(props: InviteProps) {
       <Box
         data-invite-page=""
         data-tab={state.tab}
-        style={textScale}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
         <TopLine state={state} />

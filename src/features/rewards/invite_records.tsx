@@ -8,12 +8,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { isNumberValue, sameValue, type JsonMap } from '../../lib/json';
-import { AppImage, argb, money } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
 import { GREEN, GREY_BLUE, INK, filterChip, inviteSection, inviteStats } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
 import type { _InviteState } from './invite_state';
-import { rewardFont } from './';
 
 const STATUS_TEXTS: readonly [number, string][] = [
   [1, '待发放'],
@@ -41,7 +43,7 @@ export function Pagination(props: { state: _InviteState; shown: number }) {
         variant="text"
         data-list-retry=""
         onClick={() => void state.loadList({ more: shown > 0 })}
-        sx={{ alignSelf: 'center', fontSize: rewardFont(13), textTransform: 'none' }}
+        sx={{ alignSelf: 'center', fontSize: textSize(13), textTransform: 'none' }}
       >
         {/* One run of text: a flex button would split its parts, and its name, apart. */}
         <span>
@@ -56,7 +58,7 @@ export function Pagination(props: { state: _InviteState; shown: number }) {
     <Button
       variant="text"
       onClick={() => void state.loadList({ more: true })}
-      sx={{ alignSelf: 'center', fontSize: rewardFont(13) }}
+      sx={{ alignSelf: 'center', fontSize: textSize(13) }}
     >
       加载更多
     </Button>
@@ -71,7 +73,7 @@ function EmptyBox(props: { text: string }) {
         padding: '28px 12px',
         textAlign: 'center',
         color: GREY_BLUE,
-        fontSize: rewardFont(13),
+        fontSize: textSize(13),
         borderRadius: '8px',
         backgroundColor: argb(0x99f3f8ff),
       }}
@@ -104,10 +106,10 @@ function RecordRow(props: { record: JsonMap }) {
         </Box>
       </Box>
       <Box sx={{ textAlign: 'right', flex: 'none' }}>
-        <Box data-record-commission="" sx={{ color: GREEN, fontWeight: 600, fontSize: rewardFont(15) }}>
+        <Box data-record-commission="" sx={{ color: GREEN, fontWeight: 600, fontSize: textSize(15) }}>
           {`¥${money(record['commissionTotal'])}`}
         </Box>
-        <Box data-record-status="" sx={{ color: GREY_BLUE, fontSize: rewardFont(12) }}>
+        <Box data-record-status="" sx={{ color: GREY_BLUE, fontSize: textSize(12) }}>
           {recordStatus(record['status'])}
         </Box>
       </Box>
@@ -133,7 +135,7 @@ export function DataTab(props: { state: _InviteState }): ReactElement {
       <EmptyBox key="empty" text="暂无符合条件的返佣记录" />
     ) : null,
     <Pagination key="footer" state={state} shown={records.length} />,
-    <Box key="note" component="p" sx={{ m: '10px 0 0', color: GREY_BLUE, fontSize: rewardFont(12), lineHeight: 1.6 }}>
+    <Box key="note" component="p" sx={{ m: '10px 0 0', color: GREY_BLUE, fontSize: textSize(12), lineHeight: 1.6 }}>
       佣金次日发放，仅可查询昨天及以前的结算记录。每条记录为一位好友当日的有效流水及贡献返佣，按所选好友类型汇总，不计已拒绝佣金。
     </Box>,
   ]);
@@ -168,7 +170,7 @@ function MemberCard(props: { member: JsonMap; onTap: () => void }) {
           sx={{
             color: INK,
             fontWeight: 500,
-            fontSize: rewardFont(14),
+            fontSize: textSize(14),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -180,7 +182,7 @@ function MemberCard(props: { member: JsonMap; onTap: () => void }) {
           data-row-subtitle=""
           sx={{
             color: GREY_BLUE,
-            fontSize: rewardFont(12),
+            fontSize: textSize(12),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -190,10 +192,10 @@ function MemberCard(props: { member: JsonMap; onTap: () => void }) {
         </Box>
       </Box>
       <Box sx={{ textAlign: 'right', flex: 'none' }}>
-        <Box data-member-commission="" sx={{ color: GREEN, fontWeight: 600, fontSize: rewardFont(15) }}>
+        <Box data-member-commission="" sx={{ color: GREEN, fontWeight: 600, fontSize: textSize(15) }}>
           {`¥${money(member['todayEstimatedCommission'])}`}
         </Box>
-        <Box sx={{ color: GREY_BLUE, fontSize: rewardFont(12) }}>今日预计佣金</Box>
+        <Box sx={{ color: GREY_BLUE, fontSize: textSize(12) }}>今日预计佣金</Box>
       </Box>
       <ChevronRight sx={{ color: argb(0xffa9b8cf), fontSize: 20, flex: 'none' }} />
     </ButtonBase>
@@ -221,14 +223,14 @@ export function TeamTab(props: { state: _InviteState }): ReactElement {
         <Box sx={{ position: 'absolute', right: '8px', bottom: '-6px', opacity: 0.85 }}>
           <AppImage source="welfare/welfare_invite_commission_icon.png" width={96} height={96} />
         </Box>
-        <Box sx={{ position: 'relative', fontSize: rewardFont(14) }}>团队总佣金</Box>
+        <Box sx={{ position: 'relative', fontSize: textSize(14) }}>团队总佣金</Box>
         <Box
           data-team-total=""
-          sx={{ position: 'relative', margin: '6px 0', fontSize: rewardFont(28), fontWeight: 700, lineHeight: 1.2 }}
+          sx={{ position: 'relative', margin: '6px 0', fontSize: textSize(28), fontWeight: 700, lineHeight: 1.2 }}
         >
           {state.amount('totalCommission')}
         </Box>
-        <Box sx={{ position: 'relative', fontSize: rewardFont(12), opacity: 0.85 }}>累计已结算</Box>
+        <Box sx={{ position: 'relative', fontSize: textSize(12), opacity: 0.85 }}>累计已结算</Box>
       </Box>
       {inviteStats([
         ['今日预计佣金', state.amount('todayEstimatedCommission')],
@@ -246,7 +248,7 @@ export function TeamTab(props: { state: _InviteState }): ReactElement {
         ],
       ])}
       <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '10px' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: rewardFont(15), fontWeight: 600, color: INK }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: textSize(15), fontWeight: 600, color: INK }}>
           团队成员
         </Box>
         {filterChip(state.friendLabel, () => void state.chooseFriend())}

@@ -9,10 +9,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { isNumberValue, sameValue, textOf, type JsonMap } from '../../lib/json';
-import { AppImage, argb, money } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
 import { BLUE, GREEN, GREY_BLUE, INK, LINE_BLUE } from './invite_blocks';
-import { rewardFont, useRewardTextScale } from './';
+import { DialogCard } from '../../ui/dialog_card';
 
 export const DEFAULT_AVATAR = 'welfare/avatar-default-01.png';
 const FRIEND_RULE = argb(0xffb8c7de);
@@ -56,11 +59,9 @@ export function FriendOptionDivider(props: { color: string }) {
 }
 
 function SheetFrame(props: { title: string; onClose: () => void; children: ReactNode }) {
-  const textScale = useRewardTextScale();
   return (
     <Box
       data-invite-sheet={props.title}
-      style={textScale}
       sx={{
         boxSizing: 'border-box',
         borderTopLeftRadius: 16,
@@ -73,7 +74,7 @@ function SheetFrame(props: { title: string; onClose: () => void; children: React
     >
       <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: argb(0xffc5d4e8), mx: 'auto' }} />
       <Box sx={{ mt: '10px', mb: '4px', display: 'flex', alignItems: 'center' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: rewardFont(15), fontWeight: 600 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: textSize(15), fontWeight: 600 }}>
           {props.title}
         </Box>
         <CloseButton onClose={props.onClose} />
@@ -117,7 +118,7 @@ export function FriendSheet(props: { current: number; onChoose: (position: numbe
               height: '48px',
               justifyContent: 'space-between',
               padding: '0 4px',
-              fontSize: rewardFont(15),
+              fontSize: textSize(15),
               color: chosen ? BLUE : INK,
               fontWeight: chosen ? 600 : 400,
             }}
@@ -148,7 +149,7 @@ export function DateSheet(props: { onChoose: (label: RangeLabel) => void; onClos
             height: '46px',
             justifyContent: 'flex-start',
             padding: '0 4px',
-            fontSize: rewardFont(15),
+            fontSize: textSize(15),
             color: INK,
             borderBottom: index < RANGE_LABELS.length - 1 ? `0.5px solid ${LINE_BLUE}` : 'none',
           }}
@@ -162,27 +163,21 @@ export function DateSheet(props: { onChoose: (label: RangeLabel) => void; onClos
 
 /** A modal card with the title, the elements and the one action "关闭". */
 export function PlainDialog(props: { title: string; elements: readonly ReactNode[]; onClose: () => void }) {
-  const textScale = useRewardTextScale();
   return (
-    <Box
-      role="document"
+    <DialogCard
       data-invite-dialog={props.title}
-      style={textScale}
-      sx={{
-        width: 'min(340px, calc(100vw - 40px))',
-        maxHeight: 'calc(100vh - 48px)',
-        margin: '24px 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding: '20px 20px 8px',
-        borderRadius: '12px',
-        background: '#ffffff',
-        boxShadow: '0 12px 32px rgba(20, 50, 110, 0.22)',
-        color: INK,
-      }}
+      width={340}
+      gutter={20}
+      maxHeight="calc(100vh - 48px)"
+      margin="24px 20px"
+      padding="20px 20px 8px"
+      surface="#ffffff"
+      outlined={false}
+      shadow="lightDialog"
+      ink={INK}
+      column
     >
-      <Box component="h2" sx={{ m: 0, fontSize: rewardFont(17), fontWeight: 600 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: textSize(17), fontWeight: 600 }}>
         {props.title}
       </Box>
       <Box
@@ -194,7 +189,7 @@ export function PlainDialog(props: { title: string; elements: readonly ReactNode
           flexDirection: 'column',
           alignItems: 'flex-start',
           gap: '8px',
-          fontSize: rewardFont(14),
+          fontSize: textSize(14),
           lineHeight: 1.6,
           wordBreak: 'break-word',
         }}
@@ -214,12 +209,12 @@ export function PlainDialog(props: { title: string; elements: readonly ReactNode
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
         <ButtonBase
           onClick={props.onClose}
-          sx={{ padding: '8px 12px', borderRadius: '4px', color: BLUE, fontSize: rewardFont(14), fontWeight: 500 }}
+          sx={{ padding: '8px 12px', borderRadius: '4px', color: BLUE, fontSize: textSize(14), fontWeight: 500 }}
         >
           关闭
         </ButtonBase>
       </Box>
-    </Box>
+    </DialogCard>
   );
 }
 
@@ -237,30 +232,22 @@ export function memberDetailRows(member: JsonMap): [string, string][] {
 /** One team member's details, over a blurred page. */
 export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => void }) {
   const { member } = props;
-  const textScale = useRewardTextScale();
   const rows = memberDetailRows(member);
   return (
-    <Box
-      role="document"
+    <DialogCard
       data-member-details=""
-      style={textScale}
-      sx={{
-        width: 'min(350px, calc(100vw - 30px))',
-        maxHeight: 'calc(100vh - 80px)',
-        overflowY: 'auto',
-        // A little above the centre.
-        margin: '0 15px 8vh',
-        boxSizing: 'border-box',
-        padding: '16px 16px 18px',
-        borderRadius: '14px',
-        border: '1px solid #fff',
-        background: `linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 55%)`,
-        boxShadow: '0 18px 40px rgba(20, 50, 110, 0.24)',
-        color: INK,
-      }}
+      width={350}
+      maxHeight="calc(100vh - 80px)"
+      scrolls
+      // A little above the centre.
+      margin="0 15px 8vh"
+      padding="16px 16px 18px"
+      radius="roundDialog"
+      surface={`linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 55%)`}
+      ink={INK}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: rewardFont(16), fontWeight: 600 }}>
+        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: textSize(16), fontWeight: 600 }}>
           成员详情
         </Box>
         <CloseButton onClose={props.onClose} />
@@ -270,10 +257,10 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
           <AppImage source={avatarOf(member['avatar'])} width={44} height={44} fit="cover" />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Box data-member-name="" sx={{ fontSize: rewardFont(15), fontWeight: 600, wordBreak: 'break-all' }}>
+          <Box data-member-name="" sx={{ fontSize: textSize(15), fontWeight: 600, wordBreak: 'break-all' }}>
             {textOrDash(member['name'])}
           </Box>
-          <Box sx={{ fontSize: rewardFont(12), color: GREY_BLUE }}>
+          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>
             ID <ServerText text={textOrDash(member['id'])} />
           </Box>
         </Box>
@@ -298,7 +285,7 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
               justifyContent: 'space-between',
               gap: '12px',
               minHeight: '40px',
-              fontSize: rewardFont(13),
+              fontSize: textSize(13),
             }}
           >
             <Box component="span" sx={{ color: GREY_BLUE }}>
@@ -315,6 +302,6 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
           </Box>
         ))}
       </Box>
-    </Box>
+    </DialogCard>
   );
 }

@@ -3,13 +3,16 @@
 
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { textOf, type JsonInput, type JsonMap } from '../../lib/json';
+import { textOf, type JsonInput, type JsonMap, asList } from '../../lib/json';
 import { PageState } from '../../ui/page_state';
 import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator, type PopupOptions } from '../../platform/navigator/index';
-import { appPageBack, argb, asList, toast } from '../../ui/common';
+import { appPageBack } from '../../ui/navigation';
+import { argb } from '../../ui/argb';
+import { toast } from '../../ui/toast';
+import { DateRangeSheet } from '../../ui/date_range_sheet';
+import { type DatePair } from '../../ui/date_range_state';
 import { ServerText } from '../../ui/server_text';
-import { FinanceCalendar, type DatePair } from '../../ui/date_sheet';
 import { dateKey, localDay, readDay } from '../../lib/days';
 import { errorText } from '../../core/error_text';
 import { beijingDay, number, validHistoryRange } from './reward_logic';
@@ -334,7 +337,7 @@ export class _InviteState extends PageState<InviteProps> {
       if (last === null) return;
       const pair = await this.popup<DatePair>(
         (close) => (
-          <FinanceCalendar
+          <DateRangeSheet
             start={this.startDate ?? this.latestDate}
             end={this.endDate ?? this.latestDate}
             firstDate={EARLIEST_DAY()}

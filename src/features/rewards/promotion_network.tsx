@@ -7,7 +7,8 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref
 import Box from '@mui/material/Box';
 import { textMeasure } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
-import { AppImage, argb } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
 
 export type NetworkFocus = 0 | 1 | 2;
 

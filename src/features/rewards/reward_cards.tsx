@@ -4,26 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { textOf } from '../../lib/json';
-import { useTextScale } from '../../platform/text_scale/index';
-import { AppImage, argb } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
 
 export const INK = argb(0xff202331);
 export const GREY_BLUE = argb(0xff6a7a99);
 const RULE_BLUE = argb(0xffd3e3fb);
-
-/**
- * A text size that follows the system's text scale; the reward pages set the
- * factor at their root, so the plain card functions need no hook.
- */
-export function rewardFont(size: number): string {
-  return `calc(${size}px * var(--reward-text-scale, 1))`;
-}
-
-/** The style that hands the text-scale factor down to the cards inside. */
-export function useRewardTextScale(): CSSProperties {
-  const scale = useTextScale();
-  return { '--reward-text-scale': String(scale) } as CSSProperties;
-}
 
 /** A caller's list of children, keyed by place. */
 function keyed(children: readonly ReactNode[]): ReactNode[] {
@@ -57,7 +44,7 @@ export function rewardSection(
             flex: 1,
             minWidth: 0,
             margin: 0,
-            fontSize: rewardFont(16),
+            fontSize: textSize(16),
             fontWeight: 700,
             color: INK,
             lineHeight: 1.3,
@@ -67,7 +54,7 @@ export function rewardSection(
         </Box>
         {options.trailing}
         {title === SIGN_IN_SECTION_TITLE && (
-          <Box component="span" data-section-hint="" sx={{ fontSize: rewardFont(13), color: argb(0x94202331) }}>
+          <Box component="span" data-section-hint="" sx={{ fontSize: textSize(13), color: argb(0x94202331) }}>
             连续签到奖励更丰厚
           </Box>
         )}
@@ -93,7 +80,7 @@ export function rewardLines(value: unknown): ReactElement {
             textAlign: 'left',
             color: GREY_BLUE,
             lineHeight: 1.7,
-            fontSize: rewardFont(14),
+            fontSize: textSize(14),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
           }}
@@ -132,7 +119,7 @@ function heroPill(text: ReactNode, background: string, radius: number, padding: 
         borderRadius: `${radius}px`,
         padding,
         color: '#ffffff',
-        fontSize: rewardFont(13),
+        fontSize: textSize(13),
         lineHeight: 1.3,
       }}
     >
@@ -148,7 +135,7 @@ export function rewardHero(title: ReactNode, subtitle: ReactNode, picture: strin
     <Box
       component="h2"
       data-hero-title=""
-      sx={{ margin: 0, color, fontSize: rewardFont(size), fontWeight: 700, lineHeight: 1.1 }}
+      sx={{ margin: 0, color, fontSize: textSize(size), fontWeight: 700, lineHeight: 1.1 }}
     >
       {title}
     </Box>
@@ -168,7 +155,7 @@ export function rewardHero(title: ReactNode, subtitle: ReactNode, picture: strin
         <Box
           component="p"
           data-hero-subtitle=""
-          sx={{ margin: '11px 0 0', color: '#ffffff', fontSize: rewardFont(18), lineHeight: 1.2 }}
+          sx={{ margin: '11px 0 0', color: '#ffffff', fontSize: textSize(18), lineHeight: 1.2 }}
         >
           {subtitle}
         </Box>
@@ -213,7 +200,7 @@ export function rewardHero(title: ReactNode, subtitle: ReactNode, picture: strin
         <Box
           component="p"
           data-hero-line=""
-          sx={{ margin: '8px 0 0', color: GREY_BLUE, fontSize: rewardFont(13), lineHeight: 1.55 }}
+          sx={{ margin: '8px 0 0', color: GREY_BLUE, fontSize: textSize(13), lineHeight: 1.55 }}
         >
           {typeof title === 'string' && title.includes('新人') ? NEWCOMER_HERO_LINE : DAILY_HERO_LINE}
         </Box>
@@ -281,7 +268,7 @@ export function detailSection(
       <Box sx={{ height: '38px', display: 'flex', alignItems: 'center', padding: '0 14px', boxSizing: 'border-box' }}>
         <Box
           component="h2"
-          sx={{ flex: 1, minWidth: 0, margin: 0, fontSize: rewardFont(15), fontWeight: 600, color: INK }}
+          sx={{ flex: 1, minWidth: 0, margin: 0, fontSize: textSize(15), fontWeight: 600, color: INK }}
         >
           {title}
         </Box>
@@ -290,7 +277,7 @@ export function detailSection(
             variant="text"
             onClick={onRefresh}
             data-compact={compactActions ? '' : undefined}
-            sx={{ fontSize: rewardFont(13), ...(compactActions ? COMPACT_BUTTON : {}) }}
+            sx={{ fontSize: textSize(13), ...(compactActions ? COMPACT_BUTTON : {}) }}
           >
             刷新
           </Button>
@@ -326,7 +313,7 @@ export function _dailyRechargeAction(label: string, primary: boolean, action: ((
         height: '38px',
         borderRadius: '10px',
         overflow: 'hidden',
-        fontSize: rewardFont(15),
+        fontSize: textSize(15),
         fontWeight: 500,
         boxSizing: 'border-box',
         '&.Mui-disabled': { opacity: 0.6 },
@@ -381,7 +368,7 @@ export function SignRewardButton(props: SignRewardButtonProps) {
         height: '43px',
         borderRadius: '8px',
         color: '#ffffff',
-        fontSize: rewardFont(15),
+        fontSize: textSize(15),
         fontWeight: 700,
         '&.Mui-disabled': { color: '#ffffff' },
       }}

@@ -1,8 +1,7 @@
 // The request wrapper every reward page shares.
 import { ApiClient, ApiException } from '../../core/api';
-import { isJsonMap, wholeNumber, type JsonInput, type JsonMap } from '../../lib/json';
+import { isJsonMap, wholeNumber, type JsonInput, type JsonMap, asMap } from '../../lib/json';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { asMap } from '../../ui/common';
 import { RewardFormatError } from './reward_logic';
 
 export const MSG_ACTIVITY_INFO = '活动信息加载失败';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { JsonNumber } from '../../lib/json';
-import { argb } from '../../ui/common';
+import { argb } from '../../ui/argb';
 import { dateKey } from '../../lib/days';
 import {
   VipCalendar,

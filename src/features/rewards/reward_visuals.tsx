@@ -1,6 +1,6 @@
 // Drawings of the reward pages: the outlines of the welfare hub's quick tiles,
 // the check-in day tile, the VIP page's tab bar and its history calendar.
-import { memo, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,14 +12,10 @@ import KeyboardDoubleArrowLeft from '@mui/icons-material/KeyboardDoubleArrowLeft
 import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRight';
 import { textOf } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
-import { useTextScale } from '../../platform/text_scale/index';
-import { AppImage, argb } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
 import { dateKey } from '../../lib/days';
-
-// The reward pages set the text-scale factor at their root (see useRewardTextScale).
-function scaledFont(size: number): string {
-  return `calc(${size}px * var(--reward-text-scale, 1))`;
-}
 
 /** Tiles 0 and 1 reach this far into the gap on their right, under their slanted side. */
 export const QUICK_TILE_OVERHANG = 5;
@@ -171,7 +167,7 @@ export function signDay(
           left: 0,
           right: 0,
           textAlign: 'center',
-          fontSize: scaledFont(11.5),
+          fontSize: textSize(11.5),
           fontWeight: 700,
           lineHeight: 1.2,
           color: SIGN_BLUE,
@@ -211,7 +207,7 @@ export function signDay(
           left: '2px',
           right: '2px',
           textAlign: 'center',
-          fontSize: scaledFont(15),
+          fontSize: textSize(15),
           lineHeight: 1.2,
           color: look.amount,
           whiteSpace: 'nowrap',
@@ -270,7 +266,7 @@ export function rewardTabs(
               minWidth: 0,
               height: '100%',
               borderRadius: '8px',
-              fontSize: scaledFont(15),
+              fontSize: textSize(15),
               fontWeight: active ? 600 : 400,
               color: active ? TAB_BLUE : TAB_INK,
               whiteSpace: 'nowrap',
@@ -424,7 +420,6 @@ function monthButton(label: string, icon: ReactElement, disabled: boolean, onTap
 /** The body of the VIP history's date sheet: quick ranges and this month's and last month's days. */
 export function VipCalendar(props: VipCalendarProps) {
   const state = usePageState(() => new _VipCalendarState(props));
-  const scale = useTextScale();
   const { day, range, close } = props;
   const today = state.today;
   const earliest = earliestDay(today);
@@ -436,7 +431,6 @@ export function VipCalendar(props: VipCalendarProps) {
   return (
     <Box
       data-vip-calendar=""
-      style={{ '--reward-text-scale': String(scale) } as CSSProperties}
       sx={{
         padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
         color: CALENDAR_INK,
@@ -444,20 +438,20 @@ export function VipCalendar(props: VipCalendarProps) {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: scaledFont(17), fontWeight: 600 }}>
+        <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: textSize(17), fontWeight: 600 }}>
           选择时间
         </Box>
         <IconButton aria-label="关闭" onClick={() => close()} size="small">
           <Close sx={{ fontSize: 20 }} />
         </IconButton>
       </Box>
-      <Box component="p" sx={{ margin: '4px 0 10px', fontSize: scaledFont(12), color: argb(0xff6a7a99) }}>
+      <Box component="p" sx={{ margin: '4px 0 10px', fontSize: textSize(12), color: argb(0xff6a7a99) }}>
         支持查询本月及上月领取记录
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {monthButton('最早月份', <KeyboardDoubleArrowLeft />, atEarliest, () => state.showEarliest())}
         {monthButton('上一月', <ChevronLeft />, atEarliest, () => state.showEarliest())}
-        <Box data-calendar-title="" sx={{ flex: 1, textAlign: 'center', fontSize: scaledFont(16), fontWeight: 600 }}>
+        <Box data-calendar-title="" sx={{ flex: 1, textAlign: 'center', fontSize: textSize(16), fontWeight: 600 }}>
           {month.getFullYear()}年{month.getMonth() + 1}月
         </Box>
         {monthButton('下一月', <ChevronRight />, atToday, () => state.showToday())}
@@ -465,7 +459,7 @@ export function VipCalendar(props: VipCalendarProps) {
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', margin: '8px 0 4px' }}>
         {WEEKDAYS.map((name) => (
-          <Box key={name} sx={{ textAlign: 'center', fontSize: scaledFont(12), color: argb(0xff6a7a99) }}>
+          <Box key={name} sx={{ textAlign: 'center', fontSize: textSize(12), color: argb(0xff6a7a99) }}>
             {name}
           </Box>
         ))}
@@ -502,7 +496,7 @@ export function VipCalendar(props: VipCalendarProps) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  fontSize: scaledFont(14),
+                  fontSize: textSize(14),
                   color,
                   background: selected
                     ? `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff1d62e8)} 100%)`
@@ -530,7 +524,7 @@ export function VipCalendar(props: VipCalendarProps) {
                 height: '36px',
                 minWidth: 0,
                 padding: 0,
-                fontSize: scaledFont(13),
+                fontSize: textSize(13),
                 borderColor: CALENDAR_BLUE,
                 color: chosen ? '#ffffff' : CALENDAR_BLUE,
                 backgroundColor: chosen ? CALENDAR_BLUE : 'transparent',

@@ -20,11 +20,19 @@ import {
   textOrEmpty,
   type JsonMap,
   type JsonValue,
+  asList,
+  asMap,
 } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
 import { AppNavigator } from '../../platform/navigator/index';
-import { financeFilter, financeSelect } from '../../ui/finance_visual';
-import { AppImage, AppPage, argb, asList, asMap, money, toast } from '../../ui/common';
+import { FilterChip } from '../../ui/filter_chip';
+import { openOptionList } from '../../ui/option_list_sheet';
+import { AppImage } from '../../ui/app_image';
+import { AppPage } from '../../ui/app_page';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { money } from '../../lib/money_text';
+import { toast } from '../../ui/toast';
 import { ServerText } from '../../ui/server_text';
 import {
   RewardFormatError,
@@ -36,7 +44,7 @@ import {
   upgradeProgress,
 } from './reward_logic';
 import { VipCalendar, quickRanges, rewardTabs } from './reward_visuals';
-import { rewardData, rewardFont, rewardLines, rewardSection, useRewardTextScale } from './';
+import { rewardData, rewardLines, rewardSection } from './';
 
 export const VIP_OVERVIEW_PATH = '/moVaro/api/vip/overview';
 export const VIP_REWARDS_PATH = '/moVaro/api/vip/rewards';
@@ -399,7 +407,7 @@ export class _VipState extends PageState<VipPageProps> {
   }
 
   async chooseType(): Promise<void> {
-    const chosen = await financeSelect(this.context, rewardTypes, this.typeFilter);
+    const chosen = await openOptionList(this.context, rewardTypes, this.typeFilter);
     if (chosen === undefined || !this.mounted) return;
     this.typeFilter = chosen;
     this.notify();
@@ -458,20 +466,20 @@ function LevelCard(props: { state: _VipState }) {
   let content: ReactNode;
   if (state.overviewLoading) {
     content = (
-      <Box sx={{ flex: 1, textAlign: 'center', fontSize: rewardFont(14) }} data-level-loading="">
+      <Box sx={{ flex: 1, textAlign: 'center', fontSize: textSize(14) }} data-level-loading="">
         正在加载会员等级...
       </Box>
     );
   } else if (state.overviewError !== '' || state.levels.length === 0) {
     content = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' }}>
-        <Box data-level-error="" sx={{ fontSize: rewardFont(14), textAlign: 'center' }}>
+        <Box data-level-error="" sx={{ fontSize: textSize(14), textAlign: 'center' }}>
           {state.overviewError === '' ? '会员等级暂时无法加载' : state.overviewError}
         </Box>
         <Button
           variant="text"
           onClick={() => void state.loadOverview()}
-          sx={{ color: CARD_TEXT, fontSize: rewardFont(14) }}
+          sx={{ color: CARD_TEXT, fontSize: textSize(14) }}
         >
           重新加载
         </Button>
@@ -519,7 +527,7 @@ function LevelRow(props: { state: _VipState }) {
   const chevron = { color: CARD_TEXT, '&.Mui-disabled': { color: argb(0x59ffffff) } };
   let progress: ReactNode;
   if (next === null) {
-    progress = <Box sx={{ fontSize: rewardFont(13), color: SOFT_WHITE }}>已展示最高等级</Box>;
+    progress = <Box sx={{ fontSize: textSize(13), color: SOFT_WHITE }}>已展示最高等级</Box>;
   } else {
     const value = upgradeProgress(next, totals);
     const missingDeposit = Math.max(0, number(next['minDeposit']) - number(totals['deposit']));
@@ -540,11 +548,11 @@ function LevelRow(props: { state: _VipState }) {
               '& .MuiLinearProgress-bar': { backgroundColor: argb(0xffffe08a), borderRadius: '3px' },
             }}
           />
-          <Box component="span" data-level-progress="" sx={{ fontSize: rewardFont(12), whiteSpace: 'nowrap' }}>
+          <Box component="span" data-level-progress="" sx={{ fontSize: textSize(12), whiteSpace: 'nowrap' }}>
             {Math.floor(value * 100)}% · <ServerText text={nextName} />
           </Box>
         </Box>
-        <Box data-level-needs="" sx={{ fontSize: rewardFont(12), color: SOFT_WHITE, marginTop: '4px' }}>
+        <Box data-level-needs="" sx={{ fontSize: textSize(12), color: SOFT_WHITE, marginTop: '4px' }}>
           晋级 <ServerText text={nextName} /> 还需充值 {money(missingDeposit)}，投注 {money(missingBet)}
         </Box>
       </>
@@ -566,7 +574,7 @@ function LevelRow(props: { state: _VipState }) {
         }}
       >
         {icon === '' ? (
-          <Box component="span" sx={{ fontSize: rewardFont(24), fontWeight: 800, fontStyle: 'italic' }}>
+          <Box component="span" sx={{ fontSize: textSize(24), fontWeight: 800, fontStyle: 'italic' }}>
             VIP
           </Box>
         ) : (
@@ -575,16 +583,16 @@ function LevelRow(props: { state: _VipState }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px', paddingLeft: '8px' }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-          <Box component="span" data-level-kind="" sx={{ fontSize: rewardFont(12), color: SOFT_WHITE }}>
+          <Box component="span" data-level-kind="" sx={{ fontSize: textSize(12), color: SOFT_WHITE }}>
             {current ? '当前等级' : '等级预览'}
           </Box>
-          <Box component="span" data-level-name="" sx={{ fontSize: rewardFont(22), fontWeight: 700 }}>
+          <Box component="span" data-level-name="" sx={{ fontSize: textSize(22), fontWeight: 700 }}>
             {textOrEmpty(shown['name'])}
           </Box>
         </Box>
         {progress}
         {maintain > 0 && (
-          <Box data-level-maintain="" sx={{ fontSize: rewardFont(12), color: SOFT_WHITE }}>
+          <Box data-level-maintain="" sx={{ fontSize: textSize(12), color: SOFT_WHITE }}>
             {`保级每月需投注 ${money(maintain)}`}
           </Box>
         )}
@@ -607,7 +615,7 @@ function levelTable(state: _VipState, tab: LevelTab): ReactElement {
     <Box data-level-table="" role="table" aria-label={tab.section} sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
         role="row"
-        sx={{ display: 'grid', gridTemplateColumns: COLUMNS, padding: '8px 0', color: MUTED, fontSize: rewardFont(13) }}
+        sx={{ display: 'grid', gridTemplateColumns: COLUMNS, padding: '8px 0', color: MUTED, fontSize: textSize(13) }}
       >
         {['等级', tab.condition, `${tab.section}奖金`].map((title) => (
           <Box key={title} role="columnheader" sx={{ textAlign: 'center' }}>
@@ -634,7 +642,7 @@ function levelTable(state: _VipState, tab: LevelTab): ReactElement {
               borderRadius: '6px',
               backgroundColor: background,
               color: INK,
-              fontSize: rewardFont(13),
+              fontSize: textSize(13),
             }}
           >
             <Box role="cell" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' }}>
@@ -663,7 +671,7 @@ function levelTable(state: _VipState, tab: LevelTab): ReactElement {
 function levelTabBody(state: _VipState, tab: LevelTab): ReactNode {
   const table =
     state.overviewError !== '' ? (
-      <Button variant="text" onClick={() => void state.loadOverview()} sx={{ fontSize: rewardFont(14) }}>
+      <Button variant="text" onClick={() => void state.loadOverview()} sx={{ fontSize: textSize(14) }}>
         等级数据加载失败，点击重试
       </Button>
     ) : (
@@ -694,8 +702,8 @@ function rewardLine(key: string, name: string, title: ReactNode, time: string, r
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: rewardFont(14), fontWeight: 600, color: INK }}>{title}</Box>
-        <Box sx={{ fontSize: rewardFont(12), color: MUTED, marginTop: '3px' }}>{time}</Box>
+        <Box sx={{ fontSize: textSize(14), fontWeight: 600, color: INK }}>{title}</Box>
+        <Box sx={{ fontSize: textSize(12), color: MUTED, marginTop: '3px' }}>{time}</Box>
       </Box>
       <Box sx={{ textAlign: 'right', flex: 'none' }}>{right}</Box>
     </Box>
@@ -711,7 +719,7 @@ function claimTabBody(state: _VipState): ReactNode {
     waiting = <LinearProgress aria-label="加载中" />;
   } else if (state.rewardsError !== '') {
     waiting = (
-      <Button variant="text" onClick={() => void state.loadRewards()} sx={{ fontSize: rewardFont(14) }}>
+      <Button variant="text" onClick={() => void state.loadRewards()} sx={{ fontSize: textSize(14) }}>
         {/* One run of text: a flex button would split its parts, and its name, apart. */}
         <span>
           <ServerText text={state.rewardsError} />
@@ -721,7 +729,7 @@ function claimTabBody(state: _VipState): ReactNode {
     );
   } else if (pending.length === 0) {
     waiting = (
-      <Box sx={{ textAlign: 'center', color: MUTED, fontSize: rewardFont(13), padding: '12px 0' }}>暂无可领取奖励</Box>
+      <Box sx={{ textAlign: 'center', color: MUTED, fontSize: textSize(13), padding: '12px 0' }}>暂无可领取奖励</Box>
     );
   } else {
     const running = state.claimRunning;
@@ -734,13 +742,13 @@ function claimTabBody(state: _VipState): ReactNode {
         `有效期至 ${beijingTimeText(row['expiresAt'])}`,
         <>
           <Box
-            sx={{ fontSize: rewardFont(15), fontWeight: 700, color: argb(0xffff9900) }}
+            sx={{ fontSize: textSize(15), fontWeight: 700, color: argb(0xffff9900) }}
           >{`¥${money(row['amount'])}`}</Box>
           <Button
             variant="text"
             disabled={running}
             onClick={() => void state.claim(row)}
-            sx={{ padding: '2px 8px', minWidth: 0, fontSize: rewardFont(13) }}
+            sx={{ padding: '2px 8px', minWidth: 0, fontSize: textSize(13) }}
           >
             {mine ? '领取中' : '领取'}
           </Button>
@@ -753,16 +761,16 @@ function claimTabBody(state: _VipState): ReactNode {
   const filters = (
     <Box key="filters" sx={{ display: 'flex', gap: '8px', marginBottom: '6px' }}>
       <Box sx={{ flex: '1 1 0', minWidth: 0 }} data-type-filter="">
-        {financeFilter(state.typeLabel, () => void state.chooseType())}
+        <FilterChip label={state.typeLabel} onTap={() => void state.chooseType()} />
       </Box>
       <Box sx={{ flex: '1 1 0', minWidth: 0 }} data-date-filter="">
-        {financeFilter(state.dateLabel, () => void state.chooseDate())}
+        <FilterChip label={state.dateLabel} onTap={() => void state.chooseDate()} />
       </Box>
     </Box>
   );
   const rows =
     history.length === 0 ? (
-      <Box sx={{ textAlign: 'center', color: MUTED, fontSize: rewardFont(13), padding: '12px 0' }}>
+      <Box sx={{ textAlign: 'center', color: MUTED, fontSize: textSize(13), padding: '12px 0' }}>
         暂无符合条件的领取记录
       </Box>
     ) : (
@@ -773,8 +781,8 @@ function claimTabBody(state: _VipState): ReactNode {
           state.rewardTitle(row),
           beijingTimeText(historyTime(row)),
           <>
-            <Box sx={{ fontSize: rewardFont(15), fontWeight: 700, color: INK }}>{`¥${money(row['amount'])}`}</Box>
-            <Box sx={{ fontSize: rewardFont(12), color: MUTED }}>
+            <Box sx={{ fontSize: textSize(15), fontWeight: 700, color: INK }}>{`¥${money(row['amount'])}`}</Box>
+            <Box sx={{ fontSize: textSize(12), color: MUTED }}>
               {rewardStatus(row, now) === 1 ? '已领取' : '已过期'}
             </Box>
           </>,
@@ -785,7 +793,7 @@ function claimTabBody(state: _VipState): ReactNode {
     <>
       <Box data-claim-card="">
         {rewardSection('待领取奖励', [
-          <Box key="total" data-claim-total="" sx={{ fontSize: rewardFont(14), color: INK, marginBottom: '8px' }}>
+          <Box key="total" data-claim-total="" sx={{ fontSize: textSize(14), color: INK, marginBottom: '8px' }}>
             {`合计 ¥${money(total)}`}
           </Box>,
           waiting,
@@ -798,7 +806,7 @@ function claimTabBody(state: _VipState): ReactNode {
               variant="text"
               disabled={state.rewardsLoading}
               onClick={() => void state.loadRewards()}
-              sx={{ padding: 0, minWidth: 0, fontSize: rewardFont(13) }}
+              sx={{ padding: 0, minWidth: 0, fontSize: textSize(13) }}
             >
               刷新
             </Button>
@@ -812,7 +820,6 @@ function claimTabBody(state: _VipState): ReactNode {
 /** The VIP page; `tab` is the route's "tab" parameter ("upgrade" when the route has none). */
 export function VipPage(props: VipPageProps) {
   const state = usePageState(() => new _VipState(props));
-  const textScale = useRewardTextScale();
   return (
     <AppPage
       title="VIP"
@@ -825,7 +832,7 @@ export function VipPage(props: VipPageProps) {
       background="assets/legacy/images/welfare/bg.jpg"
       backRoute="/"
     >
-      <Box data-vip="" data-vip-tab={state.tab} style={textScale}>
+      <Box data-vip="" data-vip-tab={state.tab}>
         <LevelCard state={state} />
         {rewardTabs(vipTabs, state.tab, (key) => state.setTab(key))}
         <Box sx={{ height: '12px' }} />

@@ -3,12 +3,18 @@ import { type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { isNumberValue, sameValue, textOrEmpty, type JsonMap } from '../../lib/json';
+import { isNumberValue, sameValue, textOrEmpty, type JsonMap, asList } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
-import { AppImage, AppPage, argb, asList, go, money, useWideScreenCap } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { AppPage } from '../../ui/app_page';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { go } from '../../ui/navigation';
+import { money } from '../../lib/money_text';
+import { useWideScreenCap } from '../../ui/wide_screen';
 import { parseRuleConfig, validRewardNumber } from './reward_logic';
 import { WelfareQuickShape } from './reward_visuals';
-import { INK, SKY_PILL, rewardFont, useRewardTextScale } from './reward_cards';
+import { INK, SKY_PILL } from './reward_cards';
 import { rewardData } from './reward_requests';
 
 export const WELFARE_INFO_PATH = '/moVaro/api/activityApply/welfareInfo';
@@ -186,7 +192,7 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
           alignItems: 'center',
           justifyContent: 'center',
           color: '#ffffff',
-          fontSize: rewardFont(11),
+          fontSize: textSize(11),
           fontWeight: 500,
         }}
       >
@@ -204,7 +210,7 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
           left: narrow ? '16px' : '25px',
           color: argb(0xff141a2b),
           fontWeight: 600,
-          fontSize: rewardFont(narrow ? 21 : 24),
+          fontSize: textSize(narrow ? 21 : 24),
           lineHeight: 1.2,
           whiteSpace: 'nowrap',
         }}
@@ -228,7 +234,7 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
           boxSizing: 'border-box',
           color: '#ffffff',
           fontWeight: 600,
-          fontSize: rewardFont(narrow ? 12 : 13),
+          fontSize: textSize(narrow ? 12 : 13),
           whiteSpace: 'nowrap',
         }}
       >
@@ -264,7 +270,7 @@ function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTa
         <Box sx={{ height: '8px' }} />
         <AppImage source={props.picture} width={item.pictureWidth} height={60} />
         <Box sx={{ height: '5px' }} />
-        <Box component="span" sx={{ fontSize: rewardFont(13), fontWeight: 500, color: INK, lineHeight: 1.3 }}>
+        <Box component="span" sx={{ fontSize: textSize(13), fontWeight: 500, color: INK, lineHeight: 1.3 }}>
           {item.label}
         </Box>
       </Box>
@@ -276,7 +282,6 @@ function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTa
 export function WelfarePage() {
   const state = usePageState(() => new _WelfareState({}));
   const maxWidth = useWideScreenCap();
-  const textScale = useRewardTextScale();
   return (
     <AppPage
       title="福利"
@@ -288,7 +293,7 @@ export function WelfarePage() {
       background={WELFARE_BACKGROUND}
       maxWidth={maxWidth}
     >
-      <Box data-welfare="" style={textScale}>
+      <Box data-welfare="">
         <ButtonBase
           data-welfare-banner=""
           onClick={() => state.openRecharge()}

@@ -20,7 +20,7 @@ import {
   type ChatPart,
   type ChatRecord,
 } from '../../core/chat/chat';
-import { textOf, textOrEmpty, type JsonInput, type JsonMap } from '../../lib/json';
+import { textOf, textOrEmpty, type JsonInput, type JsonMap, asList } from '../../lib/json';
 import { ChangeNotifier } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
@@ -28,7 +28,11 @@ import { externalOpener } from '../../platform/external/index';
 import { afterFrame } from '../../platform/frame/index';
 import { imagePicker, type ImageSource } from '../../platform/image_picker/index';
 import { AppNavigator } from '../../platform/navigator/index';
-import { AppImage, AppPage, argb, asList, go, toast } from '../../ui/common';
+import { AppImage } from '../../ui/app_image';
+import { AppPage } from '../../ui/app_page';
+import { argb } from '../../ui/argb';
+import { go } from '../../ui/navigation';
+import { toast } from '../../ui/toast';
 import { ServerText } from '../../ui/server_text';
 import { errorText } from '../../core/error_text';
 

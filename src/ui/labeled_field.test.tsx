@@ -1,12 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AccountField, TextController, _AccountDialog, _AccountPrimaryButton } from './account_visual';
+import { LabeledField } from './labeled_field';
+import { TextController } from './text_controller';
 
 afterEach(cleanup);
 
 function Form(props: { controller: TextController; fieldKey: string; hint?: string }) {
   return (
-    <AccountField
+    <LabeledField
       key={props.fieldKey}
       controller={props.controller}
       label="密码"
@@ -16,7 +17,7 @@ function Form(props: { controller: TextController; fieldKey: string; hint?: stri
   );
 }
 
-describe('AccountField', () => {
+describe('LabeledField', () => {
   const input = () => screen.getByLabelText('密码') as HTMLInputElement;
 
   it('starts hidden, flips with each tap, keeps its state over redraws and resets with a new key', () => {
@@ -53,7 +54,7 @@ describe('AccountField', () => {
     const controller = new TextController();
     const edits: string[] = [];
     render(
-      <AccountField
+      <LabeledField
         controller={controller}
         label="手机号"
         hint="请输入您的手机号"
@@ -75,59 +76,7 @@ describe('AccountField', () => {
   });
 
   it('refuses input when not enabled', () => {
-    render(<AccountField controller={new TextController('X')} label="邀请码" hint="请输入邀请码" enabled={false} />);
+    render(<LabeledField controller={new TextController('X')} label="邀请码" hint="请输入邀请码" enabled={false} />);
     expect(screen.getByLabelText('邀请码')).toBeDisabled();
-  });
-});
-
-describe('_AccountPrimaryButton', () => {
-  it.each([
-    ['loading with an action', 0, true, true],
-    ['idle without an action', 0, false, false],
-    ['idle with an action', 1, false, true],
-  ])('%s takes %i taps', (_case, taps, loading, withAction) => {
-    const onPressed = vi.fn();
-    render(
-      <_AccountPrimaryButton
-        label="立即登录"
-        loading={loading}
-        onPressed={withAction ? onPressed : null}
-        height={53}
-      />,
-    );
-    const button = screen.getByRole('button', { name: '立即登录' });
-    fireEvent.click(button);
-    expect(onPressed).toHaveBeenCalledTimes(taps);
-    expect(button).toHaveProperty('disabled', taps === 0);
-    expect(button.querySelector('[role="progressbar"]') !== null).toBe(loading);
-  });
-});
-
-describe('_AccountDialog', () => {
-  it('closes through its close button when closable and runs its actions', () => {
-    const onClose = vi.fn();
-    const save = vi.fn();
-    render(
-      <_AccountDialog
-        title="修改昵称"
-        body={<span>正文</span>}
-        actions={[
-          { label: '取消', onPressed: null },
-          { label: '保存', onPressed: save },
-        ]}
-        closable
-        onClose={onClose}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    fireEvent.click(screen.getByRole('button', { name: '保存' }));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: '取消' })).toBeDisabled();
-  });
-
-  it('has no close button when not closable', () => {
-    render(<_AccountDialog title="设置支付密码" body={null} actions={[{ label: '保存', onPressed: () => {} }]} />);
-    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
   });
 });

@@ -1,31 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
-import {
-  FinanceCalendar,
-  _FinanceCalendarState,
-  financeDates,
-  type DatePair,
-  type FinanceCalendarProps,
-} from './date_sheet';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateKey, readDay } from '../lib/days';
+import { DateRangeState, type DateRangeSheetProps } from './date_range_state';
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 
 const day = (text: string) => readDay(text)!;
 
-function calendar(props: FinanceCalendarProps = {}): _FinanceCalendarState {
-  return new _FinanceCalendarState(props);
+function calendar(props: DateRangeSheetProps = {}): DateRangeState {
+  return new DateRangeState(props);
 }
 
-function range(state: _FinanceCalendarState): [string | null, string | null] {
+function range(state: DateRangeState): [string | null, string | null] {
   return [state.key(state.start), state.key(state.end)];
 }
 
-describe('_FinanceCalendarState', () => {
+describe('DateRangeState', () => {
   const L = day('2026-03-01');
 
   it('opens on the month of the start day, else of the current month; unreadable texts give nothing', () => {
@@ -140,65 +131,5 @@ describe('_FinanceCalendarState', () => {
     expect(grid).toHaveLength(42);
     expect([dateKey(grid[0]), dateKey(grid[41])]).toEqual([first, last]);
     expect(grid[0].getDay()).toBe(0);
-  });
-});
-
-describe('FinanceCalendar', () => {
-  it('draws the range line, end points, the band between them and faded days', () => {
-    const onClose = vi.fn();
-    render(<FinanceCalendar start="2026-02-10" end="2026-02-12" lastDate={day('2026-02-20')} onClose={onClose} />);
-    const line = () => document.querySelector('[data-range-line]')!.textContent;
-    expect(line()).toBe('2026-02-10  —  2026-02-12');
-    const cell = (key: string) => screen.getByRole('gridcell', { name: key });
-    expect(cell('2026-02-10')).toHaveAttribute('aria-selected', 'true');
-    expect(cell('2026-02-11')).toHaveAttribute('aria-selected', 'false');
-    expect(cell('2026-02-11').parentElement!.querySelector('[data-band]')).not.toBeNull();
-    expect(cell('2026-02-13').parentElement!.querySelector('[data-band]')).toBeNull();
-    expect(cell('2026-02-21')).toBeDisabled();
-    expect(screen.getAllByRole('gridcell')).toHaveLength(42);
-    expect(screen.getByRole('button', { name: '下个月' })).toBeDisabled();
-    expect(screen.queryByRole('button', { name: '全部时间' })).toBeNull();
-
-    fireEvent.click(cell('2026-02-15'));
-    expect(line()).toBe('2026-02-15  —  结束日期：请选择');
-    fireEvent.click(cell('2026-02-21'));
-    fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(onClose).toHaveBeenCalledWith(['2026-02-15', '2026-02-15']);
-  });
-
-  it('offers all time only when allowed and shows it chosen while no day is set', () => {
-    const onClose = vi.fn();
-    render(<FinanceCalendar allowAll lastDate={day('2026-02-20')} start="2026-02-01" onClose={onClose} />);
-    const all = screen.getByRole('button', { name: '全部时间' });
-    expect(all).toHaveAttribute('aria-pressed', 'false');
-    fireEvent.click(all);
-    expect(all).toHaveAttribute('aria-pressed', 'true');
-    expect(document.querySelector('[data-range-line]')!.textContent).toBe('开始日期：请选择  —  结束日期：请选择');
-    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect(onClose).toHaveBeenCalledWith(undefined);
-  });
-});
-
-describe('financeDates', () => {
-  let nav: AppNavigator;
-
-  beforeEach(() => {
-    nav = new AppNavigator({ buildPage: () => <p>page</p> });
-    render(<NavigatorHost navigator={nav} />);
-  });
-
-  afterEach(() => AppNavigator.setInstanceForTests(null));
-
-  it('resolves to the pair on "确定" and to nothing when dismissed', async () => {
-    let result: Promise<DatePair | undefined>;
-    act(() => void (result = financeDates(nav.contextOf(nav.top!), '2026-01-02', '2026-01-05')));
-    const sheet = within(document.querySelector('[data-popup="sheet"]') as HTMLElement);
-    fireEvent.click(sheet.getByRole('button', { name: '确定' }));
-    await expect(result!).resolves.toEqual(['2026-01-02', '2026-01-05']);
-
-    act(() => void (result = financeDates(null, null, null, { allowAll: true })));
-    expect(nav.stack).toHaveLength(2);
-    act(() => void nav.systemBack());
-    await expect(result!).resolves.toBeUndefined();
   });
 });

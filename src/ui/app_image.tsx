@@ -1,0 +1,162 @@
+// The picture element: one picture from a text reference, with its fallback and failure log.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import { dataAddressBytes, parseDataAddress } from '../lib/data_address';
+import { isSvgAddress, uriPath } from '../lib/uri_path';
+import { AppLog } from '../core/logging/app_log';
+import { loadableUrl, resolveImageSource } from './picture_source';
+import { colors } from './theme';
+
+export type ImageFit = 'contain' | 'cover' | 'fill';
+
+/** The decoded inline picture of one element, kept so that rebuilds do not decode it again. */
+export class AppImageState {
+  dataSource: string | null = null;
+  dataBytes: Uint8Array | null = null;
+  dataType = '';
+  private objectUrl: string | null = null;
+
+  /** Decodes the reference when it differs from the one last decoded. */
+  update(reference: string): void {
+    if (reference === this.dataSource) return;
+    // Recorded first, so that a malformed address is not parsed again.
+    this.dataSource = reference;
+    this.dataBytes = null;
+    this.dataType = '';
+    this.releaseUrl();
+    const data = parseDataAddress(reference);
+    if (!data) return;
+    this.dataType = data.mediaType;
+    if (this.dataType.startsWith('image/')) this.dataBytes = dataAddressBytes(data);
+  }
+
+  get isSvg(): boolean {
+    return this.dataType === 'image/svg+xml';
+  }
+
+  /** An object URL of the bytes, typed by the media type; null when there is no picture. */
+  url(): string | null {
+    if (!this.dataBytes || this.dataBytes.length === 0) return null;
+    if (this.objectUrl === null) {
+      const bytes = this.dataBytes.slice();
+      this.objectUrl = URL.createObjectURL(new Blob([bytes], { type: this.isSvg ? 'image/svg+xml' : this.dataType }));
+    }
+    return this.objectUrl;
+  }
+
+  releaseUrl(): void {
+    if (this.objectUrl !== null) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+  }
+}
+
+/** The failure logged for a picture that did not load or decode. */
+export class ImageLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImageLoadError';
+  }
+}
+
+export interface AppImageProps {
+  source: string;
+  width?: number | null;
+  height?: number | null;
+  fit?: ImageFit;
+  /** Accessible text; decorative when empty. */
+  alt?: string;
+}
+
+function px(value: number | null | undefined): string | undefined {
+  return value === null || value === undefined ? undefined : `${value}px`;
+}
+
+const Frame = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+  overflow: 'hidden',
+});
+
+const Picture = styled('img')({ display: 'block', flex: 'none' });
+
+const FallbackIcon = styled(BrokenImageOutlined)({ color: colors.pictureFallback });
+
+function SizedBox(props: { width?: number | null; height?: number | null; children?: ReactNode; fallback?: boolean }) {
+  return (
+    <Frame
+      data-image-fallback={props.fallback ? '' : undefined}
+      style={{ width: px(props.width), height: px(props.height) }}
+    >
+      {props.children}
+    </Frame>
+  );
+}
+
+function ImageFallback(props: { width?: number | null; height?: number | null }) {
+  const limits = [24, props.width ?? Infinity, props.height ?? Infinity];
+  const size = Math.max(0, Math.min(...limits));
+  return (
+    <SizedBox width={props.width} height={props.height} fallback>
+      <FallbackIcon style={{ fontSize: size }} />
+    </SizedBox>
+  );
+}
+
+function logImageFailure(reference: string, error: ImageLoadError): void {
+  AppLog.instance.networkError('GET', reference, error, error.stack ?? '', 'image');
+}
+
+/**
+ * One picture from a text reference: an asset name or path, a "/static/"
+ * path, a server path, a web address or a "data:" address. SVG is drawn
+ * through <img> only, so a server's SVG cannot run script.
+ */
+export function AppImage(props: AppImageProps) {
+  const { source, width, height } = props;
+  const fit = props.fit ?? 'contain';
+  const inline = useRef<AppImageState | null>(null);
+  if (inline.current === null) inline.current = new AppImageState();
+  const state = inline.current;
+  const [failed, setFailed] = useState<string | null>(null);
+
+  useEffect(() => () => state.releaseUrl(), [state]);
+
+  const isInline = source.startsWith('data:');
+  const resolved = !isInline && source !== '' ? resolveImageSource(source) : null;
+  const svg = resolved !== null && isSvgAddress(resolved.address);
+  // The raster decoder cannot read SVG; a path that ends in ".SVG" reaches it.
+  const refused = resolved !== null && !svg && /\.svg$/i.test(uriPath(resolved.address) ?? '');
+
+  useEffect(() => {
+    if (refused) logImageFailure(source, new ImageLoadError('SVG content given to the raster decoder'));
+  }, [refused, source]);
+
+  if (source === '') return <SizedBox width={width} height={height} />;
+
+  let url: string | null;
+  if (isInline) {
+    state.update(source);
+    url = state.url();
+  } else {
+    url = refused ? null : loadableUrl(resolved!);
+  }
+  if (url === null || failed === source) return <ImageFallback width={width} height={height} />;
+
+  return (
+    <Picture
+      key={url}
+      src={url}
+      alt={props.alt ?? ''}
+      draggable={false}
+      data-svg={(isInline ? state.isSvg : svg) ? '' : undefined}
+      style={{ objectFit: fit, width: px(width), height: px(height) }}
+      onError={() => {
+        if (!isInline) logImageFailure(source, new ImageLoadError('picture failed to load'));
+        setFailed(source);
+      }}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+// Where a picture reference is loaded from: the app's assets, the server or the web.
+import { apiBaseUrl } from '../core/config';
+
+export interface ResolvedImage {
+  /** The address used, before it is made absolute. */
+  readonly address: string;
+  /** Loaded from the network rather than the app's assets. */
+  readonly network: boolean;
+}
+
+/** Where a non-inline picture reference is loaded from; the first matching prefix wins. */
+export function resolveImageSource(reference: string): ResolvedImage {
+  if (reference.startsWith('http://') || reference.startsWith('https://')) {
+    return { address: reference, network: true };
+  }
+  let address: string;
+  if (reference.startsWith('/static/')) address = `assets/${reference.slice('/static/'.length)}`;
+  else if (reference.startsWith('assets/')) address = reference;
+  else if (reference.startsWith('/')) address = `${apiBaseUrl()}${reference}`;
+  else address = `assets/legacy/images/${reference}`;
+  return { address, network: address.startsWith('http') || address.startsWith('/') };
+}
+
+// Asset paths are relative to the app's folder, not to the address shown,
+// which follows the route name: so the folder is taken once, as the document
+// was loaded. A page in a subfolder (a test page) names the app's folder in
+// <meta name="app-base" content="../../">.
+function appBase(): string {
+  const declared = document.querySelector('meta[name="app-base"]')?.getAttribute('content');
+  return new URL(declared ?? import.meta.env.BASE_URL, document.baseURI).href;
+}
+
+const APP_BASE = appBase();
+
+/** The address a resolved picture is loaded from. */
+export function loadableUrl(resolved: ResolvedImage): string {
+  if (resolved.network) return resolved.address;
+  try {
+    return new URL(resolved.address, APP_BASE).href;
+  } catch {
+    return resolved.address;
+  }
+}
+
+function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/** A picture reference as a CSS url() value, resolved as AppImage resolves it. */
+export function pictureCssUrl(reference: string): string {
+  return cssUrl(loadableUrl(resolveImageSource(reference)));
+}

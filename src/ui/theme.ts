@@ -1,0 +1,292 @@
+// The one token table of the shared UI: every colour role, radius, shadow, safe area and bar height the
+// shared components use, published as plain values (for styled components), as MUI theme values and as
+// CSS variables on the document root.
+import { createTheme, type Theme } from '@mui/material/styles';
+import { zhCN } from '@mui/material/locale';
+import { FONT_STACK } from '../platform/text_measure/index';
+
+// ---------------------------------------------------------------------------
+// Colours
+
+export const colors = {
+  // Text
+  /** Page text, titles and back arrows. */
+  ink: '#202331',
+  /** Row values. */
+  inkMuted: 'rgba(32, 35, 49, 0.6)',
+  /** Subtitles under a title. */
+  inkSoft: 'rgba(32, 35, 49, 0.55)',
+  /** Placeholders of the labelled fields. */
+  inkPlaceholder: 'rgba(32, 35, 49, 0.42)',
+  /** Chevrons at the end of a row. */
+  inkHint: 'rgba(32, 35, 49, 0.4)',
+  /** Text of the sub-page frame, its cards, dialogs and sheets. */
+  navy: '#20364e',
+  /** Hair lines between list-sheet rows. */
+  navyLine: 'rgba(32, 54, 78, 0.102)',
+  /** Second lines and weekday names. */
+  slate: '#7d8ea6',
+
+  // Brand and states
+  primary: '#247cf0',
+  /** The pale fill behind small round close buttons. */
+  primaryWash: 'rgba(36, 124, 240, 0.08)',
+  /** Outline of a primary dialog button. */
+  primaryEdge: '#9cc8ff',
+  secondary: '#545f71',
+  error: '#ba1a1a',
+  onPrimary: '#ffffff',
+  /** Chosen texts and icons of the option grid. */
+  gridBlue: '#2d7fe8',
+
+  // Surfaces
+  pageBackground: '#e9f1fe',
+  white: '#ffffff',
+  /** The filled outlined input of the theme. */
+  fieldFill: '#f5f8ff',
+  /** The header of the sub-page frame once its body has scrolled. */
+  headerTint: 'rgba(239, 246, 252, 0.8)',
+  /** The bottom bar, over the page. */
+  barSurface: 'rgba(255, 255, 255, 0.7804)',
+  /** Behind the list sheet. */
+  sheetSurface: '#f3f8ff',
+  /** Top and bottom of the option and date sheets' gradient. */
+  sheetTop: '#eaf3ff',
+  sheetBottom: '#f7fbff',
+  sheetHandle: '#c5d4e8',
+  /** The dimmed page under the option grid sheet. */
+  sheetBarrier: 'rgba(8, 24, 45, 0.2784)',
+  /** The blue top of the titled dialog's gradient. */
+  dialogTint: '#e8f2ff',
+  /** The blue top of the action dialog's gradient. */
+  actionDialogTint: '#e6f0ff',
+  /** The icon of a picture that did not load. */
+  pictureFallback: '#b9c9db',
+  /** The soft glow at the top right of the sign-in pages. */
+  glow: 'rgba(150, 205, 255, 0.55)',
+  glowClear: 'rgba(150, 205, 255, 0)',
+
+  // Bottom bar
+  tabIdle: '#99a1aa',
+  homeTabTop: '#55a6ff',
+  homeTabBottom: '#237cf0',
+  homeTabIdleTop: '#8b8b8b',
+  homeTabIdleBottom: '#626262',
+
+  // Fields, rows and lines
+  fieldEdge: '#d5deec',
+  /** A locked field's fill, so that its text still reads as filled in. */
+  fieldLockedFill: 'rgba(236, 240, 246, 0.92)',
+  rowDivider: '#dce4f0',
+  dash: 'rgba(168, 182, 204, 0.8)',
+
+  // Buttons
+  formButtonTop: '#4c9eff',
+  formButtonAcrossStart: '#4fa3ff',
+  formButtonAcrossMiddle: '#2f86f5',
+  formButtonAcrossEnd: '#1f6fe0',
+  formButtonGreyTop: '#b9c2cf',
+  formButtonGreyBottom: '#a4aebd',
+  formButtonEdge: 'rgba(160, 205, 255, 0.9)',
+  submitStart: '#489cff',
+  submitEnd: '#2c73de',
+  submitIdle: '#cfe2fb',
+  submitIdleText: '#8ca7c5',
+  /** The quiet dialog button. */
+  quietButton: '#eef3fb',
+  quietButtonText: '#6a7a94',
+  quietButtonEdge: '#dce5f2',
+
+  // Progress track
+  track: 'rgba(190, 222, 255, 0.35)',
+  trackFillStart: '#5ef2ff',
+  trackFillEnd: '#a9d8ff',
+
+  // Date sheet
+  calendarInk: '#1d3557',
+  calendarFaded: 'rgba(75, 102, 137, 0.302)',
+  /** The last day that can be chosen (today unless told otherwise). */
+  calendarLastDay: '#247be5',
+  rangeStart: '#63cdfd',
+  rangeEnd: '#2198e3',
+  rangeBand: 'rgba(99, 205, 253, 0.098)',
+  rangeEdge: '#d6e6fa',
+  resetEdge: '#cfe0f7',
+} as const;
+
+/** White at the opacities the frosted surfaces use. */
+export const whites = {
+  a50: 'rgba(255, 255, 255, 0.5)',
+  a52: 'rgba(255, 255, 255, 0.52)',
+  a56: 'rgba(255, 255, 255, 0.56)',
+  a58: 'rgba(255, 255, 255, 0.58)',
+  a60: 'rgba(255, 255, 255, 0.6)',
+  a62: 'rgba(255, 255, 255, 0.62)',
+  a70: 'rgba(255, 255, 255, 0.7)',
+  a75: 'rgba(255, 255, 255, 0.75)',
+  a82: 'rgba(255, 255, 255, 0.82)',
+  a90: 'rgba(255, 255, 255, 0.9)',
+  a92: 'rgba(255, 255, 255, 0.92)',
+  a96: 'rgba(255, 255, 255, 0.96)',
+} as const;
+
+// ---------------------------------------------------------------------------
+// Radii, shadows, safe areas and bar heights
+
+/** Corner radii in px. */
+export const radii = {
+  backButton: 4,
+  control: 8,
+  tile: 9,
+  card: 10,
+  dialog: 12,
+  roundDialog: 14,
+  sheet: 16,
+  pill: 24,
+} as const;
+
+export const shadows = {
+  dialog: '0 18px 40px rgba(20, 50, 110, 0.24)',
+  /** The action dialog, over its own barrier. */
+  strongDialog: '0 18px 40px rgba(20, 50, 110, 0.28)',
+  lightDialog: '0 12px 32px rgba(20, 50, 110, 0.22)',
+  glassCard: '0 4px 14px rgba(40, 100, 180, 0.06)',
+  frostedPanel: '0 8px 24px rgba(36, 80, 160, 0.08)',
+  formButton: '0 6px 14px rgba(36, 124, 240, 0.22)',
+  homeTab: '0 3px 8px rgba(35, 124, 240, 0.4)',
+  homeTabIdle: '0 3px 8px rgba(0, 0, 0, 0.302)',
+} as const;
+
+/** The device's safe areas; tests can set the variables to emulate a notch. */
+export const safeArea = {
+  top: 'var(--app-safe-top, env(safe-area-inset-top, 0px))',
+  bottom: 'var(--app-safe-bottom, env(safe-area-inset-bottom, 0px))',
+} as const;
+
+/** Heights in px of the headers and bars of the page frames. */
+export const barHeights = {
+  pageHeader: 57,
+  subPageHeader: 52,
+  authHeader: 42,
+  bottomBar: 65,
+} as const;
+
+/** The width cap of the main pages and the bottom bar, from this screen width on. */
+export const wideScreen = { from: 768, cap: 430 } as const;
+
+// ---------------------------------------------------------------------------
+// Feature areas: each area keeps its own tokens in its own section below.
+
+/** The home page. */
+export const homeTokens = {} as const;
+
+/** The game lobby. */
+export const gameTokens = {} as const;
+
+/** The game launch and its transfer dialog. */
+export const launchTokens = {} as const;
+
+/** Deposits, withdrawals and the ledgers. */
+export const financeTokens = {} as const;
+
+/** Sign-in, registration, the mine page and the settings. */
+export const accountTokens = {} as const;
+
+/** The welfare hub, activities, draws, invitations and VIP. */
+export const rewardsTokens = {} as const;
+
+/** Customer service. */
+export const serviceTokens = {} as const;
+
+/** The message centre. */
+export const messagesTokens = {} as const;
+
+// ---------------------------------------------------------------------------
+// CSS variables and the MUI theme
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+type TokenGroup = Readonly<Record<string, string | number>>;
+
+const VARIABLE_GROUPS: ReadonlyArray<[string, TokenGroup, string]> = [
+  ['color', colors, ''],
+  ['white', whites, ''],
+  ['radius', radii, 'px'],
+  ['shadow', shadows, ''],
+  ['bar', barHeights, 'px'],
+  ['home', homeTokens, ''],
+  ['game', gameTokens, ''],
+  ['launch', launchTokens, ''],
+  ['finance', financeTokens, ''],
+  ['account', accountTokens, ''],
+  ['rewards', rewardsTokens, ''],
+  ['service', serviceTokens, ''],
+  ['messages', messagesTokens, ''],
+];
+
+/** The token table as CSS variables ("--app-color-ink"), set on the document root by the theme root. */
+export function cssVariables(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [group, table, unit] of VARIABLE_GROUPS) {
+    for (const [name, value] of Object.entries(table)) {
+      out[`--app-${group}-${kebab(name)}`] = typeof value === 'number' ? `${value}${unit}` : value;
+    }
+  }
+  return out;
+}
+
+const NO_OUTLINE = { border: 'none' } as const;
+
+/** The app's one theme: MUI's Material 2 look with our colours, fields and text, and its Chinese texts. */
+export function createAppTheme(): Theme {
+  return createTheme(
+    {
+      palette: {
+        primary: { main: colors.primary },
+        // The other roles of the seed's light scheme (secondary tone 40, error tone 40), as toggles and
+        // error texts of the older material style use them.
+        secondary: { main: colors.secondary },
+        error: { main: colors.error },
+        background: { default: colors.pageBackground },
+        text: { primary: colors.ink },
+      },
+      typography: {
+        fontFamily: FONT_STACK,
+        body1: { fontSize: 14 },
+        // Labels are shown as written: "OKPay钱包" must not become "OKPAY钱包".
+        button: { textTransform: 'none' },
+      },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              color: colors.ink,
+              '& .MuiSvgIcon-root': { color: colors.ink },
+              '& .MuiToolbar-root > .MuiTypography-root': { fontSize: 20, fontWeight: 600, color: colors.ink },
+            },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: colors.fieldFill,
+              borderRadius: 12,
+              // No line in any state: MUI colours the outline on hover, focus, error and when disabled.
+              '& .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+              '&:hover .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+              '&.Mui-disabled .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+            },
+            input: { padding: 14 },
+            multiline: { padding: 14 },
+          },
+        },
+      },
+    },
+    zhCN,
+  );
+}

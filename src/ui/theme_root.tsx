@@ -1,0 +1,29 @@
+// The root of every page tree: the MUI theme, its baseline, and the token table and text scale as CSS
+// variables on the document root, so that pages, pop-ups and portals all read the same values.
+import type { ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useTextScale } from '../platform/text_scale/index';
+import { TEXT_SCALE_VARIABLE } from './text_scale';
+import { createAppTheme, cssVariables } from './theme';
+
+const appTheme = createAppTheme();
+const tokenStyles = { ':root': cssVariables() };
+
+// Listens on its own, so a new factor rewrites one rule and redraws no page.
+function TextScaleVariable() {
+  const scale = useTextScale();
+  return <GlobalStyles styles={{ ':root': { [TEXT_SCALE_VARIABLE]: String(scale) } }} />;
+}
+
+export function ThemeRoot(props: { theme?: Theme; children?: ReactNode }) {
+  return (
+    <ThemeProvider theme={props.theme ?? appTheme}>
+      <CssBaseline />
+      <GlobalStyles styles={tokenStyles} />
+      <TextScaleVariable />
+      {props.children}
+    </ThemeProvider>
+  );
+}
