@@ -2,6 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const AREAS = ['home', 'game', 'launch', 'finance', 'account', 'rewards', 'service', 'messages'];
 
 // Tests and the kits they share may use the fakes; nothing else may.
 const testKits = ['src/**/*_test_kit.{ts,tsx}', 'src/**/*_test_support.{ts,tsx}'];
@@ -22,6 +26,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -65,6 +70,62 @@ export default tseslint.config(
   {
     files: ['src/platform/**/native.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noTestSupport] }] },
+  },
+  {
+    // Imports run one way: lib ← platform ← core ← ui ← features ← app, and no feature reaches into another.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test-support/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/lib', from: ['./src/platform', './src/core', './src/ui', './src/features', './src/app'] },
+            { target: './src/platform', from: ['./src/core', './src/ui', './src/features', './src/app'] },
+            { target: './src/core', from: ['./src/ui', './src/features', './src/app'] },
+            { target: './src/ui', from: ['./src/features', './src/app'] },
+            { target: './src/features', from: ['./src/app'] },
+            ...AREAS.map((area) => ({
+              target: `./src/features/${area}`,
+              from: './src/features',
+              except: [`./${area}`],
+              message: 'A feature never imports another feature: move what they share down.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Still to be reshaped into the layers: this list only shrinks.
+    files: [
+      'src/features/account/account_pages.tsx',
+      'src/features/account/account_profile.tsx',
+      'src/features/account/account_security.tsx',
+      'src/features/account/account_settings.tsx',
+      'src/features/home/cards.tsx',
+      'src/features/home/index.ts',
+      'src/features/home/page.tsx',
+      'src/features/home_install.tsx',
+      'src/features/rewards/index.tsx',
+      'src/features/rewards/invite_blocks.tsx',
+      'src/features/rewards/invite_page.tsx',
+      'src/features/rewards/invite_records.tsx',
+      'src/features/rewards/invite_sheets.tsx',
+      'src/features/rewards/invite_state.tsx',
+      'src/features/rewards/vip_page.tsx',
+    ],
+    rules: {
+      'import-x/no-cycle': 'off',
+      'import-x/no-restricted-paths': 'off',
+      'react-hooks/exhaustive-deps': 'off',
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

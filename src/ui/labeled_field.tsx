@@ -79,13 +79,14 @@ export function LabeledField(props: LabeledFieldProps) {
   const id = useId();
   const inputRef = useRef<HTMLInputElement>(null);
   const autoFocus = props.autoFocus ?? false;
+  // Only on mount: the flag names the field to focus when it is made.
+  const focusOnMount = useRef(autoFocus);
   useEffect(() => {
     const input = inputRef.current;
-    if (!autoFocus || !input) return;
+    if (!focusOnMount.current || !input) return;
     input.focus({ preventScroll: true });
     // A new input would put the caret first, so the next key would go before the text.
     input.setSelectionRange(input.value.length, input.value.length);
-    // Only on mount: the flag names the field to focus when it is made.
   }, []);
   const hidden = obscure && !visible;
   const bottomGap = props.bottomGap ?? (compact ? 20 : 24);
