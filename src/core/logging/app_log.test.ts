@@ -417,6 +417,105 @@ describe('initialize', () => {
   });
 });
 
+describe('lines written while the store is being made', () => {
+  /** A log whose store arrives when the test says; `fail` makes it fail instead. */
+  function slowStoreLog() {
+    const clock = new Clock(new Date(2024, 2, 31, 9, 5, 7, 42));
+    const printed: string[] = [];
+    const store = new FakeStore();
+    let deliver!: (store: LogStore) => void;
+    let fail!: (error: Error) => void;
+    const log = new AppLog({
+      now: clock.now,
+      print: (t) => printed.push(t),
+      createStore: () =>
+        new Promise<LogStore>((resolve, reject) => {
+          deliver = resolve;
+          fail = reject;
+        }),
+    });
+    return { log, clock, printed, store, deliver: () => deliver(store), fail: () => fail(new Error('no directory')) };
+  }
+
+  it('reach the store once it is made, in the order written, before the first line of the store', async () => {
+    const { log, clock, printed, store, deliver } = slowStoreLog();
+    const done = log.initialize();
+    log.warn('early warning', 'session');
+    clock.advance(5);
+    log.error('early error', 'uncaught');
+    log.info('early info');
+    // On the console at once, in the files only once there are files.
+    expect(printed).toHaveLength(3);
+    await Promise.resolve();
+    expect(store.appends).toEqual([]);
+    expect(log.pendingWrites).toBe(3);
+
+    deliver();
+    await done;
+    log.info('after');
+    await log.flush();
+    expect(store.appends.map(({ kind, line }) => `${kind} ${line.replace(/^\[[^\]]*\] /, '')}`)).toEqual([
+      'warn [warn] (session) early warning',
+      'error [error] (uncaught) early error',
+      'log [info] (app) early info',
+      'log [info] (app) 日志系统初始化完成，日志目录: /support/logs/2024-03-31',
+      'log [info] (app) after',
+    ]);
+    // The retention ran once, before the first append.
+    expect(store.cleanups).toEqual(['2024-01-02']);
+    expect(log.pendingWrites).toBe(0);
+    log.dispose();
+  });
+
+  it.each([
+    ['fails', false],
+    ['comes after the 5-second wait', true],
+  ])('stay on the console only when the store %s, with one notice', async (_name, late) => {
+    vi.useFakeTimers();
+    const { log, printed, store, deliver, fail } = slowStoreLog();
+    const done = log.initialize();
+    log.warn('early', 'api');
+    if (late) await vi.advanceTimersByTimeAsync(5000);
+    else fail();
+    await done;
+    await log.flush();
+    deliver();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(printed).toEqual([expect.stringMatching(/\(api\) early$/), STORAGE_FAILURE_NOTICE]);
+    expect(store.appends).toEqual([]);
+    expect(log.pendingWrites).toBe(0);
+  });
+
+  it('count against the 1000 waiting writes', async () => {
+    const { log, printed, store, deliver } = slowStoreLog();
+    const done = log.initialize();
+    for (let i = 0; i < 1001; i++) log.write('log', `line ${i}`, 'console');
+    expect(printed.at(-1)).toBe(STORAGE_FAILURE_NOTICE);
+    deliver();
+    await done;
+    await log.flush();
+    // The 1000 that waited; the 1001st, and the store's first line written while they still waited,
+    // reached the console only.
+    expect(store.appends.map((a) => a.line)).toEqual(
+      Array.from({ length: 1000 }, (_, i) => expect.stringMatching(new RegExp(`\\) line ${i}$`))),
+    );
+    expect(printed.filter((line) => line === STORAGE_FAILURE_NOTICE)).toHaveLength(1);
+    log.dispose();
+  });
+
+  it('before initialize is called go to the console only', async () => {
+    const { log, printed, store, deliver } = slowStoreLog();
+    log.warn('too early', 'api');
+    const done = log.initialize();
+    deliver();
+    await done;
+    await log.flush();
+    expect(printed[0]).toMatch(/too early$/);
+    expect(store.appends.map((a) => a.line)).toEqual([expect.stringMatching(/日志系统初始化完成/)]);
+    log.dispose();
+  });
+});
+
 describe('with the real file store', () => {
   it('lines reach the day files and old days are removed', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'orvane-applog-'));

@@ -135,6 +135,8 @@ export class AppLog {
   private cleanupRun: Promise<void> | null = null;
   private cleanupTimer: ReturnType<typeof setInterval> | null = null;
   private initializing: Promise<void> | null = null;
+  /** The store being made: settles with it, or with null when it failed or came too late. */
+  private storeWait: Promise<LogStore | null> | null = null;
   private readonly createStore: () => Promise<LogStore>;
   private readonly now: () => Date;
   private readonly print: (text: string) => void;
@@ -161,7 +163,9 @@ export class AppLog {
     if (stack !== undefined && stack !== null && stack !== '') line += ` ${sanitize(String(stack))}`;
     this.print(line);
 
-    const store = this.store;
+    // While the store is being made, the line waits in the queue for it, so start-up never waits for
+    // the file system and nothing written meanwhile is lost or reordered.
+    const store: LogStore | Promise<LogStore | null> | null = this.store ?? this.storeWait;
     if (store === null) return;
     if (this.pendingWrites >= MAX_PENDING_WRITES) {
       this.storageFailure();
@@ -173,8 +177,11 @@ export class AppLog {
     this.pendingWrites++;
     this.writeQueue = this.writeQueue
       .then(async () => {
+        const target = await store;
+        // No store came: the notice has been printed, the line reached the console only.
+        if (target === null) return;
         await this.cleanup();
-        await store.append(day, kind, line);
+        await target.append(day, kind, line);
       })
       .catch(() => this.storageFailure())
       .finally(() => {
@@ -235,7 +242,8 @@ export class AppLog {
    * Makes the store, runs the first retention, starts the hourly retention and
    * writes the first line. Never blocks start-up much past the store's
    * 5-second wait: the first retention shares that deadline and, when it is
-   * slow, goes on in the background.
+   * slow, goes on in the background. Lines written before it has finished
+   * reach the store once it is made, in the order they were written.
    */
   initialize(): Promise<void> {
     if (this.store !== null) return Promise.resolve();
@@ -249,6 +257,8 @@ export class AppLog {
 
   private async runInitialize(): Promise<void> {
     const started = Date.now();
+    let settle!: (store: LogStore | null) => void;
+    this.storeWait = new Promise((resolve) => (settle = resolve));
     try {
       const store = await withTimeout(this.createStore(), STORE_WAIT_MS);
       if (store === TIMED_OUT) {
@@ -256,6 +266,8 @@ export class AppLog {
         return;
       }
       this.store = store;
+      // The waiting lines go on now; the first retention below runs before the first of them.
+      settle(store);
       const left = Math.max(0, STORE_WAIT_MS - (Date.now() - started));
       await withTimeout(this.cleanup(), left);
       if (this.cleanupTimer === null) {
@@ -264,6 +276,9 @@ export class AppLog {
       this.info(`日志系统初始化完成，日志目录: ${store.root}/${logDay(this.now())}`);
     } catch {
       this.storageFailure();
+    } finally {
+      settle(this.store);
+      this.storeWait = null;
     }
   }
 
