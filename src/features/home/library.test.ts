@@ -41,6 +41,21 @@ describe('sortedCategories', () => {
       '[{"id":9007199254740993},{"id":9007199254740992}]',
       ['9007199254740992', '9007199254740993'],
     ],
+    [
+      'decimals beyond a double exactly',
+      '[{"id":1,"sort":0.30000000000000000001},{"id":2,"sort":0.3},{"id":3,"sort":0.29999999999999999999}]',
+      ['3', '2', '1'],
+    ],
+    [
+      'negative values, exponents and zeros by value',
+      '[{"id":1,"sort":-1.5},{"id":2,"sort":-2e0},{"id":3,"sort":-0.0},{"id":4,"sort":15e-1},{"id":5,"sort":0.0015E3},{"id":6,"sort":-15E-1}]',
+      ['2', '1', '6', '3', '4', '5'],
+    ],
+    [
+      'a leading digit further left is larger',
+      '[{"id":1,"sort":1e3},{"id":2,"sort":999.9999},{"id":3,"sort":100e1}]',
+      ['2', '1', '3'],
+    ],
     ['equal keys keep their order', '[{"id":1,"name":"a"},{"id":1,"name":"b"}]', ['1', '1']],
     ['anything but objects is dropped', '[{"id":2},3,null,"x",{"id":1}]', ['1', '2']],
     ['a field never compared cannot fail', '[{"id":"x","sort":"1"}]', ['x']],
@@ -57,6 +72,17 @@ describe('sortedCategories', () => {
     ['an object id under equal sorts', '[{"id":{},"sort":0},{"id":2}]'],
   ])('fails on %s with a fixed message', (_case, text) => {
     expect(() => sortedCategories(json(text))).toThrow('分类数据异常');
+  });
+
+  it('orders plain numbers and bigints too, infinities at the ends', () => {
+    const list = [
+      { id: 1, sort: Infinity },
+      { id: 2n, sort: 1e21 },
+      { id: 3, sort: -Infinity },
+      { id: 5n, sort: 1e21 },
+      { id: 4, sort: 1e-7 },
+    ] as unknown as JsonMap[];
+    expect(ids(sortedCategories(list))).toEqual(['3', '4', '2', '5', '1']);
   });
 
   it('reads a non-list as no categories', () => {

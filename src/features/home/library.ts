@@ -1,6 +1,5 @@
 // The home library: category order and keys, pictures and default texts, break tags, the card's layout
 // numbers and the evenly wrapped description. Pure functions; measurement comes in through a factory.
-import Decimal from 'decimal.js';
 import { JsonNumber, asList, textOf, textOrEmpty, type JsonMap } from '../../lib/json';
 import { textMeasure } from '../../platform/text_measure/index';
 import { AppError } from '../../core/error_text';
@@ -20,18 +19,60 @@ export class CategoryOrderError extends AppError {
   }
 }
 
-function orderValue(value: unknown): Decimal {
-  if (value === null || value === undefined) return new Decimal(0);
-  if (value instanceof JsonNumber) return new Decimal(value.literal);
-  if (typeof value === 'number' || typeof value === 'bigint') return new Decimal(value.toString());
+/**
+ * An exact number for ordering: its sign, its significant digits (no leading or trailing zeros) and
+ * the power of ten of the last digit. A JS number that is not finite stays as it is.
+ */
+type OrderValue = { sign: number; digits: string; exponent: bigint } | number;
+
+const ORDER_LITERAL = /^(-?)(\d+)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+function exactValue(literal: string): OrderValue {
+  const parts = ORDER_LITERAL.exec(literal);
+  if (parts === null) throw new CategoryOrderError();
+  const [, minus, whole, fraction = '', power = '0'] = parts;
+  let exponent = BigInt(power) - BigInt(fraction.length);
+  let digits = (whole + fraction).replace(/^0+/, '');
+  const trailing = digits.length - digits.replace(/0+$/, '').length;
+  digits = digits.slice(0, digits.length - trailing);
+  exponent += BigInt(trailing);
+  if (digits === '') return { sign: 0, digits, exponent: 0n };
+  return { sign: minus === '-' ? -1 : 1, digits, exponent };
+}
+
+function orderValue(value: unknown): OrderValue {
+  if (value === null || value === undefined) return 0;
+  if (value instanceof JsonNumber) return exactValue(value.literal);
+  if (typeof value === 'bigint') return exactValue(value.toString());
+  if (typeof value === 'number') return Number.isFinite(value) ? exactValue(String(value)) : value;
   throw new CategoryOrderError();
+}
+
+/** The exact order of two values; NaN counts as equal to anything, like an unordered comparison. */
+function compareOrder(a: OrderValue, b: OrderValue): number {
+  if (typeof a === 'number' || typeof b === 'number') {
+    // 0, NaN or an infinity against a finite value: its sign places it.
+    const x = typeof a === 'number' ? a : a.sign;
+    const y = typeof b === 'number' ? b : b.sign;
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
+  if (a.sign !== b.sign) return a.sign < b.sign ? -1 : 1;
+  if (a.sign === 0) return 0;
+  // Same sign: the place of the leading digit, then the digits from there.
+  const leadA = BigInt(a.digits.length) + a.exponent;
+  const leadB = BigInt(b.digits.length) + b.exponent;
+  let magnitude = leadA === leadB ? 0 : leadA < leadB ? -1 : 1;
+  if (magnitude === 0) magnitude = a.digits === b.digits ? 0 : a.digits < b.digits ? -1 : 1;
+  return a.sign * magnitude;
 }
 
 /** The category objects of a value, ordered by "sort", then "id"; fails on a compared field that is not a number. */
 export function sortedCategories(value: unknown): JsonMap[] {
   // Values are read only inside the comparison: a field that is never compared cannot fail.
   return asList(value).sort(
-    (a, b) => orderValue(a['sort']).cmp(orderValue(b['sort'])) || orderValue(a['id']).cmp(orderValue(b['id'])),
+    (a, b) =>
+      compareOrder(orderValue(a['sort']), orderValue(b['sort'])) ||
+      compareOrder(orderValue(a['id']), orderValue(b['id'])),
   );
 }
 
