@@ -76,6 +76,71 @@ describe('route names in the app', () => {
   });
 });
 
+describe('the code of the pages', () => {
+  const TAB_GROUPS = ['account', 'game', 'rewards', 'service'];
+
+  it("fetches the bottom bar's pages after the first screen, and opens them with no more code", async () => {
+    const { root, page, errors } = await openRoot({ path: `${ROOT_ENTRY}#/` });
+    await root.topPage.locator('[data-home] [data-category-card]').first().waitFor();
+    // The first screen needs none of them.
+    expect(await root.loadedGroups()).toEqual([]);
+    await expect.poll(() => root.loadedGroups(), { timeout: 10_000 }).toEqual(TAB_GROUPS);
+
+    const scripts: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
+    for (const [tab, marker] of [
+      ['我的', '[data-mine-page]'],
+      ['福利', '[data-welfare]'],
+      ['游戏', '[data-game-content]'],
+    ] as const) {
+      await root.topPage.getByRole('navigation').getByRole('button', { name: tab }).tap();
+      await root.topPage.locator(marker).first().waitFor();
+    }
+    expect(scripts).toEqual([]);
+    // The other pages load when first opened.
+    expect(await root.loadedGroups()).toEqual(TAB_GROUPS);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows a page whose code is on its way without an error or a not-found page, and retries code that failed', async () => {
+    const { root, page } = await openRoot({ path: `${ROOT_ENTRY}#/` });
+    await root.topPage.locator('[data-home]').waitFor();
+    // Everything that is seen while the page's code is held back, until the page is there.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route-error], [data-not-found]')) seen.push('error');
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await root.open('/message');
+    await root.waitForRoute('/message');
+    await page.waitForTimeout(500);
+    expect(await root.stack()).toEqual(['/', '/message']);
+    release();
+    await root.topPage.getByText('消息中心').first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
+
+    // Code that cannot come ends in the page's error line; the next open fetches it again.
+    await page.unroute('**/*.js');
+    await page.route('**/*.js', (route) => route.abort());
+    await root.open('/recharge');
+    await root.routeError.waitFor();
+    await expect(root.routeError.textContent()).resolves.toContain('页面出错了');
+    await root.routeError.getByRole('button', { name: '返回' }).tap();
+    await page.unroute('**/*.js');
+    await root.open('/recharge');
+    await root.topPage.getByText('充值').first().waitFor();
+    expect(await root.routeError.count()).toBe(0);
+  });
+});
+
 describe('the start-up hooks', () => {
   it('contains a page that throws while rendering, logs it and keeps the app running', async () => {
     const { root, errors } = await openRoot({ path: `${ROOT_ENTRY}#/` });

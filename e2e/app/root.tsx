@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { ApiClient } from '../../src/core/api';
 import { ChatController } from '../../src/core/chat/chat';
-import { buildPage } from '../../src/app/routes';
+import { buildPage, builderGroups, tableGroups } from '../../src/app/routes';
 import { main } from '../../src/app/start';
 import { Messenger } from '../../src/platform/messenger/index';
 import { AppNavigator, type Route } from '../../src/platform/navigator/index';
@@ -60,6 +60,8 @@ declare global {
       open(name: string): void;
       /** Reports an expired login to the root `times` times in one task. */
       expire(message: string, times: number): void;
+      /** The route groups whose code has loaded, by name. */
+      loadedGroups(): string[];
     };
   }
 }
@@ -86,6 +88,7 @@ window.__root = {
     const callback = ApiClient.instance.onSessionExpired;
     for (let i = 0; i < times; i++) callback?.(message);
   },
+  loadedGroups: () => [...builderGroups, ...tableGroups].filter((g) => g.loaded).map((g) => g.name),
 };
 
 void main({ addressMode: 'hash', buildPage: (name) => testPages.get(name)?.() ?? buildPage(name) });

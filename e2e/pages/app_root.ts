@@ -50,6 +50,10 @@ export class AppRootScreen extends AppShell {
     return this.page.evaluate((n) => window.__root.open(n), name);
   }
 
+  loadedGroups(): Promise<string[]> {
+    return this.page.evaluate(() => window.__root.loadedGroups().sort());
+  }
+
   expire(message: string, times: number): Promise<void> {
     return this.page.evaluate(([m, t]) => window.__root.expire(m, t), [message, times] as const);
   }

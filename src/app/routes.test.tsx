@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { LoginPage } from '../features/account/account_pages';
+import { Component, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LoginPage, accountRoutes, buildAccountPage } from '../features/account/account_pages';
+import { buildFinancePage } from '../features/finance';
+import { buildRewardsPage, rewardRoutes } from '../features/rewards';
 import { MinePage } from '../features/account/account_profile';
 import { CustomerServicePage } from '../features/service/customer_service_page';
 import { GamePage } from '../features/game/game_page';
@@ -9,7 +11,20 @@ import { HomeRoute } from '../features/home_install';
 import { LaunchPage } from '../features/launch/launch_page';
 import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
 import { routeName } from '../lib/route_name';
-import { NotFoundPage, buildPage, normalizeRoute, routeQuery } from './routes';
+import {
+  ACCOUNT_PATHS,
+  FINANCE_PATHS,
+  NotFoundPage,
+  REWARD_PATHS,
+  RouteGroup,
+  buildPage,
+  builderGroups,
+  normalizeRoute,
+  preloadRoute,
+  routeGroup,
+  routeQuery,
+  tableGroups,
+} from './routes';
 
 describe('normalizeRoute', () => {
   it.each([
@@ -67,6 +82,9 @@ function described(node: unknown): { type: unknown; props: Record<string, unknow
 }
 
 describe('buildPage', () => {
+  // Pages of a loaded group are built at once, as the table's own pages always are.
+  beforeAll(() => Promise.all([...builderGroups, ...tableGroups].map((group) => group.load())));
+
   it.each([
     ['/', HomeRoute, {}],
     ['', HomeRoute, {}],
@@ -140,5 +158,128 @@ describe('the page-not-found page', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回首页' })));
     // Replaced, not pushed: the page below stays, the not-found page is gone.
     expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/']);
+  });
+});
+
+describe('route groups', () => {
+  it.each([
+    ['/pages/mine', 'account'],
+    ['/login?from=mine', 'account'],
+    ['/recharge?orderNo=1', 'finance'],
+    ['/pages/asset/index', 'finance'],
+    ['/pages/welfare/index', 'rewards'],
+    ['/weekly-salary?tab=claim', 'rewards'],
+    ['/game?category=3', 'game'],
+    ['/pages/game/index', 'game'],
+    ['/launch', 'launch'],
+    ['/message', 'messages'],
+    ['/pages/customer-service/index', 'service'],
+    ['/', null],
+    ['/home', null],
+    ['/pages/game', null],
+    ['/Mine', null],
+    ['/nowhere', null],
+  ])('%j is answered by the group %j', (name, group) => {
+    expect(routeGroup(name)?.name ?? null).toBe(group);
+  });
+
+  it('know exactly the paths their builders answer', async () => {
+    expect(ACCOUNT_PATHS).toEqual(accountRoutes);
+    expect(REWARD_PATHS).toEqual(rewardRoutes);
+    const builders = { account: buildAccountPage, finance: buildFinancePage, rewards: buildRewardsPage };
+    const lists = { account: ACCOUNT_PATHS, finance: FINANCE_PATHS, rewards: REWARD_PATHS };
+    const every = [...ACCOUNT_PATHS, ...FINANCE_PATHS, ...REWARD_PATHS, '/game', '/launch', '/message', '/'];
+    for (const [name, build] of Object.entries(builders)) {
+      const answered = every.filter((path) => build(path, {}) !== null);
+      expect(answered, name).toEqual([...lists[name as keyof typeof lists]]);
+    }
+  });
+});
+
+/** A group whose code arrives when the test says. */
+function gatedGroup() {
+  let deliver!: () => void;
+  let fail!: (error: Error) => void;
+  const loader = vi.fn(
+    () =>
+      new Promise<(path: string, params: Record<string, string>) => ReactNode>((resolve, reject) => {
+        deliver = () => resolve((path, params) => <main data-page={path}>{JSON.stringify(params)}</main>);
+        fail = reject;
+      }),
+  );
+  const group = new RouteGroup('gated', (path) => path === '/gated', loader);
+  return { group, loader, deliver: () => act(() => deliver()), fail: (e: Error) => act(() => fail(e)) };
+}
+
+class Boundary extends Component<{ children?: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p role="alert">{String(this.state.error)}</p> : this.props.children;
+  }
+}
+
+describe('a page whose code is still loading', () => {
+  afterEach(() => {
+    cleanup();
+    AppNavigator.setInstanceForTests(null);
+  });
+
+  const notFound = () => <NotFoundPage path="/gated" />;
+
+  it('draws nothing, no error and no not-found page, then its page once the code is there', async () => {
+    const { group, loader, deliver } = gatedGroup();
+    const navigator = new AppNavigator({
+      buildPage: (name) => (name === '/' ? <main>home</main> : group.page(name, { a: '1' }, notFound)),
+      initialRoute: '/',
+    });
+    const view = render(
+      <NavigatorHost navigator={navigator} wrapPage={(_route, node) => <Boundary>{node}</Boundary>} />,
+    );
+    act(() => void navigator.push('/gated'));
+    act(() => void navigator.push('/gated'));
+    const layers = view.container.querySelectorAll('[data-route="/gated"]');
+    expect(layers).toHaveLength(2);
+    for (const layer of layers) expect(layer).toBeEmptyDOMElement();
+    // One load for the group, however many of its pages wait.
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(group.loaded).toBe(false);
+
+    await deliver();
+    expect(group.loaded).toBe(true);
+    for (const layer of layers) expect(layer).toHaveTextContent('{"a":"1"}');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('heading', { name: '页面不存在' })).toBeNull();
+    // From now on its pages are built at once.
+    expect(described(group.page('/gated', {}, notFound)).props['data-page']).toBe('/gated');
+  });
+
+  it("ends in the route's error boundary when the code cannot come, and the next open tries again", async () => {
+    // React reports the caught error on the console as well.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { group, loader, fail, deliver } = gatedGroup();
+    const first = render(<Boundary>{group.page('/gated', {}, notFound)}</Boundary>);
+    await fail(new Error('chunk unreachable'));
+    expect(first.getByRole('alert')).toHaveTextContent('Error: chunk unreachable');
+    first.unmount();
+
+    render(<Boundary>{group.page('/gated', {}, notFound)}</Boundary>);
+    expect(loader).toHaveBeenCalledTimes(2);
+    await deliver();
+    expect(document.querySelector('[data-page="/gated"]')).not.toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('preloading loads the group of a route, settles when its code cannot come, and skips the home page', async () => {
+    const [account] = builderGroups;
+    const load = vi.spyOn(account, 'load').mockRejectedValue(new Error('offline'));
+    await expect(preloadRoute('/pages/mine')).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    await preloadRoute('/');
+    await preloadRoute('/nowhere');
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
   });
 });

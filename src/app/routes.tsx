@@ -1,14 +1,8 @@
-// The route table: every route name the app opens becomes a page here.
-import type { ReactNode } from 'react';
+// The route table: every route name the app opens becomes a page here. The home page is part of the
+// start-up bundle; every other group of pages loads its code the first time one of its routes is built.
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { buildAccountPage } from '../features/account/account_pages';
-import { CustomerServicePage } from '../features/service/customer_service_page';
-import { buildFinancePage } from '../features/finance';
-import { GamePage } from '../features/game/game_page';
 import { HomeRoute } from '../features/home_install';
-import { LaunchPage } from '../features/launch/launch_page';
-import { MessagesPage } from '../features/messages/messages_page';
-import { buildRewardsPage } from '../features/rewards';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppPage } from '../ui/app_page';
 import { PrimaryButton } from '../ui/primary_button';
@@ -56,24 +50,163 @@ export function normalizeRoute(name: string): string {
   return path === '/home' || path === '' ? '/' : path;
 }
 
+type GroupBuilder = (path: string, params: RouteParams) => ReactNode | null;
+
+/** The subsystem builders' own clean-up of legacy names: the first "/pages/" and the first "/index" only. */
+function builderPath(path: string): string {
+  return path.replace('/pages/', '/').replace('/index', '');
+}
+
+/**
+ * Pages whose code is a chunk of its own. The table knows which paths the group answers without its
+ * code, so a route of a group that has not loaded yet is still told apart from an unknown one.
+ */
+export class RouteGroup {
+  private builder: GroupBuilder | null = null;
+  private loading: Promise<GroupBuilder> | null = null;
+
+  constructor(
+    readonly name: string,
+    /** Whether the group answers a normalised path. */
+    readonly answers: (path: string) => boolean,
+    private readonly loader: () => Promise<GroupBuilder>,
+  ) {}
+
+  get loaded(): boolean {
+    return this.builder !== null;
+  }
+
+  /** Loads the group's code once; a failed load is tried again by the next call. */
+  load(): Promise<GroupBuilder> {
+    if (this.loading === null) {
+      this.loading = this.loader().then(
+        (builder) => (this.builder = builder),
+        (error: unknown) => {
+          this.loading = null;
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  /** The page, at once when the code is there, else once it has loaded. */
+  page(path: string, params: RouteParams, notFound: () => ReactNode): ReactNode {
+    const builder = this.builder;
+    if (builder !== null) return builder(path, params) ?? notFound();
+    return <LoadingPage group={this} build={(b) => b(path, params) ?? notFound()} />;
+  }
+}
+
+/**
+ * A page whose code is still on its way. It draws nothing meanwhile: the entering layer is transparent,
+ * so the page below shows through while the transition runs. Not React.lazy: React holds back what a
+ * Suspense boundary reveals by 300 ms, which every first open of a group would show.
+ */
+function LoadingPage(props: { group: RouteGroup; build: (builder: GroupBuilder) => ReactNode }) {
+  const { group, build } = props;
+  const [outcome, setOutcome] = useState<{ page: ReactNode } | { error: unknown } | null>(null);
+  useEffect(() => {
+    let live = true;
+    group.load().then(
+      // Built once: the page keeps its element for as long as it is on the stack.
+      (builder) => live && setOutcome({ page: build(builder) }),
+      (error: unknown) => live && setOutcome({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [group, build]);
+  if (outcome === null) return null;
+  // A chunk that cannot be fetched ends in the route's error boundary, like any page that fails.
+  if ('error' in outcome) throw outcome.error;
+  return <>{outcome.page}</>;
+}
+
+function builderGroup(name: string, paths: readonly string[], loader: () => Promise<GroupBuilder>): RouteGroup {
+  return new RouteGroup(name, (path) => paths.includes(builderPath(path)), loader);
+}
+
+function tableGroup(name: string, path: string, loader: () => Promise<GroupBuilder>): RouteGroup {
+  return new RouteGroup(name, (p) => p === path, loader);
+}
+
+/** The paths the account builder answers (after its clean-up), in the order it compares them. */
+export const ACCOUNT_PATHS = [
+  '/login',
+  '/register',
+  '/mine',
+  '/settings',
+  '/account-security',
+  '/change-login-password',
+  '/registration-info',
+  '/about',
+] as const;
+export const FINANCE_PATHS = ['/recharge', '/withdraw', '/asset', '/today-earnings'] as const;
+export const REWARD_PATHS = [
+  '/welfare',
+  '/signin',
+  '/welfare-detail',
+  '/welfare-newcomer',
+  '/free-draw',
+  '/welfare-invite',
+  '/weekly-salary',
+] as const;
+
+/** The subsystem builders, asked in this order before the table's own pages. */
+export const builderGroups: readonly RouteGroup[] = [
+  builderGroup('account', ACCOUNT_PATHS, () =>
+    import('../features/account/account_pages').then((m) => m.buildAccountPage),
+  ),
+  builderGroup('finance', FINANCE_PATHS, () => import('../features/finance').then((m) => m.buildFinancePage)),
+  builderGroup('rewards', REWARD_PATHS, () => import('../features/rewards').then((m) => m.buildRewardsPage)),
+];
+
 /** The pages of the table itself, after the subsystem builders have declined. */
-const tablePages: Record<string, (params: RouteParams) => ReactNode> = {
-  '/': (params) => <HomeRoute params={params} />,
-  '/game': (params) => <GamePage params={params} />,
-  '/launch': (params) => <LaunchPage params={params} />,
-  '/message': (params) => <MessagesPage params={params} />,
-  '/customer-service': (params) => <CustomerServicePage params={params} />,
-};
+export const tableGroups: readonly RouteGroup[] = [
+  tableGroup('game', '/game', () =>
+    import('../features/game/game_page').then((m) => (_path, params) => <m.GamePage params={params} />),
+  ),
+  tableGroup('launch', '/launch', () =>
+    import('../features/launch/launch_page').then((m) => (_path, params) => <m.LaunchPage params={params} />),
+  ),
+  tableGroup('messages', '/message', () =>
+    import('../features/messages/messages_page').then((m) => (_path, params) => <m.MessagesPage params={params} />),
+  ),
+  tableGroup('service', '/customer-service', () =>
+    import('../features/service/customer_service_page').then((m) => (_path, params) => (
+      <m.CustomerServicePage params={params} />
+    )),
+  ),
+];
+
+const routeGroups: readonly RouteGroup[] = [...builderGroups, ...tableGroups];
+
+/** The group that answers a route name; null for the home page and for names nobody answers. */
+export function routeGroup(name: string): RouteGroup | null {
+  const path = normalizeRoute(name);
+  return routeGroups.find((group) => group.answers(path)) ?? null;
+}
+
+/** Starts loading the code of a route's page; settles (never fails) when it is there or could not come. */
+export function preloadRoute(name: string): Promise<void> {
+  const group = routeGroup(name);
+  return group === null
+    ? Promise.resolve()
+    : group.load().then(
+        () => undefined,
+        () => undefined,
+      );
+}
 
 /** The page for a route name; the not-found page when nobody answers it. */
 export function buildPage(name: string): ReactNode {
   const path = normalizeRoute(name);
   const params = routeQuery(name);
-  const built = buildAccountPage(path, params) ?? buildFinancePage(path, params) ?? buildRewardsPage(path, params);
-  if (built !== null && built !== undefined) return built;
-  const page = Object.hasOwn(tablePages, path) ? tablePages[path] : undefined;
-  if (page) return page(params);
-  return <NotFoundPage path={routePath(name)} />;
+  const notFound = () => <NotFoundPage path={routePath(name)} />;
+  if (path === '/') return <HomeRoute params={params} />;
+  const group = routeGroups.find((g) => g.answers(path));
+  return group ? group.page(path, params, notFound) : notFound();
 }
 
 /** Shown for a route name that no page answers; `path` is the name's own path, before normalisation. */

@@ -1,14 +1,22 @@
-// Start-up: the guard and hooks, the log, the session, then the app root.
+// Start-up: the guard and hooks, then the log's store and the session side by side, then the app root.
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { apiBaseUrl, checkBaseUrl } from '../core/config';
 import { AppLog } from '../core/logging/app_log';
 import { Session } from '../core/session';
 import { devicePreferences, preferences, type DroppedEntryReport } from '../platform/preferences/index';
 import { initTextScale } from '../platform/text_scale/index';
+import { afterFrame } from '../platform/frame/index';
+import { initialRouteFromAddress } from '../platform/navigator/address_bar';
+import { BOTTOM_TABS } from '../ui/bottom_bar';
+import { preloadRoute } from './routes';
 import { StartupHooks } from './startup_hooks';
 import { APP_TITLE, VaroApp, type VaroAppProps } from './app_root';
 
 export const STARTED_MESSAGE = '应用启动完成';
+/** How long after its first frame the first screen is left to load its own data and pictures. */
+const FIRST_SCREEN_MS = 1000;
+/** The longest a tab's pages wait for an idle moment before they load anyway. */
+const IDLE_WAIT_MS = 2000;
 
 export interface StartOptions extends VaroAppProps {
   /** Where the app is drawn; the page's "#root" by default. */
@@ -19,6 +27,30 @@ export interface StartOptions extends VaroAppProps {
 const reportDropped: DroppedEntryReport = (key) => {
   AppLog.instance.warn(`Preference "${key}" could not be read and was dropped`, 'session');
 };
+
+/** The pages of the bottom bar's tabs, one group at a time, each when the main thread is idle. */
+function preloadTabs(): void {
+  const routes = BOTTOM_TABS.map((tab) => tab.route);
+  const next = (): void => {
+    const route = routes.shift();
+    if (route !== undefined) void preloadRoute(route).then(() => whenIdle(next));
+  };
+  next();
+}
+
+/**
+ * Runs `work` a while after the first frame, when the main thread has a moment: the first screen's
+ * data and pictures come first, then the code of the pages a member reaches next.
+ */
+function afterFirstScreen(work: () => void): void {
+  afterFrame(() => setTimeout(() => whenIdle(work), FIRST_SCREEN_MS));
+}
+
+function whenIdle(work: () => void): void {
+  // The Android WebView has idle callbacks; a browser without them gets a short pause instead.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 50);
+}
 
 let started: StartupHooks | null = null;
 
@@ -48,22 +80,30 @@ export async function main(options: StartOptions = {}): Promise<void> {
       return;
     }
 
-    await AppLog.instance.initialize();
+    // The log's file store (a chunk of its own and the file system) is made while the session loads:
+    // the log takes lines from the start and hands them to the store once it is there.
+    const logReady = AppLog.instance.initialize();
     hooks.pointToolkitHook();
     hooks.pointPlatformHook();
     hooks.pointDebugHook();
 
+    const { buildPage, addressMode } = options;
+    const initialRoute = options.initialRoute ?? initialRouteFromAddress({ mode: addressMode ?? 'path' });
     preferences.set(devicePreferences({ onDropped: reportDropped }));
-    await Session.init();
+    // Pages read the token as they are made, so the first one waits for the session; its code (a
+    // page opened from the address) loads meanwhile.
+    await Promise.all([Session.init(), preloadRoute(initialRoute)]);
     // The system's text size (Android); pages follow the factor when it arrives.
     void initTextScale();
-    AppLog.instance.info(STARTED_MESSAGE);
 
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
-    const { buildPage, initialRoute, addressMode } = options;
     // No StrictMode: pages are mounted once, as their lifecycle rules assume.
     root.render(<VaroApp buildPage={buildPage} initialRoute={initialRoute} addressMode={addressMode} />);
+    afterFirstScreen(preloadTabs);
+
+    await logReady;
+    AppLog.instance.info(STARTED_MESSAGE);
   } catch (error) {
     hooks.uncaught(error);
   }
