@@ -2,7 +2,7 @@
 import { main } from './app/start';
 
 export { main } from './app/start';
-export { VaroApp, _VaroAppState, _ChatObserver } from './app/app_root';
+export { AppRoot, AppRootState, ChatObserver } from './app/app_root';
 export { buildPage, normalizeRoute } from './app/routes';
 
 // Unit tests import the names above without starting the app.

@@ -8,7 +8,7 @@ import { lifecycle } from '../platform/lifecycle/index';
 import { Messenger } from '../platform/messenger/index';
 import { AppNavigator, type Route } from '../platform/navigator/index';
 import { customerUnread } from '../ui/unread_badge';
-import { VaroApp, _ChatObserver } from './app_root';
+import { AppRoot, ChatObserver } from './app_root';
 import { FakeLifecycle } from '../test-support/platform_fakes';
 
 function quietChat(unread = '0'): ChatController {
@@ -21,7 +21,7 @@ function quietChat(unread = '0'): ChatController {
   });
 }
 
-describe('_ChatObserver', () => {
+describe('ChatObserver', () => {
   let chat: ChatController;
   let flags: boolean[];
 
@@ -45,13 +45,13 @@ describe('_ChatObserver', () => {
     ['/', false],
     ['', false],
   ])('marks %j as the chat page: %s', (name, onChatPage) => {
-    new _ChatObserver().update({ id: 1, name, isPopup: false });
+    new ChatObserver().update({ id: 1, name, isPopup: false });
     expect(flags).toEqual([onChatPage]);
     expect(chat.pollNow).toHaveBeenCalledTimes(1);
   });
 
   it('follows pushes, replacements and pops of pages, ignores pop-ups and reports the page below a closed one', () => {
-    const nav = new AppNavigator({ buildPage: () => null, initialRoute: '/', observers: [new _ChatObserver()] });
+    const nav = new AppNavigator({ buildPage: () => null, initialRoute: '/', observers: [new ChatObserver()] });
     void nav.push('/customer-service');
     void nav.showPopup(() => null);
     void nav.showPopup(() => null, { kind: 'sheet' });
@@ -78,7 +78,7 @@ function testPage(name: string) {
   return <main data-page={name}>{`page ${name}`}</main>;
 }
 
-describe('VaroApp', () => {
+describe('AppRoot', () => {
   let chat: ChatController;
   let life: FakeLifecycle;
   let messenger: Messenger;
@@ -106,7 +106,7 @@ describe('VaroApp', () => {
   });
 
   const mount = (initialRoute = '/') =>
-    render(<VaroApp buildPage={testPage} initialRoute={initialRoute} addressMode="hash" />);
+    render(<AppRoot buildPage={testPage} initialRoute={initialRoute} addressMode="hash" />);
 
   it('runs the chat engine while it lives, mirroring its unread count, and undoes every link when it goes', async () => {
     const view = mount();
@@ -182,7 +182,7 @@ describe('VaroApp', () => {
 
   it('keeps a page or pop-up that throws to its own place, reporting it to the root hook', async () => {
     const caught: unknown[] = [];
-    render(<VaroApp buildPage={testPage} initialRoute="/" addressMode="hash" />, {
+    render(<AppRoot buildPage={testPage} initialRoute="/" addressMode="hash" />, {
       onCaughtError: (error) => void caught.push(error),
     });
     const nav = AppNavigator.instance!;

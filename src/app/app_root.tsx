@@ -34,7 +34,7 @@ export const CHAT_ROUTE = '/customer-service';
 // Chat observer
 
 /** Tells the chat engine, after every page change, whether the customer-service page is on top. */
-export class _ChatObserver implements NavigatorObserver {
+export class ChatObserver implements NavigatorObserver {
   didPush(route: Route): void {
     this.update(route);
   }
@@ -132,7 +132,7 @@ function wrapInBoundary(route: Route, node: ReactNode): ReactNode {
 // ---------------------------------------------------------------------------
 // App root
 
-export interface VaroAppProps {
+export interface AppRootProps {
   /** The route table; the app's own by default. */
   buildPage?: PageBuilder;
   /** The first route; read from the address by default. */
@@ -141,12 +141,12 @@ export interface VaroAppProps {
   addressMode?: AddressMode;
 }
 
-export class _VaroAppState extends PageState<VaroAppProps> {
+export class AppRootState extends PageState<AppRootProps> {
   /** The app's navigator: reachable from outside any page (the redirect uses it). */
   readonly navigator: AppNavigator;
   /** The app-wide snack-bar messenger. */
   readonly messenger: Messenger = Messenger.instance;
-  readonly chatObserver = new _ChatObserver();
+  readonly chatObserver = new ChatObserver();
   /** True from an expired login until the redirect has run after the next frame. */
   redirecting = false;
 
@@ -155,7 +155,7 @@ export class _VaroAppState extends PageState<VaroAppProps> {
   private cancelRedirect: (() => void) | null = null;
   private disconnectShell: Array<() => void> = [];
 
-  constructor(props: VaroAppProps) {
+  constructor(props: AppRootProps) {
     super(props);
     this.navigator = new AppNavigator({
       buildPage: props.buildPage ?? buildPage,
@@ -225,8 +225,8 @@ export class _VaroAppState extends PageState<VaroAppProps> {
 }
 
 /** The app root, made once by start-up. */
-export function VaroApp(props: VaroAppProps) {
-  const state = usePageState(() => new _VaroAppState(props));
+export function AppRoot(props: AppRootProps) {
+  const state = usePageState(() => new AppRootState(props));
   return (
     <ThemeRoot>
       <NavigatorHost navigator={state.navigator} wrapPage={wrapInBoundary} />

@@ -10,7 +10,7 @@ import { initialRouteFromAddress } from '../platform/navigator/address_bar';
 import { BOTTOM_TABS } from '../ui/bottom_bar';
 import { preloadRoute } from './routes';
 import { StartupHooks } from './startup_hooks';
-import { APP_TITLE, VaroApp, type VaroAppProps } from './app_root';
+import { APP_TITLE, AppRoot, type AppRootProps } from './app_root';
 
 export const STARTED_MESSAGE = '应用启动完成';
 /** How long after its first frame the first screen is left to load its own data and pictures. */
@@ -18,7 +18,7 @@ const FIRST_SCREEN_MS = 1000;
 /** The longest a tab's pages wait for an idle moment before they load anyway. */
 const IDLE_WAIT_MS = 2000;
 
-export interface StartOptions extends VaroAppProps {
+export interface StartOptions extends AppRootProps {
   /** Where the app is drawn; the page's "#root" by default. */
   container?: HTMLElement;
 }
@@ -99,7 +99,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     // No StrictMode: pages are mounted once, as their lifecycle rules assume.
-    root.render(<VaroApp buildPage={buildPage} initialRoute={initialRoute} addressMode={addressMode} />);
+    root.render(<AppRoot buildPage={buildPage} initialRoute={initialRoute} addressMode={addressMode} />);
     afterFirstScreen(preloadTabs);
 
     await logReady;
