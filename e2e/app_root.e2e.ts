@@ -60,6 +60,8 @@ describe('route names in the app', () => {
     // Again with the console followed from the first line.
     await page.reload();
     await root.topPage.locator('[data-home]').waitFor();
+    // The home does not wait for the log's files; the app says it has started once both are there.
+    await expect.poll(() => root.logLines('info', 'app').some((line) => line.endsWith(' 应用启动完成'))).toBe(true);
     const info = root.logLines('info', 'app');
     const logReady = info.findIndex((line) => line.includes(' 日志系统初始化完成，日志目录: '));
     const started = info.findIndex((line) => line.endsWith(' 应用启动完成'));
@@ -81,9 +83,21 @@ describe('the code of the pages', () => {
 
   it("fetches the bottom bar's pages after the first screen, and opens them with no more code", async () => {
     const { root, page, errors } = await openRoot({ path: `${ROOT_ENTRY}#/` });
+    // Again, noting which groups had loaded when the first category card appeared.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { groupsAtFirstScreen?: string[] };
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-category-card]')) return;
+        seen.groupsAtFirstScreen = window.__root.loadedGroups();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
     await root.topPage.locator('[data-home] [data-category-card]').first().waitFor();
     // The first screen needs none of them.
-    expect(await root.loadedGroups()).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { groupsAtFirstScreen?: string[] }).groupsAtFirstScreen),
+    ).toEqual([]);
     await expect.poll(() => root.loadedGroups(), { timeout: 10_000 }).toEqual(TAB_GROUPS);
 
     const scripts: string[] = [];
@@ -103,7 +117,7 @@ describe('the code of the pages', () => {
   });
 
   it('shows a page whose code is on its way without an error or a not-found page, and retries code that failed', async () => {
-    const { root, page } = await openRoot({ path: `${ROOT_ENTRY}#/` });
+    const { root, page } = await openRoot({ path: `${ROOT_ENTRY}#/`, signedIn: true });
     await root.topPage.locator('[data-home]').waitFor();
     // Everything that is seen while the page's code is held back, until the page is there.
     await page.evaluate(() => {
@@ -136,8 +150,9 @@ describe('the code of the pages', () => {
     await root.routeError.getByRole('button', { name: '返回' }).tap();
     await page.unroute('**/*.js');
     await root.open('/recharge');
-    await root.topPage.getByText('充值').first().waitFor();
-    expect(await root.routeError.count()).toBe(0);
+    await root.topPage.getByRole('heading', { name: '充值' }).first().waitFor();
+    expect(await page.locator('[data-route-error]').count()).toBe(0);
+    expect(await root.stack()).toEqual(['/', '/message', '/recharge']);
   });
 });
 
