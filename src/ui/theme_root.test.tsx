@@ -1,8 +1,9 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
 import { textScale } from '../platform/text_scale/index';
 import { ThemeRoot } from './theme_root';
-import { cssVariables } from './theme';
+import { colors, cssVariables } from './theme';
 
 afterEach(() => {
   cleanup();
@@ -17,6 +18,19 @@ describe('ThemeRoot', () => {
     expect(rootValue('--app-text-scale')).toBe('1');
     act(() => void (textScale.value = 1.5));
     expect(rootValue('--app-text-scale')).toBe('1.5');
+  });
+
+  it("gives Material's components the app's theme", () => {
+    function Probe() {
+      const theme = useTheme();
+      return <span>{`${theme.palette.primary.main} ${theme.typography.button.textTransform}`}</span>;
+    }
+    render(
+      <ThemeRoot>
+        <Probe />
+      </ThemeRoot>,
+    );
+    expect(screen.getByText(`${colors.primary} none`)).toBeTruthy();
   });
 
   it('publishes the token table on the document root', () => {

@@ -3,7 +3,10 @@
 import type { ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { THEME_ID, type Theme } from '@mui/material/styles';
+// The system provider, not Material's: Material's also carries its CSS-variables mode, which the app
+// does not use, into the first screen's code.
+import { ThemeProvider } from '@mui/system';
 import { useTextScale } from '../platform/text_scale/index';
 import { TEXT_SCALE_VARIABLE } from './text_scale';
 import { createAppTheme, cssVariables } from './theme';
@@ -19,7 +22,7 @@ function TextScaleVariable() {
 
 export function ThemeRoot(props: { theme?: Theme; children?: ReactNode }) {
   return (
-    <ThemeProvider theme={props.theme ?? appTheme}>
+    <ThemeProvider themeId={THEME_ID} theme={props.theme ?? appTheme}>
       <CssBaseline />
       <GlobalStyles styles={tokenStyles} />
       <TextScaleVariable />
