@@ -2,7 +2,7 @@
 // it opens, which show their parameters and can sign the member out while home is covered.
 // Never part of the app's route table.
 import { Session } from '../../src/core/session';
-import { HomeRoute } from '../../src/features/home_install';
+import { HomeRoute } from '../../src/features/home';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { Marker, mountTestApp, routeNames, splitRoute } from './kit';
 

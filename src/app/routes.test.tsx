@@ -7,7 +7,7 @@ import { buildRewardsPage, rewardRoutes } from '../features/rewards';
 import { MinePage } from '../features/account/account_profile';
 import { CustomerServicePage } from '../features/service/customer_service_page';
 import { GamePage } from '../features/game/game_page';
-import { HomeRoute } from '../features/home_install';
+import { HomeRoute } from '../features/home';
 import { LaunchPage } from '../features/launch/launch_page';
 import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
 import { routeName } from '../lib/route_name';

@@ -2,7 +2,7 @@
 // start-up bundle; every other group of pages loads its code the first time one of its routes is built.
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { HomeRoute } from '../features/home_install';
+import { HomeRoute } from '../features/home';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppPage } from '../ui/app_page';
 import { PrimaryButton } from '../ui/primary_button';

@@ -178,7 +178,34 @@ export const wideScreen = { from: 768, cap: 430 } as const;
 // Feature areas: each area keeps its own tokens in its own section below.
 
 /** The home page. */
-export const homeTokens = {} as const;
+export const homeTokens = {
+  /** The slide title's diagonal gradient. */
+  slideTitleStart: '#3d8bff',
+  slideTitleMiddle: '#1f5fe0',
+  slideTitleEnd: '#5b3df5',
+  slideText: '#000000',
+  bellTop: '#55a6ff',
+  bellBottom: '#237cf0',
+  bellShadow: 'rgba(35, 124, 240, 0.251)',
+  dotCurrent: '#ffffff',
+  dotIdle: 'rgba(255, 255, 255, 0.549)',
+  dotShadow: 'rgba(35, 124, 240, 0.349)',
+  refreshSurface: '#ffffff',
+  refreshShadow: 'rgba(0, 0, 0, 0.18)',
+  accountFill: 'rgba(255, 255, 255, 0.6196)',
+  accountEdge: 'rgba(255, 255, 255, 0.9608)',
+  noticeFill: 'rgba(255, 255, 255, 0.549)',
+  noticeEdge: 'rgba(255, 255, 255, 0.8)',
+  noticeText: '#4a5368',
+  /** The accent of every other card's "进入". */
+  cardViolet: '#8a5cf5',
+  cardText: '#6b7a99',
+  cardLavender: 'rgba(236, 230, 255, 0.6)',
+  cardBlue: 'rgba(225, 238, 255, 0.6)',
+  cardEdge: 'rgba(255, 255, 255, 0.949)',
+  cardShadow: 'rgba(36, 80, 160, 0.06)',
+  glassShadow: 'rgba(36, 80, 160, 0.08)',
+} as const;
 
 /** The game lobby. */
 export const gameTokens = {} as const;

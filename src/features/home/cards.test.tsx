@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { parseJson, type JsonMap } from '../../lib/json';
 import { FixedPitchTextMeasure, textMeasure } from '../../platform/text_measure/index';
 import { textScale } from '../../platform/text_scale/index';
-import { HomeCategoryCard } from './cards';
+import { HomeCategoryCard, HomeCategoryGrid } from './cards';
 
 afterEach(cleanup);
 
@@ -14,11 +14,11 @@ describe('HomeCategoryCard', () => {
   beforeEach(() => {
     // One em per CJK character.
     textMeasure.set(new FixedPitchTextMeasure());
-    // jsdom lays nothing out: the card's box comes from here.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-      () =>
-        ({ width, height: 124, top: 0, left: 0, right: width, bottom: 124, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect,
-    );
+    // jsdom lays nothing out: the grid's box comes from here, two cards and the gap of 10 across.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      const across = 2 * width + 10;
+      return { width: across, height: 124, top: 0, left: 0, right: across, bottom: 124, x: 0, y: 0 } as DOMRect;
+    });
   });
   afterEach(() => {
     textScale.value = 1;
@@ -37,6 +37,7 @@ describe('HomeCategoryCard', () => {
           '{"shortName":"体育","name":"体育","description":"  一二三四五六七八九十  <br>\\n\\n甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥"}',
         )}
         index={1}
+        width={width}
         onTap={onTap}
       />,
     );
@@ -52,7 +53,7 @@ describe('HomeCategoryCard', () => {
   it('uses fewer lines under large system text', () => {
     width = 175;
     act(() => void (textScale.value = 2));
-    render(<HomeCategoryCard category={map('{"shortName":"热门"}')} index={0} onTap={() => {}} />);
+    render(<HomeCategoryCard category={map('{"shortName":"热门"}')} index={0} width={width} onTap={() => {}} />);
     expect(screen.getByRole('button', { name: '热点游戏' }).querySelector('[data-card-description]')).toHaveAttribute(
       'data-line-budget',
       '1',
@@ -66,6 +67,7 @@ describe('HomeCategoryCard', () => {
       <HomeCategoryCard
         category={map('{"shortName":"live","description":" 甲 \\n\\n乙"}')}
         index={0}
+        width={width}
         onTap={() => {}}
       />,
     );
@@ -73,5 +75,22 @@ describe('HomeCategoryCard', () => {
     expect(description.textContent).toBe(' 甲 \n\n乙');
     expect(description).toHaveStyle({ whiteSpace: 'pre-wrap' });
     expect(lines()).toEqual([]);
+  });
+
+  it.each([
+    [175, 'true', '75.5'],
+    [200, 'false', '184'],
+  ])('lays out the cards of a grid %d wide per card at that width, drawn once', (cardWidth, compact, room) => {
+    width = cardWidth;
+    const opened: JsonMap[] = [];
+    const categories = [map('{"id":1,"shortName":"体育","name":"体育"}'), map('{"id":2,"shortName":"热门"}')];
+    render(<HomeCategoryGrid categories={categories} onOpen={(c) => opened.push(c)} />);
+    const cards = Array.from(document.querySelectorAll('[data-category-card]'));
+    expect(cards.map((c) => c.getAttribute('data-compact'))).toEqual([compact, compact]);
+    expect(cards[0].querySelector('[data-card-description]')).toHaveAttribute('data-width', room);
+    // Measured once on the grid before any card needs the width: no card is measured itself.
+    expect(HTMLElement.prototype.getBoundingClientRect).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '热点游戏' }));
+    expect(opened).toEqual([categories[1]]);
   });
 });

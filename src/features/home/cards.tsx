@@ -1,15 +1,16 @@
-// The category card and the frosted panel of the home page.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
+// The grid of category cards and the frosted panel of the home page.
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { styled } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { JsonMap } from '../../lib/json';
+import { textOf, type JsonMap } from '../../lib/json';
 import { ValueNotifier, useListenable } from '../../lib/notifier';
 import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { colors, homeTokens } from '../../ui/theme';
 import {
-  _balancedHomeDescription,
+  balancedHomeDescription,
   homeCardAccent,
   homeCardLavender,
   homeCardLayout,
@@ -20,33 +21,26 @@ import {
   homePictureKey,
 } from './library';
 
-export const BLUE = argb(0xff247cf0);
-const VIOLET = argb(0xff8a5cf5);
-export const INK = argb(0xff202331);
-const GREY_BLUE = argb(0xff6b7a99);
+/** The gap between the grid's two columns. */
+const GRID_GAP = 10;
+const CARD_HEIGHT = 124;
 
 // ---------------------------------------------------------------------------
 // Layout helpers
 
-/** Fractional content-box size of an element, following resizes. */
-export function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+/** Fractional content-box width of an element, following resizes. */
+function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const rect = element.getBoundingClientRect();
-    setSize({ width: rect.width, height: rect.height });
+    setWidth(element.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1].contentRect;
-      setSize((old) =>
-        old.width === box.width && old.height === box.height ? old : { width: box.width, height: box.height },
-      );
-    });
+    const observer = new ResizeObserver((entries) => setWidth(entries[entries.length - 1].contentRect.width));
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
-  return size;
+  return width;
 }
 
 // Bumped when web fonts finish loading: widths measured before then are stale.
@@ -63,106 +57,156 @@ function watchFonts(): void {
   document.fonts.addEventListener('loadingdone', bump);
 }
 
-function useFontsEpoch(): number {
+/** Redraws the caller once web fonts have arrived, so that its lines are measured again. */
+function useFontsLoaded(): void {
   useEffect(watchFonts, []);
   useListenable(fontsEpoch);
-  return fontsEpoch.value;
 }
 
 // ---------------------------------------------------------------------------
 // Category card
 
-export interface HomeCategoryCardProps {
-  category: JsonMap;
-  index: number;
-  onTap: () => void;
-}
+const Card = styled(ButtonBase)({
+  display: 'block',
+  position: 'relative',
+  height: `${CARD_HEIGHT}px`,
+  borderRadius: '9px',
+  overflow: 'hidden',
+  textAlign: 'left',
+  fontFamily: FONT_STACK,
+  backgroundColor: homeTokens.cardBlue,
+  // Drawn as a shadow so the border takes no room: the insets count from the card's outer edge.
+  boxShadow: `inset 0 0 0 1px ${homeTokens.cardEdge}, 0 6px 16px ${homeTokens.cardShadow}`,
+  '&[data-lavender]': { backgroundColor: homeTokens.cardLavender },
+}) as typeof ButtonBase;
+
+const PictureBox = styled('div')({
+  position: 'absolute',
+  pointerEvents: 'none',
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'flex-end',
+});
+
+const Title = styled('div')({
+  position: 'absolute',
+  left: '12px',
+  top: '16px',
+  fontSize: textSize(15),
+  fontWeight: 900,
+  lineHeight: 1.25,
+  color: colors.ink,
+  whiteSpace: 'pre',
+  '[data-compact="true"] > &': {
+    right: '12px',
+    whiteSpace: 'normal',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+});
+
+const Description = styled('div')({
+  position: 'absolute',
+  left: '12px',
+  fontWeight: 400,
+  color: homeTokens.cardText,
+  whiteSpace: 'pre-wrap',
+  '[data-compact="true"] > &': { whiteSpace: 'pre' },
+});
+
+const DescriptionLine = styled('div')({ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' });
+
+const Enter = styled('div')({
+  position: 'absolute',
+  left: '12px',
+  bottom: '17px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+});
+
+const Arrow = styled('div')({
+  width: '16px',
+  height: '16px',
+  borderRadius: '50%',
+  overflow: 'hidden',
+  // The arrow picture is drawn blue; violet cards turn its hue.
+  '&[data-accent="violet"]': { filter: 'hue-rotate(45deg) saturate(1.1)' },
+});
+
+const EnterLabel = styled('span')({
+  fontSize: textSize(12.5),
+  fontWeight: 600,
+  color: colors.primary,
+  lineHeight: 1.2,
+  '&[data-accent="violet"]': { color: homeTokens.cardViolet },
+});
 
 /** Computed lines, each drawn as it is; the last one in the budget ends with "…" when lines are left over. */
 function BalancedLines(props: { text: string; budget: number; fontSize: number; lineHeight: number }) {
   const lines = props.text === '' ? [] : props.text.split('\n');
   const shown = lines.slice(0, props.budget);
   const cut = lines.length > props.budget;
+  const height = `${props.fontSize * props.lineHeight}px`;
   return (
     <>
       {shown.map((line, i) => (
-        <Box
-          key={i}
-          data-description-line=""
-          sx={{
-            whiteSpace: 'pre',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            height: `${props.fontSize * props.lineHeight}px`,
-          }}
-        >
+        <DescriptionLine key={i} data-description-line="" style={{ height }}>
           {cut && i === shown.length - 1 ? `${line}\u2026` : line}
-        </Box>
+        </DescriptionLine>
       ))}
     </>
   );
 }
 
-export function HomeCategoryCard(props: HomeCategoryCardProps) {
-  const { category, index } = props;
-  const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useBoxSize(ref);
+export interface HomeCategoryCardProps {
+  category: JsonMap;
+  index: number;
+  /** The card's width, from the grid (its height is fixed). */
+  width: number;
+  onTap: (category: JsonMap) => void;
+}
+
+export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCategoryCardProps) {
+  const { category, index, width } = props;
   const scale = useTextScale();
-  const epoch = useFontsEpoch();
+  useFontsLoaded();
   const key = homeCategoryKey(category);
   const pictureKey = homePictureKey(category);
-  const layout = homeCardLayout(width, height, scale, pictureKey);
+  const layout = homeCardLayout(width, CARD_HEIGHT, scale, pictureKey);
   const title = homeCategoryTitle(category);
   const description = homeCategoryDescription(category);
   const fontSize = layout.fontSize * scale;
-  const balanced = useMemo(
-    () =>
-      layout.compact && width > 0
-        ? _balancedHomeDescription(
-            description,
-            layout.lineBudget,
-            { fontSize: layout.fontSize, fontWeight: 400 },
-            scale,
-            'ltr',
-            layout.descriptionWidth,
-          )
-        : '',
-    // The fonts epoch re-measures once web fonts have arrived.
-    [description, layout.compact, layout.lineBudget, layout.fontSize, layout.descriptionWidth, scale, width, epoch],
-  );
-  const accent = homeCardAccent(index) ? VIOLET : BLUE;
+  // Measured on every draw: the card is memoised, so it draws only when an input or the fonts change.
+  const balanced =
+    layout.compact && width > 0
+      ? balancedHomeDescription(
+          description,
+          layout.lineBudget,
+          { fontSize: layout.fontSize, fontWeight: 400 },
+          scale,
+          'ltr',
+          layout.descriptionWidth,
+        )
+      : '';
+  const accent = homeCardAccent(index) ? 'violet' : 'blue';
   return (
-    <ButtonBase
-      ref={ref}
+    <Card
       component="div"
       role="button"
       aria-label={title}
       data-category-card={key}
       data-card-index={index}
       data-compact={layout.compact ? 'true' : 'false'}
-      onClick={props.onTap}
-      sx={{
-        display: 'block',
-        position: 'relative',
-        height: '124px',
-        borderRadius: '9px',
-        overflow: 'hidden',
-        textAlign: 'left',
-        fontFamily: FONT_STACK,
-        backgroundColor: homeCardLavender(index) ? argb(0x99ece6ff) : argb(0x99e1eeff),
-        // Drawn as a shadow so the border takes no room: the insets count from the card's outer edge.
-        boxShadow: `inset 0 0 0 1px ${argb(0xf2ffffff)}, 0 6px 16px rgba(36, 80, 160, 0.06)`,
-      }}
+      data-lavender={homeCardLavender(index) ? '' : undefined}
+      onClick={() => props.onTap(category)}
     >
-      <Box
-        sx={{
-          position: 'absolute',
+      <PictureBox
+        style={{
           right: `${layout.right}px`,
           bottom: `${layout.bottom}px`,
-          pointerEvents: 'none',
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'flex-end',
           width: layout.pictureSize === null ? undefined : `${layout.pictureSize}px`,
           height: `${layout.pictureHeight}px`,
         }}
@@ -173,39 +217,17 @@ export function HomeCategoryCard(props: HomeCategoryCardProps) {
           height={layout.pictureHeight}
           fit="contain"
         />
-      </Box>
-      <Box
-        data-card-title=""
-        sx={{
-          position: 'absolute',
-          left: '12px',
-          top: '16px',
-          right: layout.compact ? '12px' : undefined,
-          fontSize: `${15 * scale}px`,
-          fontWeight: 900,
-          lineHeight: 1.25,
-          color: INK,
-          ...(layout.compact
-            ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-            : { whiteSpace: 'pre' }),
-        }}
-      >
-        {title}
-      </Box>
-      <Box
+      </PictureBox>
+      <Title data-card-title="">{title}</Title>
+      <Description
         data-card-description=""
         data-line-budget={layout.lineBudget}
         data-width={layout.descriptionWidth}
-        sx={{
-          position: 'absolute',
-          left: '12px',
+        style={{
           top: `${layout.descriptionTop}px`,
           width: `${Math.max(0, layout.descriptionWidth)}px`,
           fontSize: `${fontSize}px`,
-          fontWeight: 400,
           lineHeight: layout.lineHeight,
-          color: GREY_BLUE,
-          whiteSpace: layout.compact ? 'pre' : 'pre-wrap',
         }}
       >
         {layout.compact ? (
@@ -218,31 +240,55 @@ export function HomeCategoryCard(props: HomeCategoryCardProps) {
         ) : (
           description
         )}
-      </Box>
-      <Box
-        data-card-enter=""
-        sx={{ position: 'absolute', left: '12px', bottom: '17px', display: 'flex', alignItems: 'center', gap: '4px' }}
-      >
-        <Box
-          data-accent={homeCardAccent(index) ? 'violet' : 'blue'}
-          sx={{
-            width: '16px',
-            height: '16px',
-            borderRadius: '50%',
-            overflow: 'hidden',
-            // The arrow picture is drawn blue; violet cards turn its hue.
-            filter: homeCardAccent(index) ? 'hue-rotate(45deg) saturate(1.1)' : undefined,
-          }}
-        >
+      </Description>
+      <Enter data-card-enter="">
+        <Arrow data-accent={accent}>
           <AppImage source="index_img09.svg" width={16} height={16} fit="contain" />
-        </Box>
-        <Box component="span" sx={{ fontSize: `${12.5 * scale}px`, fontWeight: 600, color: accent, lineHeight: 1.2 }}>
-          进入
-        </Box>
-      </Box>
-    </ButtonBase>
+        </Arrow>
+        <EnterLabel data-accent={accent}>进入</EnterLabel>
+      </Enter>
+    </Card>
   );
+});
+
+// ---------------------------------------------------------------------------
+// Category grid
+
+const Grid = styled('div')({
+  marginTop: '12px',
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: `${GRID_GAP}px`,
+});
+
+export interface HomeCategoryGridProps {
+  /** The cards in their home order. */
+  categories: readonly JsonMap[];
+  onOpen: (category: JsonMap) => void;
 }
+
+/**
+ * Two columns of cards. The grid is measured, not each card: it is on screen (empty) before the list
+ * arrives, so every card is drawn once, at its final width.
+ */
+export const HomeCategoryGrid = memo(function HomeCategoryGrid(props: HomeCategoryGridProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const gridWidth = useBoxWidth(ref);
+  const width = gridWidth > 0 ? (gridWidth - GRID_GAP) / 2 : 0;
+  return (
+    <Grid ref={ref} data-category-grid="">
+      {props.categories.map((category, i) => (
+        <HomeCategoryCard
+          key={`${textOf(category['id'])}:${i}`}
+          category={category}
+          index={i}
+          width={width}
+          onTap={props.onOpen}
+        />
+      ))}
+    </Grid>
+  );
+});
 
 // ---------------------------------------------------------------------------
 // Frosted panel
@@ -253,28 +299,32 @@ export interface GlassDecoration {
   radius?: number;
 }
 
-export function _HomeGlass(props: { decoration?: GlassDecoration | null; children?: ReactNode }) {
+const Glass = styled('div')({
+  height: '66px',
+  boxSizing: 'border-box',
+  paddingLeft: '12px',
+  paddingRight: '19px',
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+  borderRadius: 0,
+  // Gaussian sigma 8 is an 8 px CSS blur radius.
+  backdropFilter: 'blur(8px)',
+  WebkitBackdropFilter: 'blur(8px)',
+  boxShadow: `0 8px 20px ${homeTokens.glassShadow}`,
+});
+
+export function HomeGlass(props: { decoration?: GlassDecoration | null; children?: ReactNode }) {
   const decoration = props.decoration ?? null;
   return (
-    <Box
-      sx={{
-        height: '66px',
-        boxSizing: 'border-box',
-        pl: '12px',
-        pr: '19px',
-        display: 'flex',
-        alignItems: 'center',
-        overflow: 'hidden',
-        borderRadius: decoration?.radius === undefined ? 0 : `${decoration.radius}px`,
+    <Glass
+      style={{
+        borderRadius: decoration?.radius === undefined ? undefined : `${decoration.radius}px`,
         backgroundColor: decoration?.fill,
         border: decoration?.border ? `1px solid ${decoration.border}` : undefined,
-        // Gaussian sigma 8 is an 8 px CSS blur radius.
-        backdropFilter: 'blur(8px)',
-        WebkitBackdropFilter: 'blur(8px)',
-        boxShadow: '0 8px 20px rgba(36, 80, 160, 0.08)',
       }}
     >
       {props.children}
-    </Box>
+    </Glass>
   );
 }

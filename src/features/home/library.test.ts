@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson, type JsonMap } from '../../lib/json';
 import {
-  _balancedHomeDescription,
+  balancedHomeDescription,
   homeCardAccent,
   homeCardLavender,
   homeCardLayout,
@@ -231,10 +231,10 @@ function fakeMeasurer(widths: Record<string, number> = {}): LineMeasurerFactory 
   return factory;
 }
 
-describe('_balancedHomeDescription', () => {
+describe('balancedHomeDescription', () => {
   const style = { fontSize: 10.5 };
   const balance = (text: string, budget: number, width: number, widths?: Record<string, number>) =>
-    _balancedHomeDescription(text, budget, style, 1, 'ltr', width, fakeMeasurer(widths));
+    balancedHomeDescription(text, budget, style, 1, 'ltr', width, fakeMeasurer(widths));
 
   it.each([
     ['6 + 4 becomes 5 + 5', '一二三四五六七八九十', 3, 60, '一二三四五\n六七八九十'],
@@ -258,7 +258,7 @@ describe('_balancedHomeDescription', () => {
 
   it('makes one measurer per call and releases it, also when measuring throws', () => {
     const measurer = fakeMeasurer();
-    _balancedHomeDescription('一二三\n四五', 1, style, 1, 'ltr', 20, measurer);
+    balancedHomeDescription('一二三\n四五', 1, style, 1, 'ltr', 20, measurer);
     expect([measurer.made, measurer.released]).toEqual([1, 1]);
     const failing: LineMeasurerFactory & { released?: boolean } = () => ({
       width: () => {
@@ -266,7 +266,7 @@ describe('_balancedHomeDescription', () => {
       },
       release: () => void (failing.released = true),
     });
-    expect(() => _balancedHomeDescription('一二', 3, style, 1, 'ltr', 20, failing)).toThrow('no canvas');
+    expect(() => balancedHomeDescription('一二', 3, style, 1, 'ltr', 20, failing)).toThrow('no canvas');
     expect(failing.released).toBe(true);
   });
 });

@@ -171,6 +171,9 @@ export function homeCategoryDescription(category: JsonMap): string {
 
 export const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
+/** How far a pointer moves before a swipe or a pull is told apart from a tap. */
+export const SWIPE_SLOP = 8;
+
 export interface HomeCardLayout {
   compact: boolean;
   /** Picture insets from the right and the bottom. */
@@ -290,7 +293,7 @@ function wrapParagraph(paragraph: string, fits: (text: string) => boolean): stri
 }
 
 /** The text re-wrapped into evenly long lines of at most `width`, joined by "\n". */
-export function _balancedHomeDescription(
+export function balancedHomeDescription(
   text: string,
   lineBudget: number,
   style: DescriptionStyle,

@@ -7,8 +7,11 @@ import { Session, TOKEN_KEY } from '../../core/session';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
-import { BANNER_PATH, CATEGORY_PATH, PROFILE_PATH, _HomePageState } from './page';
+import { endpoints } from '../../core/endpoints';
+import { HomePageState } from './home_state';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
+
+const { profile: PROFILE_PATH, categoryList: CATEGORY_PATH, bannerPage: BANNER_PATH } = endpoints;
 
 /** Decoded the way replies are, so numbers are JsonNumbers. */
 const json = (text: string) => parseJson(text);
@@ -92,8 +95,8 @@ async function setUp(token = '') {
   pushed = [];
 }
 
-function openState(): _HomePageState {
-  const state = new _HomePageState({});
+function openState(): HomePageState {
+  const state = new HomePageState({});
   const navigator = {
     push: async (name: string) => void pushed.push(name),
     replace: async (name: string) => void pushed.push(`replace ${name}`),
@@ -108,7 +111,7 @@ function openState(): _HomePageState {
   return state;
 }
 
-describe('_HomePageState', () => {
+describe('HomePageState', () => {
   afterEach(() => {
     ApiClient.setInstanceForTests(null);
     Messenger.setInstanceForTests(null);

@@ -1,0 +1,209 @@
+// The home page's state: the member's profile, the categories, the slides and the carousel's turning.
+import { isNumberValue, sameValue, textOf, type JsonMap, asList, asMap } from '../../lib/json';
+import { ChangeNotifier } from '../../lib/notifier';
+import { PageState } from '../../ui/page_state';
+import { errorText } from '../../core/error_text';
+import { endpoints } from '../../core/endpoints';
+import { ApiClient } from '../../core/api';
+import { memberPost } from '../../core/member_request';
+import { Session } from '../../core/session';
+import { go } from '../../ui/navigation';
+import { toast } from '../../ui/toast';
+import { BUILT_IN_SLIDES, sortedCategories, usableSlides } from './library';
+
+export const CAROUSEL_PERIOD_MS = 4200;
+export const SLIDE_MS = 420;
+
+/** Drives the carousel: the page it shows and whether the next change slides or jumps. */
+export class CarouselController extends ChangeNotifier {
+  page = 0;
+  /** Duration of the change to `page`; 0 for a jump. */
+  durationMs = 0;
+  /** Called on every change of page. */
+  onPageChanged: ((page: number) => void) | null = null;
+  #views = 0;
+
+  /** Whether a carousel view is on screen. */
+  get hasView(): boolean {
+    return this.#views > 0;
+  }
+
+  attach(): void {
+    this.#views++;
+  }
+
+  detach(): void {
+    this.#views = Math.max(0, this.#views - 1);
+  }
+
+  animateTo(page: number, durationMs = SLIDE_MS): void {
+    this.move(page, durationMs);
+  }
+
+  jumpTo(page: number): void {
+    this.move(page, 0);
+  }
+
+  private move(page: number, durationMs: number): void {
+    const changed = page !== this.page;
+    this.page = page;
+    this.durationMs = durationMs;
+    if (changed) this.onPageChanged?.(page);
+    this.notify();
+  }
+}
+
+/** The member's part of the home page (name and balance), apart so that it redraws only the account bar. */
+export class HomeAccount extends ChangeNotifier {
+  profile: JsonMap = {};
+
+  /** The account bar's name: the profile's "username", or "游客" when it has none. */
+  get displayName(): string {
+    const name = this.profile['username'];
+    return name === null || name === undefined ? '游客' : textOf(name);
+  }
+
+  set(profile: JsonMap): void {
+    // Emptying an empty profile changes nothing on screen.
+    if (Object.keys(profile).length === 0 && Object.keys(this.profile).length === 0) return;
+    this.profile = profile;
+    this.notify();
+  }
+}
+
+function builtInSlides(): JsonMap[] {
+  return BUILT_IN_SLIDES.map((slide) => ({ ...slide }));
+}
+
+function isNumber(value: unknown, n: number): boolean {
+  return isNumberValue(value) && sameValue(value, n);
+}
+
+export const SHORTCUTS = [
+  { label: '充值', picture: 'index_img01.png', route: '/recharge' },
+  { label: '提现', picture: 'index_img02.png', route: '/withdraw' },
+  { label: '客服', picture: 'index_img03.png', route: '/customer-service' },
+] as const;
+
+export class HomePageState extends PageState<Record<string, never>> {
+  readonly account = new HomeAccount();
+  categories: JsonMap[] = [];
+  banners: JsonMap[] = builtInSlides();
+  readonly pages = new CarouselController();
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** The slide shown; only the carousel draws it, so a change of it redraws nothing else. */
+  index = 0;
+  loading = false;
+  error = '';
+  #session: Session | null = null;
+  readonly #listener = () => this.accountChanged();
+
+  constructor(props: Record<string, never>) {
+    super(props);
+    this.pages.onPageChanged = (page) => {
+      this.index = page;
+    };
+  }
+
+  get profile(): JsonMap {
+    return this.account.profile;
+  }
+
+  get displayName(): string {
+    return this.account.displayName;
+  }
+
+  override init(): void {
+    void this.reload();
+    this.#session = Session.instance;
+    this.#session.addListener(this.#listener);
+    this.timer = setInterval(() => this.tick(), CAROUSEL_PERIOD_MS);
+  }
+
+  /** One step of the automatic turning. */
+  tick(): void {
+    const count = this.banners.length;
+    if (!this.pages.hasView || count <= 1) return;
+    this.pages.animateTo((this.index + 1) % count, SLIDE_MS);
+  }
+
+  async reload(): Promise<void> {
+    if (this.loading) return;
+    // Nothing on the page shows the flag (the pull indicator keeps its own), so it notifies nobody.
+    this.loading = true;
+    await Promise.all([this.loadProfile(), this.loadCategories(), this.loadBanners()]);
+    if (!this.mounted) return;
+    this.loading = false;
+  }
+
+  async loadProfile(): Promise<void> {
+    if (Session.instance.token === '') {
+      if (this.mounted) this.account.set({});
+      return;
+    }
+    // A reply for a member who has since signed out or changed is dropped.
+    const result = await memberPost(this, endpoints.profile, {});
+    if (result.kind === 'reply') this.account.set(asMap(result.reply['data']));
+    else if (result.kind === 'failed' && this.mounted) toast(this.context, errorText(result.error));
+  }
+
+  private async loadCategories(): Promise<void> {
+    try {
+      const reply = await ApiClient.instance.post(endpoints.categoryList, {});
+      if (!this.mounted) return;
+      // Hidden categories go before anything else, so their fields cannot break the ordering.
+      const visible = asList(reply['data']).filter((category) => !isNumber(category['status'], 3));
+      this.categories = sortedCategories(visible);
+      this.notify();
+    } catch (e) {
+      if (!this.mounted) return;
+      this.error = errorText(e);
+      this.notify();
+    }
+  }
+
+  private async loadBanners(): Promise<void> {
+    try {
+      const reply = await ApiClient.instance.post(endpoints.bannerPage, { current: 1, size: 20 });
+      if (!this.mounted) return;
+      this.banners = usableSlides(reply['data']);
+      this.index = 0;
+      // The view follows the index, so the dots and the slide agree.
+      this.pages.jumpTo(0);
+      this.notify();
+    } catch {
+      // The slides stay as they were.
+    }
+  }
+
+  accountChanged(): void {
+    if (this.mounted) this.account.set({});
+    void this.loadProfile();
+  }
+
+  protectedGo(path: string): void {
+    if (Session.instance.token !== '') {
+      void go(this.context, path, { from: 'home' });
+      return;
+    }
+    toast(this.context, '请先登录');
+    void go(this.context, '/login');
+  }
+
+  openCategory(category: JsonMap): void {
+    if (isNumber(category['status'], 2)) {
+      toast(this.context, '维护中');
+      return;
+    }
+    void go(this.context, '/game', { category: textOf(category['shortName']) });
+  }
+
+  protected override onDispose(): void {
+    this.#session?.removeListener(this.#listener);
+    this.#session = null;
+    this.pages.dispose();
+    this.account.dispose();
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

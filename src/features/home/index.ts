@@ -1,4 +1,0 @@
-// The home page group: its library, its cards and the page.
-export * from './library';
-export * from './cards';
-export * from './page';
