@@ -1,5 +1,5 @@
 // The picture element: one picture from a text reference, with its fallback and failure log.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { dataAddressBytes, parseDataAddress } from '../lib/data_address';
@@ -109,6 +109,21 @@ function logImageFailure(reference: string, error: ImageLoadError): void {
   AppLog.instance.networkError('GET', reference, error, error.stack ?? '', 'image');
 }
 
+interface RemoteImage {
+  /** Null when the picture is refused. */
+  url: string | null;
+  svg: boolean;
+  refused: boolean;
+}
+
+function remoteImage(source: string): RemoteImage {
+  const resolved = resolveImageSource(source);
+  const svg = isSvgAddress(resolved.address);
+  // The raster decoder cannot read SVG; a path that ends in ".SVG" reaches it.
+  const refused = !svg && /\.svg$/i.test(uriPath(resolved.address) ?? '');
+  return { url: refused ? null : loadableUrl(resolved), svg, refused };
+}
+
 /**
  * One picture from a text reference: an asset name or path, a "/static/"
  * path, a server path, a web address or a "data:" address. SVG is drawn
@@ -125,10 +140,10 @@ export function AppImage(props: AppImageProps) {
   useEffect(() => () => state.releaseUrl(), [state]);
 
   const isInline = source.startsWith('data:');
-  const resolved = !isInline && source !== '' ? resolveImageSource(source) : null;
-  const svg = resolved !== null && isSvgAddress(resolved.address);
-  // The raster decoder cannot read SVG; a path that ends in ".SVG" reaches it.
-  const refused = resolved !== null && !svg && /\.svg$/i.test(uriPath(resolved.address) ?? '');
+  // Worked out once per reference, not on every draw: it builds a URL.
+  const remote = useMemo(() => (isInline || source === '' ? null : remoteImage(source)), [isInline, source]);
+  const svg = remote?.svg ?? false;
+  const refused = remote?.refused ?? false;
 
   useEffect(() => {
     if (refused) logImageFailure(source, new ImageLoadError('SVG content given to the raster decoder'));
@@ -141,7 +156,7 @@ export function AppImage(props: AppImageProps) {
     state.update(source);
     url = state.url();
   } else {
-    url = refused ? null : loadableUrl(resolved!);
+    url = remote!.url;
   }
   if (url === null || failed === source) return <ImageFallback width={width} height={height} />;
 
