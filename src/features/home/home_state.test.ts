@@ -203,12 +203,18 @@ describe('HomePageState', () => {
     await flush();
     const gate = deferred<Reply>();
     server.answer(PROFILE_PATH, gate.promise);
+    // The profile is the account bar's news only: the rest of the page is not told.
+    const page = vi.fn();
+    const bar = vi.fn();
+    state.addListener(page);
+    state.account.addListener(bar);
     await Session.instance.write('selvik-pending-deposit', '{"id":1}');
     expect(state.profile).toEqual({});
     gate.resolve(ok('{"username":"again","balance":"5"}'));
     await flush();
     expect(state.displayName).toBe('again');
     expect(server.count(PROFILE_PATH)).toBe(2);
+    expect([page.mock.calls.length, bar.mock.calls.length]).toEqual([0, 2]);
     state.dispose();
   });
 
@@ -284,6 +290,12 @@ describe('HomePageState', () => {
       }
       expect(seen).toEqual([1, 2, 0, 1]);
       expect(state.pages.durationMs).toBe(420);
+      // A turn is the carousel's own news: the rest of the page is not told.
+      const page = vi.fn();
+      state.addListener(page);
+      vi.advanceTimersByTime(4200);
+      state.pages.animateTo(0);
+      expect([state.index, page.mock.calls.length]).toEqual([0, 0]);
       state.pages.animateTo(0); // a swipe back
       vi.advanceTimersByTime(4200);
       expect(state.index).toBe(1);
