@@ -47,10 +47,27 @@ function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
 const fontsEpoch = new ValueNotifier(0);
 let fontsWatched = false;
 
+// Balanced descriptions already worked out, so that a home page opened again measures nothing; the
+// widths change when fonts arrive, so the fonts epoch empties it.
+const balancedCache = new Map<string, string>();
+const BALANCED_CACHE_LIMIT = 200;
+
+function cachedBalance(text: string, lineBudget: number, fontSize: number, scale: number, width: number): string {
+  const key = `${lineBudget}|${fontSize}|${scale}|${width}|${text}`;
+  let lines = balancedCache.get(key);
+  if (lines === undefined) {
+    lines = balancedHomeDescription(text, lineBudget, { fontSize, fontWeight: 400 }, scale, 'ltr', width);
+    if (balancedCache.size >= BALANCED_CACHE_LIMIT) balancedCache.clear();
+    balancedCache.set(key, lines);
+  }
+  return lines;
+}
+
 function watchFonts(): void {
   if (fontsWatched || typeof document === 'undefined' || !document.fonts) return;
   fontsWatched = true;
   const bump = () => {
+    balancedCache.clear();
     fontsEpoch.value = fontsEpoch.value + 1;
   };
   void document.fonts.ready.then(bump);
@@ -182,14 +199,7 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
   // Measured on every draw: the card is memoised, so it draws only when an input or the fonts change.
   const balanced =
     layout.compact && width > 0
-      ? balancedHomeDescription(
-          description,
-          layout.lineBudget,
-          { fontSize: layout.fontSize, fontWeight: 400 },
-          scale,
-          'ltr',
-          layout.descriptionWidth,
-        )
+      ? cachedBalance(description, layout.lineBudget, layout.fontSize, scale, layout.descriptionWidth)
       : '';
   const accent = homeCardAccent(index) ? 'violet' : 'blue';
   return (
