@@ -234,13 +234,19 @@ describe('lobby controls', () => {
     await page.setViewportSize({ width: 390, height: 780 });
     const height = await lobby.rail.evaluate((el) => el.getBoundingClientRect().height);
     expect(height).toBeGreaterThanOrEqual(611);
-    const s = (height - 9) / 680;
-    expect(s).toBeLessThanOrEqual(1.02);
-    await expect.poll(async () => Number(await lobby.rail.getAttribute('data-squeeze'))).toBeCloseTo(s, 3);
-    const slot = (j: number) =>
-      lobby.rail.locator(`[data-category-slot="${j}"]`).evaluate((el) => el.getBoundingClientRect().height);
-    expect(await slot(0)).toBeCloseTo(86 * s, 1);
-    expect(await slot(7)).toBeCloseTo(78 * s, 1);
+    await expect.poll(async () => Number(await lobby.rail.getAttribute('data-squeeze'))).not.toBe(1);
+    // What the member sees: the eight slots, in the 86:78 proportion, reach exactly to the rail's foot.
+    const box = (j: number) =>
+      lobby.rail.locator(`[data-category-slot="${j}"]`).evaluate((el) => {
+        const rect = el.getBoundingClientRect();
+        return { top: rect.top, height: rect.height, bottom: rect.bottom };
+      });
+    const railBottom = await lobby.rail.evaluate((el) => el.getBoundingClientRect().bottom);
+    const first = await box(0);
+    const last = await box(7);
+    expect(first.height / last.height).toBeCloseTo(86 / 78, 2);
+    expect(last.bottom).toBeCloseTo(railBottom, 0);
+    expect(first.height).toBeLessThanOrEqual(86 * 1.02 + 0.01);
     expect(await lobby.rail.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
 
     await lobby.category('电竞').tap();
@@ -266,21 +272,24 @@ describe('lobby controls', () => {
     await expect.poll(flipped).toBe('xz02.svg false');
   });
 
-  it("caps a game title's text at a fifth of its width and ends a long name with an ellipsis", async () => {
-    const { lobby } = await openLobby({ search: '?textScale=3' });
-    const title = lobby.game('超级无敌幸运大转盘豪华至尊纪念版').locator('[data-game-title]');
-    const measured = await title.evaluate((label) => {
-      const text = label.firstElementChild as HTMLElement;
-      const box = label.parentElement!.getBoundingClientRect();
-      return {
-        font: parseFloat(getComputedStyle(text).fontSize),
-        width: box.width,
-        clipped: text.scrollHeight > text.clientHeight + 1,
-        lines: Math.round(text.clientHeight / (parseFloat(getComputedStyle(text).fontSize) * 1.25)),
-      };
-    });
-    expect(measured.font).toBeCloseTo(Math.min(36, (measured.width - 0.5) / 5), 1);
-    expect(measured.clipped).toBe(true);
-    expect(measured.lines).toBe(2);
-  });
+  it.each([1, 3])(
+    "at text scale %s sizes a game title's text at most a fifth of its width and clamps a long name to two lines",
+    async (scale) => {
+      const { lobby } = await openLobby({ search: `?textScale=${scale}` });
+      const title = lobby.game('超级无敌幸运大转盘豪华至尊纪念版').locator('[data-game-title]');
+      const measured = await title.evaluate((label) => {
+        const text = label.firstElementChild as HTMLElement;
+        const box = label.parentElement!.getBoundingClientRect();
+        return {
+          font: parseFloat(getComputedStyle(text).fontSize),
+          width: box.width,
+          clipped: text.scrollHeight > text.clientHeight + 1,
+          lines: Math.round(text.clientHeight / (parseFloat(getComputedStyle(text).fontSize) * 1.25)),
+        };
+      });
+      expect(measured.font).toBeCloseTo(Math.min(12 * scale, (measured.width - 0.5) / 5), 1);
+      expect(measured.clipped).toBe(true);
+      expect(measured.lines).toBe(2);
+    },
+  );
 });

@@ -208,10 +208,48 @@ export const homeTokens = {
 } as const;
 
 /** The game lobby. */
-export const gameTokens = {} as const;
+export const gameTokens = {
+  /** Rail labels, the swipe hint and the empty line. */
+  muted: '#6b7385',
+  /** The frosted panel behind the rail and the games. */
+  panel: 'rgba(255, 255, 255, 0.549)',
+  /** Behind a tile's picture while it loads. */
+  tileFill: '#dce9fd',
+  chipFill: '#f8fbff',
+  chipEdge: '#cfe0fa',
+  chipEdgeSelected: '#1f6fdc',
+  /** The selected chip's and the "进入" badge's gradient. */
+  accentTop: '#55a6ff',
+  accentBottom: '#237cf0',
+  /** The light line along the selected chip's top. */
+  chipGloss: 'rgba(255, 255, 255, 0.6)',
+  /** A provider tile's veil, from behind the name to clear. */
+  veil: 'rgba(255, 255, 255, 0.949)',
+  veilClear: 'rgba(255, 255, 255, 0)',
+  /** The frosted name label of a game tile. */
+  titleFill: 'rgba(255, 255, 255, 0.72)',
+  titleEdge: 'rgba(255, 255, 255, 0.85)',
+} as const;
 
 /** The game launch and its transfer dialog. */
-export const launchTokens = {} as const;
+export const launchTokens = {
+  background: '#e3eeff',
+  /** Labels, the close cross and the status line. */
+  muted: '#7d8aa5',
+  /** The top of the chosen direction's and the submit button's gradient (to the primary blue). */
+  accentTop: '#4f9bff',
+  barButtonShadow: '0 4px 10px rgba(36, 124, 240, 0.25)',
+  /** Behind the transfer dialog. */
+  barrier: 'rgba(10, 27, 66, 0.55)',
+  dialogTop: '#dcebff',
+  closeFill: 'rgba(36, 124, 240, 0.1)',
+  separator: 'rgba(125, 138, 165, 0.25)',
+  fieldEdge: 'rgba(36, 124, 240, 0.15)',
+  /** The submit button while a transfer runs. */
+  busyFill: 'rgba(36, 124, 240, 0.12)',
+  /** The failed-load line over the game. */
+  retryFill: 'rgba(20, 30, 55, 0.72)',
+} as const;
 
 /** Deposits, withdrawals and the ledgers. */
 export const financeTokens = {} as const;
