@@ -5,11 +5,12 @@
 // framed (X-Frame-Options, CSP frame-ancestors) shows nothing and reports nothing; the real error text
 // ("net::ERR_…") is never seen, so failures carry fixed descriptions; a navigation the game makes later inside
 // the frame is not watched. An HTTP error page (404, 500) is a page, not a failed load.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { ChangeNotifier, useListenable } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
 import { EmbeddedFrame } from '../../platform/web_frame/index';
+import { colors, launchTokens } from '../../ui/theme';
 
 export const RETRY_SUFFIX = ' · 重试';
 
@@ -43,7 +44,7 @@ export interface GameFrameProps {
   probe?: (url: string, signal: AbortSignal) => Promise<unknown>;
 }
 
-export class _GameFrameState extends PageState<GameFrameProps> {
+export class GameFrameState extends PageState<GameFrameProps> {
   /** Made once with the state and never replaced: the frame lives as long as the control. */
   readonly controller: GameFrameController;
   /** The description of the last failed load; stays until the retry is tapped. */
@@ -71,13 +72,34 @@ export class _GameFrameState extends PageState<GameFrameProps> {
   }
 }
 
+const Holder = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+
+const RetryLine = styled(ButtonBase)({
+  position: 'absolute',
+  top: 8,
+  left: '50%',
+  transform: 'translateX(-50%)',
+  maxWidth: 'calc(100% - 24px)',
+  paddingLeft: '14px',
+  paddingRight: '14px',
+  paddingTop: '6px',
+  paddingBottom: '6px',
+  borderRadius: '16px',
+  backgroundColor: launchTokens.retryFill,
+  color: colors.white,
+  fontSize: 13,
+  lineHeight: 1.4,
+  visibility: 'visible',
+  '&[data-hidden]': { visibility: 'hidden' },
+});
+
 export function GameFrame(props: GameFrameProps) {
-  const state = usePageState(() => new _GameFrameState(props));
+  const state = usePageState(() => new GameFrameState(props));
   useListenable(state.controller);
   const hidden = props.hidden ?? false;
   const { controller, error } = state;
   return (
-    <Box data-game-frame="" sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Holder data-game-frame="">
       {/* First child, always: moving an iframe in the DOM reloads its page. */}
       <EmbeddedFrame
         url={controller.url}
@@ -89,27 +111,10 @@ export function GameFrame(props: GameFrameProps) {
         onFailed={(description) => state.failed(description)}
       />
       {error !== '' && (
-        <ButtonBase
-          onClick={() => state.retry()}
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            maxWidth: 'calc(100% - 24px)',
-            px: '14px',
-            py: '6px',
-            borderRadius: '16px',
-            bgcolor: 'rgba(20, 30, 55, 0.72)',
-            color: '#ffffff',
-            fontSize: 13,
-            lineHeight: 1.4,
-            visibility: hidden ? 'hidden' : 'visible',
-          }}
-        >
+        <RetryLine data-hidden={hidden ? '' : undefined} onClick={() => state.retry()}>
           {error + RETRY_SUFFIX}
-        </ButtonBase>
+        </RetryLine>
       )}
-    </Box>
+    </Holder>
   );
 }

@@ -1,0 +1,196 @@
+// The dialog that moves money between the main wallet and a game provider's wallet.
+import ButtonBase from '@mui/material/ButtonBase';
+import InputBase from '@mui/material/InputBase';
+import { styled } from '@mui/material/styles';
+import { useListenable } from '../../lib/notifier';
+import { usePageState } from '../../ui/page_state';
+import { colors, launchTokens, whites } from '../../ui/theme';
+import { WalletTransferState, transferDirections, type TransferDialogProps, type TransferType } from './transfer_state';
+
+const ACCENT = `linear-gradient(135deg, ${launchTokens.accentTop} 0%, ${colors.primary} 100%)`;
+
+const Card = styled('div')({
+  boxSizing: 'border-box',
+  width: 'calc(100vw - 32px)',
+  maxWidth: 370,
+  maxHeight: 'calc(100dvh - 32px)',
+  margin: '16px',
+  overflowY: 'auto',
+  padding: '20px',
+  borderRadius: '18px',
+  background: `linear-gradient(180deg, ${launchTokens.dialogTop} 0%, ${colors.white} 100%)`,
+  color: colors.ink,
+});
+
+const TitleRow = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+const Title = styled('h2')({ margin: 0, fontSize: 18, fontWeight: 600 });
+
+const CloseButton = styled(ButtonBase)({
+  width: 30,
+  height: 30,
+  borderRadius: '50%',
+  backgroundColor: launchTokens.closeFill,
+  color: launchTokens.muted,
+  fontSize: 20,
+  lineHeight: 1,
+});
+
+const Directions = styled('div')({
+  marginTop: '16px',
+  display: 'flex',
+  padding: '4px',
+  borderRadius: '12px',
+  backgroundColor: colors.white,
+});
+
+const DirectionButton = styled(ButtonBase)({
+  flex: 1,
+  height: 36,
+  borderRadius: '9px',
+  fontSize: 15,
+  fontWeight: 400,
+  color: launchTokens.muted,
+  background: 'transparent',
+  '&[aria-pressed="true"]': { fontWeight: 600, color: colors.white, background: ACCENT },
+});
+
+const Balances = styled('div')({
+  marginTop: '16px',
+  display: 'flex',
+  alignItems: 'stretch',
+  padding: '12px 0',
+  borderRadius: '12px',
+  backgroundColor: whites.a70,
+});
+
+const BalanceBox = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  paddingTop: '4px',
+  paddingBottom: '4px',
+});
+
+const BalanceLabel = styled('div')({ fontSize: 13, color: launchTokens.muted });
+
+const BalanceValue = styled('div')({
+  marginTop: '6px',
+  fontSize: 22,
+  fontWeight: 600,
+  color: colors.ink,
+  overflowWrap: 'anywhere',
+});
+
+const Separator = styled('div')({
+  width: '1px',
+  backgroundColor: launchTokens.separator,
+  marginTop: '4px',
+  marginBottom: '4px',
+});
+
+const FieldLabel = styled('label')({ display: 'block', marginTop: '18px', fontSize: 14, fontWeight: 600 });
+
+const Field = styled('div')({
+  marginTop: '8px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  paddingLeft: '14px',
+  paddingRight: '14px',
+  height: 48,
+  borderRadius: '12px',
+  backgroundColor: colors.fieldFill,
+  border: `1px solid ${launchTokens.fieldEdge}`,
+});
+
+const Currency = styled('div')({ fontSize: 18, fontWeight: 600 });
+const AmountInput = styled(InputBase)({ flex: 1, fontSize: 16 });
+
+const AllButton = styled(ButtonBase)({
+  paddingLeft: '6px',
+  paddingRight: '6px',
+  height: 32,
+  color: colors.primary,
+  fontSize: 14,
+  fontWeight: 600,
+});
+
+const Status = styled('div')({ marginTop: '10px', fontSize: 12, color: launchTokens.muted, overflowWrap: 'anywhere' });
+
+const SubmitButton = styled(ButtonBase)({
+  marginTop: '18px',
+  width: '100%',
+  height: 46,
+  borderRadius: '23px',
+  fontSize: 16,
+  fontWeight: 600,
+  color: colors.white,
+  background: ACCENT,
+  '&[data-busy]': { color: launchTokens.muted, background: launchTokens.busyFill },
+});
+
+function BalanceColumn(props: { label: string; value: string }) {
+  return (
+    <BalanceBox>
+      <BalanceLabel>{props.label}</BalanceLabel>
+      <BalanceValue data-balance={props.label}>{props.value}</BalanceValue>
+    </BalanceBox>
+  );
+}
+
+function DirectionChoice(props: { type: TransferType; label: string; state: WalletTransferState }) {
+  const { state, type } = props;
+  return (
+    <DirectionButton aria-pressed={state.type === type} disabled={state.submitting} onClick={() => state.choose(type)}>
+      {props.label}
+    </DirectionButton>
+  );
+}
+
+/** The wallet transfer dialog for one provider; shown by the game view's "额度". */
+export function WalletTransferDialog(props: TransferDialogProps) {
+  const state = usePageState(() => new WalletTransferState(props));
+  useListenable(state.amount);
+  const { submitting } = state;
+  return (
+    <Card>
+      <TitleRow>
+        <Title>额度操作</Title>
+        <CloseButton aria-label="关闭" disabled={submitting} onClick={() => state.close()}>
+          ×
+        </CloseButton>
+      </TitleRow>
+
+      <Directions role="group" aria-label="转账方向">
+        {transferDirections.map(({ type, label }) => (
+          <DirectionChoice key={type} type={type} label={label} state={state} />
+        ))}
+      </Directions>
+
+      <Balances>
+        <BalanceColumn label="综合平台余额" value={state.mainBalance} />
+        <Separator role="separator" />
+        <BalanceColumn label="游戏商余额" value={state.providerBalance} />
+      </Balances>
+
+      <FieldLabel htmlFor="transfer-amount">转账金额</FieldLabel>
+      <Field>
+        <Currency>¥</Currency>
+        <AmountInput
+          id="transfer-amount"
+          value={state.amount.value}
+          onChange={(event) => (state.amount.value = event.target.value)}
+          placeholder="请输入金额"
+          inputProps={{ inputMode: 'decimal', type: 'text', autoComplete: 'off', 'aria-label': '转账金额' }}
+        />
+        <AllButton onClick={() => state.fillAll()}>全部</AllButton>
+      </Field>
+
+      {state.message !== '' && <Status role="status">{state.message}</Status>}
+
+      <SubmitButton data-busy={submitting ? '' : undefined} disabled={submitting} onClick={() => void state.submit()}>
+        {submitting ? '处理中...' : state.type === 1 ? '确认转入' : '确认转出'}
+      </SubmitButton>
+    </Card>
+  );
+}

@@ -1,0 +1,323 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { endpoints } from '../../core/endpoints';
+import type { AppNavigator } from '../../platform/navigator/index';
+import type { RouteContext } from '../../platform/navigator/route_context';
+import { secureRandom } from '../../platform/random/index';
+import { FakeRandom } from '../../test-support/platform_fakes';
+import { okData, refusal, server, setUp, tearDown, toasts, type Pending } from './launch_test_kit';
+import { WalletTransferState, transferAmount } from './transfer_state';
+
+describe('transferAmount', () => {
+  it.each([
+    ['12', '12.00'],
+    [' 12.5 ', '12.50'],
+    ['1.115', '1.11'],
+    ['0.125', '0.13'],
+    ['1.005', '1.00'],
+    ['0.005', '0.01'],
+    ['1e3', '1000.00'],
+    ['.5', '0.50'],
+  ])('%o is sent as %o', (text, expected) => {
+    expect(transferAmount(text)).toBe(expected);
+  });
+
+  it.each(['', '0', '0.00', '-5', 'abc', '12abc', '1,000', '0x10', 'Infinity', 'NaN', '1e400', '0.004'])(
+    '%o is not a valid amount',
+    (text) => {
+      expect(transferAmount(text)).toBeNull();
+    },
+  );
+});
+
+// ---------------------------------------------------------------------------
+// Transfer dialog state
+
+describe('WalletTransferState', () => {
+  let shown: boolean;
+  let closed: number;
+
+  beforeEach(async () => {
+    await setUp('t-1');
+    shown = true;
+    closed = 0;
+  });
+  afterEach(tearDown);
+
+  function openDialog(providerId = 7n): WalletTransferState {
+    const state = new WalletTransferState({ providerId, close: () => closed++ });
+    const context: RouteContext = {
+      route: { id: 1, name: '', isPopup: true },
+      navigator: {} as AppNavigator,
+      isMounted: () => shown,
+      isCurrent: () => shown,
+    };
+    state.context = context;
+    state.attach();
+    return state;
+  }
+
+  async function answerBalances(main = '1288.50', provider = '200') {
+    await server.last(endpoints.profile).answer(okData(`{"balance":${main}}`));
+    await server.last(endpoints.providerBalance).answer(okData(`{"balance":${provider}}`));
+  }
+
+  it('asks for both balances at once and shows them only when both have answered', async () => {
+    const state = openDialog(9007199254740993n);
+    expect(server.sent.map((r) => [r.path, r.body])).toEqual([
+      [endpoints.profile, '{}'],
+      [endpoints.providerBalance, '{"providerId":9007199254740993}'],
+    ]);
+    expect(server.sent[0].headers['Token']).toBe('t-1');
+    await server.last(endpoints.providerBalance).answer(okData('{"balance":"35.6"}'));
+    expect(state.providerBalance).toBe('0.00');
+    await server.last(endpoints.profile).answer(okData('{"balance":1288.5}'));
+    expect([state.mainBalance, state.providerBalance, state.message]).toEqual(['1288.50', '35.60', '']);
+  });
+
+  it.each([
+    ['the main balance fails', refusal('账户异常'), okData('{"balance":1}'), '账户异常'],
+    ['the provider balance fails', okData('{"balance":1}'), refusal('游戏商维护中'), '游戏商维护中'],
+    ['both fail: the first in order', refusal('账户异常'), refusal('游戏商维护中'), '账户异常'],
+    ['an unreadable reply', okData('{"balance":1}'), '<html>', '服务器响应异常，请重试'],
+  ])('keeps both balances when %s', async (_case, main, provider, message) => {
+    const state = openDialog();
+    await answerBalances('10', '20');
+    void state.balances();
+    await server.last(endpoints.providerBalance).answer(provider);
+    await server.last(endpoints.profile).answer(main);
+    expect([state.mainBalance, state.providerBalance, state.message]).toEqual(['10.00', '20.00', message]);
+  });
+
+  it('changes nothing when the balances arrive after the dialog has gone', async () => {
+    const state = openDialog();
+    shown = false;
+    await answerBalances();
+    expect([state.mainBalance, state.providerBalance]).toEqual(['0.00', '0.00']);
+  });
+
+  it('sends a transfer once, with two decimals, then empties the field and refreshes both balances', async () => {
+    const state = openDialog();
+    await answerBalances('1288.50', '200.00');
+    state.amount.value = '100.5';
+    const first = state.submit();
+    void state.submit(); // a second tap while the first runs
+    expect(state.submitting).toBe(true);
+    expect(server.of(endpoints.providerTransfer).map((r) => r.body)).toEqual([
+      '{"providerId":7,"type":1,"amount":"100.50"}',
+    ]);
+
+    await server.last(endpoints.providerTransfer).answer(okData('null'));
+    expect([state.amount.value, state.message, state.submitting]).toEqual(['', '转入成功', true]);
+    expect(server.of(endpoints.profile)).toHaveLength(2);
+    expect(server.of(endpoints.providerBalance)).toHaveLength(2);
+    await answerBalances('1188.00', '300.50');
+    await first;
+    expect([state.mainBalance, state.providerBalance, state.message, state.submitting]).toEqual([
+      '1188.00',
+      '300.50',
+      '转入成功',
+      false,
+    ]);
+  });
+
+  it('says "转出成功" for direction 2 and lets a failed refresh replace it', async () => {
+    const state = openDialog();
+    await answerBalances('10', '20');
+    state.choose(2);
+    state.amount.value = '5';
+    const done = state.submit();
+    expect(server.last(endpoints.providerTransfer).body).toBe('{"providerId":7,"type":2,"amount":"5.00"}');
+    await server.last(endpoints.providerTransfer).answer(okData('{}'));
+    expect(state.message).toBe('转出成功');
+    await server.last(endpoints.profile).answer(refusal('余额查询失败'));
+    await server.last(endpoints.providerBalance).answer(okData('{"balance":15}'));
+    await done;
+    expect([state.message, state.mainBalance, state.providerBalance]).toEqual(['余额查询失败', '10.00', '20.00']);
+  });
+
+  it('keeps the amount and shows the refusal when the transfer fails', async () => {
+    const state = openDialog();
+    await answerBalances();
+    state.amount.value = '99999';
+    const done = state.submit();
+    await server.last(endpoints.providerTransfer).answer(refusal('综合平台余额不足'));
+    await done;
+    expect([state.amount.value, state.message, state.submitting]).toEqual(['99999', '综合平台余额不足', false]);
+    expect(server.of(endpoints.profile)).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each(['0', '-1', 'abc', '', '0.004'])('refuses the amount %o without a request', async (text) => {
+    const state = openDialog();
+    await answerBalances();
+    state.amount.value = text;
+    await state.submit();
+    expect(state.message).toBe('请输入有效金额');
+    expect(server.of(endpoints.providerTransfer)).toHaveLength(0);
+  });
+
+  it('fills in the balance the money leaves, keeps amount and message on a switch, and is inert while busy', async () => {
+    const state = openDialog();
+    await answerBalances('1288.50', '35.60');
+    state.fillAll();
+    expect(state.amount.value).toBe('1288.50');
+    state.choose(2);
+    expect(state.amount.value).toBe('1288.50');
+    state.fillAll();
+    expect(state.amount.value).toBe('35.60');
+    state.amount.value = '0';
+    await state.submit();
+    state.choose(1);
+    expect([state.type, state.message]).toEqual([1, '请输入有效金额']);
+
+    state.amount.value = '1';
+    void state.submit();
+    state.choose(2);
+    state.close();
+    state.fillAll(); // "全部" stays active
+    expect([state.type, closed, state.amount.value]).toEqual([1, 0, '1288.50']);
+  });
+
+  describe('the repeat-safety key', () => {
+    const keyOf = (request: Pending) => request.headers['Idempotency-Key'];
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      // Bytes 0, 1, 2, …: every key is 16 new bytes of the platform's random facility.
+      secureRandom.set(new FakeRandom());
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      secureRandom.reset();
+    });
+
+    /** Sends 100 into the provider's wallet and loses the answer: the dialog then reads both balances. */
+    async function sendUnanswered(state: WalletTransferState): Promise<string> {
+      state.amount.value = '100';
+      const done = state.submit();
+      await server.last(endpoints.providerTransfer).drop();
+      await answerBalances('1188.50', '300.00');
+      await done;
+      return keyOf(server.last(endpoints.providerTransfer));
+    }
+
+    it.each<[string, (request: Pending) => Promise<void>, string]>([
+      ['a broken connection', (request) => request.drop(), '网络异常，请重试'],
+      ['a reply cut off half-way', (request) => request.cutOff('{"code":200,"mess'), '网络异常，请重试'],
+      ['a body that does not decode', (request) => request.answer('{"code":200,'), '服务器响应异常，请重试'],
+      [
+        'the 15-second limit',
+        () => act(async () => void (await vi.advanceTimersByTimeAsync(15_000))),
+        '网络异常，请重试',
+      ],
+    ])('after %s: reads both balances before the next send, which keeps the key', async (_case, lose, message) => {
+      const state = openDialog();
+      await answerBalances('1288.50', '200.00');
+      state.amount.value = '100';
+      const first = state.submit();
+      const key = keyOf(server.last(endpoints.providerTransfer));
+      expect(key).toBe('000102030405060708090a0b0c0d0e0f');
+      expect(server.last(endpoints.providerTransfer).body).toBe('{"providerId":7,"type":1,"amount":"100.00"}');
+
+      await lose(server.last(endpoints.providerTransfer));
+      expect([state.message, state.submitting]).toEqual([message, true]);
+      expect(server.of(endpoints.profile)).toHaveLength(2);
+      expect(server.of(endpoints.providerBalance)).toHaveLength(2);
+      await state.submit();
+      expect(server.of(endpoints.providerTransfer)).toHaveLength(1);
+      await answerBalances('1188.50', '300.00');
+      await first;
+      expect([state.mainBalance, state.providerBalance, state.submitting, state.amount.value]).toEqual([
+        '1188.50',
+        '300.00',
+        false,
+        '100',
+      ]);
+
+      state.amount.value = '100.00'; // the same amount
+      const second = state.submit();
+      expect(keyOf(server.last(endpoints.providerTransfer))).toBe(key);
+      await server.last(endpoints.providerTransfer).answer(okData('null'));
+      await answerBalances('1188.50', '300.00');
+      await second;
+      expect(state.message).toBe('转入成功');
+    });
+
+    it.each<[string, (state: WalletTransferState) => Promise<WalletTransferState>]>([
+      [
+        'a success',
+        async (state) => {
+          state.amount.value = '100';
+          const done = state.submit();
+          await server.last(endpoints.providerTransfer).answer(okData('null'));
+          await answerBalances();
+          await done;
+          return state;
+        },
+      ],
+      [
+        'a refusal',
+        async (state) => {
+          state.amount.value = '100';
+          const done = state.submit();
+          await server.last(endpoints.providerTransfer).answer(refusal('游戏商维护中'));
+          await done;
+          return state;
+        },
+      ],
+      [
+        'an unanswered transfer and a switch of direction and back',
+        async (state) => {
+          await sendUnanswered(state);
+          state.choose(2);
+          state.choose(1);
+          return state;
+        },
+      ],
+      [
+        'an unanswered transfer and an edit of the amount and back',
+        async (state) => {
+          await sendUnanswered(state);
+          state.amount.value = '10';
+          state.amount.value = '100';
+          return state;
+        },
+      ],
+      [
+        'an unanswered transfer and the dialog closed and opened again',
+        async (state) => {
+          await sendUnanswered(state);
+          shown = false;
+          state.dispose();
+          shown = true;
+          const again = openDialog();
+          await answerBalances();
+          return again;
+        },
+      ],
+    ])('makes a new key after %s', async (_case, before) => {
+      const state = openDialog();
+      await answerBalances();
+      const next = await before(state);
+      const used = server.of(endpoints.providerTransfer).map(keyOf);
+      next.amount.value = '100';
+      void next.submit();
+      const key = keyOf(server.last(endpoints.providerTransfer));
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
+      expect(used).not.toContain(key);
+    });
+  });
+
+  it('stops after a transfer that ends when the dialog has gone', async () => {
+    const state = openDialog();
+    await answerBalances();
+    state.amount.value = '3';
+    const done = state.submit();
+    shown = false;
+    await server.last(endpoints.providerTransfer).answer(okData('null'));
+    await done;
+    expect([state.amount.value, state.message, state.submitting]).toEqual(['3', '', true]);
+    expect(server.of(endpoints.profile)).toHaveLength(1);
+  });
+});

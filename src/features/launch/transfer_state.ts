@@ -1,0 +1,169 @@
+// The wallet transfer dialog's state: both balances, the amount, the direction, and a transfer that is
+// safe to send again (the same key until it is answered).
+import { ApiClient, ApiException } from '../../core/api';
+import { endpoints } from '../../core/endpoints';
+import { errorText } from '../../core/error_text';
+import { asMap, parseDecimalText, type JsonInput } from '../../lib/json';
+import { money } from '../../lib/money_text';
+import { ValueNotifier } from '../../lib/notifier';
+import { secureRandom } from '../../platform/random/index';
+import { PageState } from '../../ui/page_state';
+
+export const INVALID_AMOUNT = '请输入有效金额';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+export type TransferType = 1 | 2;
+
+/** The directions as the server numbers them: into the provider's wallet, and back out of it. */
+export const transferDirections: readonly { type: TransferType; label: string }[] = [
+  { type: 1, label: '转入' },
+  { type: 2, label: '转出' },
+];
+
+export interface TransferDialogProps {
+  providerId: bigint;
+  close: () => void;
+}
+
+/** The amount as sent: exactly two decimals, or null when it is not a positive number. */
+export function transferAmount(text: string): string | null {
+  const n = parseDecimalText(text);
+  if (n === null || !Number.isFinite(n) || n <= 0) return null;
+  const sent = money(n);
+  // 0.004 is above 0 but would go out as a transfer of "0.00".
+  return sent === '0.00' ? null : sent;
+}
+
+/** A transfer's repeat-safety key: 128 bits of secure randomness as 32 hex digits. */
+export function newTransferKey(): string {
+  let hex = '';
+  for (const byte of secureRandom.get().bytes(16)) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+interface SentTransfer {
+  readonly key: string;
+  readonly providerId: bigint;
+  readonly type: TransferType;
+  readonly amount: string;
+}
+
+export class WalletTransferState extends PageState<TransferDialogProps> {
+  /** The amount field's text, exactly as typed. */
+  readonly amount = new ValueNotifier('');
+  type: TransferType = 1;
+  mainBalance = '0.00';
+  providerBalance = '0.00';
+  message = '';
+  // Hand-kept rather than a BusyFlag: a transfer that ends after the dialog has gone leaves it as it was.
+  submitting = false;
+  /**
+   * The transfer last sent, while no answer to it has come back: the server may have done it, so the
+   * same transfer sent again carries the same key and is not done twice. Any answer, or any change
+   * of direction or amount, forgets it.
+   */
+  private unanswered: SentTransfer | null = null;
+
+  override init(): void {
+    this.amount.addListener(() => {
+      if (this.unanswered !== null && transferAmount(this.amount.value) !== this.unanswered.amount) {
+        this.unanswered = null;
+      }
+    });
+    void this.balances();
+  }
+
+  /** Still on screen: a result that arrives after the dialog has closed changes nothing. */
+  get shown(): boolean {
+    return this.mounted && (this.context?.isMounted() ?? true);
+  }
+
+  /** Both balances, asked for together; they change only when both have answered. */
+  async balances(): Promise<void> {
+    const client = ApiClient.instance;
+    const body: JsonInput = { providerId: this.props.providerId };
+    const [main, provider] = await Promise.allSettled([
+      client.post(endpoints.profile, {}),
+      client.post(endpoints.providerBalance, body),
+    ]);
+    if (!this.shown) return;
+    if (main.status === 'fulfilled' && provider.status === 'fulfilled') {
+      this.mainBalance = money(asMap(main.value['data'])['balance']);
+      this.providerBalance = money(asMap(provider.value['data'])['balance']);
+    } else {
+      const failure = main.status === 'rejected' ? main.reason : (provider as PromiseRejectedResult).reason;
+      this.message = errorText(failure);
+    }
+    this.notify();
+  }
+
+  async submit(): Promise<void> {
+    const amount = transferAmount(this.amount.value);
+    if (amount === null) {
+      this.message = INVALID_AMOUNT;
+      this.notify();
+      return;
+    }
+    if (this.submitting) return;
+    this.submitting = true;
+    this.notify();
+    const type = this.type;
+    const providerId = this.props.providerId;
+    const kept = this.unanswered;
+    const sent =
+      kept !== null && kept.providerId === providerId && kept.type === type && kept.amount === amount
+        ? kept
+        : { key: newTransferKey(), providerId, type, amount };
+    this.unanswered = sent;
+    try {
+      await ApiClient.instance.post(
+        endpoints.providerTransfer,
+        { providerId, type, amount },
+        { headers: { [IDEMPOTENCY_HEADER]: sent.key } },
+      );
+      this.unanswered = null;
+      if (!this.shown) return;
+      this.amount.value = '';
+      this.message = type === 1 ? '转入成功' : '转出成功';
+      this.notify();
+      await this.balances();
+    } catch (e) {
+      const answered = e instanceof ApiException && !e.noReply;
+      if (answered) this.unanswered = null;
+      if (!this.shown) return;
+      this.message = errorText(e);
+      if (!answered) {
+        // The money may have moved: the member sees where it stands before sending again.
+        this.notify();
+        await this.balances();
+      }
+    } finally {
+      if (this.shown) {
+        this.submitting = false;
+        this.notify();
+      }
+    }
+  }
+
+  /** "全部": the balance of the wallet the money leaves; also while a transfer runs. */
+  fillAll(): void {
+    this.amount.value = this.type === 1 ? this.mainBalance : this.providerBalance;
+  }
+
+  choose(type: TransferType): void {
+    if (this.submitting || type === this.type) return;
+    this.type = type;
+    this.unanswered = null;
+    this.notify();
+  }
+
+  close(): void {
+    if (this.submitting) return;
+    this.props.close();
+  }
+
+  protected override onDispose(): void {
+    this.unanswered = null;
+    this.amount.dispose();
+  }
+}
