@@ -1,12 +1,13 @@
 // The game lobby ("/game" and the bottom bar's games tab): the header balance, the category rail, and per
 // category the provider chips or tiles and the game grid.
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import { textOf } from '../../lib/json';
+import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { AppLogo } from '../../ui/app_logo';
 import { AppPage } from '../../ui/app_page';
@@ -157,29 +158,42 @@ function LobbyContent(props: { state: GamePageState }) {
   );
 }
 
+/** Everything under the page frame; listens to the state itself, so a change redraws neither frame nor bar. */
+function LobbyBody(props: { state: GamePageState }) {
+  const { state } = props;
+  useListenable(state);
+  return (
+    <Column>
+      <LobbyHeader balance={state.balance} onRefresh={state.onRefreshBalance} />
+      <Panel>
+        <ContentCard>
+          <LobbyContent state={state} />
+        </ContentCard>
+        <RailSpot>
+          {state.hasCategories && (
+            <GameCategories
+              categories={state.categories}
+              selected={state.selectedId}
+              onSelect={state.onSelectCategory}
+            />
+          )}
+        </RailSpot>
+      </Panel>
+    </Column>
+  );
+}
+
 /** The page of "/game" and of the bottom bar's games tab. */
 export function GamePage(props: GamePageProps) {
   const state = usePageState(() => new GamePageState(props));
   const cap = useWideScreenCap();
-  return (
-    <AppPage title="" nav="game" scroll={false} maxWidth={cap}>
-      <Column>
-        <LobbyHeader balance={state.balance} onRefresh={state.onRefreshBalance} />
-        <Panel>
-          <ContentCard>
-            <LobbyContent state={state} />
-          </ContentCard>
-          <RailSpot>
-            {state.hasCategories && (
-              <GameCategories
-                categories={state.categories}
-                selected={state.selectedId}
-                onSelect={state.onSelectCategory}
-              />
-            )}
-          </RailSpot>
-        </Panel>
-      </Column>
-    </AppPage>
+  // The same element on every notify: React leaves the frame and the bottom bar as they are.
+  return useMemo(
+    () => (
+      <AppPage title="" nav="game" scroll={false} maxWidth={cap}>
+        <LobbyBody state={state} />
+      </AppPage>
+    ),
+    [state, cap],
   );
 }
