@@ -2,7 +2,8 @@
 // Node's own fetch, FormData and AbortSignal talk to the sandbox over loopback; jsdom's would not mix with them.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox, type ScriptedReply } from '../../sandbox/server.mjs';
-import { ApiClient, ApiException, UPLOAD_PATH } from './api';
+import { ApiClient, ApiException } from './api';
+import { endpoints } from './endpoints';
 import { JsonNumber, type JsonMap } from '../lib/json';
 import { AppLog } from './logging/app_log';
 import { NICKNAME_KEY, Session, TOKEN_KEY } from './session';
@@ -488,12 +489,12 @@ describe('upload', () => {
   it('sends one "file" part with the token and gets back a served picture', async () => {
     const { token } = sandbox.login('demo');
     await signIn(token);
-    const reply = await client.upload(UPLOAD_PATH, PNG, '相册.png');
+    const reply = await client.upload(endpoints.chatUpload, PNG, '相册.png');
     const src = (reply.data as JsonMap).src as string;
     expect(reply.code).toEqual(new JsonNumber('0'));
     expect(src).toMatch(/^\/moVaro\/upload\/[0-9a-f]+\.png$/);
 
-    const [sent] = sandbox.requests(UPLOAD_PATH);
+    const [sent] = sandbox.requests(endpoints.chatUpload);
     expect(sent.headers['token']).toBe(token);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body).toContain('name="file"; filename="相册.png"');
@@ -506,13 +507,13 @@ describe('upload', () => {
   it('the sandbox refuses what is not a picture, and an upload without a login', async () => {
     const { token } = sandbox.login('demo');
     await signIn(token);
-    expect((await failure(client.upload(UPLOAD_PATH, new TextEncoder().encode('<script>'), 'a.png'))).message).toBe(
-      '仅支持图片文件',
-    );
+    expect(
+      (await failure(client.upload(endpoints.chatUpload, new TextEncoder().encode('<script>'), 'a.png'))).message,
+    ).toBe('仅支持图片文件');
     await session.clear();
-    const e = await failure(client.upload(UPLOAD_PATH, PNG, 'a.png'));
+    const e = await failure(client.upload(endpoints.chatUpload, PNG, 'a.png'));
     expect(e.kind).toBe('expired');
-    expect(sandbox.requests(UPLOAD_PATH)[1].headers['token']).toBeUndefined();
+    expect(sandbox.requests(endpoints.chatUpload)[1].headers['token']).toBeUndefined();
   });
 
   it.each<[string, ScriptedReply, string | null]>([
@@ -529,8 +530,8 @@ describe('upload', () => {
     ['HTTP 401', { status: 401, text: '' }, '登录已失效'],
     ['a dropped connection', { drop: true }, '图片上传失败，请重试'],
   ])('reply with %s', async (_name, reply, message) => {
-    sandbox.script(UPLOAD_PATH, [reply]);
-    const call = client.upload(UPLOAD_PATH, PNG, 'a.png');
+    sandbox.script(endpoints.chatUpload, [reply]);
+    const call = client.upload(endpoints.chatUpload, PNG, 'a.png');
     if (message === null) {
       await expect(call).resolves.toBeTypeOf('object');
       return;
@@ -553,7 +554,7 @@ describe('upload', () => {
         }),
     });
     let settled = false;
-    const call = failure(hung.upload(UPLOAD_PATH, PNG, 'a.png')).finally(() => (settled = true));
+    const call = failure(hung.upload(endpoints.chatUpload, PNG, 'a.png')).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(29_999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -16,7 +16,6 @@ import {
 import { AppLog, sanitize } from './logging/app_log';
 import { Session, TOKEN_KEY } from './session';
 
-export const UPLOAD_PATH = '/moVaro/api/im/upload.shtml';
 export const REQUEST_LIMIT_MS = 15_000;
 export const UPLOAD_LIMIT_MS = 30_000;
 

@@ -261,10 +261,55 @@ export const accountTokens = {} as const;
 export const rewardsTokens = {} as const;
 
 /** Customer service. */
-export const serviceTokens = {} as const;
+export const serviceTokens = {
+  /** Texts of the chat page and the agent's bubbles. */
+  ink: '#173451',
+  /** Names, times, "发送中…" and the close icons. */
+  muted: '#8093a8',
+  /** The engine's failure line. */
+  engineError: '#a75b43',
+  /** A send that failed. */
+  sendFailed: '#e5484d',
+  /** The green dot beside the agent's name. */
+  online: '#2fc36b',
+  /** The wash over the page's background picture. */
+  pageWash: 'linear-gradient(180deg, rgba(214, 233, 255, 0.85), rgba(238, 245, 255, 0.85))',
+  /** The member's bubbles, the agent's avatar and the send button. */
+  ownBubble: 'linear-gradient(135deg, #55a6ff, #237cf0)',
+  agentBubble: 'rgba(255, 255, 255, 0.86)',
+  bubbleShadow: '0 2px 8px rgba(36, 124, 240, 0.08)',
+  /** The idle tools and the FAQ chips. */
+  paleSurface: 'rgba(255, 255, 255, 0.8)',
+  /** The face tool while its panel is open. */
+  toolActive: 'rgba(36, 124, 240, 0.16)',
+  chipEdge: 'rgba(36, 124, 240, 0.35)',
+  facePanel: 'rgba(255, 255, 255, 0.97)',
+  facePanelShadow: '0 6px 20px rgba(23, 52, 81, 0.16)',
+  /** The rows of the picture sheet. */
+  sheetRow: '#f5f8ff',
+  sheetHandle: '#d5deea',
+  viewerBarrier: 'rgba(0, 0, 0, 0.85)',
+  viewerClose: 'rgba(255, 255, 255, 0.2)',
+} as const;
 
 /** The message centre. */
-export const messagesTokens = {} as const;
+export const messagesTokens = {
+  /** Times and the status line. */
+  grey: '#8a97a8',
+  /** A notice's text under its title. */
+  body: '#4a5a70',
+  /** The chosen tab and the dialog's button. */
+  chosen: 'linear-gradient(90deg, #489cff, #2c73de)',
+  chosenShadow: '0 4px 10px rgba(36, 124, 240, 0.25)',
+  tabEdge: 'rgba(255, 255, 255, 0.85)',
+  card: 'linear-gradient(135deg, rgba(255, 255, 255, 0.86) 0%, rgba(255, 255, 255, 0.6) 100%)',
+  dialogSurface: 'linear-gradient(180deg, #e8f2ff 0%, #ffffff 60%)',
+  dialogBarrier: 'rgba(24, 46, 81, 0.302)',
+  glowBlue: 'rgba(123, 195, 255, 0.2784)',
+  glowBlueClear: 'rgba(123, 195, 255, 0)',
+  glowWhite: 'rgba(255, 255, 255, 0.5804)',
+  glowWhiteClear: 'rgba(255, 255, 255, 0)',
+} as const;
 
 // ---------------------------------------------------------------------------
 // CSS variables and the MUI theme

@@ -2,7 +2,8 @@
 // unread count away from the chat page and the whole conversation on it, and
 // sends the member's queued texts and pictures.
 
-import { ApiClient, ApiException, UPLOAD_PATH } from '../api';
+import { ApiClient, ApiException } from '../api';
+import { chatPath, endpoints } from '../endpoints';
 import {
   asMap,
   isJsonMap,
@@ -72,7 +73,6 @@ export type ChatRequestName =
 export const POLL_INTERVAL_MS = 2000;
 export const HISTORY_LIMIT = 200;
 export const MAX_UNREAD = 9999;
-export const QUESTIONS_PATH = '/moVaro/api/commonQuestion/listEnabled.shtml';
 const POSTED: ReadonlySet<string> = new Set(['vipInit', 'send', 'faqSend', 'questions']);
 
 const PROFILES_MISSING = '客服信息获取失败，请重试';
@@ -85,11 +85,6 @@ const systemClock: ChatClock = {
     return () => clearInterval(handle);
   },
 };
-
-/** The chat path of a request name. */
-export function chatPath(name: string): string {
-  return name === 'questions' ? QUESTIONS_PATH : `/moVaro/api/im/${name}.shtml`;
-}
 
 /** The unread count of a "newMsg" reply's "extId": a whole number from 0 to 9999, 0 when it does not read. */
 export function unreadCount(extId: unknown): number {
@@ -377,7 +372,7 @@ export class ChatController extends ChangeNotifier {
     this.notify();
     try {
       if (record.bytes && !record.uploaded) {
-        const reply = await this.clientOf().upload(UPLOAD_PATH, record.bytes, record.filename || 'image.jpg');
+        const reply = await this.clientOf().upload(endpoints.chatUpload, record.bytes, record.filename || 'image.jpg');
         if (!this.current(generation)) return;
         record.content = `img[${textOf(asMap(reply['data'])['src'])}]`;
         record.uploaded = true;

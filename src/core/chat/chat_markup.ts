@@ -330,7 +330,11 @@ function tokenPart(token: MarkupToken, whole: string): ChatPart {
 
 /** True when the message is exactly one picture (drawn without a bubble). */
 export function isPictureContent(content: string): boolean {
-  const parts = parseMessage(content);
+  return isPictureParts(parseMessage(content));
+}
+
+/** The same rule on a message already parsed, so the page parses each message once. */
+export function isPictureParts(parts: readonly ChatPart[]): boolean {
   return parts.length === 1 && parts[0].type === 'image';
 }
 

@@ -8,14 +8,9 @@ import { externalOpener } from '../../platform/external/index';
 import { imagePicker } from '../../platform/image_picker/index';
 import { Messenger, MessengerHost } from '../../platform/messenger/index';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
-import {
-  CustomerServicePage,
-  GREETING,
-  PICK_FAILED,
-  _CustomerServicePageState,
-  faqBody,
-  messageClock,
-} from './customer_service_page';
+import { CustomerServicePage } from './customer_service_page';
+import { CustomerServicePageState } from './customer_service_state';
+import { GREETING, PICK_FAILED } from './service_rules';
 import { FakeImagePicker, FIXTURE_PNG, RecordingOpener } from '../../test-support/platform_fakes';
 
 // Counts the parses of message markup; the parse itself is the real one.
@@ -162,9 +157,9 @@ const wholeLine = (text: string) => (_content: string, element: Element | null) 
   element !== null && element.textContent === text && ![...element.children].some((c) => c.textContent === text);
 
 /** The states of the pages opened, caught as they start. */
-const made: _CustomerServicePageState[] = [];
-let lastState: _CustomerServicePageState | null = null;
-const originalInit = _CustomerServicePageState.prototype.init;
+const made: CustomerServicePageState[] = [];
+let lastState: CustomerServicePageState | null = null;
+const originalInit = CustomerServicePageState.prototype.init;
 
 async function openReady() {
   const view = openPage();
@@ -198,7 +193,7 @@ beforeEach(async () => {
   externalOpener.set(opener);
   made.length = 0;
   lastState = null;
-  vi.spyOn(_CustomerServicePageState.prototype, 'init').mockImplementation(function (this: _CustomerServicePageState) {
+  vi.spyOn(CustomerServicePageState.prototype, 'init').mockImplementation(function (this: CustomerServicePageState) {
     made.push(this);
     lastState = made[made.length - 1];
     originalInit.call(this);
@@ -354,16 +349,6 @@ describe('controls', () => {
 });
 
 describe('FAQ questions', () => {
-  it.each<[string, JsonMap, string]>([
-    ['a picture and an answer', { question: 'Q', imageUrl: '/static/a.png', answer: 'A' }, 'img[/static/a.png]\nA'],
-    ['an empty picture', { question: 'Q', imageUrl: '', answer: 'A' }, 'A'],
-    ['a null picture', { question: 'Q', imageUrl: null, answer: 'A' }, 'A'],
-    ['a picture alone', { question: 'Q', imageUrl: 'https://h/p.png' }, 'img[https://h/p.png]\n'],
-    ['neither', { question: 'Q' }, ''],
-  ])('answers with %s', (_case, question, answer) => {
-    expect(faqBody(question)).toEqual({ question: 'Q', answer });
-  });
-
   it('sends the question once while busy, then loads the history', async () => {
     await openReady();
     server.hold('faqSend');
@@ -544,16 +529,6 @@ describe('message rows', () => {
   ])('loads the picture path %s from %s', async (path, address) => {
     await openReady();
     expect(lastState!.media(path)).toBe(address);
-  });
-
-  it.each<[string, JsonValue | number | undefined, string | null]>([
-    ['milliseconds', AT_0930_LOCAL, '09:30'],
-    ['a date text without zone', '2024-06-10 21:05:00', '21:05'],
-    ['zero', n('0'), null],
-    ['missing', undefined, null],
-    ['a fraction', n('1.5'), null],
-  ])('writes the time of %s', (_case, time, text) => {
-    expect(messageClock(time)).toBe(text);
   });
 
   it('parses a message once when it arrives, not again on typing or on polls', async () => {

@@ -1,0 +1,115 @@
+// The bar under the conversation: the face and picture tools, the field and the send button. It listens
+// to the typed text itself, so a keystroke redraws this bar and nothing of the conversation.
+
+import { memo, type KeyboardEvent } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputBase from '@mui/material/InputBase';
+import { styled } from '@mui/material/styles';
+import { useListenable } from '../../lib/notifier';
+import { AppImage } from '../../ui/app_image';
+import { colors, serviceTokens, whites } from '../../ui/theme';
+import { INPUT_LIMIT, type ChatInput } from './service_rules';
+
+/** What the bar asks of the page. */
+export interface InputBarActions {
+  readonly input: ChatInput;
+  typed(text: string): void;
+  send(): void;
+  toggleEmoji(): void;
+  picture(): Promise<void>;
+}
+
+const Bar = styled('div')({
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'flex-end',
+  gap: '8px',
+  padding: '8px 12px',
+  background: whites.a70,
+});
+
+const ToolButton = styled(ButtonBase)({
+  width: '36px',
+  height: '36px',
+  flex: 'none',
+  borderRadius: '10px',
+  background: serviceTokens.paleSurface,
+  opacity: 1,
+  '&.Mui-disabled': { opacity: 0.38 },
+  '&[aria-pressed="true"]': { background: serviceTokens.toolActive },
+});
+
+const Field = styled(InputBase)({
+  flex: 1,
+  minWidth: 0,
+  padding: '7px 12px',
+  borderRadius: '12px',
+  background: colors.fieldFill,
+  fontSize: '15px',
+  lineHeight: 1.5,
+});
+
+const SendButton = styled(ButtonBase)({
+  width: '36px',
+  height: '36px',
+  flex: 'none',
+  borderRadius: '10px',
+  background: serviceTokens.ownBubble,
+  opacity: 1,
+  '&.Mui-disabled': { opacity: 0.38 },
+});
+
+const FIELD_PROPS = { maxLength: INPUT_LIMIT, enterKeyHint: 'send', 'aria-label': '消息' } as const;
+
+function Tool(props: { name: 'face' | 'image'; label: string; action: (() => void) | null; active?: boolean }) {
+  const { action } = props;
+  return (
+    <ToolButton
+      aria-label={props.label}
+      aria-pressed={props.name === 'face' ? (props.active ?? false) : undefined}
+      disabled={action === null}
+      onClick={() => action?.()}
+    >
+      <AppImage source={`assets/service-icons/${props.name}.svg`} width={22} height={22} fit="contain" />
+    </ToolButton>
+  );
+}
+
+export const InputBar = memo(function InputBar(props: {
+  actions: InputBarActions;
+  ready: boolean;
+  emojiOpen: boolean;
+}) {
+  const { actions, ready } = props;
+  useListenable(actions.input);
+  const text = actions.input.text;
+  const canSend = ready && text.trim() !== '';
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    // Enter is the keyboard's send; Shift+Enter keeps a line break, and a running IME composition is left alone.
+    if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    actions.send();
+  };
+
+  return (
+    <Bar data-input-bar="">
+      <Tool name="face" label="选择表情" action={() => actions.toggleEmoji()} active={props.emojiOpen} />
+      <Tool name="image" label="发送图片" action={ready ? () => void actions.picture() : null} />
+      <Field
+        value={text}
+        onChange={(e) => actions.typed(e.target.value)}
+        onKeyDown={onKeyDown}
+        placeholder="请输入您的问题…"
+        disabled={!ready}
+        multiline
+        minRows={1}
+        maxRows={4}
+        inputProps={FIELD_PROPS}
+      />
+      <SendButton aria-label="发送" disabled={!canSend} onClick={() => actions.send()}>
+        <AppImage source="assets/service-icons/send.svg" width={20} height={20} fit="contain" />
+      </SendButton>
+    </Bar>
+  );
+});
