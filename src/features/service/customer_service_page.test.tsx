@@ -531,6 +531,17 @@ describe('message rows', () => {
     expect(lastState!.media(path)).toBe(address);
   });
 
+  it.each([
+    ['one picture', 'img[/static/service-face/3.gif]', 'picture'],
+    ['a picture and a blank', 'img[/static/service-face/3.gif] ', 'agent'],
+    ['two pictures', 'img[/static/service-face/3.gif]img[/static/service-face/4.gif]', 'agent'],
+  ])('draws %s with the bubble "%s"', async (_case, content, bubble) => {
+    server.history = [serverMessage('1', AGENT_ID, n('1717983000000'), content)];
+    await openReady();
+    const row = document.querySelector('[data-message="remote-1"]') as HTMLElement;
+    expect(row.querySelector('[data-bubble]')?.getAttribute('data-bubble')).toBe(bubble);
+  });
+
   it('parses a message once when it arrives, not again on typing or on polls', async () => {
     server.history = [
       serverMessage('1', AGENT_ID, n('1717983000000'), '您好face[微笑]'),

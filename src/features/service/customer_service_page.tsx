@@ -56,7 +56,8 @@ const EngineError = styled(ButtonBase)({
   justifyContent: 'center',
 });
 
-const ListArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+// Sized by the column alone, so a line typed in the field never lays the conversation out again.
+const ListArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0, contain: 'size layout' });
 
 const Conversation = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
 

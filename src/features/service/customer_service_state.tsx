@@ -162,7 +162,7 @@ export class CustomerServicePageState
     this.input.text = text;
   }
 
-  send(): void {
+  readonly send = (): void => {
     const text = this.input.text.trim();
     if (text === '') return;
     if (!this.ready) return;
@@ -173,12 +173,16 @@ export class CustomerServicePageState
     // What the member just sent is shown, wherever they were reading.
     this.followToEnd();
     void this.controller.retry(record);
-  }
+  };
 
-  toggleEmoji(): void {
+  readonly toggleEmoji = (): void => {
     this.emojiOpen = !this.emojiOpen;
     this.notify();
-  }
+  };
+
+  readonly pickPicture = (): void => {
+    void this.picture();
+  };
 
   /** A face from the panel goes to the end of the text, also while the field is disabled. */
   readonly chooseFace = (name: string): void => {

@@ -1,11 +1,11 @@
-// The bar under the conversation: the face and picture tools, the field and the send button. It listens
-// to the typed text itself, so a keystroke redraws this bar and nothing of the conversation.
+// The bar under the conversation: the face and picture tools, the field and the send button. The field
+// keeps its own text (the browser's, not React's), so a keystroke redraws nothing: the bar draws again
+// only when the send button turns on or off.
 
-import { memo, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
-import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { colors, serviceTokens, whites } from '../../ui/theme';
 import { INPUT_LIMIT, type ChatInput } from './service_rules';
@@ -14,9 +14,10 @@ import { INPUT_LIMIT, type ChatInput } from './service_rules';
 export interface InputBarActions {
   readonly input: ChatInput;
   typed(text: string): void;
-  send(): void;
-  toggleEmoji(): void;
-  picture(): Promise<void>;
+  readonly send: () => void;
+  readonly toggleEmoji: () => void;
+  /** The picture tool: the sheet, the picker, the upload. */
+  readonly pickPicture: () => void;
 }
 
 const Bar = styled('div')({
@@ -61,7 +62,12 @@ const SendButton = styled(ButtonBase)({
 
 const FIELD_PROPS = { maxLength: INPUT_LIMIT, enterKeyHint: 'send', 'aria-label': '消息' } as const;
 
-function Tool(props: { name: 'face' | 'image'; label: string; action: (() => void) | null; active?: boolean }) {
+const Tool = memo(function Tool(props: {
+  name: 'face' | 'image';
+  label: string;
+  action: (() => void) | null;
+  active?: boolean;
+}) {
   const { action } = props;
   return (
     <ToolButton
@@ -73,6 +79,22 @@ function Tool(props: { name: 'face' | 'image'; label: string; action: (() => voi
       <AppImage source={`assets/service-icons/${props.name}.svg`} width={22} height={22} fit="contain" />
     </ToolButton>
   );
+});
+
+const Send = memo(function Send(props: { enabled: boolean; onSend: () => void }) {
+  return (
+    <SendButton aria-label="发送" disabled={!props.enabled} onClick={props.onSend}>
+      <AppImage source="assets/service-icons/send.svg" width={20} height={20} fit="contain" />
+    </SendButton>
+  );
+});
+
+/** Writes a text the page set (a face, a send, another session) into the field as typing would. */
+function writeField(field: HTMLTextAreaElement, text: string): void {
+  // Through the element's own setter and an input event, so that React and the field's height follow.
+  const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+  setter?.call(field, text);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 export const InputBar = memo(function InputBar(props: {
@@ -81,9 +103,26 @@ export const InputBar = memo(function InputBar(props: {
   emojiOpen: boolean;
 }) {
   const { actions, ready } = props;
-  useListenable(actions.input);
-  const text = actions.input.text;
-  const canSend = ready && text.trim() !== '';
+  const { input } = actions;
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      input.addListener(onChange);
+      return () => input.removeListener(onChange);
+    },
+    [input],
+  );
+  const hasText = useSyncExternalStore(subscribe, () => input.text.trim() !== '');
+  const canSend = ready && hasText;
+
+  useEffect(() => {
+    const follow = () => {
+      const element = field.current;
+      if (element !== null && element.value !== input.text) writeField(element, input.text);
+    };
+    input.addListener(follow);
+    return () => input.removeListener(follow);
+  }, [input]);
 
   const onKeyDown = (e: KeyboardEvent) => {
     // Enter is the keyboard's send; Shift+Enter keeps a line break, and a running IME composition is left alone.
@@ -94,10 +133,11 @@ export const InputBar = memo(function InputBar(props: {
 
   return (
     <Bar data-input-bar="">
-      <Tool name="face" label="选择表情" action={() => actions.toggleEmoji()} active={props.emojiOpen} />
-      <Tool name="image" label="发送图片" action={ready ? () => void actions.picture() : null} />
+      <Tool name="face" label="选择表情" action={actions.toggleEmoji} active={props.emojiOpen} />
+      <Tool name="image" label="发送图片" action={ready ? actions.pickPicture : null} />
       <Field
-        value={text}
+        defaultValue={input.text}
+        inputRef={field}
         onChange={(e) => actions.typed(e.target.value)}
         onKeyDown={onKeyDown}
         placeholder="请输入您的问题…"
@@ -107,9 +147,7 @@ export const InputBar = memo(function InputBar(props: {
         maxRows={4}
         inputProps={FIELD_PROPS}
       />
-      <SendButton aria-label="发送" disabled={!canSend} onClick={() => actions.send()}>
-        <AppImage source="assets/service-icons/send.svg" width={20} height={20} fit="contain" />
-      </SendButton>
+      <Send enabled={canSend} onSend={actions.send} />
     </Bar>
   );
 });
