@@ -7,15 +7,17 @@ import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import {
   MessagesPage,
-  NOTICE_PATH,
   STATUS_EMPTY,
   STATUS_END,
   STATUS_FAILED,
   STATUS_LOADING,
   STATUS_MORE,
-  _MessagesPageState,
+  MessagesPageState,
+  noticeKeys,
   noticeStatus,
 } from './messages_page';
+import { endpoints } from '../../core/endpoints';
+import { parseJson, type JsonMap } from '../../lib/json';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 interface Pending {
@@ -99,19 +101,19 @@ function contextFor(state: { mounted: boolean }): RouteContext {
   };
 }
 
-function openState(): _MessagesPageState {
-  const state = new _MessagesPageState({});
+function openState(): MessagesPageState {
+  const state = new MessagesPageState({});
   state.context = contextFor(state);
   state.attach();
   return state;
 }
 
-const titles = (state: _MessagesPageState) => state.items.map((n) => String(n['title']));
+const titles = (state: MessagesPageState) => state.items.map((n) => String(n['title']));
 
-describe('_MessagesPageState loading', () => {
+describe('MessagesPageState loading', () => {
   it('opens on all notices with the first page running, without "type"', () => {
     const state = openState();
-    expect(server.sent.map((r) => r.path)).toEqual([NOTICE_PATH]);
+    expect(server.sent.map((r) => r.path)).toEqual([endpoints.noticePage]);
     expect(server.bodies()).toEqual(['{"current":1,"size":20}']);
     expect([state.type, state.loading, noticeStatus(state)]).toEqual([0, true, STATUS_LOADING]);
   });
@@ -213,7 +215,7 @@ describe('_MessagesPageState loading', () => {
   });
 });
 
-describe('_MessagesPageState categories', () => {
+describe('MessagesPageState categories', () => {
   it.each([
     ['before the old reply', (s: ManualServer) => [s.answer(1, page(3, '', 'e')), s.answer(0, page(20, '', 'all'))]],
     ['after the old reply', (s: ManualServer) => [s.answer(0, page(20, '', 'all')), s.answer(1, page(3, '', 'e'))]],
@@ -282,7 +284,7 @@ describe('_MessagesPageState categories', () => {
   });
 });
 
-describe('_MessagesPageState scrolling', () => {
+describe('MessagesPageState scrolling', () => {
   function fakeList(scrollHeight: number, clientHeight: number, scrollTop: number) {
     const list = document.createElement('div');
     Object.defineProperty(list, 'scrollHeight', { value: scrollHeight });
@@ -406,5 +408,15 @@ describe('MessagesPage', () => {
     const navigator = mount(stack);
     fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     expect(navigator.stack.map((r) => r.name)).toEqual(after);
+  });
+});
+
+describe('noticeKeys', () => {
+  it.each<[string, Array<Record<string, unknown>>, string[]]>([
+    ['ids', [{ id: 7 }, { id: 8 }], ['id-7', 'id-8']],
+    ['a missing id by place', [{ id: 7 }, { title: 'x' }], ['id-7', 'at-1']],
+    ['a repeated id by place', [{ id: 7 }, { id: 7 }], ['id-7', 'at-1']],
+  ])('keys %s', (_case, notices, keys) => {
+    expect(noticeKeys(notices.map((n) => parseJson(JSON.stringify(n)) as JsonMap))).toEqual(keys);
   });
 });

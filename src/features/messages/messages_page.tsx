@@ -1,11 +1,12 @@
 // The message centre: the platform's notices by category, 20 a page, more as the
 // member nears the end of the list, and one notice whole in a dialog.
 
-import type { CSSProperties } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { ApiClient } from '../../core/api';
+import { endpoints } from '../../core/endpoints';
 import { asList, asMap, lenientNumber, textOrEmpty, type JsonMap } from '../../lib/json';
 import { ChangeNotifier } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
@@ -13,12 +14,11 @@ import { AppNavigator } from '../../platform/navigator/index';
 import { SubPage } from '../../ui/sub_page';
 import { textSize } from '../../ui/text_scale';
 import { appPageBack } from '../../ui/navigation';
-import { argb } from '../../ui/argb';
+import { colors, messagesTokens, shadows, whites } from '../../ui/theme';
 import { useWideScreenCap } from '../../ui/wide_screen';
 import { errorText } from '../../core/error_text';
 import { DialogCard } from '../../ui/dialog_card';
 
-export const NOTICE_PATH = '/moVaro/api/notice/page/query';
 export const NOTICE_PAGE_SIZE = 20;
 /** Less content than this below the visible part asks for the next page. */
 export const LOAD_MORE_EXTENT = 120;
@@ -36,12 +36,6 @@ export const STATUS_FAILED = '加载失败，点击重试';
 export const STATUS_MORE = '上拉加载更多';
 export const STATUS_END = '没有更多';
 export const STATUS_EMPTY = '暂无该分类消息，没有更多';
-
-const INK = argb(0xff20364e);
-const GREY = argb(0xff8a97a8);
-const BLUE = argb(0xff247cf0);
-const BLUE_GRADIENT = `linear-gradient(90deg, ${argb(0xff489cff)}, ${argb(0xff2c73de)})`;
-const DIALOG_BARRIER = argb(0x4d182e51);
 
 /** The body of the notice request for a category and a page (counting from 1). */
 export function noticeBody(category: number, page: number): { current: number; size: number; type?: number } {
@@ -76,6 +70,17 @@ export function noticeStatus(state: {
 /** A notice field as shown: its text form, and nothing for a missing or null value. */
 function field(notice: JsonMap, key: string): string {
   return textOrEmpty(notice[key]);
+}
+
+/** A key per notice that stays with it as pages are added: its id, or its place when the id is missing or repeated. */
+export function noticeKeys(notices: readonly JsonMap[]): string[] {
+  const seen = new Set<string>();
+  return notices.map((notice, i) => {
+    const id = field(notice, 'id');
+    const key = id === '' || seen.has(id) ? `at-${i}` : `id-${id}`;
+    seen.add(id);
+    return key;
+  });
 }
 
 /**
@@ -115,7 +120,7 @@ export class ListScrollController extends ChangeNotifier {
   }
 }
 
-export class _MessagesPageState extends PageState<{ params?: Record<string, string> }> {
+export class MessagesPageState extends PageState<{ params?: Record<string, string> }> {
   type = 0;
   page = 0;
   generation = 0;
@@ -151,7 +156,7 @@ export class _MessagesPageState extends PageState<{ params?: Record<string, stri
     this.notify();
     const current = () => this.mounted && generation === this.generation;
     try {
-      const reply = await ApiClient.instance.post(NOTICE_PATH, noticeBody(type, page));
+      const reply = await ApiClient.instance.post(endpoints.noticePage, noticeBody(type, page));
       // The running mark belongs to whoever moved the generation.
       if (!current()) return;
       const notices = asList(reply['data']);
@@ -191,7 +196,7 @@ export class _MessagesPageState extends PageState<{ params?: Record<string, stri
     return navigator
       .showPopup<void>((close) => <NoticeDialog notice={notice} close={() => close()} />, {
         kind: 'dialog',
-        barrierColor: DIALOG_BARRIER,
+        barrierColor: messagesTokens.dialogBarrier,
         label: field(notice, 'title') || '公告详情',
       })
       .then(() => undefined);
@@ -207,128 +212,146 @@ function glows(cap: number | null): CSSProperties[] {
   const shortSide = cap === null ? 'min(100vw, 100vh)' : `min(${cap}px, 100vh)`;
   return [
     {
-      background: `radial-gradient(circle calc(0.66 * ${shortSide}) at 90% 8%, ${argb(0x477bc3ff)}, rgba(123, 195, 255, 0))`,
+      background: `radial-gradient(circle calc(0.66 * ${shortSide}) at 90% 8%, ${messagesTokens.glowBlue}, ${messagesTokens.glowBlueClear})`,
     },
     {
-      background: `radial-gradient(circle calc(0.8 * ${shortSide}) at 6% 50%, ${argb(0x94ffffff)}, rgba(255, 255, 255, 0))`,
+      background: `radial-gradient(circle calc(0.8 * ${shortSide}) at 6% 50%, ${messagesTokens.glowWhite}, ${messagesTokens.glowWhiteClear})`,
     },
   ];
 }
 
-function CategoryTabs(props: { chosen: number; onSelect: (category: number) => void }) {
-  return (
-    <Box role="tablist" aria-label="消息分类" sx={{ display: 'flex', gap: '6px', mb: '12px' }}>
-      {NOTICE_CATEGORIES.map((category, i) => {
-        const chosen = i === props.chosen;
-        return (
-          <ButtonBase
-            key={category.label}
-            role="tab"
-            aria-selected={chosen}
-            onClick={() => props.onSelect(i)}
-            sx={{
-              flex: i === 0 ? '108 1 0' : '100 1 0',
-              minWidth: 0,
-              height: 38,
-              borderRadius: '19px',
-              px: '4px',
-              fontSize: textSize(13),
-              fontWeight: chosen ? 600 : 400,
-              whiteSpace: 'nowrap',
-              color: chosen ? '#fff' : INK,
-              background: chosen ? BLUE_GRADIENT : 'rgba(255, 255, 255, 0.62)',
-              border: chosen ? 'none' : '1px solid rgba(255, 255, 255, 0.85)',
-              boxShadow: chosen ? '0 4px 10px rgba(36, 124, 240, 0.25)' : 'none',
-              boxSizing: 'border-box',
-            }}
-          >
-            {category.label}
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
-}
+const Tabs = styled('div')({ display: 'flex', gap: '6px', marginBottom: '12px' });
 
-function NoticeCard(props: { notice: JsonMap; onDetail: () => void }) {
+const Tab = styled(ButtonBase)({
+  flex: '100 1 0',
+  minWidth: 0,
+  height: 38,
+  borderRadius: '19px',
+  paddingLeft: '4px',
+  paddingRight: '4px',
+  fontSize: textSize(13),
+  fontWeight: 400,
+  whiteSpace: 'nowrap',
+  color: colors.navy,
+  background: whites.a62,
+  border: `1px solid ${messagesTokens.tabEdge}`,
+  boxShadow: 'none',
+  boxSizing: 'border-box',
+  '&:first-of-type': { flex: '108 1 0' },
+  '&[aria-selected="true"]': {
+    fontWeight: 600,
+    color: colors.white,
+    background: messagesTokens.chosen,
+    border: 'none',
+    boxShadow: messagesTokens.chosenShadow,
+  },
+});
+
+const CategoryTabs = memo(function CategoryTabs(props: { chosen: number; onSelect: (category: number) => void }) {
+  return (
+    <Tabs role="tablist" aria-label="消息分类">
+      {NOTICE_CATEGORIES.map((category, i) => (
+        <Tab key={category.label} role="tab" aria-selected={i === props.chosen} onClick={() => props.onSelect(i)}>
+          {category.label}
+        </Tab>
+      ))}
+    </Tabs>
+  );
+});
+
+const Card = styled('article')({
+  marginBottom: '10px',
+  padding: '14px 15px 12px',
+  borderRadius: '10px',
+  border: `1px solid ${whites.a90}`,
+  background: messagesTokens.card,
+  boxShadow: shadows.glassCard,
+  color: colors.navy,
+});
+
+const CardTitle = styled('h3')({
+  margin: 0,
+  fontSize: textSize(15),
+  fontWeight: 700,
+  lineHeight: 1.4,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const CardContent = styled('div')({
+  marginTop: '6px',
+  fontSize: textSize(13),
+  lineHeight: 1.5,
+  color: messagesTokens.body,
+  whiteSpace: 'pre-line',
+  wordBreak: 'break-word',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+});
+
+const DetailLink = styled(ButtonBase)({
+  width: '100%',
+  marginTop: '6px',
+  paddingTop: '4px',
+  paddingBottom: '4px',
+  justifyContent: 'flex-end',
+  color: colors.primary,
+  fontSize: textSize(13),
+  borderRadius: '4px',
+});
+
+const DetailChevron = styled(ChevronRight)({ fontSize: 18 });
+
+const CardTime = styled('div')({
+  marginTop: '6px',
+  paddingTop: '8px',
+  borderTop: `1px solid ${colors.navyLine}`,
+  fontSize: textSize(12),
+  color: messagesTokens.grey,
+});
+
+const NoticeCard = memo(function NoticeCard(props: { notice: JsonMap; onDetail: (notice: JsonMap) => void }) {
   const { notice } = props;
   return (
-    <Box
-      component="article"
-      data-notice=""
-      sx={{
-        mb: '10px',
-        padding: '14px 15px 12px',
-        borderRadius: '10px',
-        border: '1px solid rgba(255, 255, 255, 0.9)',
-        background: 'linear-gradient(135deg, rgba(255, 255, 255, 0.86) 0%, rgba(255, 255, 255, 0.6) 100%)',
-        boxShadow: '0 4px 14px rgba(40, 100, 180, 0.06)',
-        color: INK,
-      }}
-    >
-      <Box
-        component="h3"
-        data-notice-title=""
-        sx={{
-          m: 0,
-          fontSize: textSize(15),
-          fontWeight: 700,
-          lineHeight: 1.4,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {field(notice, 'title')}
-      </Box>
-      <Box
-        data-notice-content=""
-        sx={{
-          mt: '6px',
-          fontSize: textSize(13),
-          lineHeight: 1.5,
-          color: argb(0xff4a5a70),
-          whiteSpace: 'pre-line',
-          wordBreak: 'break-word',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-          overflow: 'hidden',
-        }}
-      >
-        {field(notice, 'content')}
-      </Box>
-      <ButtonBase
-        aria-label={`详情：${field(notice, 'title')}`}
-        onClick={props.onDetail}
-        sx={{
-          width: '100%',
-          mt: '6px',
-          py: '4px',
-          justifyContent: 'flex-end',
-          color: BLUE,
-          fontSize: textSize(13),
-          borderRadius: '4px',
-        }}
-      >
+    <Card data-notice="">
+      <CardTitle data-notice-title="">{field(notice, 'title')}</CardTitle>
+      <CardContent data-notice-content="">{field(notice, 'content')}</CardContent>
+      <DetailLink aria-label={`详情：${field(notice, 'title')}`} onClick={() => props.onDetail(notice)}>
         详情
-        <ChevronRight sx={{ fontSize: 18 }} />
-      </ButtonBase>
-      <Box
-        data-notice-time=""
-        sx={{
-          mt: '6px',
-          pt: '8px',
-          borderTop: `1px solid ${argb(0x1a20364e)}`,
-          fontSize: textSize(12),
-          color: GREY,
-        }}
-      >
-        {field(notice, 'createdAt')}
-      </Box>
-    </Box>
+        <DetailChevron />
+      </DetailLink>
+      <CardTime data-notice-time="">{field(notice, 'createdAt')}</CardTime>
+    </Card>
   );
-}
+});
+
+const DialogTitle = styled('h2')({ margin: 0, fontSize: textSize(16), fontWeight: 700, lineHeight: 1.4 });
+
+const DialogBody = styled('div')({
+  marginTop: '12px',
+  maxHeight: '55vh',
+  overflowY: 'auto',
+  fontSize: textSize(14),
+  lineHeight: 1.6,
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+});
+
+const DialogTime = styled('div')({ marginTop: '12px', fontSize: textSize(12), color: messagesTokens.grey });
+
+const DialogButton = styled(ButtonBase)({
+  marginTop: '16px',
+  width: '100%',
+  height: 44,
+  borderRadius: '22px',
+  background: messagesTokens.chosen,
+  color: colors.white,
+  fontSize: textSize(15),
+  fontWeight: 600,
+});
 
 function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
   const { notice } = props;
@@ -338,80 +361,56 @@ function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
       width={350}
       padding="20px 18px 18px"
       radius="roundDialog"
-      surface={`linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 60%)`}
-      ink={INK}
+      surface={messagesTokens.dialogSurface}
+      ink={colors.navy}
     >
-      <Box component="h2" sx={{ m: 0, fontSize: textSize(16), fontWeight: 700, lineHeight: 1.4 }}>
-        {field(notice, 'title')}
-      </Box>
-      <Box
-        data-notice-body=""
-        sx={{
-          mt: '12px',
-          maxHeight: '55vh',
-          overflowY: 'auto',
-          fontSize: textSize(14),
-          lineHeight: 1.6,
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'break-word',
-        }}
-      >
-        {field(notice, 'content')}
-      </Box>
-      <Box sx={{ mt: '12px', fontSize: textSize(12), color: GREY }}>{field(notice, 'createdAt')}</Box>
-      <ButtonBase
-        onClick={props.close}
-        sx={{
-          mt: '16px',
-          width: '100%',
-          height: 44,
-          borderRadius: '22px',
-          background: BLUE_GRADIENT,
-          color: '#fff',
-          fontSize: textSize(15),
-          fontWeight: 600,
-        }}
-      >
-        我知道了
-      </ButtonBase>
+      <DialogTitle>{field(notice, 'title')}</DialogTitle>
+      <DialogBody data-notice-body="">{field(notice, 'content')}</DialogBody>
+      <DialogTime>{field(notice, 'createdAt')}</DialogTime>
+      <DialogButton onClick={props.close}>我知道了</DialogButton>
     </DialogCard>
   );
 }
 
-function MessagesBody(props: { state: _MessagesPageState }) {
+const List = styled('div')({
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  padding: '62px 15px 38px',
+  boxSizing: 'border-box',
+});
+
+const StatusLine = styled(ButtonBase)({
+  display: 'flex',
+  width: '100%',
+  paddingTop: '12px',
+  paddingBottom: '12px',
+  fontSize: textSize(12),
+  color: messagesTokens.grey,
+});
+
+function MessagesBody(props: { state: MessagesPageState }) {
   const { state } = props;
+  const onSelect = useCallback((category: number) => state.select(category), [state]);
+  const onDetail = useCallback((notice: JsonMap) => void state.detail(notice), [state]);
+  const keys = noticeKeys(state.items);
   return (
-    <Box
-      ref={state.scroll.attach}
-      onScroll={state.scroll.scrolled}
-      data-notice-list=""
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        padding: '62px 15px 38px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <CategoryTabs chosen={state.type} onSelect={(category) => state.select(category)} />
+    <List ref={state.scroll.attach} onScroll={state.scroll.scrolled} data-notice-list="">
+      <CategoryTabs chosen={state.type} onSelect={onSelect} />
       {state.items.map((notice, i) => (
-        <NoticeCard key={i} notice={notice} onDetail={() => void state.detail(notice)} />
+        <NoticeCard key={keys[i]} notice={notice} onDetail={onDetail} />
       ))}
-      <ButtonBase
-        data-notice-status=""
-        onClick={() => void state.load()}
-        sx={{ display: 'flex', width: '100%', py: '12px', fontSize: textSize(12), color: GREY }}
-      >
+      <StatusLine data-notice-status="" onClick={() => void state.load()}>
         {noticeStatus(state)}
-      </ButtonBase>
-    </Box>
+      </StatusLine>
+    </List>
   );
 }
 
 /** The page of "/message"; the "from" parameter is not read. */
 export function MessagesPage(_props: { params?: Record<string, string> }) {
-  const state = usePageState(() => new _MessagesPageState({}));
+  const state = usePageState(() => new MessagesPageState({}));
   const cap = useWideScreenCap();
   return (
     <SubPage
