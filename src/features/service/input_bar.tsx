@@ -50,6 +50,24 @@ const Field = styled(InputBase)({
   lineHeight: 1.5,
 });
 
+// Sized to its text by the browser, one to four lines as the measuring textarea does, without a forced
+// layout on every keystroke.
+const SizedField = styled(Field)({
+  '& textarea.MuiInputBase-input': {
+    height: 'auto',
+    resize: 'none',
+    padding: 0,
+    fieldSizing: 'content',
+    // The measuring textarea's whole-pixel row (23 px of a 22.5 px line), one row to four.
+    minHeight: '23px',
+    maxHeight: '92px',
+  },
+});
+
+/** Chromium 123 and later size a textarea in CSS; older web views keep MUI's measuring textarea. */
+const CSS_SIZING =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
 const SendButton = styled(ButtonBase)({
   width: '36px',
   height: '36px',
@@ -61,6 +79,7 @@ const SendButton = styled(ButtonBase)({
 });
 
 const FIELD_PROPS = { maxLength: INPUT_LIMIT, enterKeyHint: 'send', 'aria-label': '消息' } as const;
+const SIZED_FIELD_PROPS = { ...FIELD_PROPS, rows: 1 } as const;
 
 const Tool = memo(function Tool(props: {
   name: 'face' | 'image';
@@ -135,18 +154,31 @@ export const InputBar = memo(function InputBar(props: {
     <Bar data-input-bar="">
       <Tool name="face" label="选择表情" action={actions.toggleEmoji} active={props.emojiOpen} />
       <Tool name="image" label="发送图片" action={ready ? actions.pickPicture : null} />
-      <Field
-        defaultValue={input.text}
-        inputRef={field}
-        onChange={(e) => actions.typed(e.target.value)}
-        onKeyDown={onKeyDown}
-        placeholder="请输入您的问题…"
-        disabled={!ready}
-        multiline
-        minRows={1}
-        maxRows={4}
-        inputProps={FIELD_PROPS}
-      />
+      {CSS_SIZING ? (
+        <SizedField
+          defaultValue={input.text}
+          inputRef={field}
+          onChange={(e) => actions.typed(e.target.value)}
+          onKeyDown={onKeyDown}
+          placeholder="请输入您的问题…"
+          disabled={!ready}
+          inputComponent="textarea"
+          inputProps={SIZED_FIELD_PROPS}
+        />
+      ) : (
+        <Field
+          defaultValue={input.text}
+          inputRef={field}
+          onChange={(e) => actions.typed(e.target.value)}
+          onKeyDown={onKeyDown}
+          placeholder="请输入您的问题…"
+          disabled={!ready}
+          multiline
+          minRows={1}
+          maxRows={4}
+          inputProps={FIELD_PROPS}
+        />
+      )}
       <Send enabled={canSend} onSend={actions.send} />
     </Bar>
   );
