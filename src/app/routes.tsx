@@ -164,20 +164,10 @@ export const builderGroups: readonly RouteGroup[] = [
 
 /** The pages of the table itself, after the subsystem builders have declined. */
 export const tableGroups: readonly RouteGroup[] = [
-  tableGroup('game', '/game', () =>
-    import('../features/game/game_page').then((m) => (_path, params) => <m.GamePage params={params} />),
-  ),
-  tableGroup('launch', '/launch', () =>
-    import('../features/launch/launch_page').then((m) => (_path, params) => <m.LaunchPage params={params} />),
-  ),
-  tableGroup('messages', '/message', () =>
-    import('../features/messages/messages_page').then((m) => (_path, params) => <m.MessagesPage params={params} />),
-  ),
-  tableGroup('service', '/customer-service', () =>
-    import('../features/service/customer_service_page').then((m) => (_path, params) => (
-      <m.CustomerServicePage params={params} />
-    )),
-  ),
+  tableGroup('game', '/game', () => import('../features/game').then((m) => m.buildGamePage)),
+  tableGroup('launch', '/launch', () => import('../features/launch').then((m) => m.buildLaunchPage)),
+  tableGroup('messages', '/message', () => import('../features/messages').then((m) => m.buildMessagesPage)),
+  tableGroup('service', '/customer-service', () => import('../features/service').then((m) => m.buildServicePage)),
 ];
 
 const routeGroups: readonly RouteGroup[] = [...builderGroups, ...tableGroups];
