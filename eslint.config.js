@@ -105,10 +105,6 @@ export default tseslint.config(
   {
     // Still to be reshaped into the layers: this list only shrinks.
     files: [
-      'src/features/account/account_pages.tsx',
-      'src/features/account/account_profile.tsx',
-      'src/features/account/account_security.tsx',
-      'src/features/account/account_settings.tsx',
       'src/features/rewards/index.tsx',
       'src/features/rewards/invite_blocks.tsx',
       'src/features/rewards/invite_page.tsx',

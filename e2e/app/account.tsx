@@ -3,7 +3,7 @@
 // route table. The route lives after "#", so a reload comes back to this file and the page shown.
 import { Session } from '../../src/core/session';
 import { useListenable } from '../../src/lib/notifier';
-import { buildAccountPage } from '../../src/features/account/account_pages';
+import { buildAccountPage } from '../../src/features/account/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { Marker, mountTestApp, routeNames, splitRoute } from './kit';
 

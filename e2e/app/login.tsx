@@ -2,7 +2,7 @@
 // "/" that shows who is signed in. Never part of the app's route table.
 import { Session } from '../../src/core/session';
 import { useListenable } from '../../src/lib/notifier';
-import { buildAccountPage } from '../../src/features/account/account_pages';
+import { buildAccountPage } from '../../src/features/account/index';
 import { mountTestApp, routeNames, splitRoute } from './kit';
 
 function HomeMarker() {

@@ -155,9 +155,7 @@ export const REWARD_PATHS = [
 
 /** The subsystem builders, asked in this order before the table's own pages. */
 export const builderGroups: readonly RouteGroup[] = [
-  builderGroup('account', ACCOUNT_PATHS, () =>
-    import('../features/account/account_pages').then((m) => m.buildAccountPage),
-  ),
+  builderGroup('account', ACCOUNT_PATHS, () => import('../features/account').then((m) => m.buildAccountPage)),
   builderGroup('finance', FINANCE_PATHS, () => import('../features/finance').then((m) => m.buildFinancePage)),
   builderGroup('rewards', REWARD_PATHS, () => import('../features/rewards').then((m) => m.buildRewardsPage)),
 ];

@@ -255,7 +255,29 @@ export const launchTokens = {
 export const financeTokens = {} as const;
 
 /** Sign-in, registration, the mine page and the settings. */
-export const accountTokens = {} as const;
+export const accountTokens = {
+  /** The lines under the sign-in and registration forms. */
+  noteInk: 'rgba(32, 35, 49, 0.7)',
+  /** Fine print under a form or in a dialog. */
+  fineInk: 'rgba(32, 35, 49, 0.5)',
+  /** The edge of the unticked remember box. */
+  checkEdge: '#c9d5e6',
+  /** The wallet card's gradient runs from here through the main blue. */
+  walletStart: '#3d92ff',
+  walletEnd: '#1c68d8',
+  /** The wallet card's lower bar of shortcuts. */
+  walletBar: 'rgba(255, 255, 255, 0.72)',
+  vipStart: '#2e6be6',
+  vipEnd: '#4a8cff',
+  /** Under the security and settings dialogs. */
+  dialogBarrier: 'rgba(10, 27, 66, 0.55)',
+  nicknameFill: 'rgba(255, 255, 255, 0.8)',
+  /** The nickname field's round clear button. */
+  clearButton: 'rgba(32, 35, 49, 0.08)',
+  aboutHairline: 'rgba(220, 228, 240, 0.9)',
+  /** Behind the about page's tab icon. */
+  aboutIconWash: 'rgba(36, 124, 240, 0.1)',
+} as const;
 
 /** The welfare hub, activities, draws, invitations and VIP. */
 export const rewardsTokens = {} as const;

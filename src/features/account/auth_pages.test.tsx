@@ -1,162 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { JsonNumber, parseJson } from '../../lib/json';
+import { parseJson } from '../../lib/json';
 import { ApiClient } from '../../core/api';
+import { endpoints } from '../../core/endpoints';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
-import { MinePage } from './account_profile';
-import {
-  AboutPage,
-  ChangePasswordPage,
-  LoginPage,
-  RegisterPage,
-  RegistrationInfoPage,
-  SecurityPage,
-  SettingsPage,
-  type RegisterPageProps,
-  _ChangePasswordPageState,
-  _LoginPageState,
-  _RegisterPageState,
-  _num,
-  _value,
-  buildAccountPage,
-  emptyTokenMessage,
-  loginNotSavedMessage,
-  loginPath,
-  passwordUpdatePath,
-  registerPath,
-  rememberKey,
-  validateNickname,
-  validatePaymentPassword,
-} from './account_pages';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { ChangePasswordPage, ChangePasswordPageState } from './change_password_page';
+import { LoginPage, LoginPageState, emptyTokenMessage, loginNotSavedMessage, rememberKey } from './login_page';
+import { RegisterPage, RegisterPageState } from './register_page';
 
 afterEach(cleanup);
-
-describe('buildAccountPage', () => {
-  const pageType = (node: ReactNode) => (isValidElement(node) ? (node as ReactElement).type : node);
-
-  it.each([
-    ['/login', LoginPage],
-    ['/pages/login/index', LoginPage],
-    ['/pages/login', LoginPage],
-    ['/login/index', LoginPage],
-    // Only the first "/index" goes, wherever it is.
-    ['/index/login', LoginPage],
-    ['/Login', null],
-    ['/login/', null],
-    ['/login/index/index', null],
-    ['/about/index/index', null],
-    ['/pages/pages/login', null],
-    ['/', null],
-    ['', null],
-    ['/recharge', null],
-  ])('%s gives %o', (name, expected) => {
-    expect(pageType(buildAccountPage(name, {}))).toBe(expected);
-  });
-
-  it.each([
-    ['/mine', MinePage],
-    ['/pages/mine/index', MinePage],
-    ['/change-login-password', ChangePasswordPage],
-    ['/register', RegisterPage],
-    ['/Mine', null],
-    ['/register/', null],
-  ])('%s gives %o', (name, expected) => {
-    expect(pageType(buildAccountPage(name, {}))).toBe(expected);
-  });
-
-  it('hands the registration page the whole query', () => {
-    const page = buildAccountPage('/pages/register/index', { pid: '8', x: 'y' }) as ReactElement<RegisterPageProps>;
-    expect(page.type).toBe(RegisterPage);
-    expect(page.props.params).toEqual({ pid: '8', x: 'y' });
-  });
-
-  it.each([
-    ['/settings', SettingsPage],
-    ['/pages/settings/index', SettingsPage],
-    ['/account-security', SecurityPage],
-    ['/registration-info', RegistrationInfoPage],
-    ['/about', AboutPage],
-    ['/about/index', AboutPage],
-    ['/Settings', null],
-    ['/about/', null],
-  ])('%s gives %o whatever the query', (name, expected) => {
-    expect(pageType(buildAccountPage(name, { pid: '8' }))).toBe(expected);
-  });
-});
-
-describe('_value and _num', () => {
-  it.each([
-    [undefined, undefined, '--'],
-    [null, undefined, '--'],
-    ['', undefined, '--'],
-    ['  \t ', undefined, '--'],
-    ['  word ', undefined, 'word'],
-    [new JsonNumber('0'), undefined, '0'],
-    [new JsonNumber('1.0'), undefined, '1.0'],
-    [0, undefined, '0'],
-    [false, undefined, 'false'],
-    [null, '游客', '游客'],
-    [' ', '', ''],
-  ])('_value(%o, %o) is %o', (value, fallback, expected) => {
-    expect(fallback === undefined ? _value(value) : _value(value, fallback)).toBe(expected);
-  });
-
-  it.each([
-    ['12.50', 12.5],
-    [' 7 ', 7],
-    ['word', 0],
-    ['', 0],
-    [null, 0],
-    [undefined, 0],
-    ['1,000', 0],
-    ['0x10', 0],
-    [true, 0],
-    [new JsonNumber('12.5'), 12.5],
-    ['-3', -3],
-  ])('_num(%o) is %o', (value, expected) => {
-    expect(_num(value)).toBe(expected);
-  });
-});
-
-describe('security centre input rules', () => {
-  it.each([
-    ['演', '昵称需为 2-12 个字符'],
-    ['abcdefghijklm', '昵称需为 2-12 个字符'],
-    ['   ', '昵称需为 2-12 个字符'],
-    ['a b', '昵称仅支持中文、英文、数字或下划线'],
-    ['会员-1', '昵称仅支持中文、英文、数字或下划线'],
-    ['ｕｓｅｒ', '昵称仅支持中文、英文、数字或下划线'],
-    // Two code points, but outside the ideograph range.
-    ['\u{20000}\u{20001}', '昵称仅支持中文、英文、数字或下划线'],
-    ['  演示_01  ', null],
-    ['ab', null],
-    ['十二个字十二个字十二个字', null],
-  ])('validateNickname(%o) gives %o', (text, expected) => {
-    expect(validateNickname(text)).toBe(expected);
-  });
-
-  it.each([
-    ['', '12345', '12345', false, '支付密码需为 6 位数字'],
-    ['', '１２３４５６', '１２３４５６', false, '支付密码需为 6 位数字'],
-    ['', '12345a', '12345a', false, '支付密码需为 6 位数字'],
-    ['', '123456\n', '123456\n', false, '支付密码需为 6 位数字'],
-    ['', '123456', '123465', false, '两次输入的支付密码不一致'],
-    ['', '123456', '123456', false, null],
-    // Without a password set the current one is not looked at.
-    ['x', '123456', '123456', false, null],
-    ['12345', 'abc', 'def', true, '请输入 6 位数字原支付密码'],
-    [' 123456', '654321', '654321', true, '请输入 6 位数字原支付密码'],
-    ['123456', '654321', '654321', true, null],
-  ])('validatePaymentPassword(%o, %o, %o, %o) gives %o', (current, fresh, confirmation, isSet, expected) => {
-    expect(validatePaymentPassword(current, fresh, confirmation, isSet)).toBe(expected);
-  });
-});
 
 // ---------------------------------------------------------------------------
 // Sign-in
@@ -233,8 +90,8 @@ function refuseSet(key: string) {
   };
 }
 
-function openPage(): _LoginPageState {
-  const state = new _LoginPageState({});
+function openPage(): LoginPageState {
+  const state = new LoginPageState({});
   const context: RouteContext = {
     route: { id: 1, name: '/login', isPopup: false },
     navigator: navigator as unknown as AppNavigator,
@@ -246,14 +103,14 @@ function openPage(): _LoginPageState {
   return state;
 }
 
-function type(state: _LoginPageState, account: string, password: string) {
+function type(state: LoginPageState, account: string, password: string) {
   state.account.text = account;
   state.password.text = password;
 }
 
 const rememberWrites = () => backend.calls.filter((c) => c === `set ${rememberKey}`).length;
 
-describe('_LoginPageState', () => {
+describe('LoginPageState', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await setUp();
@@ -292,7 +149,7 @@ describe('_LoginPageState', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(server.sent).toHaveLength(1);
-    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${loginPath}`);
+    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${endpoints.login}`);
     expect(server.sent[0].body).toBe('{"username":"demo","password":" demo 123 "}');
     // The raw token is stored; only the emptiness test trims.
     expect(backend.entries.get(TOKEN_KEY)).toBe(' tok-1 ');
@@ -529,7 +386,7 @@ describe('LoginPage', () => {
 // ---------------------------------------------------------------------------
 // Registration
 
-function attach<S extends _RegisterPageState | _ChangePasswordPageState>(state: S, name: string): S {
+function attach<S extends RegisterPageState | ChangePasswordPageState>(state: S, name: string): S {
   state.context = {
     route: { id: 2, name, isPopup: false },
     navigator: navigator as unknown as AppNavigator,
@@ -540,15 +397,15 @@ function attach<S extends _RegisterPageState | _ChangePasswordPageState>(state: 
   return state;
 }
 
-const openRegister = (params: Record<string, string> = {}) => attach(new _RegisterPageState({ params }), '/register');
+const openRegister = (params: Record<string, string> = {}) => attach(new RegisterPageState({ params }), '/register');
 
-function fillStep1(state: _RegisterPageState, account: string, password: string, nickname = '') {
+function fillStep1(state: RegisterPageState, account: string, password: string, nickname = '') {
   state.account.text = account;
   state.password.text = password;
   state.nickname.text = nickname;
 }
 
-describe('_RegisterPageState', () => {
+describe('RegisterPageState', () => {
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await setUp([[TOKEN_KEY, 'old-token']]);
@@ -597,7 +454,7 @@ describe('_RegisterPageState', () => {
     state.invite.text = 'TYPED';
     server.answer({ text: '{"code":500,"message":"账号已存在"}' });
     await state.submit();
-    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${registerPath}`);
+    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${endpoints.register}`);
     expect(server.sent[0].body).toBe(
       '{"username":"newbie","password":" ab12 ","mobile":"13800001111","email":"","nickname":"新人","inviteCode":"ORV8K2Q"}',
     );
@@ -749,15 +606,15 @@ describe('RegisterPage', () => {
 // ---------------------------------------------------------------------------
 // Login password change
 
-const openPasswordChange = () => attach(new _ChangePasswordPageState({}), '/change-login-password');
+const openPasswordChange = () => attach(new ChangePasswordPageState({}), '/change-login-password');
 
-function fillPasswords(state: _ChangePasswordPageState, current: string, fresh: string, confirm: string) {
+function fillPasswords(state: ChangePasswordPageState, current: string, fresh: string, confirm: string) {
   state.current.text = current;
   state.fresh.text = fresh;
   state.confirm.text = confirm;
 }
 
-describe('_ChangePasswordPageState', () => {
+describe('ChangePasswordPageState', () => {
   beforeEach(async () => {
     await setUp([[TOKEN_KEY, 'tok']]);
   });
@@ -790,7 +647,7 @@ describe('_ChangePasswordPageState', () => {
     fillPasswords(state, ' demo123 ', '    a', '    a');
     server.answer({ text: '{"code":200,"message":"success","data":null}' });
     await state.save();
-    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${passwordUpdatePath}`);
+    expect(server.sent[0].url).toBe(`http://127.0.0.1:9${endpoints.passwordUpdate}`);
     expect(server.sent[0].body).toBe('{"password":" demo123 ","newPassword":"    a"}');
     expect(server.sent[0].headers['Token']).toBe('tok');
     expect(toasts).toEqual(['登录密码已修改']);

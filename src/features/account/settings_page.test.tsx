@@ -3,18 +3,13 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
 import { RouteReactContext } from '../../platform/navigator/route_context';
-import { PROFILE_PATH } from './account_profile';
-import {
-  ABOUT_TABS,
-  ABOUT_TEXTS,
-  AVATAR_PATH,
-  AboutPage,
-  RegistrationInfoPage,
-  SIGN_OUT_FAILED,
-  SettingsPage,
-  _SettingsPageState,
-  avatarSelected,
-} from './account_settings';
+import { endpoints } from '../../core/endpoints';
+import { ABOUT_TABS, ABOUT_TEXTS } from './about_texts';
+import { AboutPage } from './about_page';
+import { avatarSelected } from './avatar_dialog';
+import { RegistrationInfoPage } from './registration_info_page';
+import { SIGN_OUT_FAILED, SettingsPage, SettingsPageState } from './settings_page';
+
 import {
   type AccountFakes,
   contextOf,
@@ -81,8 +76,8 @@ describe('SettingsPage', () => {
   ])('shows %s and marks its tile in the dialog', async (_case, avatarUrl, tile) => {
     fakes = await setUpAccount();
     renderPage(<SettingsPage />, '/settings');
-    expect(fakes.server.sent.map((r) => [r.path, r.body])).toEqual([[PROFILE_PATH, '{}']]);
-    fakes.server.answer(PROFILE_PATH, okReply(`{"avatarUrl":${avatarUrl}}`));
+    expect(fakes.server.sent.map((r) => [r.path, r.body])).toEqual([[endpoints.profile, '{}']]);
+    fakes.server.answer(endpoints.profile, okReply(`{"avatarUrl":${avatarUrl}}`));
     await settle();
     const shown = avatarUrl === 'null' || avatarUrl === '"  "' ? 'avatar-default-01.png' : JSON.parse(avatarUrl);
     expect(avatarsShown()).toEqual([shown]);
@@ -99,7 +94,7 @@ describe('SettingsPage', () => {
   it('shows a failed profile load in a toast and keeps the first avatar', async () => {
     fakes = await setUpAccount();
     renderPage(<SettingsPage />, '/settings');
-    fakes.server.answer(PROFILE_PATH, refusal('资料读取失败'));
+    fakes.server.answer(endpoints.profile, refusal('资料读取失败'));
     await settle();
     expect(fakes.toasts).toEqual(['资料读取失败']);
     expect(avatarsShown()).toEqual(['avatar-default-01.png']);
@@ -128,8 +123,8 @@ describe('SettingsPage', () => {
 describe('avatar choice', () => {
   async function openDialog() {
     fakes = await setUpAccount();
-    fakes.server.auto = { [PROFILE_PATH]: okReply('{"avatarUrl":"avatar-default-03.png"}') };
-    const state = startState(new _SettingsPageState({}), fakes.navigator);
+    fakes.server.auto = { [endpoints.profile]: okReply('{"avatarUrl":"avatar-default-03.png"}') };
+    const state = startState(new SettingsPageState({}), fakes.navigator);
     await settle();
     const choosing = state.choose();
     const popup = fakes.navigator.open[0];
@@ -141,15 +136,15 @@ describe('avatar choice', () => {
     const { state, choosing, popup } = await openDialog();
     expect(pressedTiles()).toEqual(['头像 3']);
     fireEvent.click(screen.getByRole('button', { name: '头像 5' }));
-    expect(fakes.server.bodies(AVATAR_PATH)).toEqual(['{"avatarUrl":"avatar-default-05.png"}']);
+    expect(fakes.server.bodies(endpoints.avatarUpdate)).toEqual(['{"avatarUrl":"avatar-default-05.png"}']);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '关闭' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '头像 6' })).toBeDisabled();
     // A second tap while saving sends nothing.
     await state.saveAvatar('avatar-default-06.png');
-    expect(fakes.server.bodies(AVATAR_PATH)).toHaveLength(1);
+    expect(fakes.server.bodies(endpoints.avatarUpdate)).toHaveLength(1);
 
-    fakes.server.answer(AVATAR_PATH, okReply('null'));
+    fakes.server.answer(endpoints.avatarUpdate, okReply('null'));
     await act(() => choosing);
     expect(popup.closed).toBe(true);
     expect(state.avatar).toBe('avatar-default-05.png');
@@ -161,9 +156,9 @@ describe('avatar choice', () => {
   it('sends the selected picture again, and keeps the old one and the dialog on a refusal', async () => {
     const { state, popup } = await openDialog();
     fireEvent.click(screen.getByRole('button', { name: '头像 3' }));
-    fakes.server.answer(AVATAR_PATH, refusal('头像更新失败'));
+    fakes.server.answer(endpoints.avatarUpdate, refusal('头像更新失败'));
     await settle();
-    expect(fakes.server.bodies(AVATAR_PATH)).toEqual(['{"avatarUrl":"avatar-default-03.png"}']);
+    expect(fakes.server.bodies(endpoints.avatarUpdate)).toEqual(['{"avatarUrl":"avatar-default-03.png"}']);
     expect(fakes.toasts).toEqual(['头像更新失败']);
     expect([popup.closed, state.avatar, state.saving]).toEqual([false, 'avatar-default-03.png', false]);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -188,7 +183,7 @@ describe('sign-out', () => {
     await Session.instance.saveLogin({ token: 'tok-a', username: 'demo', nickname: '演示会员' });
     await Session.instance.write('selvik-login-remember', 'true');
     await Session.instance.write('selvik-pending-deposit', '{"requestId":"r"}');
-    fakes.server.auto = { [PROFILE_PATH]: okReply('{}') };
+    fakes.server.auto = { [endpoints.profile]: okReply('{}') };
     renderPage(<SettingsPage />, '/settings');
     await settle();
     const before = fakes.server.sent.length;
@@ -205,8 +200,8 @@ describe('sign-out', () => {
 
   it('stays, says so and can be tried again when the store refuses', async () => {
     fakes = await setUpAccount();
-    fakes.server.auto = { [PROFILE_PATH]: okReply('{}') };
-    const state = startState(new _SettingsPageState({}), fakes.navigator);
+    fakes.server.auto = { [endpoints.profile]: okReply('{}') };
+    const state = startState(new SettingsPageState({}), fakes.navigator);
     fakes.backend.failNext('remove');
     await state.signOut();
     expect(fakes.toasts).toEqual([SIGN_OUT_FAILED]);
@@ -220,9 +215,9 @@ describe('sign-out', () => {
 
   it('goes on as signed out when the store fails after the token is gone', async () => {
     fakes = await setUpAccount();
-    fakes.server.auto = { [PROFILE_PATH]: okReply('{}') };
+    fakes.server.auto = { [endpoints.profile]: okReply('{}') };
     await Session.instance.saveLogin({ token: 'tok-a', username: 'demo', nickname: '演示' });
-    const state = startState(new _SettingsPageState({}), fakes.navigator);
+    const state = startState(new SettingsPageState({}), fakes.navigator);
     const remove = fakes.backend.remove.bind(fakes.backend);
     fakes.backend.remove = async (key) => {
       if (key === USERNAME_KEY) throw new Error('remove failed');
@@ -247,7 +242,7 @@ describe('RegistrationInfoPage', () => {
     fakes = await setUpAccount();
     renderPage(<RegistrationInfoPage />, '/registration-info');
     fakes.server.answer(
-      PROFILE_PATH,
+      endpoints.profile,
       okReply(
         '{"username":"demo","memberId":9007199254740993,"createdAt":"  ","mobile":"","email":"a@b.cn","referralCode":null}',
       ),
@@ -270,7 +265,7 @@ describe('RegistrationInfoPage', () => {
   it('shows a failed load in a toast', async () => {
     fakes = await setUpAccount();
     renderPage(<RegistrationInfoPage />, '/registration-info');
-    fakes.server.answer(PROFILE_PATH, '<html>');
+    fakes.server.answer(endpoints.profile, '<html>');
     await settle();
     expect(fakes.toasts).toEqual(['服务器响应异常，请重试']);
     expect(rows()[0]).toBe('--');

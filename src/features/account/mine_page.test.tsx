@@ -11,24 +11,21 @@ import {
   type ManualServer,
 } from '../../test-support/service_fakes';
 import { isolatedParts, shownParts } from '../../test-support/server_text_parts';
+import { endpoints } from '../../core/endpoints';
+import { MinePage } from './mine_page';
+import { MinePageState } from './mine_state';
 import {
-  MinePage,
-  PROFILE_PATH,
   REWARD_FORMAT_MESSAGE,
   REWARD_PAGE_LIMIT,
-  TODAY_PATH,
-  VIP_OVERVIEW_PATH,
-  VIP_REWARDS_PATH,
-  _MinePageState,
-  _vipNumber,
   accountRewardAvailable,
   accountVipProgress,
   loadRewardRows,
   mineVip,
   parseIsoMoment,
   signed,
+  vipNumber,
   wholeCount,
-} from './account_profile';
+} from './mine_rules';
 
 afterEach(cleanup);
 
@@ -125,8 +122,8 @@ describe('number texts', () => {
     [7199.5, '7,199.50'],
     [100, '100'],
     [999.999, '1,000.00'],
-  ])('_vipNumber(%o) is %o', (value, expected) => {
-    expect(_vipNumber(value)).toBe(expected);
+  ])('vipNumber(%o) is %o', (value, expected) => {
+    expect(vipNumber(value)).toBe(expected);
   });
 
   it.each([
@@ -271,10 +268,10 @@ const REWARDS = ok(
   ',"pagination":{"pages":1}',
 );
 const ALL = {
-  [PROFILE_PATH]: PROFILE,
-  [TODAY_PATH]: TODAY,
-  [VIP_OVERVIEW_PATH]: OVERVIEW,
-  [VIP_REWARDS_PATH]: REWARDS,
+  [endpoints.profile]: PROFILE,
+  [endpoints.todayStat]: TODAY,
+  [endpoints.vipOverview]: OVERVIEW,
+  [endpoints.vipRewards]: REWARDS,
 };
 
 let server: ManualServer;
@@ -302,8 +299,8 @@ function contextFor(state: { mounted: boolean }): RouteContext {
   };
 }
 
-function openState(): _MinePageState {
-  const state = new _MinePageState({});
+function openState(): MinePageState {
+  const state = new MinePageState({});
   state.context = contextFor(state);
   state.attach();
   return state;
@@ -313,12 +310,17 @@ const settle = () => act(async () => {});
 
 afterEach(removeServiceFakes);
 
-describe('_MinePageState', () => {
+describe('MinePageState', () => {
   beforeEach(() => setUp());
 
   it('starts the profile, the figures and the VIP data at once, with empty bodies and the token', async () => {
     const state = openState();
-    expect(server.paths()).toEqual([PROFILE_PATH, TODAY_PATH, VIP_OVERVIEW_PATH, VIP_REWARDS_PATH]);
+    expect(server.paths()).toEqual([
+      endpoints.profile,
+      endpoints.todayStat,
+      endpoints.vipOverview,
+      endpoints.vipRewards,
+    ]);
     expect(server.sent.map((r) => r.body)).toEqual(['{}', '{}', '{}', '{"page":1,"size":100}']);
     expect(server.sent.every((r) => r.token === 'tok-a')).toBe(true);
     expect([state.profileLoading, state.todayLoading, state.vipLoading]).toEqual([true, true, true]);
@@ -353,15 +355,15 @@ describe('_MinePageState', () => {
   });
 
   it('keeps the VIP load busy until both the overview and every reward page are in', async () => {
-    server.auto = { [PROFILE_PATH]: PROFILE, [TODAY_PATH]: TODAY };
+    server.auto = { [endpoints.profile]: PROFILE, [endpoints.todayStat]: TODAY };
     const state = openState();
-    server.answer(VIP_OVERVIEW_PATH, OVERVIEW);
-    server.answer(VIP_REWARDS_PATH, ok(`[${'{"id":0,"status":0},'.repeat(99)}{"id":1,"status":0}]`));
+    server.answer(endpoints.vipOverview, OVERVIEW);
+    server.answer(endpoints.vipRewards, ok(`[${'{"id":0,"status":0},'.repeat(99)}{"id":1,"status":0}]`));
     await settle();
     expect(state.vip['levels']).toBeDefined();
     expect(state.vipLoading).toBe(true);
-    expect(server.pending.map((r) => [r.path, r.body])).toEqual([[VIP_REWARDS_PATH, '{"page":2,"size":100}']]);
-    server.answer(VIP_REWARDS_PATH, ok('[]'));
+    expect(server.pending.map((r) => [r.path, r.body])).toEqual([[endpoints.vipRewards, '{"page":2,"size":100}']]);
+    server.answer(endpoints.vipRewards, ok('[]'));
     await settle();
     expect(state.vipLoading).toBe(false);
     expect(state.rewards).toHaveLength(2);
@@ -373,10 +375,10 @@ describe('_MinePageState', () => {
     const state = openState();
     await settle();
     server.auto = {
-      [PROFILE_PATH]: '{"code":500,"message":"资料读取失败"}',
-      [TODAY_PATH]: '<html>',
-      [VIP_OVERVIEW_PATH]: '{"code":500,"message":"VIP 维护中"}',
-      [VIP_REWARDS_PATH]: ok('{"rows":[]}'),
+      [endpoints.profile]: '{"code":500,"message":"资料读取失败"}',
+      [endpoints.todayStat]: '<html>',
+      [endpoints.vipOverview]: '{"code":500,"message":"VIP 维护中"}',
+      [endpoints.vipRewards]: ok('{"rows":[]}'),
     };
     await Promise.all([state.loadProfile(), state.loadToday(), state.loadVip()]);
     expect(toasts).toEqual(['资料读取失败', '服务器响应异常，请重试']);
@@ -405,10 +407,10 @@ describe('_MinePageState', () => {
     void state.loadProfile();
     await act(() => Session.instance.clear());
     expect([state.profile, state.today, state.vip, state.rewards]).toEqual([{}, {}, {}, []]);
-    server.answer(PROFILE_PATH, PROFILE);
+    server.answer(endpoints.profile, PROFILE);
     await settle();
     expect(state.profile).toEqual({});
-    expect(server.sent.filter((r) => r.path === PROFILE_PATH)).toHaveLength(2);
+    expect(server.sent.filter((r) => r.path === endpoints.profile)).toHaveLength(2);
     state.dispose();
   });
 
@@ -423,14 +425,14 @@ describe('_MinePageState', () => {
     expect(server.sent).toHaveLength(before);
     expect(state.profile['username']).toBe('demo');
     // The reply asked for with the old token is dropped, and nothing is asked again.
-    server.answer(PROFILE_PATH, ok('{"username":"late"}'));
+    server.answer(endpoints.profile, ok('{"username":"late"}'));
     await settle();
     expect(state.profile['username']).toBe('demo');
     expect(state.profileLoading).toBe(false);
     expect(server.sent).toHaveLength(before);
     expect(server.pending).toEqual([]);
     // The next load of its own is the new member's.
-    server.auto = { [PROFILE_PATH]: ok('{"username":"other"}') };
+    server.auto = { [endpoints.profile]: ok('{"username":"other"}') };
     await act(() => state.loadProfile());
     expect(server.sent.at(-1)?.token).toBe('tok-b');
     expect(state.profile['username']).toBe('other');
@@ -459,7 +461,12 @@ describe('_MinePageState', () => {
     expect(server.sent).toHaveLength(before);
     pushes[0].close();
     await act(() => done);
-    expect(server.paths().slice(before)).toEqual([PROFILE_PATH, TODAY_PATH, VIP_OVERVIEW_PATH, VIP_REWARDS_PATH]);
+    expect(server.paths().slice(before)).toEqual([
+      endpoints.profile,
+      endpoints.todayStat,
+      endpoints.vipOverview,
+      endpoints.vipRewards,
+    ]);
 
     void state.navigate('/today-earnings');
     expect(pushes[1].name).toBe('/today-earnings');
@@ -469,7 +476,7 @@ describe('_MinePageState', () => {
     expect(server.sent).toHaveLength(before + 4);
   });
 
-  it('redraws every second while shown, and not after', () => {
+  it('stays quiet while only the clock moves: the state owns no timer', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       server.auto = ALL;
@@ -477,9 +484,9 @@ describe('_MinePageState', () => {
       let redraws = 0;
       state.addListener(() => redraws++);
       vi.advanceTimersByTime(3000);
-      expect(redraws).toBe(3);
-      state.dispose();
+      expect(redraws).toBe(0);
       expect(vi.getTimerCount()).toBe(0);
+      state.dispose();
     } finally {
       vi.useRealTimers();
     }
@@ -551,12 +558,12 @@ describe('MinePage', () => {
 
   it('disables a refresh link while its load runs', async () => {
     await setUp();
-    server.auto = { [TODAY_PATH]: TODAY, [VIP_OVERVIEW_PATH]: OVERVIEW, [VIP_REWARDS_PATH]: REWARDS };
+    server.auto = { [endpoints.todayStat]: TODAY, [endpoints.vipOverview]: OVERVIEW, [endpoints.vipRewards]: REWARDS };
     renderPage();
     await settle();
     expect(screen.getByRole('button', { name: '刷新余额' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '刷新今日收益' })).toBeEnabled();
-    server.answer(PROFILE_PATH, PROFILE);
+    server.answer(endpoints.profile, PROFILE);
     await settle();
     expect(screen.getByRole('button', { name: '刷新余额' })).toBeEnabled();
   });
@@ -586,6 +593,29 @@ describe('MinePage', () => {
     expect(pushes.map((p) => p.name)).toEqual([route]);
   });
 
+  it("leaves the clock's timers behind when it goes", async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      await setUp('');
+      const { unmount } = renderPage();
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("gives the guest's VIP line up as soon as a member signs in elsewhere", async () => {
+    await setUp('');
+    renderPage();
+    expect(text('[data-vip-status]')).toBe('登录后查看VIP等级与专属奖励');
+    await act(() => Session.instance.saveLogin({ token: 'tok-b', username: 'other' }));
+    expect(text('[data-vip-status]')).toBe('VIP等级暂时无法加载，点击查看');
+    // A stored token loads nothing by itself.
+    expect(server.sent).toHaveLength(0);
+  });
+
   it('updates the count within a second of an expiry passing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     try {
@@ -593,7 +623,7 @@ describe('MinePage', () => {
       await setUp();
       server.auto = {
         ...ALL,
-        [VIP_REWARDS_PATH]: ok('[{"id":1,"status":0,"expiresAt":"2024-05-01 12:00:00"},{"id":2,"status":0}]'),
+        [endpoints.vipRewards]: ok('[{"id":1,"status":0,"expiresAt":"2024-05-01 12:00:00"},{"id":2,"status":0}]'),
       };
       renderPage();
       await settle();

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { RouteReactContext } from '../../platform/navigator/route_context';
-import { PROFILE_PATH } from './account_profile';
-import {
-  NICKNAME_PATH,
-  PAYMENT_CHANGE_PATH,
-  PAYMENT_SET_PATH,
-  PAYMENT_STATUS_MESSAGE,
-  PAYMENT_STATUS_PATH,
-  SecurityPage,
-  _NicknameDialog,
-  _PaymentDialog,
-  _SecurityPageState,
-} from './account_security';
+import { endpoints } from '../../core/endpoints';
+import { SecurityPage } from './security_page';
+import { PAYMENT_STATUS_MESSAGE, SecurityPageState } from './security_state';
+import type { NicknameDialogModel, PaymentDialogModel } from './security_dialogs';
+
 import {
   type AccountFakes,
   contextOf,
@@ -70,7 +63,7 @@ describe('SecurityPage', () => {
   it("loads the profile and the payment status at once and shows the member's values", async () => {
     fakes = await setUpAccount();
     renderPage();
-    expect(fakes.server.paths()).toEqual([PROFILE_PATH, PAYMENT_STATUS_PATH]);
+    expect(fakes.server.paths()).toEqual([endpoints.profile, endpoints.paymentPasswordStatus]);
     expect(fakes.server.sent.map((r) => [r.body, r.token])).toEqual([
       ['{}', 'tok-a'],
       ['{}', 'tok-a'],
@@ -79,8 +72,8 @@ describe('SecurityPage', () => {
     expect(screen.getByText('加载中')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /^支付密码/ })).toBeNull();
 
-    fakes.server.answer(PROFILE_PATH, PROFILE);
-    fakes.server.answer(PAYMENT_STATUS_PATH, statusReply('true'));
+    fakes.server.answer(endpoints.profile, PROFILE);
+    fakes.server.answer(endpoints.paymentPasswordStatus, statusReply('true'));
     await settle();
     const values = [...document.querySelectorAll('[data-row-value]')].map((e) => e.textContent);
     expect(values).toEqual(['demo', '演示会员', 'ORV8K2Q', '修改', '修改']);
@@ -114,10 +107,10 @@ describe('SecurityPage', () => {
   });
 });
 
-describe('_SecurityPageState payment status', () => {
+describe('SecurityPageState payment status', () => {
   beforeEach(async () => {
     fakes = await setUpAccount();
-    fakes.server.auto = { [PROFILE_PATH]: PROFILE };
+    fakes.server.auto = { [endpoints.profile]: PROFILE };
   });
 
   it.each([
@@ -126,28 +119,28 @@ describe('_SecurityPageState payment status', () => {
     ['nothing', okReply('{}'), PAYMENT_STATUS_MESSAGE],
     ['a refusal', refusal('状态服务维护中'), '状态服务维护中'],
   ])('treats %s as a failed status: "点击查看", its message, and a tap asks again', async (_case, reply, message) => {
-    const state = startState(new _SecurityPageState({}), fakes.navigator);
-    fakes.server.answer(PAYMENT_STATUS_PATH, statusReply('false'));
+    const state = startState(new SecurityPageState({}), fakes.navigator);
+    fakes.server.answer(endpoints.paymentPasswordStatus, statusReply('false'));
     await settle();
     expect(state.paymentText).toBe('设置');
-    fakes.server.auto[PAYMENT_STATUS_PATH] = reply;
+    fakes.server.auto[endpoints.paymentPasswordStatus] = reply;
     await expect(state.loadPayment()).resolves.toBe(false);
     expect([state.paymentSet, state.paymentLoading, state.paymentText]).toEqual([null, false, '点击查看']);
     expect(fakes.toasts).toEqual([message]);
     await state.editPayment();
-    expect(fakes.server.bodies(PAYMENT_STATUS_PATH)).toHaveLength(3);
+    expect(fakes.server.bodies(endpoints.paymentPasswordStatus)).toHaveLength(3);
     expect(fakes.navigator.popups).toEqual([]);
     state.dispose();
   });
 
   it('opens one dialog for two quick taps, the second falling while the status loads', async () => {
-    const state = startState(new _SecurityPageState({}), fakes.navigator);
-    fakes.server.answer(PAYMENT_STATUS_PATH, statusReply('false'));
+    const state = startState(new SecurityPageState({}), fakes.navigator);
+    fakes.server.answer(endpoints.paymentPasswordStatus, statusReply('false'));
     await settle();
     const first = state.editPayment();
     const second = state.editPayment();
-    expect(fakes.server.bodies(PAYMENT_STATUS_PATH)).toHaveLength(2);
-    fakes.server.answer(PAYMENT_STATUS_PATH, statusReply('false'));
+    expect(fakes.server.bodies(endpoints.paymentPasswordStatus)).toHaveLength(2);
+    fakes.server.answer(endpoints.paymentPasswordStatus, statusReply('false'));
     await second;
     await settle();
     expect(fakes.navigator.popups).toHaveLength(1);
@@ -157,12 +150,12 @@ describe('_SecurityPageState payment status', () => {
   });
 
   it('shows nothing when the page goes while the status loads', async () => {
-    const state = startState(new _SecurityPageState({}), fakes.navigator);
-    fakes.server.answer(PAYMENT_STATUS_PATH, statusReply('false'));
+    const state = startState(new SecurityPageState({}), fakes.navigator);
+    fakes.server.answer(endpoints.paymentPasswordStatus, statusReply('false'));
     await settle();
     const tap = state.editPayment();
     state.dispose();
-    fakes.server.answer(PAYMENT_STATUS_PATH, statusReply('true'));
+    fakes.server.answer(endpoints.paymentPasswordStatus, statusReply('true'));
     await tap;
     expect(fakes.navigator.popups).toEqual([]);
     expect(fakes.toasts).toEqual([]);
@@ -170,24 +163,24 @@ describe('_SecurityPageState payment status', () => {
 });
 
 /** Opens the payment dialog with the status the server gives. */
-async function openPayment(state: _SecurityPageState, isSet: boolean) {
+async function openPayment(state: SecurityPageState, isSet: boolean) {
   const done = state.editPayment();
-  fakes.server.answer(PAYMENT_STATUS_PATH, statusReply(String(isSet)));
+  fakes.server.answer(endpoints.paymentPasswordStatus, statusReply(String(isSet)));
   await settle();
   const popup = fakes.navigator.open.at(-1)!;
-  const dialog = (popup.node as { props: { dialog: _PaymentDialog } }).props.dialog;
+  const dialog = (popup.node as { props: { dialog: PaymentDialogModel } }).props.dialog;
   return { done, popup, dialog };
 }
 
 describe('payment-password dialog', () => {
   beforeEach(async () => {
     fakes = await setUpAccount();
-    fakes.server.auto = { [PROFILE_PATH]: PROFILE };
+    fakes.server.auto = { [endpoints.profile]: PROFILE };
   });
 
   it('sets a password, shows "修改" at once, and opens the change dialog with three fields on the next tap', async () => {
-    const state = startState(new _SecurityPageState({}), fakes.navigator);
-    fakes.server.answer(PAYMENT_STATUS_PATH, statusReply('false'));
+    const state = startState(new SecurityPageState({}), fakes.navigator);
+    fakes.server.answer(endpoints.paymentPasswordStatus, statusReply('false'));
     await settle();
 
     const { done, popup, dialog } = await openPayment(state, false);
@@ -207,7 +200,7 @@ describe('payment-password dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await settle();
     expect(fakes.toasts).toEqual(['两次输入的支付密码不一致']);
-    expect(fakes.server.bodies(PAYMENT_SET_PATH)).toEqual([]);
+    expect(fakes.server.bodies(endpoints.paymentPasswordSet)).toEqual([]);
 
     fireEvent.change(screen.getByLabelText('确认支付密码'), { target: { value: '123456' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
@@ -216,8 +209,10 @@ describe('payment-password dialog', () => {
     expect(screen.getByRole('button', { name: '保存中' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '取消' })).toBeDisabled();
     expect(screen.getByLabelText('支付密码')).toBeDisabled();
-    expect(fakes.server.bodies(PAYMENT_SET_PATH)).toEqual(['{"password":"123456","confirmation":"123456"}']);
-    fakes.server.answer(PAYMENT_SET_PATH, DONE);
+    expect(fakes.server.bodies(endpoints.paymentPasswordSet)).toEqual([
+      '{"password":"123456","confirmation":"123456"}',
+    ]);
+    fakes.server.answer(endpoints.paymentPasswordSet, DONE);
     await settle();
     expect(popup.closed).toBe(true);
     expect([state.paymentSet, state.paymentText]).toEqual([true, '修改']);
@@ -228,7 +223,7 @@ describe('payment-password dialog', () => {
     cleanup();
 
     const next = await openPayment(state, true);
-    expect(fakes.server.bodies(PAYMENT_STATUS_PATH)).toHaveLength(3);
+    expect(fakes.server.bodies(endpoints.paymentPasswordStatus)).toHaveLength(3);
     render(<>{next.popup.node}</>);
     expect(screen.getByText('修改支付密码')).toBeInTheDocument();
     const labels = [...document.querySelectorAll('label')].map((e) => e.textContent);
@@ -246,9 +241,9 @@ describe('payment-password dialog', () => {
     next.dialog.fresh.text = '654321';
     next.dialog.confirmation.text = '654321';
     const saving = state.savePayment(next.dialog);
-    fakes.server.answer(PAYMENT_CHANGE_PATH, DONE);
+    fakes.server.answer(endpoints.paymentPasswordChange, DONE);
     await act(() => saving);
-    expect(fakes.server.bodies(PAYMENT_CHANGE_PATH)).toEqual([
+    expect(fakes.server.bodies(endpoints.paymentPasswordChange)).toEqual([
       '{"password":"654321","confirmation":"654321","currentPassword":"123456"}',
     ]);
     expect(fakes.toasts.at(-1)).toBe('支付密码已修改');
@@ -257,8 +252,8 @@ describe('payment-password dialog', () => {
   });
 
   it('keeps the dialog open with its input on a refusal, and sends once for two taps', async () => {
-    const state = startState(new _SecurityPageState({}), fakes.navigator);
-    fakes.server.answer(PAYMENT_STATUS_PATH, statusReply('true'));
+    const state = startState(new SecurityPageState({}), fakes.navigator);
+    fakes.server.answer(endpoints.paymentPasswordStatus, statusReply('true'));
     await settle();
     const { popup, dialog } = await openPayment(state, true);
     dialog.current.text = '111111';
@@ -266,8 +261,8 @@ describe('payment-password dialog', () => {
     dialog.confirmation.text = '222222';
     const first = state.savePayment(dialog);
     await state.savePayment(dialog);
-    expect(fakes.server.bodies(PAYMENT_CHANGE_PATH)).toHaveLength(1);
-    fakes.server.answer(PAYMENT_CHANGE_PATH, refusal('原支付密码错误'));
+    expect(fakes.server.bodies(endpoints.paymentPasswordChange)).toHaveLength(1);
+    fakes.server.answer(endpoints.paymentPasswordChange, refusal('原支付密码错误'));
     await act(() => first);
     expect(fakes.toasts.at(-1)).toBe('原支付密码错误');
     expect(popup.closed).toBe(false);
@@ -282,16 +277,16 @@ describe('payment-password dialog', () => {
 describe('nickname dialog', () => {
   beforeEach(async () => {
     fakes = await setUpAccount();
-    fakes.server.auto = { [PAYMENT_STATUS_PATH]: statusReply('false') };
+    fakes.server.auto = { [endpoints.paymentPasswordStatus]: statusReply('false') };
   });
 
   async function openNickname(profile: string) {
-    const state = startState(new _SecurityPageState({}), fakes.navigator);
-    fakes.server.answer(PROFILE_PATH, profile);
+    const state = startState(new SecurityPageState({}), fakes.navigator);
+    fakes.server.answer(endpoints.profile, profile);
     await settle();
     const done = state.editNickname();
     const popup = fakes.navigator.open.at(-1)!;
-    const dialog = (popup.node as { props: { dialog: _NicknameDialog } }).props.dialog;
+    const dialog = (popup.node as { props: { dialog: NicknameDialogModel } }).props.dialog;
     return { state, done, popup, dialog };
   }
 
@@ -317,15 +312,15 @@ describe('nickname dialog', () => {
     fireEvent.change(input, { target: { value: 'a b' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(fakes.toasts).toEqual(['昵称仅支持中文、英文、数字或下划线']);
-    expect(fakes.server.bodies(NICKNAME_PATH)).toEqual([]);
+    expect(fakes.server.bodies(endpoints.nicknameUpdate)).toEqual([]);
 
     fireEvent.change(input, { target: { value: '  新昵称_1 ' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(screen.getByRole('button', { name: '保存中' })).toBeDisabled();
     expect(within(document.body).getByRole('button', { name: '关闭' })).toBeDisabled();
     expect(screen.getByLabelText('昵称')).toBeDisabled();
-    expect(fakes.server.bodies(NICKNAME_PATH)).toEqual(['{"nickname":"新昵称_1"}']);
-    fakes.server.answer(NICKNAME_PATH, DONE);
+    expect(fakes.server.bodies(endpoints.nicknameUpdate)).toEqual(['{"nickname":"新昵称_1"}']);
+    fakes.server.answer(endpoints.nicknameUpdate, DONE);
     await settle();
     expect(popup.closed).toBe(true);
     expect(state.nickname).toBe('新昵称_1');
@@ -347,7 +342,7 @@ describe('nickname dialog', () => {
     const { state, popup, dialog } = await openNickname(PROFILE);
     dialog.input.text = '新名字';
     const saving = state.saveNickname(dialog);
-    fakes.server.answer(NICKNAME_PATH, refusal('昵称已被占用'));
+    fakes.server.answer(endpoints.nicknameUpdate, refusal('昵称已被占用'));
     await act(() => saving);
     expect(fakes.toasts).toEqual(['昵称已被占用']);
     expect([popup.closed, dialog.saving, dialog.input.text, state.nickname]).toEqual([
@@ -365,7 +360,7 @@ describe('nickname dialog', () => {
     dialog.input.text = '新名字';
     const saving = state.saveNickname(dialog);
     state.dispose();
-    fakes.server.answer(NICKNAME_PATH, DONE);
+    fakes.server.answer(endpoints.nicknameUpdate, DONE);
     await saving;
     expect(fakes.toasts).toEqual([]);
     expect(state.nickname).toBe('演示会员');

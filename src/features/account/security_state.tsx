@@ -1,0 +1,232 @@
+// The security centre's state: the profile, the payment-password status and the two dialogs.
+import { asMap, type JsonMap } from '../../lib/json';
+import { PageState } from '../../ui/page_state';
+import { ApiClient } from '../../core/api';
+import { endpoints } from '../../core/endpoints';
+import { AppError, errorText } from '../../core/error_text';
+import { BusyFlag, memberPost } from '../../core/member_request';
+import { Session } from '../../core/session';
+import { clipboard } from '../../platform/clipboard/index';
+import { AppNavigator } from '../../platform/navigator/index';
+import { appPageBack, go } from '../../ui/navigation';
+import { toast } from '../../ui/toast';
+import { accountTokens } from '../../ui/theme';
+import { accountValue } from './account_values';
+import { loadProfileData, shownOwner } from './profile_request';
+import { validateNickname, validatePaymentPassword } from './security_rules';
+import {
+  NicknameDialog,
+  NicknameDialogModel,
+  PaymentDialog,
+  PaymentDialogModel,
+  type SecuritySaver,
+} from './security_dialogs';
+
+export const PAYMENT_STATUS_MESSAGE = '支付密码状态获取失败，请重试';
+/** The dialogs' controllers outlive the closing animation by this much. */
+export const DIALOG_RELEASE_MS = 300;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class SecurityPageState extends PageState<Record<string, never>> implements SecuritySaver {
+  profile: JsonMap = {};
+  /** Null before a status has come in and after a failed status load. */
+  paymentSet: boolean | null = null;
+  readonly #paymentBusy = new BusyFlag(this);
+  readonly #owner = shownOwner(this);
+  #nicknameOpen = false;
+
+  override init(): void {
+    if (Session.instance.token === '') return;
+    void this.load();
+    void this.loadPayment();
+  }
+
+  private get shown(): boolean {
+    return this.#owner.mounted;
+  }
+
+  private get navigator(): AppNavigator | null {
+    return this.context?.navigator ?? AppNavigator.instance;
+  }
+
+  get paymentLoading(): boolean {
+    return this.#paymentBusy.active;
+  }
+
+  get name(): string {
+    return accountValue(this.profile['username'], '游客');
+  }
+
+  get nickname(): string {
+    return accountValue(this.profile['nickname'], this.name);
+  }
+
+  get code(): string {
+    return accountValue(this.profile['referralCode']);
+  }
+
+  get paymentText(): string {
+    if (this.paymentLoading) return '加载中';
+    if (this.paymentSet === null) return '点击查看';
+    return this.paymentSet ? '修改' : '设置';
+  }
+
+  async load(): Promise<void> {
+    const data = await loadProfileData(this);
+    if (data === null) return;
+    this.profile = data;
+    this.notify();
+  }
+
+  /** Asks whether a payment password is set; true when the answer came in. */
+  async loadPayment(): Promise<boolean> {
+    let answered = false;
+    await this.#paymentBusy.run(async () => {
+      const result = await memberPost(this.#owner, endpoints.paymentPasswordStatus);
+      if (result.kind === 'dropped' || result.kind === 'guest') return;
+      try {
+        if (result.kind === 'failed') throw result.error;
+        const isSet = asMap(result.reply['data'])['paymentPasswordSet'];
+        if (typeof isSet !== 'boolean') throw new AppError(PAYMENT_STATUS_MESSAGE);
+        this.paymentSet = isSet;
+        answered = true;
+        this.notify();
+      } catch (e) {
+        this.paymentSet = null;
+        this.notify();
+        toast(this.context, errorText(e));
+      }
+    });
+    return answered;
+  }
+
+  async copy(text: string): Promise<void> {
+    try {
+      await clipboard.get().copy(text);
+      if (this.shown) toast(this.context, '已复制');
+    } catch {
+      if (this.shown) toast(this.context, '复制失败');
+    }
+  }
+
+  openLoginPassword(): void {
+    void go(this.context, '/change-login-password');
+  }
+
+  back(): void {
+    appPageBack(this.context, '/settings');
+  }
+
+  async editNickname(): Promise<void> {
+    const navigator = this.navigator;
+    // Two taps in one frame would open two dialogs.
+    if (!navigator || this.#nicknameOpen) return;
+    this.#nicknameOpen = true;
+    const dialog = new NicknameDialogModel(this.nickname);
+    try {
+      await navigator.showPopup<void>(
+        (close) => {
+          dialog.bind(() => close());
+          return <NicknameDialog page={this} dialog={dialog} />;
+        },
+        { barrierColor: accountTokens.dialogBarrier, label: '修改昵称' },
+      );
+    } finally {
+      this.#nicknameOpen = false;
+    }
+    dialog.shown = false;
+    await wait(DIALOG_RELEASE_MS);
+    dialog.input.dispose();
+  }
+
+  async saveNickname(dialog: NicknameDialogModel): Promise<void> {
+    if (dialog.saving) return;
+    const problem = validateNickname(dialog.input.text);
+    if (problem !== null) {
+      toast(this.context, problem);
+      return;
+    }
+    const nickname = dialog.input.text.trim();
+    dialog.setSaving(true);
+    try {
+      await ApiClient.instance.post(endpoints.nicknameUpdate, { nickname });
+      if (this.shown) {
+        this.profile = { ...this.profile, nickname };
+        this.notify();
+        if (dialog.shown) dialog.close();
+        toast(this.context, '昵称已修改');
+      }
+    } catch (e) {
+      if (this.shown) toast(this.context, errorText(e));
+    } finally {
+      if (dialog.shown) dialog.setSaving(false);
+    }
+  }
+
+  async editPayment(): Promise<void> {
+    if (this.paymentLoading) return;
+    if (Session.instance.token === '') {
+      void go(this.context, '/login');
+      return;
+    }
+    // Asked afresh on every tap: the status may have changed elsewhere (a first withdrawal sets it).
+    if (!(await this.loadPayment()) || !this.shown) return;
+    const navigator = this.navigator;
+    if (!navigator) return;
+    const dialog = new PaymentDialogModel(this.paymentSet === true);
+    await navigator.showPopup<void>(
+      (close) => {
+        dialog.bind(() => close());
+        return <PaymentDialog page={this} dialog={dialog} />;
+      },
+      {
+        barrierColor: accountTokens.dialogBarrier,
+        barrierDismissible: false,
+        canSystemPop: () => !dialog.saving,
+        label: dialog.isSet ? '修改支付密码' : '设置支付密码',
+      },
+    );
+    dialog.shown = false;
+    await wait(DIALOG_RELEASE_MS);
+    // The typed passwords do not outlive the dialog.
+    for (const controller of dialog.controllers) {
+      controller.clear();
+      controller.dispose();
+    }
+  }
+
+  async savePayment(dialog: PaymentDialogModel): Promise<void> {
+    if (dialog.saving) return;
+    const password = dialog.fresh.text;
+    const confirmation = dialog.confirmation.text;
+    const current = dialog.current.text;
+    const problem = validatePaymentPassword(current, password, confirmation, dialog.isSet);
+    if (problem !== null) {
+      toast(this.context, problem);
+      return;
+    }
+    dialog.setSaving(true);
+    try {
+      if (dialog.isSet) {
+        await ApiClient.instance.post(endpoints.paymentPasswordChange, {
+          password,
+          confirmation,
+          currentPassword: current,
+        });
+      } else {
+        await ApiClient.instance.post(endpoints.paymentPasswordSet, { password, confirmation });
+      }
+      if (this.shown) {
+        this.paymentSet = true;
+        this.notify();
+        if (dialog.shown) dialog.close();
+        toast(this.context, dialog.isSet ? '支付密码已修改' : '支付密码已设置');
+      }
+    } catch (e) {
+      if (this.shown) toast(this.context, errorText(e));
+    } finally {
+      if (dialog.shown) dialog.setSaving(false);
+    }
+  }
+}

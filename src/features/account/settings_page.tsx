@@ -1,0 +1,184 @@
+// The settings page: avatar choice, links and sign-out.
+import { styled } from '@mui/material/styles';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { ChangeNotifier } from '../../lib/notifier';
+import { PageState, usePageState } from '../../ui/page_state';
+import { ApiClient } from '../../core/api';
+import { endpoints } from '../../core/endpoints';
+import { errorText } from '../../core/error_text';
+import { Session } from '../../core/session';
+import { AppNavigator } from '../../platform/navigator/index';
+import { go } from '../../ui/navigation';
+import { toast } from '../../ui/toast';
+import { RowGroup } from '../../ui/row_group';
+import { SettingRow } from '../../ui/setting_row';
+import { accountTokens, colors } from '../../ui/theme';
+import { accountValue } from './account_values';
+import { AccountSubPage } from './account_frame';
+import { Avatar, AvatarDialog, DEFAULT_AVATAR, type AvatarChooser } from './avatar_dialog';
+import { loadProfileData, shownOwner } from './profile_request';
+
+export const SIGN_OUT_FAILED = '退出登录失败，请重试';
+
+export class SettingsPageState extends PageState<Record<string, never>> implements AvatarChooser {
+  avatar = DEFAULT_AVATAR;
+  saving = false;
+  /** Redraws the avatar dialog alone: saving changes nothing on the page. */
+  readonly dialog = new ChangeNotifier();
+  readonly #owner = shownOwner(this);
+  #closeDialog: (() => void) | null = null;
+  #signingOut = false;
+
+  override init(): void {
+    void this.load();
+  }
+
+  protected override onDispose(): void {
+    this.dialog.dispose();
+  }
+
+  private get shown(): boolean {
+    return this.#owner.mounted;
+  }
+
+  get dialogShown(): boolean {
+    return this.#closeDialog !== null;
+  }
+
+  async load(): Promise<void> {
+    if (Session.instance.token === '') return;
+    const data = await loadProfileData(this);
+    if (data === null) return;
+    this.avatar = accountValue(data['avatarUrl'], DEFAULT_AVATAR);
+    this.notify();
+  }
+
+  async choose(): Promise<void> {
+    const navigator = this.context?.navigator ?? AppNavigator.instance;
+    if (!navigator || this.dialogShown) return;
+    let close: (() => void) | null = null;
+    this.#closeDialog = () => close?.();
+    try {
+      await navigator.showPopup<void>(
+        (closePopup) => {
+          close = () => closePopup();
+          return <AvatarDialog state={this} />;
+        },
+        { barrierColor: accountTokens.dialogBarrier, label: '选择头像' },
+      );
+    } finally {
+      this.#closeDialog = null;
+    }
+  }
+
+  closeDialog(): void {
+    this.#closeDialog?.();
+  }
+
+  async saveAvatar(name: string): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.dialog.notify();
+    try {
+      // Sent bare: the pages read it back from the profile's "avatarUrl".
+      await ApiClient.instance.post(endpoints.avatarUpdate, { avatarUrl: name });
+      if (this.shown) {
+        this.avatar = name;
+        this.notify();
+        this.closeDialog();
+        toast(this.context, '头像已更新');
+      }
+    } catch (e) {
+      if (this.shown) toast(this.context, errorText(e));
+    } finally {
+      this.saving = false;
+      if (this.dialogShown) this.dialog.notify();
+    }
+  }
+
+  /** Removes the member keys (no server request), then the sign-in page takes this one's place. */
+  async signOut(): Promise<void> {
+    if (this.#signingOut) return;
+    this.#signingOut = true;
+    try {
+      await Session.instance.clear();
+    } catch {
+      // Removed in order, token first: once it is gone the member is signed out,
+      // whatever the store kept of the rest. While it is stored, saying so would be false.
+      if (Session.instance.token !== '') {
+        this.#signingOut = false;
+        if (this.shown) toast(this.context, SIGN_OUT_FAILED);
+        return;
+      }
+    }
+    if (this.shown) void go(this.context, '/login', null, true);
+  }
+
+  open(path: string): void {
+    void go(this.context, path);
+  }
+
+  back(): void {
+    void go(this.context, '/mine', null, true);
+  }
+}
+
+const SettingsBody = styled('div')({ fontSize: 15, color: colors.ink });
+
+const AvatarTrailing = styled('div')({ display: 'flex', alignItems: 'center' });
+
+const TrailingGap = styled('div')({ width: 9, flex: 'none' });
+
+const Chevron = styled(ChevronRight)({ fontSize: 18, color: colors.inkHint });
+
+export function SettingsPage() {
+  const state = usePageState(() => new SettingsPageState({}));
+  const row = { horizontalPadding: 14, iconGap: 12, height: 52 } as const;
+  const body = (
+    <SettingsBody data-settings-page="">
+      <RowGroup surface="a58">
+        <SettingRow
+          {...row}
+          label="头像"
+          icon="original-settings-0.svg"
+          height={76}
+          onTap={() => void state.choose()}
+          trailing={
+            <AvatarTrailing>
+              <Avatar source={state.avatar} size={52} />
+              <TrailingGap />
+              <Chevron />
+            </AvatarTrailing>
+          }
+        />
+      </RowGroup>
+      <RowGroup surface="a58">
+        <SettingRow
+          {...row}
+          label="账号安全中心"
+          icon="original-settings-1.svg"
+          onTap={() => state.open('/account-security')}
+        />
+      </RowGroup>
+      <RowGroup surface="a58">
+        <SettingRow {...row} label="关于我们" icon="original-settings-2.svg" onTap={() => state.open('/about')} />
+        <SettingRow
+          {...row}
+          label="注册信息"
+          icon="original-settings-3.svg"
+          onTap={() => state.open('/registration-info')}
+        />
+      </RowGroup>
+      <RowGroup surface="a58">
+        <SettingRow
+          {...row}
+          label="退出登录"
+          icon="original-settings-4.svg"
+          showArrow={false}
+          onTap={() => void state.signOut()}
+        />
+      </RowGroup>
+    </SettingsBody>
+  );
+  return <AccountSubPage title="设置" topGap={10} onBack={() => state.back()} body={body} />;
+}
