@@ -4,6 +4,7 @@ import { PageState, usePageState } from '../../ui/page_state';
 import { ApiClient } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
+import { BusyFlag } from '../../core/member_request';
 import { go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
 import { LabeledField } from '../../ui/labeled_field';
@@ -20,10 +21,14 @@ export class ChangePasswordPageState extends PageState<Record<string, never>> {
   readonly current = new TextController();
   readonly fresh = new TextController();
   readonly confirm = new TextController();
-  saving = false;
+  readonly #busy = new BusyFlag(this);
   saved = false;
   /** The field being typed in when the fields were last made anew, so it keeps the focus. */
   editing: PasswordField | null = null;
+
+  get saving(): boolean {
+    return this.#busy.active;
+  }
 
   edited(field: PasswordField): void {
     if (!this.saved) return;
@@ -45,26 +50,21 @@ export class ChangePasswordPageState extends PageState<Record<string, never>> {
       toast(this.context, problem);
       return;
     }
-    this.saving = true;
-    this.notify();
-    try {
-      await ApiClient.instance.post(endpoints.passwordUpdate, { password: current, newPassword: fresh });
-      if (!this.mounted) return;
-      this.current.clear();
-      this.fresh.clear();
-      this.confirm.clear();
-      this.saved = true;
-      this.editing = null;
-      this.notify();
-      toast(this.context, '登录密码已修改');
-    } catch (e) {
-      if (this.mounted) toast(this.context, errorText(e));
-    } finally {
-      if (this.mounted) {
-        this.saving = false;
+    await this.#busy.run(async () => {
+      try {
+        await ApiClient.instance.post(endpoints.passwordUpdate, { password: current, newPassword: fresh });
+        if (!this.mounted) return;
+        this.current.clear();
+        this.fresh.clear();
+        this.confirm.clear();
+        this.saved = true;
+        this.editing = null;
         this.notify();
+        toast(this.context, '登录密码已修改');
+      } catch (e) {
+        if (this.mounted) toast(this.context, errorText(e));
       }
-    }
+    });
   }
 
   back(): void {

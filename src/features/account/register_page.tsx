@@ -5,6 +5,7 @@ import { useWillPop } from '../../platform/navigator/index';
 import { ApiClient } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
+import { BusyFlag } from '../../core/member_request';
 import { go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
 import { LabeledField } from '../../ui/labeled_field';
@@ -23,7 +24,7 @@ export interface RegisterPageProps {
 
 export class RegisterPageState extends PageState<RegisterPageProps> {
   step: 1 | 2 = 1;
-  submitting = false;
+  readonly #busy = new BusyFlag(this);
   done = false;
   /** Invitation code fixed by the route's "pid". */
   readonly locked: string;
@@ -52,34 +53,33 @@ export class RegisterPageState extends PageState<RegisterPageProps> {
     }
   }
 
+  get submitting(): boolean {
+    return this.#busy.active;
+  }
+
   async submit(): Promise<void> {
-    if (this.submitting || this.done) return;
-    this.submitting = true;
-    this.notify();
-    try {
-      // "跳过" sends the same body as "完成": whatever step 2 holds goes too.
-      await ApiClient.instance.post(endpoints.register, {
-        username: this.account.text.trim(),
-        password: this.password.text,
-        mobile: this.mobile.text.trim(),
-        email: this.email.text.trim(),
-        nickname: this.nickname.text.trim(),
-        inviteCode: this.locked !== '' ? this.locked : this.invite.text.trim(),
-      });
-      if (!this.mounted) return;
-      this.done = true;
-      this.notify();
-      toast(this.context, '注册成功，请前往登录');
-      await wait(1000);
-      if (this.mounted) void go(this.context, '/login');
-    } catch (e) {
-      if (this.mounted) toast(this.context, errorText(e));
-    } finally {
-      if (this.mounted) {
-        this.submitting = false;
+    if (this.done) return;
+    await this.#busy.run(async () => {
+      try {
+        // "跳过" sends the same body as "完成": whatever step 2 holds goes too.
+        await ApiClient.instance.post(endpoints.register, {
+          username: this.account.text.trim(),
+          password: this.password.text,
+          mobile: this.mobile.text.trim(),
+          email: this.email.text.trim(),
+          nickname: this.nickname.text.trim(),
+          inviteCode: this.locked !== '' ? this.locked : this.invite.text.trim(),
+        });
+        if (!this.mounted) return;
+        this.done = true;
         this.notify();
+        toast(this.context, '注册成功，请前往登录');
+        await wait(1000);
+        if (this.mounted) void go(this.context, '/login');
+      } catch (e) {
+        if (this.mounted) toast(this.context, errorText(e));
       }
-    }
+    });
   }
 
   /** The frame's back arrow: step 2 goes back to step 1, step 1 leaves for home. */
