@@ -22,6 +22,24 @@ import { MinePageState } from './mine_state';
 
 const FROM_MINE = { from: 'mine' } as const;
 
+// One timer for every value on the page that follows the clock: one task a second, not one each.
+const secondListeners = new Set<() => void>();
+let secondTimer: ReturnType<typeof setInterval> | null = null;
+
+function onEverySecond(listener: () => void): () => void {
+  secondListeners.add(listener);
+  secondTimer ??= setInterval(() => {
+    for (const each of secondListeners) each();
+  }, 1000);
+  return () => {
+    secondListeners.delete(listener);
+    if (secondListeners.size === 0 && secondTimer !== null) {
+      clearInterval(secondTimer);
+      secondTimer = null;
+    }
+  };
+}
+
 /**
  * A value that follows the clock: read again every second, and redrawn only when it reads
  * differently, so that the page around it stays still.
@@ -33,12 +51,13 @@ function useEverySecond<T>(read: () => T): T {
   useEffect(() => {
     latest.current = { read, value };
   });
-  useEffect(() => {
-    const timer = setInterval(() => {
-      if (!Object.is(latest.current.read(), latest.current.value)) redraw();
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+  useEffect(
+    () =>
+      onEverySecond(() => {
+        if (!Object.is(latest.current.read(), latest.current.value)) redraw();
+      }),
+    [],
+  );
   return value;
 }
 
