@@ -103,23 +103,6 @@ export default tseslint.config(
     },
   },
   {
-    // Still to be reshaped into the layers: this list only shrinks.
-    files: [
-      'src/features/rewards/index.tsx',
-      'src/features/rewards/invite_blocks.tsx',
-      'src/features/rewards/invite_page.tsx',
-      'src/features/rewards/invite_records.tsx',
-      'src/features/rewards/invite_sheets.tsx',
-      'src/features/rewards/invite_state.tsx',
-      'src/features/rewards/vip_page.tsx',
-    ],
-    rules: {
-      'import-x/no-cycle': 'off',
-      'import-x/no-restricted-paths': 'off',
-      'react-hooks/exhaustive-deps': 'off',
-    },
-  },
-  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -10,7 +10,7 @@ import {
   reachedLevel,
   signRuleRows,
   type ActivityKind,
-} from './index';
+} from './activity_page';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from './reward_test_kit';
 import { shownParts } from '../../test-support/server_text_parts';
 import { parseJson, type JsonMap } from '../../lib/json';

@@ -1,5 +1,6 @@
 // The activity pages: the 7-day check-in, the daily first-deposit reward and
 // the newcomer first-deposit reward, one page class chosen by kind.
+import { endpoints } from '../../core/endpoints';
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -46,12 +47,10 @@ import { rewardData } from './reward_requests';
 
 export type ActivityKind = 'signin' | 'daily' | 'newcomer';
 
-const ACTIVITY_BASE = '/moVaro/api/activityApply/';
-
-const ENDPOINTS: Record<ActivityKind, { info: string; claim: string }> = {
-  signin: { info: 'checkinInfo', claim: 'checkinSign' },
-  daily: { info: 'dailyDepositInfo', claim: 'claimDailyDeposit' },
-  newcomer: { info: 'newComerInfo', claim: 'claimNewComer' },
+const ACTIVITY_PATHS: Record<ActivityKind, { info: string; claim: string }> = {
+  signin: { info: endpoints.checkinInfo, claim: endpoints.checkinSign },
+  daily: { info: endpoints.dailyDepositInfo, claim: endpoints.claimDailyDeposit },
+  newcomer: { info: endpoints.newComerInfo, claim: endpoints.claimNewComer },
 };
 
 /** The check-in page reloads this often while it is on top. */
@@ -133,7 +132,7 @@ export class _ActivityState extends PageState<{ kind: ActivityKind }> {
   }
 
   get infoEndpoint(): string {
-    return ENDPOINTS[this.kind].info;
+    return ACTIVITY_PATHS[this.kind].info;
   }
 
   get title(): string {
@@ -188,7 +187,7 @@ export class _ActivityState extends PageState<{ kind: ActivityKind }> {
     this.loading = true;
     this.notify();
     try {
-      const info = await rewardData(ACTIVITY_BASE + this.infoEndpoint);
+      const info = await rewardData(this.infoEndpoint);
       const config = this.readConfig(info);
       if (this.mounted) {
         this.info = info;
@@ -224,7 +223,7 @@ export class _ActivityState extends PageState<{ kind: ActivityKind }> {
     this.notify();
     try {
       try {
-        const reply = await rewardData(ACTIVITY_BASE + ENDPOINTS[this.kind].claim);
+        const reply = await rewardData(ACTIVITY_PATHS[this.kind].claim);
         if (this.newcomer && reply['received'] !== true) {
           const message = messageOf(reply);
           throw new RewardFormatError(message === null || message === '' ? MSG_CLAIM_UNCONFIRMED : message);

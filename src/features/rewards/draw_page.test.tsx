@@ -3,18 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { secureRandom } from '../../platform/random/index';
 import { RouteReactContext } from '../../platform/navigator/route_context';
-import {
-  DrawPage,
-  MSG_CONFIRM_PENDING,
-  WHEEL_TURN_MS,
-  _DrawRecordsState,
-  _DrawState,
-  drawStatus,
-  newDrawRequestId,
-  nextTurns,
-  readPending,
-  wheelPrizes,
-} from './index';
+import { DrawPage, MSG_CONFIRM_PENDING, _DrawState, newDrawRequestId, readPending, wheelPrizes } from './draw_page';
+import { _DrawRecordsState, drawStatus } from './draw_records';
+import { WHEEL_TURN_MS, nextTurns } from './draw_wheel';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from './reward_test_kit';
 import { FakeRandom, MemoryPrefBackend } from '../../test-support/platform_fakes';
 import { isolatedParts, sentence } from '../../test-support/server_text_parts';

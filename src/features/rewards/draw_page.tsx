@@ -1,6 +1,7 @@
 // The lucky draw: free spins a day on a prize wheel. Every draw is repeat-safe:
 // its request id is stored before it is sent, and a draw whose reply was lost
 // is confirmed with the same id.
+import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -31,12 +32,10 @@ import { toast } from '../../ui/toast';
 import { ServerText } from '../../ui/server_text';
 import { RewardFormatError, number, rewardConfig } from './reward_logic';
 import { GREY_BLUE, rewardHero, rewardLines, rewardSection } from './reward_cards';
-import { DRAW_RECORDS_PATH, DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawStatus } from './draw_records';
+import { DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawStatus } from './draw_records';
 import { DrawWheel, WHEEL_TURN_MS, nextTurns } from './draw_wheel';
 import { rewardData } from './reward_requests';
 
-export const DRAW_INFO_PATH = '/moVaro/api/activityApply/drawInfo';
-export const DRAW_PATH = '/moVaro/api/activityApply/draw';
 export const PENDING_KEY_PREFIX = 'free-draw-pending:';
 export const RECENT_SIZE = 5;
 
@@ -167,7 +166,7 @@ export class _DrawState extends PageState<Record<string, never>> {
     this.loading = true;
     this.notify();
     try {
-      const info = await rewardData(DRAW_INFO_PATH);
+      const info = await rewardData(endpoints.drawInfo);
       const config = rewardConfig(info, { draw: true });
       if (!this.mounted) return;
       if (!sameValue(info['activityId'], this.info['activityId'])) this.recent = [];
@@ -195,7 +194,7 @@ export class _DrawState extends PageState<Record<string, never>> {
     const activityId = this.info['activityId'];
     if (activityId === undefined || activityId === null) return;
     try {
-      const data = await rewardData(DRAW_RECORDS_PATH, { activity_id: activityId, page: 1, size: RECENT_SIZE });
+      const data = await rewardData(endpoints.drawRecords, { activity_id: activityId, page: 1, size: RECENT_SIZE });
       if (!this.mounted) return;
       this.recent = asList(data['records']);
       this.recentError = '';
@@ -224,7 +223,7 @@ export class _DrawState extends PageState<Record<string, never>> {
         await this.savePending();
       }
       const pending = this.pending;
-      const reply = await rewardData(DRAW_PATH, { activity_id: pending.activityId, requestId: pending.requestId });
+      const reply = await rewardData(endpoints.draw, { activity_id: pending.activityId, requestId: pending.requestId });
       const record = asMap(reply['record']);
       if (Object.keys(record).length === 0) throw new RewardFormatError(MSG_DRAW_UNCONFIRMED);
       this.pending = null;

@@ -1,5 +1,6 @@
 // Draw records: the status text of a record, its list row, and the dialog
 // that pages through all of a lucky draw's records.
+import { endpoints } from '../../core/endpoints';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -12,7 +13,6 @@ import { GREY_BLUE, INK } from './reward_cards';
 import { rewardData } from './reward_requests';
 import { errorText } from '../../core/error_text';
 
-export const DRAW_RECORDS_PATH = '/moVaro/api/activityApply/drawRecords';
 export const DIALOG_PAGE_SIZE = 30;
 export const RETRY_SUFFIX = '，点击重试';
 export const NO_RECORDS = '暂无抽奖记录';
@@ -79,7 +79,7 @@ export class _DrawRecordsState extends PageState<{ activityId: JsonValue }> {
     this.loading = true;
     this.notify();
     try {
-      const data = await rewardData(DRAW_RECORDS_PATH, {
+      const data = await rewardData(endpoints.drawRecords, {
         activity_id: this.props.activityId,
         page: this.page,
         size: DIALOG_PAGE_SIZE,

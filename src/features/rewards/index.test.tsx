@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endpoints } from '../../core/endpoints';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiClient, ApiException } from '../../core/api';
@@ -10,21 +11,18 @@ import {
   DAILY_HERO_LINE,
   NEWCOMER_HERO_LINE,
   SignRewardButton,
-  WELFARE_INFO_PATH,
-  WelfarePage,
-  _WelfareState,
   _dailyActionCell,
   _dailyRechargeAction,
-  buildRewardsPage,
   detailSection,
-  promoPictureBox,
-  rewardData,
   rewardHero,
   rewardLines,
   rewardSection,
-  ActivityPage,
-  DrawPage,
-} from './index';
+} from './reward_cards';
+import { WelfarePage, _WelfareState, promoPictureBox } from './welfare_page';
+import { rewardData } from './reward_requests';
+import { ActivityPage } from './activity_page';
+import { DrawPage } from './draw_page';
+import { buildRewardsPage } from './index';
 import { InvitePage } from './invite_page';
 import { VipPage } from './vip_page';
 import { RewardFormatError } from './reward_logic';
@@ -118,7 +116,7 @@ describe('rewardData', () => {
   });
 
   it('sends the empty object when no body is given, and accepts an empty "data"', async () => {
-    const run = rewardData(WELFARE_INFO_PATH);
+    const run = rewardData(endpoints.welfareInfo);
     server.answer({ text: '{"code":200,"data":{}}' });
     await expect(run).resolves.toEqual({});
     expect(server.sent[0].body).toBe('{}');
@@ -130,7 +128,7 @@ describe('rewardData', () => {
     ['a text', '{"code":200,"data":"{}"}'],
     ['absent', '{"code":200}'],
   ])('fails with "活动信息加载失败" when "data" is %s, signing nobody out', async (_case, text) => {
-    const run = outcome(rewardData(WELFARE_INFO_PATH));
+    const run = outcome(rewardData(endpoints.welfareInfo));
     server.answer({ text });
     const error = await run;
     expect(error).toBeInstanceOf(RewardFormatError);
@@ -145,7 +143,7 @@ describe('rewardData', () => {
   ])('signs the member out on %s, once, without the sign-in redirect', async (_case, text, message) => {
     const expired = vi.fn();
     client.onSessionExpired = expired;
-    const run = outcome(rewardData(WELFARE_INFO_PATH));
+    const run = outcome(rewardData(endpoints.welfareInfo));
     server.answer({ text });
     const error = await run;
     expect(error).toBeInstanceOf(ApiException);
@@ -157,7 +155,7 @@ describe('rewardData', () => {
 
   it('signs out itself on 203 while the client is busy with another expiry', async () => {
     client.expiring = true;
-    const run = outcome(rewardData(WELFARE_INFO_PATH));
+    const run = outcome(rewardData(endpoints.welfareInfo));
     server.answer({ text: '{"code":203,"message":"登录已过期"}' });
     expect(String(await run)).toBe('登录已过期');
     expect(Session.instance.token).toBe('');
@@ -171,7 +169,7 @@ describe('rewardData', () => {
     ['an unreadable body', { status: 401, text: 'Unauthorized' }],
     ['a transport failure', 'drop'],
   ])('keeps the member signed in on %s', async (_case, reply) => {
-    const run = outcome(rewardData(WELFARE_INFO_PATH));
+    const run = outcome(rewardData(endpoints.welfareInfo));
     server.answer(reply);
     expect(await run).toBeInstanceOf(ApiException);
     expect(Session.instance.token).toBe('tok-a');
@@ -179,7 +177,7 @@ describe('rewardData', () => {
   });
 
   it('leaves a newer login alone when the token changed while the request ran', async () => {
-    const run = outcome(rewardData(WELFARE_INFO_PATH));
+    const run = outcome(rewardData(endpoints.welfareInfo));
     await Session.instance.write(TOKEN_KEY, 'tok-b');
     server.answer({ text: '{"code":401,"message":"x"}' });
     expect(await run).toBeInstanceOf(ApiException);
@@ -191,7 +189,7 @@ describe('rewardData', () => {
     Session.resetForTests(backend);
     await Session.init(backend);
     backend.failNext('remove');
-    const run = outcome(rewardData(WELFARE_INFO_PATH));
+    const run = outcome(rewardData(endpoints.welfareInfo));
     server.answer({ text: '{"code":401,"message":"请重新登录"}' });
     const error = await run;
     expect(error).toBeInstanceOf(ApiException);
@@ -203,7 +201,7 @@ describe('rewardData without a stored token', () => {
   beforeEach(() => setUp(''));
 
   it('clears nothing on an expiry code', async () => {
-    const run = outcome(rewardData(WELFARE_INFO_PATH));
+    const run = outcome(rewardData(endpoints.welfareInfo));
     server.answer({ text: '{"code":401,"message":"x"}' });
     expect(await run).toBeInstanceOf(ApiException);
     expect(server.sent[0].token).toBeNull();
@@ -407,7 +405,7 @@ describe('_WelfareState', () => {
 
   it('loads the activity list once, and keeps the list it has when a later load fails', async () => {
     const state = openState();
-    expect(server.sent.map((r) => [r.path, r.body])).toEqual([[WELFARE_INFO_PATH, '{}']]);
+    expect(server.sent.map((r) => [r.path, r.body])).toEqual([[endpoints.welfareInfo, '{}']]);
     server.answer(welfare('[{"type":4,"coveUrl":"x.png"},3,"y"]'));
     await settle();
     expect(state.activityList).toHaveLength(1);

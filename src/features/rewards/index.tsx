@@ -1,23 +1,10 @@
-// The reward pages: their route builder, and every name the pages share.
+// The reward pages' route builder.
 import type { ReactNode } from 'react';
-
-export * from './reward_cards';
-export * from './reward_requests';
-export * from './welfare_page';
-export * from './activity_page';
-export * from './draw_records';
-export * from './draw_wheel';
-export * from './draw_page';
-
 import { ActivityPage } from './activity_page';
 import { DrawPage } from './draw_page';
 import { WelfarePage } from './welfare_page';
-// After the shared names above: these pages import them back from this folder.
 import { InvitePage } from './invite_page';
 import { VipPage } from './vip_page';
-
-// ---------------------------------------------------------------------------
-// Route builder
 
 /** The routes this subsystem answers. */
 export const rewardRoutes = [

@@ -8,7 +8,7 @@ import { AppImage } from '../../ui/app_image';
 import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { money } from '../../lib/money_text';
-import { GREY_BLUE, INK } from './';
+import { GREY_BLUE, INK } from './reward_cards';
 
 export const BLUE = argb(0xff247cf0);
 export const GREEN = argb(0xff0fa67a);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endpoints } from '../../core/endpoints';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
@@ -7,7 +8,7 @@ import { clipboard } from '../../platform/clipboard/index';
 import { Messenger } from '../../platform/messenger/index';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import { InvitePage } from './invite_page';
-import { OVERVIEW_PATH, RECORDS_PATH, TEAM_PATH } from './invite_state';
+import {} from './invite_state';
 import { MemoryClipboard, MemoryPrefBackend } from '../../test-support/platform_fakes';
 import { isolatedParts, sentence } from '../../test-support/server_text_parts';
 
@@ -105,7 +106,7 @@ describe('back arrow', () => {
 describe('invitation tab', () => {
   it('shows the fallbacks of an overview without code, picture or plan', async () => {
     mount('/welfare-invite');
-    await answer(OVERVIEW_PATH, data({ qrCode: '' }));
+    await answer(endpoints.agentOverview, data({ qrCode: '' }));
     expect(screen.getByText(sentence('邀请码 --'))).toBeInTheDocument();
     expect(screen.getByText('二维码暂不可用')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '查看二维码' })).toBeNull();
@@ -124,7 +125,7 @@ describe('invitation tab', () => {
   it('shows the QR picture and its dialog, the rate and the rules', async () => {
     mount('/welfare-invite');
     await answer(
-      OVERVIEW_PATH,
+      endpoints.agentOverview,
       data({
         qrCode: 'welfare/qr.png',
         rate: '10%',
@@ -146,11 +147,11 @@ describe('invitation tab', () => {
 
   it('shows a failed overview on the top line and retries from it', async () => {
     mount('/welfare-invite');
-    await answer(OVERVIEW_PATH, refusal('服务繁忙'));
+    await answer(endpoints.agentOverview, refusal('服务繁忙'));
     expect(isolatedParts(screen.getByRole('button', { name: '服务繁忙，点击重试' }))).toEqual(['服务繁忙']);
     await tap('服务繁忙，点击重试');
-    expect(to(OVERVIEW_PATH)).toHaveLength(2);
-    await answer(OVERVIEW_PATH, data({}));
+    expect(to(endpoints.agentOverview)).toHaveLength(2);
+    await answer(endpoints.agentOverview, data({}));
     expect(screen.queryByText('服务繁忙，点击重试')).toBeNull();
   });
 });
@@ -178,38 +179,41 @@ describe('list tabs', () => {
 
   it('keeps 40 rows after a failed third page and retries page 3 from the footer', async () => {
     mount('/welfare-invite?tab=data');
-    await answer(OVERVIEW_PATH, data({}));
-    await answer(RECORDS_PATH, data({ records: rows(20, 1), total: 45 }));
+    await answer(endpoints.agentOverview, data({}));
+    await answer(endpoints.agentRecords, data({ records: rows(20, 1), total: 45 }));
     await tap('加载更多');
-    await answer(RECORDS_PATH, data({ records: rows(20, 21), total: 45 }));
+    await answer(endpoints.agentRecords, data({ records: rows(20, 21), total: 45 }));
     await tap('加载更多');
-    await answer(RECORDS_PATH, { status: 500, text: 'oops' });
+    await answer(endpoints.agentRecords, { status: 500, text: 'oops' });
     expect(document.querySelectorAll('[data-record-row]')).toHaveLength(40);
     // A friend's name and the period are the server's, set apart from the app's words.
     const row = document.querySelector('[data-record-row]')!;
     expect(isolatedParts(row.querySelector('[data-row-title]'))).toEqual(['好友1']);
     expect(isolatedParts(row.querySelector('[data-row-subtitle]'))).toEqual(['--']);
     await tap('服务器响应异常，请重试，点击重试');
-    expect(JSON.parse(last(RECORDS_PATH).body)).toMatchObject({ page: 3 });
+    expect(JSON.parse(last(endpoints.agentRecords).body)).toMatchObject({ page: 3 });
   });
 
   it('retries the first page after it failed, showing no empty box meanwhile', async () => {
     mount('/welfare-invite');
-    await answer(OVERVIEW_PATH, data({}));
+    await answer(endpoints.agentOverview, data({}));
     await tap('查看记录');
     expect(screen.getByRole('tab', { name: '我的数据' })).toHaveAttribute('aria-selected', 'true');
-    await answer(RECORDS_PATH, refusal('服务繁忙'));
+    await answer(endpoints.agentRecords, refusal('服务繁忙'));
     expect(screen.queryByText('暂无符合条件的返佣记录')).toBeNull();
     await tap('服务繁忙，点击重试');
-    expect(JSON.parse(last(RECORDS_PATH).body)).toMatchObject({ page: 1 });
-    await answer(RECORDS_PATH, data({ records: [], total: 0 }));
+    expect(JSON.parse(last(endpoints.agentRecords).body)).toMatchObject({ page: 1 });
+    await answer(endpoints.agentRecords, data({ records: [], total: 0 }));
     expect(screen.getByText('暂无符合条件的返佣记录')).toBeInTheDocument();
   });
 
   it('opens a member\u2019s details, with the built-in picture when none is sent', async () => {
     mount('/welfare-invite?tab=team');
-    await answer(OVERVIEW_PATH, data({ teamMembers: 1 }));
-    await answer(TEAM_PATH, data({ records: [{ name: '小明', id: 42, todayEstimatedCommission: '3.5' }], total: 1 }));
+    await answer(endpoints.agentOverview, data({ teamMembers: 1 }));
+    await answer(
+      endpoints.agentTeam,
+      data({ records: [{ name: '小明', id: 42, todayEstimatedCommission: '3.5' }], total: 1 }),
+    );
     expect(isolatedParts(screen.getByText(sentence('1 人')))).toEqual(['1']);
     expect(screen.getByText(sentence('-- 人'))).toBeInTheDocument();
     const member = document.querySelector('[data-team-member]') as HTMLElement;

@@ -32,7 +32,8 @@ import {
 import { DataTab, TeamTab } from './invite_records';
 import { INVITE_TABS, INVITE_TAB_LABELS, _InviteState, type InviteProps } from './invite_state';
 import { FLOW_COLOR, FOCUS_NAMES, HIERARCHY_COLOR, PromotionNetwork } from './promotion_network';
-import { WELFARE_BACKGROUND, rewardLines } from './';
+import { rewardLines } from './reward_cards';
+import { WELFARE_BACKGROUND } from './welfare_page';
 
 export { _InviteState } from './invite_state';
 export type { InviteProps } from './invite_state';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endpoints } from '../../core/endpoints';
 import { ApiClient } from '../../core/api';
 import { JsonNumber, parseJson } from '../../lib/json';
 import { AppLog } from '../../core/logging/app_log';
@@ -8,16 +9,7 @@ import { Messenger } from '../../platform/messenger/index';
 import { AppNavigator } from '../../platform/navigator/index';
 import { recordStatus } from './invite_records';
 import { friendKind, memberDetailRows } from './invite_sheets';
-import {
-  MSG_BAD_RANGE,
-  OVERVIEW_PATH,
-  RECORDS_PATH,
-  TEAM_PATH,
-  _InviteState,
-  inviteBaseUrl,
-  shiftDay,
-  type DateChoice,
-} from './invite_state';
+import { MSG_BAD_RANGE, _InviteState, inviteBaseUrl, shiftDay, type DateChoice } from './invite_state';
 import { MemoryClipboard, MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 // ---------------------------------------------------------------------------
@@ -105,7 +97,7 @@ function open(params: Record<string, string> = {}, baseUri = 'http://127.0.0.1:5
 /** Opens the page and answers its overview request. */
 async function opened(params: Record<string, string> = {}, overview: unknown = {}): Promise<_InviteState> {
   const state = open(params);
-  server.last(OVERVIEW_PATH).answer(data(overview));
+  server.last(endpoints.agentOverview).answer(data(overview));
   await vi.waitFor(() => expect(state.loading).toBe(false));
   return state;
 }
@@ -127,7 +119,7 @@ describe('opening', () => {
     const state = open({}, 'http://127.0.0.1:5173/e2e/app/invite.html?x=1#/welfare-invite');
     expect([state.latestDate, state.startDate, state.endDate]).toEqual(['2024-03-01', '2024-03-01', '2024-03-01']);
     expect(server.sent.map((r) => [r.path, r.body])).toEqual([
-      [OVERVIEW_PATH, '{"baseUrl":"http://127.0.0.1:5173/e2e/app/"}'],
+      [endpoints.agentOverview, '{"baseUrl":"http://127.0.0.1:5173/e2e/app/"}'],
     ]);
     expect(state.loading).toBe(true);
   });
@@ -148,10 +140,10 @@ describe('opening', () => {
   ])('on a list tab the first page is requested only after %s overview reply', async (_, reply) => {
     const state = open({ tab: 'team', from: 'mine' });
     await Promise.resolve();
-    expect(server.sent.map((r) => r.path)).toEqual([OVERVIEW_PATH]);
-    server.last(OVERVIEW_PATH).answer(reply);
-    await vi.waitFor(() => expect(server.to(TEAM_PATH)).toHaveLength(1));
-    expect(server.lastBody(TEAM_PATH)).toEqual({ subType: null, page: 1, size: 20 });
+    expect(server.sent.map((r) => r.path)).toEqual([endpoints.agentOverview]);
+    server.last(endpoints.agentOverview).answer(reply);
+    await vi.waitFor(() => expect(server.to(endpoints.agentTeam)).toHaveLength(1));
+    expect(server.lastBody(endpoints.agentTeam)).toEqual({ subType: null, page: 1, size: 20 });
     expect(state.listLoading).toBe(true);
   });
 });
@@ -162,14 +154,14 @@ describe('overview', () => {
     expect([state.startDate, state.endDate, state.latestDate]).toEqual(['2024-02-28', '2024-02-28', '2024-02-28']);
     state.startDate = null;
     void state.load();
-    server.last(OVERVIEW_PATH).answer(refusal('服务繁忙'));
+    server.last(endpoints.agentOverview).answer(refusal('服务繁忙'));
     await vi.waitFor(() => expect(state.error).toBe('服务繁忙'));
     expect(state.overview['inviteCode']).toBe('K1');
     expect(state.startDate).toBeNull();
 
     void state.load();
     expect(state.error).toBe('服务繁忙');
-    server.last(OVERVIEW_PATH).answer(data({ latestDate: '2024-02-27' }));
+    server.last(endpoints.agentOverview).answer(data({ latestDate: '2024-02-27' }));
     await vi.waitFor(() => expect(state.error).toBe(''));
     expect([state.startDate, state.endDate]).toEqual(['2024-02-27', '2024-02-27']);
   });
@@ -178,17 +170,17 @@ describe('overview', () => {
     const state = await opened({}, { rate: '8%' });
     expect(state.latestDate).toBe('2024-03-01');
     void state.load();
-    server.last(OVERVIEW_PATH).answer({ text: '{"code":200,"data":[1]}' });
+    server.last(endpoints.agentOverview).answer({ text: '{"code":200,"data":[1]}' });
     await vi.waitFor(() => expect(state.error).toBe('活动信息加载失败'));
   });
 
   it('applies nothing once the page is gone', async () => {
     const state = open({ tab: 'data' });
     state.dispose();
-    server.last(OVERVIEW_PATH).answer(data({ latestDate: '2024-01-01' }));
+    server.last(endpoints.agentOverview).answer(data({ latestDate: '2024-01-01' }));
     await new Promise((r) => setTimeout(r, 20));
     expect(state.latestDate).toBe('2024-03-01');
-    expect(server.to(RECORDS_PATH)).toHaveLength(0);
+    expect(server.to(endpoints.agentRecords)).toHaveLength(0);
   });
 
   it.each([
@@ -228,25 +220,25 @@ describe('lists', () => {
   it('pages by "total", read leniently; a second "more" while one runs sends nothing', async () => {
     const state = await opened();
     state.switchTab('data');
-    server.last(RECORDS_PATH).answer(data({ records: rows(20), total: '45' }));
+    server.last(endpoints.agentRecords).answer(data({ records: rows(20), total: '45' }));
     await vi.waitFor(() => expect(state.records).toHaveLength(20));
     expect(state.total).toBe(45);
 
     void state.loadList({ more: true });
     void state.loadList({ more: true });
-    expect(server.to(RECORDS_PATH)).toHaveLength(2);
-    expect(server.lastBody(RECORDS_PATH)).toMatchObject({ page: 2 });
-    server.last(RECORDS_PATH).answer(data({ records: rows(20, 21), total: 45 }));
+    expect(server.to(endpoints.agentRecords)).toHaveLength(2);
+    expect(server.lastBody(endpoints.agentRecords)).toMatchObject({ page: 2 });
+    server.last(endpoints.agentRecords).answer(data({ records: rows(20, 21), total: 45 }));
     await vi.waitFor(() => expect(state.records).toHaveLength(40));
     void state.loadList({ more: true });
-    server.last(RECORDS_PATH).answer(data({ records: rows(5, 41), total: 45 }));
+    server.last(endpoints.agentRecords).answer(data({ records: rows(5, 41), total: 45 }));
     await vi.waitFor(() => expect(state.records).toHaveLength(45));
     expect([state.page, state.records[44]['memberName']]).toEqual([3, 'm45']);
   });
 
   it('counts a missing "total" as 0', async () => {
     const state = await opened({ tab: 'team' });
-    server.last(TEAM_PATH).answer(data({ records: rows(3) }));
+    server.last(endpoints.agentTeam).answer(data({ records: rows(3) }));
     await vi.waitFor(() => expect(state.team).toHaveLength(3));
     expect(state.total).toBe(0);
   });
@@ -256,11 +248,11 @@ describe('lists', () => {
     state.switchTab('data');
     void state.chooseFriend();
     navigator.pop(1);
-    await vi.waitFor(() => expect(server.to(RECORDS_PATH)).toHaveLength(2));
-    expect(server.lastBody(RECORDS_PATH)).toMatchObject({ subType: 1 });
-    const records = server.last(RECORDS_PATH);
+    await vi.waitFor(() => expect(server.to(endpoints.agentRecords)).toHaveLength(2));
+    expect(server.lastBody(endpoints.agentRecords)).toMatchObject({ subType: 1 });
+    const records = server.last(endpoints.agentRecords);
     state.switchTab('team');
-    expect(server.lastBody(TEAM_PATH)).toEqual({ subType: null, page: 1, size: 20 });
+    expect(server.lastBody(endpoints.agentTeam)).toEqual({ subType: null, page: 1, size: 20 });
     records.answer(data({ records: rows(20), total: 20 }));
     await new Promise((r) => setTimeout(r, 20));
     expect([state.records, state.team, state.listLoading]).toEqual([[], [], true]);
@@ -268,16 +260,16 @@ describe('lists', () => {
 
   it('keeps loaded rows after a failed next page, and an overtaken failure leaves the newer load running', async () => {
     const state = await opened({ tab: 'data' });
-    server.last(RECORDS_PATH).answer(data({ records: rows(20), total: 60 }));
+    server.last(endpoints.agentRecords).answer(data({ records: rows(20), total: 60 }));
     await vi.waitFor(() => expect(state.records).toHaveLength(20));
     void state.loadList({ more: true });
-    server.last(RECORDS_PATH).answer({ status: 502, text: 'gateway' });
+    server.last(endpoints.agentRecords).answer({ status: 502, text: 'gateway' });
     await vi.waitFor(() => expect(state.listError).not.toBe(''));
     expect(state.records).toHaveLength(20);
     void state.loadList({ more: true });
-    expect(server.lastBody(RECORDS_PATH)).toMatchObject({ page: 2 });
+    expect(server.lastBody(endpoints.agentRecords)).toMatchObject({ page: 2 });
 
-    const overtaken = server.last(RECORDS_PATH);
+    const overtaken = server.last(endpoints.agentRecords);
     void state.loadList();
     overtaken.answer(refusal('服务繁忙'));
     await new Promise((r) => setTimeout(r, 20));
@@ -286,11 +278,11 @@ describe('lists', () => {
 
   it('keeps the latest settled day when a records reply has none, and takes a new one when it has', async () => {
     const state = await opened({ tab: 'data' });
-    server.last(RECORDS_PATH).answer(data({ records: [], total: 0 }));
+    server.last(endpoints.agentRecords).answer(data({ records: [], total: 0 }));
     await vi.waitFor(() => expect(state.listLoading).toBe(false));
     expect(state.latestDate).toBe('2024-03-01');
     void state.loadList();
-    server.last(RECORDS_PATH).answer(data({ records: [], total: 0, latestDate: '2024-02-29' }));
+    server.last(endpoints.agentRecords).answer(data({ records: [], total: 0, latestDate: '2024-02-29' }));
     await vi.waitFor(() => expect(state.latestDate).toBe('2024-02-29'));
   });
 
@@ -298,11 +290,11 @@ describe('lists', () => {
     const state = await opened({ tab: 'team' });
     void state.chooseFriend();
     navigator.pop(2);
-    await vi.waitFor(() => expect(server.lastBody(TEAM_PATH)).toMatchObject({ subType: 2 }));
+    await vi.waitFor(() => expect(server.lastBody(endpoints.agentTeam)).toMatchObject({ subType: 2 }));
     expect(state.friendLabel).toBe('非直属');
     state.switchTab('team');
-    expect(server.lastBody(TEAM_PATH)).toMatchObject({ subType: null });
-    expect(server.to(TEAM_PATH)).toHaveLength(3);
+    expect(server.lastBody(endpoints.agentTeam)).toMatchObject({ subType: null });
+    expect(server.to(endpoints.agentTeam)).toHaveLength(3);
   });
 });
 
@@ -323,7 +315,7 @@ describe('filters', () => {
   ])('"%s" sends %s to %s and the chip reads %j', async (choice, start, end, label) => {
     const state = await opened({ tab: 'data' }, { latestDate: '2024-03-01' });
     await pick(state, choice);
-    expect(server.lastBody(RECORDS_PATH)).toEqual({
+    expect(server.lastBody(endpoints.agentRecords)).toEqual({
       subType: null,
       page: 1,
       size: 20,
@@ -336,7 +328,7 @@ describe('filters', () => {
 
   it('takes a custom range from the calendar, bounded by the latest settled day', async () => {
     const state = await opened({ tab: 'data' }, { latestDate: '2024-03-01' });
-    const sent = server.to(RECORDS_PATH).length;
+    const sent = server.to(endpoints.agentRecords).length;
     const custom = async (pair: readonly [string | null, string | null] | undefined) => {
       const run = state.dates();
       navigator.pop('自定义日期');
@@ -347,21 +339,25 @@ describe('filters', () => {
     await custom(['2024-02-10', '2024-03-02']);
     expect(toastText()).toBe(MSG_BAD_RANGE);
     await custom(undefined);
-    expect(server.to(RECORDS_PATH)).toHaveLength(sent);
+    expect(server.to(endpoints.agentRecords)).toHaveLength(sent);
     await custom(['2024-02-10', null]);
-    expect(server.lastBody(RECORDS_PATH)).toMatchObject({ startDate: '2024-02-10', endDate: null, allDates: false });
+    expect(server.lastBody(endpoints.agentRecords)).toMatchObject({
+      startDate: '2024-02-10',
+      endDate: null,
+      allDates: false,
+    });
     expect(state.rangeLabel).toBe('2024-02-10 ~ ');
   });
 
   it('with a latest settled day that is no date, only "全部时间" does anything', async () => {
     const state = await opened({ tab: 'data' }, { latestDate: 'soon' });
-    const sent = server.to(RECORDS_PATH).length;
+    const sent = server.to(endpoints.agentRecords).length;
     for (const choice of ['今日', '近7天', '自定义日期'] as const) await pick(state, choice);
     await pick(state, undefined);
-    expect(server.to(RECORDS_PATH)).toHaveLength(sent);
+    expect(server.to(endpoints.agentRecords)).toHaveLength(sent);
     expect(toastText()).toBeNull();
     await pick(state, '全部时间');
-    expect(server.lastBody(RECORDS_PATH)).toMatchObject({ startDate: null, endDate: null, allDates: true });
+    expect(server.lastBody(endpoints.agentRecords)).toMatchObject({ startDate: null, endDate: null, allDates: true });
   });
 
   it('sends the chosen friend type and back to null for all friends', async () => {
@@ -373,7 +369,7 @@ describe('filters', () => {
       const run = state.chooseFriend();
       navigator.pop(position);
       await run;
-      expect(server.lastBody(RECORDS_PATH)).toMatchObject({ subType });
+      expect(server.lastBody(endpoints.agentRecords)).toMatchObject({ subType });
       expect(state.friendLabel).toBe(label);
     }
   });

@@ -1,6 +1,7 @@
 // The invitation page's state: the agent overview, the commission records and
 // the team list with their filters, paging and generation counter.
 
+import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { textOf, type JsonInput, type JsonMap, asList } from '../../lib/json';
@@ -16,13 +17,10 @@ import { ServerText } from '../../ui/server_text';
 import { dateKey, localDay, readDay } from '../../lib/days';
 import { errorText } from '../../core/error_text';
 import { beijingDay, number, validHistoryRange } from './reward_logic';
-import { rewardData } from './';
+import { rewardData } from './reward_requests';
 import { QrPicture, moneyText } from './invite_blocks';
 import { DateSheet, FriendSheet, MemberDetailsDialog, PlainDialog, type RangeLabel } from './invite_sheets';
 
-export const OVERVIEW_PATH = '/moVaro/api/agent/overview';
-export const RECORDS_PATH = '/moVaro/api/agent/' + 'records';
-export const TEAM_PATH = '/moVaro/api/agent/' + 'team';
 export const PAGE_SIZE = 20;
 
 export const INVITE_TABS = ['invite', 'share', 'data', 'team'] as const;
@@ -168,7 +166,7 @@ export class _InviteState extends PageState<InviteProps> {
     this.loading = true;
     this.notify();
     try {
-      const data = await rewardData(OVERVIEW_PATH, { baseUrl: inviteBaseUrl(this.baseUri()) });
+      const data = await rewardData(endpoints.agentOverview, { baseUrl: inviteBaseUrl(this.baseUri()) });
       if (!this.mounted) return;
       this.overview = data;
       const latest = data['latestDate'];
@@ -286,7 +284,7 @@ export class _InviteState extends PageState<InviteProps> {
       };
     }
     try {
-      const data = await rewardData(team ? TEAM_PATH : RECORDS_PATH, body);
+      const data = await rewardData(team ? endpoints.agentTeam : endpoints.agentRecords, body);
       if (!current()) return;
       const rows = asList(data['records']);
       if (team) {

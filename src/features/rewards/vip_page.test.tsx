@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endpoints } from '../../core/endpoints';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
@@ -9,9 +10,6 @@ import type { AppNavigator } from '../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
 import {
   MAX_REWARD_PAGES,
-  VIP_CLAIM_PATH,
-  VIP_OVERVIEW_PATH,
-  VIP_REWARDS_PATH,
   VipPage,
   _VipState,
   beijingTimeText,
@@ -104,11 +102,11 @@ function rewardPage(rows: unknown[], pagination?: unknown): string {
 }
 
 function serveOverview(text: string = overview()) {
-  server.routes.set(VIP_OVERVIEW_PATH, () => text);
+  server.routes.set(endpoints.vipOverview, () => text);
 }
 
 function serveRewards(rows: unknown[]) {
-  server.routes.set(VIP_REWARDS_PATH, () => rewardPage(rows, { pages: 1 }));
+  server.routes.set(endpoints.vipRewards, () => rewardPage(rows, { pages: 1 }));
 }
 
 function fakeContext(state: { mounted: boolean }, popups: unknown[] = []): RouteContext {
@@ -218,7 +216,7 @@ describe('_VipState loads', () => {
     await settle();
     expect(state.levels.map((l) => l['name'])).toEqual(['VIP1', 'VIP2', 'VIP3']);
     expect(state.levelIndex).toBe(1);
-    expect(server.bodies(VIP_OVERVIEW_PATH)).toEqual(['{}']);
+    expect(server.bodies(endpoints.vipOverview)).toEqual(['{}']);
 
     serveOverview(overview({ levelId: 9 }));
     await state.loadOverview();
@@ -242,11 +240,11 @@ describe('_VipState loads', () => {
 
   it('matches the level id by its text form and runs one overview load at a time', async () => {
     const reply = held();
-    server.routes.set(VIP_OVERVIEW_PATH, () => reply.answer);
+    server.routes.set(endpoints.vipOverview, () => reply.answer);
     serveRewards([]);
     const state = openState();
     await state.loadOverview();
-    expect(server.bodies(VIP_OVERVIEW_PATH)).toHaveLength(1);
+    expect(server.bodies(endpoints.vipOverview)).toHaveLength(1);
     reply.release(overview({ levelId: '3' }));
     await settle();
     expect(state.levelIndex).toBe(2);
@@ -262,7 +260,7 @@ describe('_VipState loads', () => {
     ['"pagination" a list', [100, 0], [], 2],
   ])('pages the reward list: %s', async (_case, sizes, pagination, requests) => {
     serveOverview();
-    server.routes.set(VIP_REWARDS_PATH, (body) => {
+    server.routes.set(endpoints.vipRewards, (body) => {
       const page = Number(String(body['page']));
       const size = sizes[page - 1] ?? 0;
       const rows = Array.from({ length: size }, (_, i) => ({ id: page * 1000 + i, status: 1 }));
@@ -271,7 +269,7 @@ describe('_VipState loads', () => {
     const state = openState();
     await settle();
     await settle();
-    expect(server.bodies(VIP_REWARDS_PATH)).toEqual(
+    expect(server.bodies(endpoints.vipRewards)).toEqual(
       Array.from({ length: requests }, (_, i) => `{"page":${i + 1},"size":100}`),
     );
     expect(state.rewards).toHaveLength(sizes.slice(0, requests).reduce((a, b) => a + b, 0));
@@ -280,24 +278,24 @@ describe('_VipState loads', () => {
 
   it('stops following a server that never ends its pages', async () => {
     serveOverview();
-    server.routes.set(VIP_REWARDS_PATH, () =>
+    server.routes.set(endpoints.vipRewards, () =>
       rewardPage(
         Array.from({ length: 100 }, (_, i) => ({ id: i })),
         { pages: 'Infinity' },
       ),
     );
     openState();
-    await vi.waitFor(() => expect(server.bodies(VIP_REWARDS_PATH)).toHaveLength(MAX_REWARD_PAGES), {
+    await vi.waitFor(() => expect(server.bodies(endpoints.vipRewards)).toHaveLength(MAX_REWARD_PAGES), {
       timeout: 10_000,
     });
     await settle();
-    expect(server.bodies(VIP_REWARDS_PATH)).toHaveLength(MAX_REWARD_PAGES);
+    expect(server.bodies(endpoints.vipRewards)).toHaveLength(MAX_REWARD_PAGES);
   });
 
   it('keeps one row per id text, in its first place with its later content', async () => {
     serveOverview();
     // The text "1" and the number 1 share a key; 1.0 has a text form of its own.
-    server.routes.set(VIP_REWARDS_PATH, (body) =>
+    server.routes.set(endpoints.vipRewards, (body) =>
       String(body['page']) === '1'
         ? '{"code":200,"pagination":{"pages":2},"data":[{"id":1,"amount":"old"},{"id":2},{"id":"1","amount":"text"}]}'
         : '{"code":200,"pagination":{"pages":2},"data":[{"id":3},{"id":1.0,"amount":"new"},"junk",{"id":2,"amount":"late"}]}',
@@ -318,7 +316,7 @@ describe('_VipState loads', () => {
     serveRewards([{ id: 'a', status: 1 }]);
     const state = openState();
     await settle();
-    server.routes.set(VIP_REWARDS_PATH, (body) =>
+    server.routes.set(endpoints.vipRewards, (body) =>
       String(body['page']) === '1'
         ? rewardPage(
             Array.from({ length: 100 }, (_, i) => ({ id: i })),
@@ -352,14 +350,14 @@ describe('_VipState claims', () => {
     const state = await claimable([{ id: 77, status: 0, expiresAt: future(), amount: 5 }]);
     // The reload after the claim finds the list as it was: the replacement shows only until then.
     const reload = held();
-    server.routes.set(VIP_CLAIM_PATH, () => JSON.stringify({ code: 200, data }));
-    server.routes.set(VIP_REWARDS_PATH, () => reload.answer);
+    server.routes.set(endpoints.vipClaim, () => JSON.stringify({ code: 200, data }));
+    server.routes.set(endpoints.vipRewards, () => reload.answer);
     const run = state.claim(state.rewards[0]);
     expect(state.claimingId).not.toBeUndefined();
-    await vi.waitFor(() => expect(server.bodies(VIP_REWARDS_PATH)).toHaveLength(2));
+    await vi.waitFor(() => expect(server.bodies(endpoints.vipRewards)).toHaveLength(2));
     const seenDuringReload = state.rewards[0]['status'];
     expect(toasts).toEqual([message]);
-    expect(server.bodies(VIP_CLAIM_PATH)).toEqual(['{"id":77}']);
+    expect(server.bodies(endpoints.vipClaim)).toEqual(['{"id":77}']);
     expect(state.claimingId).not.toBeUndefined();
     reload.release(rewardPage([{ id: 77, status: 1 }], { pages: 1 }));
     await run;
@@ -369,15 +367,15 @@ describe('_VipState claims', () => {
 
   it('sends a big id back digit for digit and replaces every row with its text form', async () => {
     serveOverview();
-    server.routes.set(VIP_REWARDS_PATH, () => '{"code":200,"data":[{"id":9007199254740995,"status":0}]}');
+    server.routes.set(endpoints.vipRewards, () => '{"code":200,"data":[{"id":9007199254740995,"status":0}]}');
     const state = openState();
     await settle();
-    server.routes.set(VIP_CLAIM_PATH, () => '{"code":200,"data":{"id":9007199254740995,"status":1}}');
+    server.routes.set(endpoints.vipClaim, () => '{"code":200,"data":{"id":9007199254740995,"status":1}}');
     const hold = held();
-    server.routes.set(VIP_REWARDS_PATH, () => hold.answer);
+    server.routes.set(endpoints.vipRewards, () => hold.answer);
     const run = state.claim(state.rewards[0]);
     await vi.waitFor(() => expect(toasts).toEqual(['领取成功']));
-    expect(server.bodies(VIP_CLAIM_PATH)).toEqual(['{"id":9007199254740995}']);
+    expect(server.bodies(endpoints.vipClaim)).toEqual(['{"id":9007199254740995}']);
     expect(String(state.rewards[0]['status'])).toBe('1');
     hold.release(rewardPage([], { pages: 1 }));
     await run;
@@ -389,16 +387,16 @@ describe('_VipState claims', () => {
     const row = state.rewards[0];
     await state.claim({ ...row, expiresAt: bj(Date.now() - 1000) });
     expect(toasts).toEqual(['奖励已过期']);
-    expect(server.paths().filter((p) => p === VIP_CLAIM_PATH)).toEqual([]);
+    expect(server.paths().filter((p) => p === endpoints.vipClaim)).toEqual([]);
     expect(state.claimingId).toBeUndefined();
   });
 
   it('toasts a failed claim by its message and loads the list again', async () => {
     const state = await claimable([{ id: 5, status: 0 }]);
-    server.routes.set(VIP_CLAIM_PATH, () => '{"code":500,"message":"奖励发放中，请稍后"}');
+    server.routes.set(endpoints.vipClaim, () => '{"code":500,"message":"奖励发放中，请稍后"}');
     await state.claim(state.rewards[0]);
     expect(toasts).toEqual(['奖励发放中，请稍后']);
-    expect(server.bodies(VIP_REWARDS_PATH)).toHaveLength(2);
+    expect(server.bodies(endpoints.vipRewards)).toHaveLength(2);
   });
 
   it('runs one claim at a time and none while the list loads', async () => {
@@ -407,18 +405,18 @@ describe('_VipState claims', () => {
       { id: 6, status: 0 },
     ]);
     const reply = held();
-    server.routes.set(VIP_CLAIM_PATH, () => reply.answer);
+    server.routes.set(endpoints.vipClaim, () => reply.answer);
     const first = state.claim(state.rewards[0]);
     await state.claim(state.rewards[1]);
-    await vi.waitFor(() => expect(server.bodies(VIP_CLAIM_PATH)).toEqual(['{"id":5}']));
+    await vi.waitFor(() => expect(server.bodies(endpoints.vipClaim)).toEqual(['{"id":5}']));
     reply.release('{"code":200,"data":{"id":5,"status":1}}');
     await first;
 
     const list = held();
-    server.routes.set(VIP_REWARDS_PATH, () => list.answer);
+    server.routes.set(endpoints.vipRewards, () => list.answer);
     const loading = state.loadRewards();
     await state.claim(state.rewards[1]);
-    expect(server.bodies(VIP_CLAIM_PATH)).toHaveLength(1);
+    expect(server.bodies(endpoints.vipClaim)).toHaveLength(1);
     list.release(rewardPage([], { pages: 1 }));
     await loading;
   });
@@ -426,7 +424,7 @@ describe('_VipState claims', () => {
   it('drops a claim reply that comes after the page has gone', async () => {
     const state = await claimable([{ id: 5, status: 0 }]);
     const reply = held();
-    server.routes.set(VIP_CLAIM_PATH, () => reply.answer);
+    server.routes.set(endpoints.vipClaim, () => reply.answer);
     const run = state.claim(state.rewards[0]);
     state.dispose();
     reply.release('{"code":200,"data":{"id":5,"status":1}}');
@@ -599,7 +597,7 @@ describe('VipPage', () => {
     serveOverview();
     fireEvent.click(screen.getByRole('button', { name: '等级数据加载失败，点击重试' }));
     await settle();
-    expect(server.bodies(VIP_OVERVIEW_PATH)).toHaveLength(2);
+    expect(server.bodies(endpoints.vipOverview)).toHaveLength(2);
     expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
   });
 
@@ -649,7 +647,7 @@ describe('VipPage', () => {
 
   it('shows a failed list with its retry text, and the empty texts of both cards', async () => {
     serveOverview();
-    server.routes.set(VIP_REWARDS_PATH, () => '{"code":500,"message":"系统繁忙"}');
+    server.routes.set(endpoints.vipRewards, () => '{"code":500,"message":"系统繁忙"}');
     renderPage('rebate');
     await settle();
     expect(isolatedParts(screen.getByRole('button', { name: '系统繁忙，点击重试' }))).toEqual(['系统繁忙']);

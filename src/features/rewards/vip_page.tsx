@@ -1,6 +1,7 @@
 // The VIP page ("/weekly-salary"): the member's level and progress, the level
 // tables of promotion bonuses and salaries, and the claim tab with the rewards
 // waiting and the claim history.
+import { endpoints } from '../../core/endpoints';
 import { useRef, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -44,11 +45,8 @@ import {
   upgradeProgress,
 } from './reward_logic';
 import { VipCalendar, quickRanges, rewardTabs } from './reward_visuals';
-import { rewardData, rewardLines, rewardSection } from './';
-
-export const VIP_OVERVIEW_PATH = '/moVaro/api/vip/overview';
-export const VIP_REWARDS_PATH = '/moVaro/api/vip/rewards';
-export const VIP_CLAIM_PATH = '/moVaro/api/vip/reward/claim';
+import { rewardLines, rewardSection } from './reward_cards';
+import { rewardData } from './reward_requests';
 
 export const MSG_LEVELS_INCOMPLETE = '等级数据不完整';
 export const MSG_REWARDS_FORMAT = '奖励数据格式异常';
@@ -263,7 +261,7 @@ export class _VipState extends PageState<VipPageProps> {
     this.overviewLoading = true;
     this.notify();
     try {
-      const data = await rewardData(VIP_OVERVIEW_PATH);
+      const data = await rewardData(endpoints.vipOverview);
       const levels = asList(data['levels']).sort((a, b) => number(a['sort']) - number(b['sort']));
       const current = textOf(data['levelId']);
       const index = levels.findIndex((level) => textOf(level['id']) === current);
@@ -289,7 +287,7 @@ export class _VipState extends PageState<VipPageProps> {
     try {
       const rows = new Map<string, JsonMap>();
       for (let page = 1; ; page++) {
-        const reply = await ApiClient.instance.post(VIP_REWARDS_PATH, { page, size: PAGE_SIZE });
+        const reply = await ApiClient.instance.post(endpoints.vipRewards, { page, size: PAGE_SIZE });
         const data = reply['data'];
         if (!Array.isArray(data)) throw new RewardFormatError(MSG_REWARDS_FORMAT);
         const objects = asList(data);
@@ -323,7 +321,7 @@ export class _VipState extends PageState<VipPageProps> {
     this.claimingId = id;
     this.notify();
     try {
-      const data = await rewardData(VIP_CLAIM_PATH, { id });
+      const data = await rewardData(endpoints.vipClaim, { id });
       if (this.mounted) {
         const status = data['status'];
         if (isNumberValue(status) && sameValue(status, 1)) {

@@ -1,4 +1,5 @@
 // The "福利" hub: deposit banner, quick tiles, bonus and VIP cards.
+import { endpoints } from '../../core/endpoints';
 import { type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,7 +18,6 @@ import { WelfareQuickShape } from './reward_visuals';
 import { INK, SKY_PILL } from './reward_cards';
 import { rewardData } from './reward_requests';
 
-export const WELFARE_INFO_PATH = '/moVaro/api/activityApply/welfareInfo';
 export const WELFARE_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
 export const AMOUNT_FALLBACK = '奖励丰富';
 
@@ -67,7 +67,7 @@ export class _WelfareState extends PageState<Record<string, never>> {
 
   async load(): Promise<void> {
     try {
-      const data = await rewardData(WELFARE_INFO_PATH);
+      const data = await rewardData(endpoints.welfareInfo);
       if (!this.mounted) return;
       this.activityList = asList(data['activityList']);
       this.notify();
