@@ -6,7 +6,7 @@ import { RouteReactContext } from '../../platform/navigator/route_context';
 import {
   ActivityPage,
   SIGNIN_REFRESH_MS,
-  _ActivityState,
+  ActivityState,
   reachedLevel,
   signRuleRows,
   type ActivityKind,
@@ -53,7 +53,7 @@ const checkin = (extra: object = {}) => ({
 
 let kit: Kit;
 let foreground: FakeLifecycle;
-const states: _ActivityState[] = [];
+const states: ActivityState[] = [];
 
 async function setUp(token = 'tok') {
   kit = await setUpRewards({ token });
@@ -64,7 +64,7 @@ async function setUp(token = 'tok') {
 /** A started page state in a route context; the first load's reply must be queued before. */
 async function open(kind: ActivityKind) {
   const route = fakeRoute();
-  const state = new _ActivityState({ kind });
+  const state = new ActivityState({ kind });
   state.context = route.context;
   state.attach();
   states.push(state);

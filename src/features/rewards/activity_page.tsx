@@ -36,8 +36,8 @@ import {
   SIGNED_TODAY_LABEL,
   SIGN_IN_SECTION_TITLE,
   SignRewardButton,
-  _dailyActionCell,
-  _dailyRechargeAction,
+  dailyActionCell,
+  dailyRechargeAction,
   detailSection,
   rewardHero,
   rewardLines,
@@ -108,7 +108,7 @@ export function signRuleRows(ruleConfig: JsonValue | undefined): { title: string
   return rows;
 }
 
-export class _ActivityState extends PageState<{ kind: ActivityKind }> {
+export class ActivityState extends PageState<{ kind: ActivityKind }> {
   info: JsonMap = {};
   config: JsonMap = {};
   loading = false;
@@ -358,7 +358,7 @@ function StatusLine(props: { text: string }) {
   );
 }
 
-function SignGrid(props: { state: _ActivityState }) {
+function SignGrid(props: { state: ActivityState }) {
   const { state } = props;
   const tile = 'calc((100% - 15px) / 4)';
   return (
@@ -416,7 +416,7 @@ function SignRuleRow(props: { index: number; title: string; content: string }) {
   );
 }
 
-function signinBody(state: _ActivityState): ReactNode[] {
+function signinBody(state: ActivityState): ReactNode[] {
   const rules = signRuleRows(state.info['ruleConfig']);
   const parts: ReactNode[] = [
     rewardHero(state.signHeroTitle, state.signHeroSubtitle, 'welfare/signin_reward_icon.png'),
@@ -464,7 +464,7 @@ function LevelRow(props: { cells: [ReactNode, ReactNode, ReactNode]; header?: bo
   );
 }
 
-function levelActionCell(state: _ActivityState, index: number, reached: number | null): ReactElement {
+function levelActionCell(state: ActivityState, index: number, reached: number | null): ReactElement {
   const kind = state.levelAction(index, reached);
   let child: ReactNode = null;
   if (kind === 'received') {
@@ -491,10 +491,10 @@ function levelActionCell(state: _ActivityState, index: number, reached: number |
       </Button>
     );
   }
-  return _dailyActionCell(child);
+  return dailyActionCell(child);
 }
 
-function levelTable(state: _ActivityState): ReactNode[] {
+function levelTable(state: ActivityState): ReactNode[] {
   const headers = state.newcomer ? ['首次充值金额', '奖励奖金', '操作'] : ['首充金额', '赠送彩金', '操作'];
   const levels = state.levels;
   const reached = reachedLevel(levels, state.info['firstPayAmount']);
@@ -509,7 +509,7 @@ function levelTable(state: _ActivityState): ReactNode[] {
         <Box component="span" sx={CELL_TEXT}>
           {headers[1]}
         </Box>,
-        _dailyActionCell(
+        dailyActionCell(
           <Box component="span" sx={CELL_TEXT}>
             {headers[2]}
           </Box>,
@@ -537,7 +537,7 @@ function levelTable(state: _ActivityState): ReactNode[] {
   ];
 }
 
-function depositBody(state: _ActivityState): ReactNode[] {
+function depositBody(state: ActivityState): ReactNode[] {
   const refresh = state.loading || state.claiming ? null : () => void state.load();
   const parts: ReactNode[] = [
     rewardHero(
@@ -555,8 +555,8 @@ function depositBody(state: _ActivityState): ReactNode[] {
   if (state.newcomer) parts.push(detailSection('条款及细则', [rewardLines(state.config['Terms'])]));
   parts.push(
     <Box key="actions" sx={{ display: 'flex', gap: '9px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{_dailyRechargeAction('返回福利', false, () => state.openWelfare())}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{_dailyRechargeAction('立即充值', true, () => state.openRecharge())}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{dailyRechargeAction('返回福利', false, () => state.openWelfare())}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{dailyRechargeAction('立即充值', true, () => state.openRecharge())}</Box>
     </Box>,
   );
   return parts;
@@ -564,7 +564,7 @@ function depositBody(state: _ActivityState): ReactNode[] {
 
 /** One of the three activity pages, chosen by kind. */
 export function ActivityPage(props: { kind: ActivityKind }) {
-  const state = usePageState(() => new _ActivityState(props));
+  const state = usePageState(() => new ActivityState(props));
   const signin = state.signin;
   const signedIn = hasToken();
   const status = state.statusLine;

@@ -3,8 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { secureRandom } from '../../platform/random/index';
 import { RouteReactContext } from '../../platform/navigator/route_context';
-import { DrawPage, MSG_CONFIRM_PENDING, _DrawState, newDrawRequestId, readPending, wheelPrizes } from './draw_page';
-import { _DrawRecordsState, drawStatus } from './draw_records';
+import { DrawPage, MSG_CONFIRM_PENDING, DrawState, newDrawRequestId, readPending, wheelPrizes } from './draw_page';
+import { DrawRecordsState, drawStatus } from './draw_records';
 import { WHEEL_TURN_MS, nextTurns } from './draw_wheel';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from './reward_test_kit';
 import { FakeRandom, MemoryPrefBackend } from '../../test-support/platform_fakes';
@@ -61,7 +61,7 @@ const drawReply = (extra: object = {}) => ({
 });
 
 let kit: Kit;
-const states: _DrawState[] = [];
+const states: DrawState[] = [];
 
 /** A store whose writes wait while `hold` is set, until the test lets them through. */
 class SlowBackend extends MemoryPrefBackend {
@@ -90,7 +90,7 @@ async function setUp(options: { username?: string; stored?: string } = {}) {
 /** A started draw page state; the first load's replies must be queued before. */
 async function open() {
   const route = fakeRoute();
-  const state = new _DrawState({});
+  const state = new DrawState({});
   state.context = route.context;
   state.attach();
   states.push(state);
@@ -378,7 +378,7 @@ describe('wheel rules', () => {
     ['5', []],
   ])('draw lines of %s', async (desc, lines) => {
     await setUp();
-    const state = new _DrawState({});
+    const state = new DrawState({});
     state.config = { drawDesc: parseJson(desc) };
     expect(state.drawLines.map(String)).toEqual(lines);
   });
@@ -388,7 +388,7 @@ describe('the records dialog', () => {
   beforeEach(() => setUp());
 
   async function openDialog() {
-    const state = new _DrawRecordsState({ activityId: parseJson('106') });
+    const state = new DrawRecordsState({ activityId: parseJson('106') });
     state.attach();
     await flush();
     return state;

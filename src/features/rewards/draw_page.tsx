@@ -120,7 +120,7 @@ function isFinalRefusal(error: unknown): boolean {
   return code !== null && FINAL_CODES.has(code);
 }
 
-export class _DrawState extends PageState<Record<string, never>> {
+export class DrawState extends PageState<Record<string, never>> {
   info: JsonMap = {};
   config: JsonMap = {};
   pending: PendingDraw | null = null;
@@ -362,7 +362,7 @@ function PlainLine(props: { text: string; role: string }) {
   );
 }
 
-function wheelTrailing(state: _DrawState) {
+function wheelTrailing(state: DrawState) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
       <Box
@@ -384,7 +384,7 @@ function wheelTrailing(state: _DrawState) {
   );
 }
 
-function recentChildren(state: _DrawState) {
+function recentChildren(state: DrawState) {
   const children = state.recent.map((record, index) => <DrawRecordRow key={index} record={record} />);
   if (state.recent.length === 0 && state.recentError === '') {
     children.push(
@@ -416,7 +416,7 @@ function recentChildren(state: _DrawState) {
 
 /** The lucky-draw page. */
 export function DrawPage() {
-  const state = usePageState(() => new _DrawState({}));
+  const state = usePageState(() => new DrawState({}));
   const message = state.info['message'];
   return (
     <AppPage

@@ -63,7 +63,7 @@ export function DrawRecordRow(props: { record: JsonMap }) {
   );
 }
 
-export class _DrawRecordsState extends PageState<{ activityId: JsonValue }> {
+export class DrawRecordsState extends PageState<{ activityId: JsonValue }> {
   records: JsonMap[] = [];
   page = 1;
   loading = false;
@@ -109,7 +109,7 @@ export class _DrawRecordsState extends PageState<{ activityId: JsonValue }> {
   }
 }
 
-function RecordsFooter(props: { state: _DrawRecordsState }) {
+function RecordsFooter(props: { state: DrawRecordsState }) {
   const { state } = props;
   if (state.loading) return <LinearProgress data-records-loading="" sx={{ height: '2px', margin: '12px 0' }} />;
   const button = (label: string) => (
@@ -132,7 +132,7 @@ function RecordsFooter(props: { state: _DrawRecordsState }) {
 
 /** All of a draw's records, thirty a page. */
 export function DrawRecords(props: { activityId: JsonValue; close: () => void }) {
-  const state = usePageState(() => new _DrawRecordsState({ activityId: props.activityId }));
+  const state = usePageState(() => new DrawRecordsState({ activityId: props.activityId }));
   return (
     <DialogCard
       data-draw-records=""

@@ -57,7 +57,7 @@ function hasCover(prize: JsonMap): boolean {
 }
 
 /** The segments and rings; drawn anew on every render. */
-export function _WheelPainter(props: { prizes: readonly JsonMap[]; side: number }) {
+export function WheelPainter(props: { prizes: readonly JsonMap[]; side: number }) {
   const { prizes, side } = props;
   const r = side / 2;
   const count = prizes.length;
@@ -173,7 +173,7 @@ export function DrawWheel(props: DrawWheelProps): ReactNode {
           }}
           sx={{ position: 'absolute', inset: 0 }}
         >
-          <_WheelPainter prizes={props.prizes} side={side} />
+          <WheelPainter prizes={props.prizes} side={side} />
           {props.prizes.map((prize, index) => (
             <PrizeLabel key={index} prize={prize} index={index} count={count} />
           ))}

@@ -11,14 +11,14 @@ import {
   DAILY_HERO_LINE,
   NEWCOMER_HERO_LINE,
   SignRewardButton,
-  _dailyActionCell,
-  _dailyRechargeAction,
+  dailyActionCell,
+  dailyRechargeAction,
   detailSection,
   rewardHero,
   rewardLines,
   rewardSection,
 } from './reward_cards';
-import { WelfarePage, _WelfareState, promoPictureBox } from './welfare_page';
+import { WelfarePage, WelfareState, promoPictureBox } from './welfare_page';
 import { rewardData } from './reward_requests';
 import { ActivityPage } from './activity_page';
 import { DrawPage } from './draw_page';
@@ -350,9 +350,9 @@ describe('shared reward cards', () => {
     const go = vi.fn();
     render(
       <>
-        {_dailyRechargeAction('去充值', true, go)}
-        {_dailyRechargeAction('已领取', false, null)}
-        {_dailyActionCell(<button>领取</button>)}
+        {dailyRechargeAction('去充值', true, go)}
+        {dailyRechargeAction('已领取', false, null)}
+        {dailyActionCell(<button>领取</button>)}
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: '去充值' }));
@@ -393,14 +393,14 @@ function fakeContext(state: { mounted: boolean }, pushed: Pushed[]): RouteContex
   };
 }
 
-function openState(pushed: Pushed[] = []): _WelfareState {
-  const state = new _WelfareState({});
+function openState(pushed: Pushed[] = []): WelfareState {
+  const state = new WelfareState({});
   state.context = fakeContext(state, pushed);
   state.attach();
   return state;
 }
 
-describe('_WelfareState', () => {
+describe('WelfareState', () => {
   beforeEach(() => setUp('tok-a'));
 
   it('loads the activity list once, and keeps the list it has when a later load fails', async () => {
@@ -439,7 +439,7 @@ describe('_WelfareState', () => {
   });
 
   it('finds an activity by a number equal to its type, the first of equals', () => {
-    const state = new _WelfareState({});
+    const state = new WelfareState({});
     state.activityList = parseJson(
       '[{"type":"2","n":"text"},{"type":2.0,"n":"first"},{"type":2,"n":"second"}]',
     ) as never[];
@@ -453,7 +453,7 @@ describe('_WelfareState', () => {
     ['blanks', '{"type":4,"coveUrl":"   "}', 'welfare/welfare_quick_sign.png'],
     ['blanks around a name', '{"type":4,"coveUrl":" /upload/sign.png "}', ' /upload/sign.png '],
   ])('uses a "coveUrl" of %s as the picture', (_case, activity, picture) => {
-    const state = new _WelfareState({});
+    const state = new WelfareState({});
     state.activityList = parseJson(`[${activity}]`) as never[];
     expect(state.cover(4, 'welfare/welfare_quick_sign.png')).toBe(picture);
   });
@@ -473,7 +473,7 @@ describe('_WelfareState', () => {
     ['no rules', '{"type":2}', '奖励丰富'],
     ['only a text type', `{"type":"2","ruleConfig":${rules({ awardMax: 5 })}}`, '奖励丰富'],
   ])('shows the highest daily amount for %s', (_case, activity, pill) => {
-    const state = new _WelfareState({});
+    const state = new WelfareState({});
     state.activityList = parseJson(`[${activity}]`) as never[];
     expect(state.amount(2, '最高赠送')).toBe(pill);
   });

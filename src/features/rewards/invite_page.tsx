@@ -30,12 +30,12 @@ import {
   inviteStats,
 } from './invite_blocks';
 import { DataTab, TeamTab } from './invite_records';
-import { INVITE_TABS, INVITE_TAB_LABELS, _InviteState, type InviteProps } from './invite_state';
+import { INVITE_TABS, INVITE_TAB_LABELS, InviteState, type InviteProps } from './invite_state';
 import { FLOW_COLOR, FOCUS_NAMES, HIERARCHY_COLOR, PromotionNetwork } from './promotion_network';
 import { rewardLines } from './reward_cards';
 import { WELFARE_BACKGROUND } from './welfare_page';
 
-export { _InviteState } from './invite_state';
+export { InviteState } from './invite_state';
 export type { InviteProps } from './invite_state';
 
 export const INVITE_TITLE = '邀请返佣';
@@ -75,7 +75,7 @@ const STEPS: readonly [string, string, string][] = [
 // ---------------------------------------------------------------------------
 // Frame, header and tabs
 
-function TopLine(props: { state: _InviteState }) {
+function TopLine(props: { state: InviteState }) {
   const { state } = props;
   return (
     <>
@@ -98,7 +98,7 @@ function TopLine(props: { state: _InviteState }) {
   );
 }
 
-function Header(props: { state: _InviteState }) {
+function Header(props: { state: InviteState }) {
   return (
     <Box
       component="header"
@@ -115,7 +115,7 @@ function Header(props: { state: _InviteState }) {
   );
 }
 
-function InviteTabs(props: { state: _InviteState }) {
+function InviteTabs(props: { state: InviteState }) {
   const { state } = props;
   return (
     <Box role="tablist" aria-label="邀请返佣" sx={{ display: 'flex', mb: '12px' }}>
@@ -160,7 +160,7 @@ function InviteTabs(props: { state: _InviteState }) {
 // ---------------------------------------------------------------------------
 // "邀请返佣"
 
-function Banner(props: { state: _InviteState }) {
+function Banner(props: { state: InviteState }) {
   const { state } = props;
   const wide = useMediaQuery(`(min-width:${BANNER_WIDE_FROM}px)`, { noSsr: true });
   const badge = (text: ReactNode, top: number) => (
@@ -247,7 +247,7 @@ function Banner(props: { state: _InviteState }) {
   );
 }
 
-function YesterdayCard(props: { state: _InviteState }) {
+function YesterdayCard(props: { state: InviteState }) {
   const { state } = props;
   return (
     <Box
@@ -291,7 +291,7 @@ function YesterdayCard(props: { state: _InviteState }) {
   );
 }
 
-function RateSection(props: { state: _InviteState }) {
+function RateSection(props: { state: InviteState }) {
   const { state } = props;
   return inviteSection('返佣比例', [
     <Box key="rate" sx={{ display: 'flex', gap: '12px', alignItems: 'stretch' }}>
@@ -351,7 +351,7 @@ function RateSection(props: { state: _InviteState }) {
   ]);
 }
 
-function LinkSection(props: { state: _InviteState }) {
+function LinkSection(props: { state: InviteState }) {
   const { state } = props;
   const qr = state.shown('qrCode', '');
   return inviteSection('我的邀请链接', [
@@ -446,7 +446,7 @@ function StepsSection() {
   ]);
 }
 
-function InviteTab(props: { state: _InviteState }): ReactElement {
+function InviteTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   return (
     <>
@@ -469,7 +469,7 @@ function InviteTab(props: { state: _InviteState }): ReactElement {
 // ---------------------------------------------------------------------------
 // "推广分享"
 
-function PromotionTabs(props: { state: _InviteState }) {
+function PromotionTabs(props: { state: InviteState }) {
   const { state } = props;
   return (
     <Box
@@ -578,7 +578,7 @@ function CalculationCard(props: { focus: 0 | 1 | 2 }) {
   );
 }
 
-function ShareTab(props: { state: _InviteState }): ReactElement {
+function ShareTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   return (
     <>
@@ -622,7 +622,7 @@ function ShareTab(props: { state: _InviteState }): ReactElement {
 // ---------------------------------------------------------------------------
 // Page
 
-function CurrentTab(props: { state: _InviteState }) {
+function CurrentTab(props: { state: InviteState }) {
   const { state } = props;
   switch (state.tab) {
     case 'share':
@@ -638,7 +638,7 @@ function CurrentTab(props: { state: _InviteState }) {
 
 /** The referral page at "/welfare-invite"; reads "tab" and "from" of the route's parameters. */
 export function InvitePage(props: InviteProps) {
-  const state = usePageState(() => new _InviteState({ params: props.params }));
+  const state = usePageState(() => new InviteState({ params: props.params }));
   const maxWidth = useWideScreenCap();
   return (
     <AppPage

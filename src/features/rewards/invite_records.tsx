@@ -15,7 +15,7 @@ import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
 import { GREEN, GREY_BLUE, INK, filterChip, inviteSection, inviteStats } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
-import type { _InviteState } from './invite_state';
+import type { InviteState } from './invite_state';
 
 const STATUS_TEXTS: readonly [number, string][] = [
   [1, '待发放'],
@@ -34,7 +34,7 @@ export function recordStatus(value: unknown): string {
 }
 
 /** The list footer: progress, the retry line, "加载更多" or nothing. */
-export function Pagination(props: { state: _InviteState; shown: number }) {
+export function Pagination(props: { state: InviteState; shown: number }) {
   const { state, shown } = props;
   if (state.listLoading) return <LinearProgress data-list-progress="" sx={{ height: 2, my: '8px' }} />;
   if (state.listError !== '') {
@@ -118,7 +118,7 @@ function RecordRow(props: { record: JsonMap }) {
 }
 
 /** "我的数据": the filters, the range's totals and the records. */
-export function DataTab(props: { state: _InviteState }): ReactElement {
+export function DataTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   const { records } = state;
   return inviteSection('好友返佣记录', [
@@ -203,7 +203,7 @@ function MemberCard(props: { member: JsonMap; onTap: () => void }) {
 }
 
 /** "下级信息": the team's totals, the friend-type chip and one card per member. */
-export function TeamTab(props: { state: _InviteState }): ReactElement {
+export function TeamTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   const { team } = state;
   return (

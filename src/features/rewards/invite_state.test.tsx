@@ -9,7 +9,7 @@ import { Messenger } from '../../platform/messenger/index';
 import { AppNavigator } from '../../platform/navigator/index';
 import { recordStatus } from './invite_records';
 import { friendKind, memberDetailRows } from './invite_sheets';
-import { MSG_BAD_RANGE, _InviteState, inviteBaseUrl, shiftDay, type DateChoice } from './invite_state';
+import { MSG_BAD_RANGE, InviteState, inviteBaseUrl, shiftDay, type DateChoice } from './invite_state';
 import { MemoryClipboard, MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 // ---------------------------------------------------------------------------
@@ -88,14 +88,14 @@ afterEach(() => {
   clipboard.reset();
 });
 
-function open(params: Record<string, string> = {}, baseUri = 'http://127.0.0.1:5173/'): _InviteState {
-  const state = new _InviteState({ params }, { now: () => NOW, baseUri: () => baseUri });
+function open(params: Record<string, string> = {}, baseUri = 'http://127.0.0.1:5173/'): InviteState {
+  const state = new InviteState({ params }, { now: () => NOW, baseUri: () => baseUri });
   state.attach();
   return state;
 }
 
 /** Opens the page and answers its overview request. */
-async function opened(params: Record<string, string> = {}, overview: unknown = {}): Promise<_InviteState> {
+async function opened(params: Record<string, string> = {}, overview: unknown = {}): Promise<InviteState> {
   const state = open(params);
   server.last(endpoints.agentOverview).answer(data(overview));
   await vi.waitFor(() => expect(state.loading).toBe(false));
@@ -300,7 +300,7 @@ describe('lists', () => {
 
 describe('filters', () => {
   /** Picks a range preset in the sheet. */
-  async function pick(state: _InviteState, choice: DateChoice | undefined): Promise<void> {
+  async function pick(state: InviteState, choice: DateChoice | undefined): Promise<void> {
     const run = state.dates();
     navigator.pop(choice);
     await run;

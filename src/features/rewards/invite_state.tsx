@@ -90,7 +90,7 @@ export interface InviteStateOptions {
   baseUri?: () => string;
 }
 
-export class _InviteState extends PageState<InviteProps> {
+export class InviteState extends PageState<InviteProps> {
   tab: InviteTab = 'invite';
   /** The latest settled day: the last day whose commission can be queried. */
   latestDate: string;

@@ -292,7 +292,7 @@ export function detailSection(
 }
 
 /** The daily-deposit page's 38-high action button; no action disables it. */
-export function _dailyRechargeAction(label: string, primary: boolean, action: (() => void) | null): ReactElement {
+export function dailyRechargeAction(label: string, primary: boolean, action: (() => void) | null): ReactElement {
   const look: CSSProperties = primary
     ? {
         background: `linear-gradient(180deg, ${argb(0xff5aa8ff)} 0%, ${argb(0xff1f6fec)} 100%)`,
@@ -331,7 +331,7 @@ export function _dailyRechargeAction(label: string, primary: boolean, action: ((
 }
 
 /** A table cell's content at its right edge; its text buttons take no more room than their text. */
-export function _dailyActionCell(child: ReactNode): ReactElement {
+export function dailyActionCell(child: ReactNode): ReactElement {
   return (
     <Box
       data-daily-cell=""

@@ -375,7 +375,7 @@ export interface VipCalendarProps {
   close: (value?: string) => void;
 }
 
-export class _VipCalendarState extends PageState<VipCalendarProps> {
+export class VipCalendarState extends PageState<VipCalendarProps> {
   /** The first day of the month shown. */
   month: Date;
 
@@ -419,7 +419,7 @@ function monthButton(label: string, icon: ReactElement, disabled: boolean, onTap
 
 /** The body of the VIP history's date sheet: quick ranges and this month's and last month's days. */
 export function VipCalendar(props: VipCalendarProps) {
-  const state = usePageState(() => new _VipCalendarState(props));
+  const state = usePageState(() => new VipCalendarState(props));
   const { day, range, close } = props;
   const today = state.today;
   const earliest = earliestDay(today);

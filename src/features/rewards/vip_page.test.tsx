@@ -11,7 +11,7 @@ import { RouteReactContext, type RouteContext } from '../../platform/navigator/r
 import {
   MAX_REWARD_PAGES,
   VipPage,
-  _VipState,
+  VipState,
   beijingTimeText,
   historyRange,
   swipeVelocity,
@@ -119,8 +119,8 @@ function fakeContext(state: { mounted: boolean }, popups: unknown[] = []): Route
   };
 }
 
-function openState(tab = 'claim'): _VipState {
-  const state = new _VipState({ tab });
+function openState(tab = 'claim'): VipState {
+  const state = new VipState({ tab });
   state.context = fakeContext(state);
   state.attach();
   return state;
@@ -207,7 +207,7 @@ describe('rules', () => {
   });
 });
 
-describe('_VipState loads', () => {
+describe('VipState loads', () => {
   it('sorts the levels, shows the member level and keeps the overview after a failed reload', async () => {
     serveOverview();
     serveRewards([]);
@@ -330,7 +330,7 @@ describe('_VipState loads', () => {
   });
 });
 
-describe('_VipState claims', () => {
+describe('VipState claims', () => {
   const future = () => bj(Date.now() + DAY);
 
   async function claimable(rows: unknown[]) {
@@ -434,7 +434,7 @@ describe('_VipState claims', () => {
   });
 });
 
-describe('_VipState views', () => {
+describe('VipState views', () => {
   async function loaded(rows: unknown[]) {
     serveOverview();
     serveRewards(rows);

@@ -210,7 +210,7 @@ export interface VipPageProps {
   tab: string;
 }
 
-export class _VipState extends PageState<VipPageProps> {
+export class VipState extends PageState<VipPageProps> {
   tab: VipTab = 'upgrade';
   overviewError = '';
   rewardsError = '';
@@ -437,7 +437,7 @@ const SOFT_WHITE = argb(0xd9ffffff);
 const INK = argb(0xff173562);
 const MUTED = argb(0xff6a7a99);
 
-function LevelCard(props: { state: _VipState }) {
+function LevelCard(props: { state: VipState }) {
   const { state } = props;
   const drag = useRef<{ id: number; x0: number; y0: number; samples: { x: number; t: number }[] } | null>(null);
 
@@ -512,7 +512,7 @@ function LevelCard(props: { state: _VipState }) {
   );
 }
 
-function LevelRow(props: { state: _VipState }) {
+function LevelRow(props: { state: VipState }) {
   const { state } = props;
   const levels = state.levels;
   const index = Math.min(state.levelIndex, levels.length - 1);
@@ -607,7 +607,7 @@ function LevelRow(props: { state: _VipState }) {
 
 const COLUMNS = '35fr 35fr 30fr';
 
-function levelTable(state: _VipState, tab: LevelTab): ReactElement {
+function levelTable(state: VipState, tab: LevelTab): ReactElement {
   const chosen = textOf(state.overview[tab.levelIdKey]);
   return (
     <Box data-level-table="" role="table" aria-label={tab.section} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -666,7 +666,7 @@ function levelTable(state: _VipState, tab: LevelTab): ReactElement {
   );
 }
 
-function levelTabBody(state: _VipState, tab: LevelTab): ReactNode {
+function levelTabBody(state: VipState, tab: LevelTab): ReactNode {
   const table =
     state.overviewError !== '' ? (
       <Button variant="text" onClick={() => void state.loadOverview()} sx={{ fontSize: textSize(14) }}>
@@ -708,7 +708,7 @@ function rewardLine(key: string, name: string, title: ReactNode, time: string, r
   );
 }
 
-function claimTabBody(state: _VipState): ReactNode {
+function claimTabBody(state: VipState): ReactNode {
   const now = new Date();
   const pending = state.pending(now);
   const total = pending.reduce((sum, row) => sum + number(row['amount']), 0);
@@ -817,7 +817,7 @@ function claimTabBody(state: _VipState): ReactNode {
 
 /** The VIP page; `tab` is the route's "tab" parameter ("upgrade" when the route has none). */
 export function VipPage(props: VipPageProps) {
-  const state = usePageState(() => new _VipState(props));
+  const state = usePageState(() => new VipState(props));
   return (
     <AppPage
       title="VIP"

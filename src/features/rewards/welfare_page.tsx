@@ -58,7 +58,7 @@ export function vipCardPicture(tab: string): string {
   return `welfare/welfare_card_vip_${tab}.png`;
 }
 
-export class _WelfareState extends PageState<Record<string, never>> {
+export class WelfareState extends PageState<Record<string, never>> {
   activityList: JsonMap[] = [];
 
   override init(): void {
@@ -280,7 +280,7 @@ function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTa
 
 /** The "福利" tab: deposit banner, quick tiles, bonus and VIP cards. */
 export function WelfarePage() {
-  const state = usePageState(() => new _WelfareState({}));
+  const state = usePageState(() => new WelfareState({}));
   const maxWidth = useWideScreenCap();
   return (
     <AppPage
