@@ -280,7 +280,61 @@ export const accountTokens = {
 } as const;
 
 /** The welfare hub, activities, draws, invitations and VIP. */
-export const rewardsTokens = {} as const;
+export const rewardsTokens = {
+  /** Grey-blue second lines and muted texts of the reward cards. */
+  greyBlue: '#6a7a99',
+  /** Hair lines under reward rows. */
+  ruleBlue: '#d3e3fb',
+  /** Amounts waiting to be claimed. */
+  amountOrange: '#ff9900',
+  /** The edge of a reward section card. */
+  sectionEdge: 'rgba(255, 255, 255, 0.949)',
+  /** The check-in section's hint after its title. */
+  hintInk: 'rgba(32, 35, 49, 0.5804)',
+  /** The plain daily action and the bonus hero's lower half. */
+  white70: 'rgba(255, 255, 255, 0.702)',
+
+  // Hero cards (the VIP level card shares their blue)
+  cardBlueStart: '#4c9bff',
+  cardBlueEnd: '#1d62e8',
+  skyPillStart: '#5cb8ff',
+  skyPillEnd: '#2f86f6',
+  heroPillWash: 'rgba(255, 255, 255, 0.2784)',
+  heroGold: '#fff1b8',
+  bonusHeroTop: '#e3efff',
+  bonusHeroInk: '#141a2b',
+
+  // Daily-deposit action and check-in buttons
+  dailyActionTop: '#5aa8ff',
+  dailyActionBottom: '#1f6fec',
+  dailyActionEdge: '#2a78ee',
+  dailyActionShadow: 'rgba(42, 120, 238, 0.302)',
+  dailyActionShine: 'rgba(255, 255, 255, 0.2588)',
+  signDoneStart: 'rgba(16, 169, 135, 0.502)',
+  signDoneEnd: 'rgba(57, 205, 182, 0.502)',
+  signOpenStart: 'rgba(31, 116, 237, 0.502)',
+  signOpenEnd: 'rgba(86, 168, 255, 0.502)',
+
+  // Activity pages
+  /** Award amounts of the deposit level tables. */
+  linkBlue: '#2b83f4',
+  /** Behind the icon of a check-in rule. */
+  ruleIconWash: '#e2f0ff',
+
+  /** The chosen tab of a reward tab bar. */
+  tabBlue: '#2478ee',
+
+  // VIP page
+  vipInk: '#173562',
+  vipSoftWhite: 'rgba(255, 255, 255, 0.851)',
+  vipChevronIdle: 'rgba(255, 255, 255, 0.349)',
+  vipTrack: 'rgba(255, 255, 255, 0.302)',
+  vipTrackFill: '#ffe08a',
+  /** The member's own row of a level table, and every other row's stripe. */
+  vipMineRow: '#d6edff',
+  vipStripe: 'rgba(228, 241, 255, 0.4)',
+  vipAmountMine: '#00b98b',
+} as const;
 
 /** Customer service. */
 export const serviceTokens = {

@@ -3,14 +3,8 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Session } from '../../core/session';
 import { lifecycle } from '../../platform/lifecycle/index';
 import { RouteReactContext } from '../../platform/navigator/route_context';
-import {
-  ActivityPage,
-  SIGNIN_REFRESH_MS,
-  ActivityState,
-  reachedLevel,
-  signRuleRows,
-  type ActivityKind,
-} from './activity_page';
+import { ActivityPage } from './activity_page';
+import { SIGNIN_REFRESH_MS, ActivityState, reachedLevel, signRuleRows, type ActivityKind } from './activity_state';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from './reward_test_kit';
 import { shownParts } from '../../test-support/server_text_parts';
 import { parseJson, type JsonMap } from '../../lib/json';

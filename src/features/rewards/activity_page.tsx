@@ -1,566 +1,260 @@
 // The activity pages: the 7-day check-in, the daily first-deposit reward and
-// the newcomer first-deposit reward, one page class chosen by kind.
-import { endpoints } from '../../core/endpoints';
-import type { ReactElement, ReactNode } from 'react';
-import Box from '@mui/material/Box';
+// the newcomer first-deposit reward, one page chosen by kind.
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import {
-  JsonNumber,
-  isNumberValue,
-  sameValue,
-  textOf,
-  tryParseJson,
-  type JsonMap,
-  type JsonValue,
-  asList,
-  asMap,
-} from '../../lib/json';
-import { PageState, usePageState } from '../../ui/page_state';
-import { Session, TOKEN_KEY } from '../../core/session';
-import { lifecycle } from '../../platform/lifecycle/index';
+import { styled } from '@mui/material/styles';
+import type { JsonMap } from '../../lib/json';
+import { money } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
 import { AppPage } from '../../ui/app_page';
-import { argb } from '../../ui/argb';
+import { usePageState } from '../../ui/page_state';
 import { textSize } from '../../ui/text_scale';
-import { go } from '../../ui/navigation';
-import { money } from '../../lib/money_text';
-import { toast } from '../../ui/toast';
-import { ServerText } from '../../ui/server_text';
-import { RewardFormatError, number, rewardConfig, validRewardNumber } from './reward_logic';
-import { signDay } from './reward_visuals';
-import { errorText } from '../../core/error_text';
+import { colors, rewardsTokens, whites } from '../../ui/theme';
 import {
+  ActivityState,
+  DEPOSIT_GUEST_BUTTON,
+  SIGNIN_GUEST_LINE,
+  hasToken,
+  reachedLevel,
+  signRuleRows,
+  type ActivityKind,
+} from './activity_state';
+import {
+  DailyActionCell,
+  DailyRechargeAction,
+  DetailSection,
   GREY_BLUE,
   INK,
-  SIGNED_TODAY_LABEL,
+  RewardHero,
+  RewardLines,
+  RewardSection,
   SIGN_IN_SECTION_TITLE,
   SignRewardButton,
-  dailyActionCell,
-  dailyRechargeAction,
-  detailSection,
-  rewardHero,
-  rewardLines,
-  rewardSection,
 } from './reward_cards';
-import { rewardData } from './reward_requests';
-
-export type ActivityKind = 'signin' | 'daily' | 'newcomer';
-
-const ACTIVITY_PATHS: Record<ActivityKind, { info: string; claim: string }> = {
-  signin: { info: endpoints.checkinInfo, claim: endpoints.checkinSign },
-  daily: { info: endpoints.dailyDepositInfo, claim: endpoints.claimDailyDeposit },
-  newcomer: { info: endpoints.newComerInfo, claim: endpoints.claimNewComer },
-};
-
-/** The check-in page reloads this often while it is on top. */
-export const SIGNIN_REFRESH_MS = 30_000;
-
-export const DEFAULT_SIGN_AMOUNTS: readonly number[] = [1, 1, 1, 1, 1, 1, 3];
-
-export const MSG_CLAIM_UNCONFIRMED = '领取结果待确认，请刷新';
-export const MSG_CLAIM_DONE = '领取成功';
-export const MSG_REWARD_RECEIVED = '奖励已领取';
-export const SIGNIN_GUEST_LINE = '登录后参与连续7天签到活动';
-export const DEPOSIT_GUEST_BUTTON = '登录后查看领取状态';
-export const HERO_CONFIG_FALLBACK = '奖励以活动配置为准';
+import { SignDay } from './reward_visuals';
 
 const ACTIVITY_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
-const LINK_BLUE = argb(0xff2b83f4);
-const MUTED = argb(0x99202331);
 
-function hasToken(): boolean {
-  return Session.instance.read(TOKEN_KEY) !== '';
-}
-
-/** A reply's "message" in its text form; null when it has none. */
-function messageOf(info: JsonMap): string | null {
-  const message = info['message'];
-  return message === null || message === undefined ? null : textOf(message);
-}
-
-/**
- * The index of the highest level the first deposit reaches (levels lowest
- * first); null without a deposit or below every level.
- */
-export function reachedLevel(levels: readonly JsonMap[], firstPayAmount: JsonValue | undefined): number | null {
-  if (firstPayAmount === null || firstPayAmount === undefined) return null;
-  const paid = number(firstPayAmount);
-  let reached: number | null = null;
-  levels.forEach((level, index) => {
-    if (number(level['payAmount']) <= paid) reached = index;
-  });
-  return reached;
-}
-
-/** The check-in rule rows: "ruleConfig"."awardDesc" entries whose title and content are texts. */
-export function signRuleRows(ruleConfig: JsonValue | undefined): { title: string; content: string }[] {
-  const raw = ruleConfig === null || ruleConfig === undefined ? '{}' : ruleConfig;
-  if (typeof raw !== 'string') return [];
-  const parsed = tryParseJson(raw);
-  if (parsed === undefined || parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
-  const rows: { title: string; content: string }[] = [];
-  for (const entry of asList(asMap(parsed)['awardDesc'])) {
-    const title = entry['title'];
-    const content = entry['content'];
-    if (typeof title === 'string' && typeof content === 'string') rows.push({ title, content });
-  }
-  return rows;
-}
-
-export class ActivityState extends PageState<{ kind: ActivityKind }> {
-  info: JsonMap = {};
-  config: JsonMap = {};
-  loading = false;
-  claiming = false;
-  error = '';
-  refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private removeLifecycle: (() => void) | null = null;
-  // The labels follow the stored login; a sign-in or sign-out redraws the page.
-  private readonly onSession = () => this.notify();
-
-  get kind(): ActivityKind {
-    return this.props.kind;
-  }
-
-  get signin(): boolean {
-    return this.kind === 'signin';
-  }
-
-  get newcomer(): boolean {
-    return this.kind === 'newcomer';
-  }
-
-  get infoEndpoint(): string {
-    return ACTIVITY_PATHS[this.kind].info;
-  }
-
-  get title(): string {
-    if (this.signin) return '签到有奖';
-    return this.newcomer ? '新人首充豪礼' : '每日充值奖励';
-  }
-
-  /** The "from" of the deposit page opened here, so its back button returns to this page. */
-  get rechargeFrom(): string {
-    return this.newcomer ? 'welfare-newcomer' : 'welfare-detail';
-  }
-
-  override init(): void {
-    this.removeLifecycle = lifecycle.get().addListener((foreground) => {
-      if (foreground && !this.claiming) void this.load();
-    });
-    Session.instance.addListener(this.onSession);
-    void this.load();
-    if (this.signin) {
-      this.refreshTimer = setInterval(() => {
-        if (this.mounted && this.onTop() && !this.claiming) void this.load();
-      }, SIGNIN_REFRESH_MS);
-    }
-  }
-
-  protected override onDispose(): void {
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
-    this.refreshTimer = null;
-    this.removeLifecycle?.();
-    this.removeLifecycle = null;
-    Session.instance.removeListener(this.onSession);
-  }
-
-  /** The page's route is the topmost one (outside a navigator, in tests, it counts as on top). */
-  private onTop(): boolean {
-    return this.context === null || this.context.isCurrent();
-  }
-
-  private readConfig(info: JsonMap): JsonMap {
-    return this.signin ? {} : rewardConfig(info, { newcomer: this.newcomer });
-  }
-
-  async load(): Promise<void> {
-    if (this.loading) return;
-    if (this.signin && !hasToken()) {
-      if (this.mounted) {
-        this.info = {};
-        this.notify();
-      }
-      return;
-    }
-    this.loading = true;
-    this.notify();
-    try {
-      const info = await rewardData(this.infoEndpoint);
-      const config = this.readConfig(info);
-      if (this.mounted) {
-        this.info = info;
-        this.config = config;
-        this.error = '';
-      }
-    } catch (e) {
-      if (this.mounted) {
-        this.info = {};
-        this.config = {};
-        this.error = errorText(e);
-      }
-    } finally {
-      if (this.mounted) {
-        this.loading = false;
-        this.notify();
-      }
-    }
-  }
-
-  async claim(): Promise<void> {
-    if (!hasToken()) {
-      void go(this.context, '/login');
-      return;
-    }
-    if (this.loading || this.claiming) return;
-    if (this.error !== '') {
-      await this.load();
-      return;
-    }
-    if (this.info[this.signin ? 'canSign' : 'canClaim'] !== true) return;
-    this.claiming = true;
-    this.notify();
-    try {
-      try {
-        const reply = await rewardData(ACTIVITY_PATHS[this.kind].claim);
-        if (this.newcomer && reply['received'] !== true) {
-          const message = messageOf(reply);
-          throw new RewardFormatError(message === null || message === '' ? MSG_CLAIM_UNCONFIRMED : message);
-        }
-        const config = this.readConfig(reply);
-        if (this.mounted) {
-          this.info = reply;
-          this.config = config;
-          toast(this.context, messageOf(reply) ?? MSG_CLAIM_DONE);
-          this.notify();
-        }
-        if (this.newcomer) await this.load();
-      } catch (e) {
-        // The claim may have reached the server although its reply was lost: the fresh info decides.
-        await this.load();
-        if (this.mounted) {
-          const done = this.info[this.signin ? 'signedToday' : 'received'] === true;
-          toast(this.context, done ? (this.signin ? SIGNED_TODAY_LABEL : MSG_REWARD_RECEIVED) : errorText(e));
-        }
-      }
-    } finally {
-      if (this.mounted) {
-        this.claiming = false;
-        this.notify();
-      }
-    }
-  }
-
-  openLogin(): void {
-    void go(this.context, '/login');
-  }
-
-  openRecharge(): void {
-    void go(this.context, '/recharge', { from: this.rechargeFrom });
-  }
-
-  openWelfare(): void {
-    void go(this.context, '/welfare');
-  }
-
-  // ---- what the page shows
-
-  /** The line under the progress bar: the load failure, else the info's message. */
-  get statusLine(): string | null {
-    if (this.error !== '') return this.error;
-    return messageOf(this.info);
-  }
-
-  get signAmounts(): readonly JsonValue[] {
-    const rewards = this.info['rewards'];
-    return Array.isArray(rewards) ? rewards : DEFAULT_SIGN_AMOUNTS.map((n) => JsonNumber.of(n));
-  }
-
-  signDone(index: number): boolean {
-    return index < number(this.info['checkInDays']);
-  }
-
-  signToday(index: number): boolean {
-    const day = this.info['todayDay'];
-    return this.info['canSign'] === true && isNumberValue(day) && sameValue(day, index + 1);
-  }
-
-  get signHeroTitle(): ReactNode {
-    const days = this.info['checkInDays'];
-    return <>连续签到 {days === null || days === undefined ? '0' : <ServerText text={textOf(days)} />} 天</>;
-  }
-
-  get signHeroSubtitle(): ReactNode {
-    const today = this.info['todayReward'];
-    const amount = today === undefined || today === null ? '—' : <ServerText text={textOf(today)} />;
-    if (this.info['signedToday'] === true) return <>今日奖励 ¥{amount}</>;
-    if (this.info['canSign'] === true) return <>今天可领 ¥{amount}</>;
-    return `第7天奖励 ¥${DEFAULT_SIGN_AMOUNTS[6]}`;
-  }
-
-  get signButtonLabel(): string {
-    if (!hasToken()) return '登录后签到';
-    if (this.error !== '') return '重新加载';
-    if (this.info['signedToday'] === true) return SIGNED_TODAY_LABEL;
-    if (this.info['canSign'] === true) return this.info['interrupted'] === true ? '重新签到' : '立即签到';
-    return '暂不可签到';
-  }
-
-  /** The check-in button's action; none while busy or when there is nothing to sign. */
-  get signAction(): (() => void) | null {
-    if (this.loading || this.claiming) return null;
-    if (hasToken() && this.error === '' && this.info['canSign'] !== true) return null;
-    return () => void this.claim();
-  }
-
-  get depositHeroSubtitle(): string {
-    const max = this.config['awardMax'];
-    return validRewardNumber(max) ? `最高奖励 ¥${money(max)}` : HERO_CONFIG_FALLBACK;
-  }
-
-  get levels(): JsonMap[] {
-    return asList(this.config['awardLevel']);
-  }
-
-  /** What the action cell of level `index` holds. */
-  levelAction(index: number, reached: number | null): 'received' | 'claim' | 'recharge' | 'none' {
-    const info = this.info;
-    const atReached = reached !== null && index === reached;
-    if (info['received'] === true && atReached) return 'received';
-    if (info['canClaim'] === true && atReached) return 'claim';
-    if (info['received'] === true) return 'none';
-    if (info[this.newcomer ? 'deposited' : 'depositedToday'] === true) return 'none';
-    if (!this.newcomer || info['available'] === true) return 'recharge';
-    return 'none';
-  }
-}
-
-// ---------------------------------------------------------------------------
-// View
+const Status = styled('p')({
+  margin: '8px 15px 12px',
+  textAlign: 'center',
+  fontSize: textSize(10),
+  color: GREY_BLUE,
+  lineHeight: 1.4,
+  wordBreak: 'break-word',
+});
 
 function StatusLine(props: { text: string }) {
-  return (
-    <Box
-      component="p"
-      data-activity-status=""
-      sx={{
-        margin: '8px 15px 12px',
-        textAlign: 'center',
-        fontSize: textSize(10),
-        color: GREY_BLUE,
-        lineHeight: 1.4,
-        wordBreak: 'break-word',
-      }}
-    >
-      {props.text}
-    </Box>
-  );
+  return <Status data-activity-status="">{props.text}</Status>;
 }
+
+const Grid = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '5px' });
+const GridCell = styled('div')({ flex: 'none', width: 'calc((100% - 15px) / 4)', minWidth: 0 });
+// The seventh day takes two places of the last row.
+const WideGridCell = styled(GridCell)({ width: 'calc(2 * (100% - 15px) / 4 + 5px)' });
 
 function SignGrid(props: { state: ActivityState }) {
   const { state } = props;
-  const tile = 'calc((100% - 15px) / 4)';
   return (
-    <Box data-sign-grid="" sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px' }}>
-      {state.signAmounts.map((amount, index) => (
-        <Box
-          key={index}
-          sx={{ flex: 'none', width: index === 6 ? `calc(2 * (100% - 15px) / 4 + 5px)` : tile, minWidth: 0 }}
-        >
-          {signDay(index, amount, state.signDone(index), state.signToday(index))}
-        </Box>
-      ))}
-    </Box>
+    <Grid data-sign-grid="">
+      {state.signAmounts.map((amount, index) => {
+        const Cell = index === 6 ? WideGridCell : GridCell;
+        return (
+          // The seven days are fixed places: the day number is the identity.
+          <Cell key={index}>
+            <SignDay index={index} amount={amount} done={state.signDone(index)} today={state.signToday(index)} />
+          </Cell>
+        );
+      })}
+    </Grid>
   );
 }
+
+const RuleRow = styled('div')({
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: '10px',
+  padding: '10px',
+  marginBottom: '8px',
+  backgroundColor: whites.a60,
+  border: `1px solid ${colors.white}`,
+  borderRadius: '8px',
+});
+const RuleIcon = styled('div')({
+  flex: 'none',
+  width: '36px',
+  height: '36px',
+  borderRadius: '8px',
+  backgroundColor: rewardsTokens.ruleIconWash,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const RuleText = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' });
+const RuleTitle = styled('span')({ fontSize: textSize(15), fontWeight: 700, color: INK, lineHeight: 1.3 });
+const RuleContent = styled('span')({
+  fontSize: textSize(13),
+  color: colors.inkMuted,
+  lineHeight: 1.5,
+  wordBreak: 'break-word',
+});
 
 function SignRuleRow(props: { index: number; title: string; content: string }) {
   return (
-    <Box
-      data-sign-rule=""
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '10px',
-        padding: '10px',
-        marginBottom: '8px',
-        backgroundColor: argb(0x99ffffff),
-        border: '1px solid #ffffff',
-        borderRadius: '8px',
-      }}
-    >
-      <Box
-        sx={{
-          flex: 'none',
-          width: '36px',
-          height: '36px',
-          borderRadius: '8px',
-          backgroundColor: argb(0xffe2f0ff),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <RuleRow data-sign-rule="">
+      <RuleIcon>
         <AppImage source={`welfare/prototype-signin-${props.index % 3}.svg`} width={23} height={23} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Box component="span" sx={{ fontSize: textSize(15), fontWeight: 700, color: INK, lineHeight: 1.3 }}>
-          {props.title}
-        </Box>
-        <Box component="span" sx={{ fontSize: textSize(13), color: MUTED, lineHeight: 1.5, wordBreak: 'break-word' }}>
-          {props.content}
-        </Box>
-      </Box>
-    </Box>
+      </RuleIcon>
+      <RuleText>
+        <RuleTitle>{props.title}</RuleTitle>
+        <RuleContent>{props.content}</RuleContent>
+      </RuleText>
+    </RuleRow>
   );
 }
 
-function signinBody(state: ActivityState): ReactNode[] {
+const ButtonGap = styled('div')({ height: '16px' });
+
+function SigninBody(props: { state: ActivityState }) {
+  const { state } = props;
   const rules = signRuleRows(state.info['ruleConfig']);
-  const parts: ReactNode[] = [
-    rewardHero(state.signHeroTitle, state.signHeroSubtitle, 'welfare/signin_reward_icon.png'),
-    rewardSection(SIGN_IN_SECTION_TITLE, [
-      <SignGrid key="grid" state={state} />,
-      <Box key="gap" sx={{ height: '16px' }} />,
-      <SignRewardButton
-        key="button"
-        label={state.signButtonLabel}
-        busy={state.claiming}
-        onPressed={state.signAction}
-      />,
-    ]),
-  ];
-  if (rules.length > 0) {
-    parts.push(
-      rewardSection(
-        '奖励规则',
-        rules.map((rule, index) => <SignRuleRow key={index} index={index} {...rule} />),
-      ),
-    );
-  }
-  return parts;
-}
-
-const CELL_TEXT = { fontSize: textSize(13), color: GREY_BLUE } as const;
-
-function LevelRow(props: { cells: [ReactNode, ReactNode, ReactNode]; header?: boolean }) {
   return (
-    <Box
-      data-level-row={props.header ? 'header' : ''}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1.3fr 1fr 1fr',
-        alignItems: 'center',
-        minHeight: props.header ? '32px' : undefined,
-      }}
-    >
-      {props.cells.map((cell, index) => (
-        <Box key={index} sx={{ minWidth: 0 }}>
-          {cell}
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
-function levelActionCell(state: ActivityState, index: number, reached: number | null): ReactElement {
-  const kind = state.levelAction(index, reached);
-  let child: ReactNode = null;
-  if (kind === 'received') {
-    child = (
-      <Box component="span" sx={CELL_TEXT}>
-        已领取
-      </Box>
-    );
-  } else if (kind === 'claim') {
-    child = (
-      <Button
-        variant="text"
-        disabled={state.claiming || state.loading}
-        onClick={() => void state.claim()}
-        sx={{ fontSize: textSize(13) }}
-      >
-        {state.claiming ? '领取中' : '可领取'}
-      </Button>
-    );
-  } else if (kind === 'recharge') {
-    child = (
-      <Button variant="text" onClick={() => state.openRecharge()} sx={{ fontSize: textSize(13) }}>
-        去充值
-      </Button>
-    );
-  }
-  return dailyActionCell(child);
-}
-
-function levelTable(state: ActivityState): ReactNode[] {
-  const headers = state.newcomer ? ['首次充值金额', '奖励奖金', '操作'] : ['首充金额', '赠送彩金', '操作'];
-  const levels = state.levels;
-  const reached = reachedLevel(levels, state.info['firstPayAmount']);
-  return [
-    <LevelRow
-      key="header"
-      header
-      cells={[
-        <Box component="span" sx={CELL_TEXT}>
-          {headers[0]}
-        </Box>,
-        <Box component="span" sx={CELL_TEXT}>
-          {headers[1]}
-        </Box>,
-        dailyActionCell(
-          <Box component="span" sx={CELL_TEXT}>
-            {headers[2]}
-          </Box>,
-        ),
-      ]}
-    />,
-    ...levels.map((level, index) => (
-      <LevelRow
-        key={index}
-        cells={[
-          <Box
-            component="span"
-            data-level-pay=""
-            sx={{ display: 'block', padding: '14px 0', fontSize: textSize(14), color: INK }}
-          >
-            ≥ ¥{money(level['payAmount'])}
-          </Box>,
-          <Box component="span" data-level-award="" sx={{ fontSize: textSize(14), fontWeight: 700, color: LINK_BLUE }}>
-            ¥{money(level['awrdAcmount'])}
-          </Box>,
-          levelActionCell(state, index, reached),
-        ]}
+    <>
+      <RewardHero
+        title={state.signHeroTitle}
+        subtitle={state.signHeroSubtitle}
+        picture="welfare/signin_reward_icon.png"
       />
-    )),
-  ];
+      <RewardSection title={SIGN_IN_SECTION_TITLE}>
+        <SignGrid state={state} />
+        <ButtonGap />
+        <SignRewardButton label={state.signButtonLabel} busy={state.claiming} onPressed={state.signAction} />
+      </RewardSection>
+      {rules.length > 0 && (
+        <RewardSection title="奖励规则">
+          {rules.map((rule, index) => (
+            // The rules are the server's fixed list, never reordered.
+            <SignRuleRow key={index} index={index} {...rule} />
+          ))}
+        </RewardSection>
+      )}
+    </>
+  );
 }
 
-function depositBody(state: ActivityState): ReactNode[] {
-  const refresh = state.loading || state.claiming ? null : () => void state.load();
-  const parts: ReactNode[] = [
-    rewardHero(
-      state.title,
-      state.depositHeroSubtitle,
-      state.newcomer ? 'welfare/welfare_card_newbie.png' : 'welfare/welfare_card_charge.png',
-    ),
-    detailSection(state.newcomer ? '奖励说明' : '奖励档位', levelTable(state), {
-      onRefresh: refresh,
-      compactActions: true,
-    }),
-  ];
-  if (state.newcomer) parts.push(detailSection('参与条件', [rewardLines(state.config['Require'])]));
-  parts.push(detailSection('活动规则', [rewardLines(state.config['awardDesc'])]));
-  if (state.newcomer) parts.push(detailSection('条款及细则', [rewardLines(state.config['Terms'])]));
-  parts.push(
-    <Box key="actions" sx={{ display: 'flex', gap: '9px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{dailyRechargeAction('返回福利', false, () => state.openWelfare())}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{dailyRechargeAction('立即充值', true, () => state.openRecharge())}</Box>
-    </Box>,
+const TableRow = styled('div')({
+  display: 'grid',
+  gridTemplateColumns: '1.3fr 1fr 1fr',
+  alignItems: 'center',
+  '&[data-level-row="header"]': { minHeight: '32px' },
+});
+const TableCell = styled('div')({ minWidth: 0 });
+const CellText = styled('span')({ fontSize: textSize(13), color: GREY_BLUE });
+const CellButton = styled(Button)({ fontSize: textSize(13) });
+const PayText = styled('span')({ display: 'block', padding: '14px 0', fontSize: textSize(14), color: INK });
+const AwardText = styled('span')({ fontSize: textSize(14), fontWeight: 700, color: rewardsTokens.linkBlue });
+
+function LevelAction(props: { state: ActivityState; index: number; reached: number | null }) {
+  const { state } = props;
+  const kind = state.levelAction(props.index, props.reached);
+  return (
+    <DailyActionCell>
+      {kind === 'received' && <CellText>已领取</CellText>}
+      {kind === 'claim' && (
+        <CellButton variant="text" disabled={state.claiming || state.loading} onClick={() => void state.claim()}>
+          {state.claiming ? '领取中' : '可领取'}
+        </CellButton>
+      )}
+      {kind === 'recharge' && (
+        <CellButton variant="text" onClick={() => state.openRecharge()}>
+          去充值
+        </CellButton>
+      )}
+    </DailyActionCell>
   );
-  return parts;
 }
+
+function LevelTable(props: { state: ActivityState; levels: readonly JsonMap[] }) {
+  const { state, levels } = props;
+  const headers = state.newcomer ? ['首次充值金额', '奖励奖金', '操作'] : ['首充金额', '赠送彩金', '操作'];
+  const reached = reachedLevel(levels, state.info['firstPayAmount']);
+  return (
+    <>
+      <TableRow data-level-row="header">
+        <TableCell>
+          <CellText>{headers[0]}</CellText>
+        </TableCell>
+        <TableCell>
+          <CellText>{headers[1]}</CellText>
+        </TableCell>
+        <TableCell>
+          <DailyActionCell>
+            <CellText>{headers[2]}</CellText>
+          </DailyActionCell>
+        </TableCell>
+      </TableRow>
+      {levels.map((level, index) => (
+        // A level's place is what "reached" and the claim refer to.
+        <TableRow key={index} data-level-row="">
+          <TableCell>
+            <PayText data-level-pay="">≥ ¥{money(level['payAmount'])}</PayText>
+          </TableCell>
+          <TableCell>
+            <AwardText data-level-award="">¥{money(level['awrdAcmount'])}</AwardText>
+          </TableCell>
+          <TableCell>
+            <LevelAction state={state} index={index} reached={reached} />
+          </TableCell>
+        </TableRow>
+      ))}
+    </>
+  );
+}
+
+const Actions = styled('div')({ display: 'flex', gap: '9px' });
+const ActionCell = styled('div')({ flex: 1, minWidth: 0 });
+
+function DepositBody(props: { state: ActivityState }) {
+  const { state } = props;
+  const refresh = state.loading || state.claiming ? null : () => void state.load();
+  return (
+    <>
+      <RewardHero
+        title={state.title}
+        subtitle={state.depositHeroSubtitle}
+        picture={state.newcomer ? 'welfare/welfare_card_newbie.png' : 'welfare/welfare_card_charge.png'}
+      />
+      <DetailSection title={state.newcomer ? '奖励说明' : '奖励档位'} onRefresh={refresh} compactActions>
+        <LevelTable state={state} levels={state.levels} />
+      </DetailSection>
+      {state.newcomer && (
+        <DetailSection title="参与条件">
+          <RewardLines value={state.config['Require']} />
+        </DetailSection>
+      )}
+      <DetailSection title="活动规则">
+        <RewardLines value={state.config['awardDesc']} />
+      </DetailSection>
+      {state.newcomer && (
+        <DetailSection title="条款及细则">
+          <RewardLines value={state.config['Terms']} />
+        </DetailSection>
+      )}
+      <Actions>
+        <ActionCell>
+          <DailyRechargeAction label="返回福利" primary={false} action={() => state.openWelfare()} />
+        </ActionCell>
+        <ActionCell>
+          <DailyRechargeAction label="立即充值" primary action={() => state.openRecharge()} />
+        </ActionCell>
+      </Actions>
+    </>
+  );
+}
+
+const Body = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const Loading = styled(LinearProgress)({ height: '2px' });
+const GuestButton = styled(Button)({ fontSize: textSize(13), alignSelf: 'center' });
 
 /** One of the three activity pages, chosen by kind. */
 export function ActivityPage(props: { kind: ActivityKind }) {
@@ -568,7 +262,6 @@ export function ActivityPage(props: { kind: ActivityKind }) {
   const signin = state.signin;
   const signedIn = hasToken();
   const status = state.statusLine;
-  const body = signin ? signinBody(state) : depositBody(state);
   return (
     <AppPage
       title={state.title}
@@ -581,21 +274,17 @@ export function ActivityPage(props: { kind: ActivityKind }) {
       maxWidth={750}
       background={ACTIVITY_BACKGROUND}
     >
-      <Box data-activity={state.kind} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        {state.loading && <LinearProgress data-activity-loading="" sx={{ height: '2px' }} />}
+      <Body data-activity={state.kind}>
+        {state.loading && <Loading data-activity-loading="" />}
         {status !== null && <StatusLine text={status} />}
         {!signedIn && !signin && (
-          <Button variant="text" onClick={() => state.openLogin()} sx={{ fontSize: textSize(13), alignSelf: 'center' }}>
+          <GuestButton variant="text" onClick={() => state.openLogin()}>
             {DEPOSIT_GUEST_BUTTON}
-          </Button>
+          </GuestButton>
         )}
         {!signedIn && signin && <StatusLine text={SIGNIN_GUEST_LINE} />}
-        {body.map((part, index) => (
-          <Box key={index} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            {part}
-          </Box>
-        ))}
-      </Box>
+        <Body>{signin ? <SigninBody state={state} /> : <DepositBody state={state} />}</Body>
+      </Body>
     </AppPage>
   );
 }

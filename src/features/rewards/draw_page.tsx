@@ -5,6 +5,7 @@ import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import { ApiException } from '../../core/api';
 import { errorText } from '../../core/error_text';
 import {
@@ -31,8 +32,8 @@ import { textSize } from '../../ui/text_scale';
 import { toast } from '../../ui/toast';
 import { ServerText } from '../../ui/server_text';
 import { RewardFormatError, number, rewardConfig } from './reward_logic';
-import { GREY_BLUE, rewardHero, rewardLines, rewardSection } from './reward_cards';
-import { DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawStatus } from './draw_records';
+import { GREY_BLUE, RewardHero, RewardLines, RewardSection } from './reward_cards';
+import { DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawRecordKeys, drawStatus } from './draw_records';
 import { DrawWheel, WHEEL_TURN_MS, nextTurns } from './draw_wheel';
 import { rewardData } from './reward_requests';
 
@@ -384,34 +385,36 @@ function wheelTrailing(state: DrawState) {
   );
 }
 
-function recentChildren(state: DrawState) {
-  const children = state.recent.map((record, index) => <DrawRecordRow key={index} record={record} />);
-  if (state.recent.length === 0 && state.recentError === '') {
-    children.push(
-      <Box
-        key="none"
-        data-records-empty=""
-        sx={{
-          height: '48px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: textSize(13),
-          color: GREY_BLUE,
-        }}
-      >
-        {NO_RECORDS}
-      </Box>,
-    );
-  }
-  if (state.recentError !== '') {
-    children.push(
-      <Button key="retry" variant="text" onClick={() => void state.loadRecent()} sx={{ fontSize: textSize(13) }}>
-        {`${state.recentError}${RETRY_SUFFIX}`}
-      </Button>,
-    );
-  }
-  return children;
+const WheelGap = styled('div')({ height: '12px' });
+const AllRecordsButton = styled(Button)({ fontSize: textSize(13), minWidth: 0, padding: '2px 4px' });
+const RetryButton = styled(Button)({ fontSize: textSize(13) });
+const NoRecords = styled('div')({
+  height: '48px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: textSize(13),
+  color: GREY_BLUE,
+});
+
+function RecentRecords(props: { state: DrawState }) {
+  const { state } = props;
+  const keys = drawRecordKeys(state.recent);
+  return (
+    <>
+      {state.recent.map((record, index) => (
+        <DrawRecordRow key={keys[index]} record={record} />
+      ))}
+      {state.recent.length === 0 && state.recentError === '' && (
+        <NoRecords data-records-empty="">{NO_RECORDS}</NoRecords>
+      )}
+      {state.recentError !== '' && (
+        <RetryButton variant="text" onClick={() => void state.loadRecent()}>
+          {`${state.recentError}${RETRY_SUFFIX}`}
+        </RetryButton>
+      )}
+    </>
+  );
 }
 
 /** The lucky-draw page. */
@@ -433,36 +436,31 @@ export function DrawPage() {
       <Box data-draw="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         {state.error !== '' && <PlainLine role="error" text={state.error} />}
         {message !== undefined && message !== null && <PlainLine role="message" text={textOf(message)} />}
-        {rewardHero(state.heroTitle, state.heroSubtitle, 'welfare/free_draw_gift.png')}
-        {rewardSection(
-          state.drawName,
-          [
-            <DrawWheel
-              key="wheel"
-              prizes={state.prizes}
-              turns={state.turns}
-              label={state.centreLabel}
-              enabled={state.spinEnabled}
-              onSpin={() => void state.spin()}
-            />,
-            <Box key="gap" sx={{ height: '12px' }} />,
-            rewardLines(state.drawLines),
-          ],
-          { trailing: wheelTrailing(state) },
-        )}
-        {rewardSection('抽奖记录', recentChildren(state), {
-          trailing: (
-            <Button
-              variant="text"
-              disabled={!state.canOpenRecords}
-              onClick={() => state.openRecords()}
-              sx={{ fontSize: textSize(13), minWidth: 0, padding: '2px 4px' }}
-            >
+        <RewardHero title={state.heroTitle} subtitle={state.heroSubtitle} picture="welfare/free_draw_gift.png" />
+        <RewardSection title={state.drawName} trailing={wheelTrailing(state)}>
+          <DrawWheel
+            prizes={state.prizes}
+            turns={state.turns}
+            label={state.centreLabel}
+            enabled={state.spinEnabled}
+            onSpin={() => void state.spin()}
+          />
+          <WheelGap />
+          <RewardLines value={state.drawLines} />
+        </RewardSection>
+        <RewardSection
+          title="抽奖记录"
+          trailing={
+            <AllRecordsButton variant="text" disabled={!state.canOpenRecords} onClick={() => state.openRecords()}>
               全部记录
-            </Button>
-          ),
-        })}
-        {rewardSection('活动说明', [rewardLines(state.config['activityDesc'])])}
+            </AllRecordsButton>
+          }
+        >
+          <RecentRecords state={state} />
+        </RewardSection>
+        <RewardSection title="活动说明">
+          <RewardLines value={state.config['activityDesc']} />
+        </RewardSection>
       </Box>
     </AppPage>
   );

@@ -35,6 +35,17 @@ function textOrDashes(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '--' : textOf(value);
 }
 
+/** Each record's key: its id, set apart from a repeat of it by its count. */
+export function drawRecordKeys(records: readonly JsonMap[]): string[] {
+  const seen = new Map<string, number>();
+  return records.map((record) => {
+    const id = textOf(record['id']);
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return count === 1 ? id : `${id}#${count}`;
+  });
+}
+
 /** One record as a list row: the prize over the time and the status. */
 export function DrawRecordRow(props: { record: JsonMap }) {
   const { record } = props;

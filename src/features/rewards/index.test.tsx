@@ -11,12 +11,12 @@ import {
   DAILY_HERO_LINE,
   NEWCOMER_HERO_LINE,
   SignRewardButton,
-  dailyActionCell,
-  dailyRechargeAction,
-  detailSection,
-  rewardHero,
-  rewardLines,
-  rewardSection,
+  DailyActionCell,
+  DailyRechargeAction,
+  DetailSection,
+  RewardHero,
+  RewardLines,
+  RewardSection,
 } from './reward_cards';
 import { WelfarePage, WelfareState, promoPictureBox } from './welfare_page';
 import { rewardData } from './reward_requests';
@@ -265,8 +265,12 @@ describe('shared reward cards', () => {
   it('puts the check-in hint after the trailing element, and only on the check-in section', () => {
     const { container } = render(
       <>
-        {rewardSection('7天签到奖励', [<p key="a">第1天</p>], { trailing: <span>已连续2天</span> })}
-        {rewardSection('活动规则', [<p key="b">规则</p>])}
+        <RewardSection title="7天签到奖励" trailing={<span>已连续2天</span>}>
+          <p>第1天</p>
+        </RewardSection>
+        <RewardSection title="活动规则">
+          <p>规则</p>
+        </RewardSection>
       </>,
     );
     const [signin, rules] = Array.from(container.querySelectorAll<HTMLElement>('[data-reward-section]'));
@@ -281,7 +285,7 @@ describe('shared reward cards', () => {
     ['a map', parseJson('{"a":"b"}'), []],
     ['nothing', undefined, []],
   ])('rewardLines of %s', (_case, value, expected) => {
-    const { container } = render(rewardLines(value));
+    const { container } = render(<RewardLines value={value} />);
     expect(Array.from(container.querySelectorAll('[data-reward-line]')).map((l) => l.textContent)).toEqual(expected);
   });
 
@@ -292,7 +296,7 @@ describe('shared reward cards', () => {
     ['welfare/welfare_card_charge.png', '每日充值奖励', 'bonus', DAILY_HERO_LINE],
     ['welfare/welfare_card_charge.png', '新人专享', 'bonus', NEWCOMER_HERO_LINE],
   ])('rewardHero with %s and %s takes the %s layout', (picture, title, layout, line) => {
-    const { container } = render(rewardHero(title, '最高 ¥88', picture));
+    const { container } = render(<RewardHero title={title} subtitle="最高 ¥88" picture={picture} />);
     const hero = container.querySelector<HTMLElement>('[data-reward-hero]')!;
     expect(hero.dataset.rewardHero).toBe(layout);
     expect(within(hero).getByText(title)).toBeInTheDocument();
@@ -302,9 +306,11 @@ describe('shared reward cards', () => {
   });
 
   it('orders the draw hero with its pill first, and the bonus hero title, line, pill', () => {
-    const draw = render(rewardHero('幸运转盘', '每日3次', 'welfare/free_draw_gift.png'));
+    const draw = render(<RewardHero title="幸运转盘" subtitle="每日3次" picture="welfare/free_draw_gift.png" />);
     expect(texts(draw.container.querySelector('[data-reward-hero]')!)).toEqual(['每日3次', '幸运转盘']);
-    const bonus = render(rewardHero('每日充值奖励', '最高 ¥88', 'welfare/welfare_card_charge.png'));
+    const bonus = render(
+      <RewardHero title="每日充值奖励" subtitle="最高 ¥88" picture="welfare/welfare_card_charge.png" />,
+    );
     expect(texts(bonus.container.querySelector('[data-reward-hero="bonus"]')!)).toEqual([
       '每日充值奖励',
       DAILY_HERO_LINE,
@@ -334,8 +340,12 @@ describe('shared reward cards', () => {
     const refresh = vi.fn();
     const { container } = render(
       <>
-        {detailSection('领取记录', [<p key="r">无记录</p>], { onRefresh: refresh, compactActions: true })}
-        {detailSection('活动规则', [<p key="s">规则</p>])}
+        <DetailSection title="领取记录" onRefresh={refresh} compactActions>
+          <p>无记录</p>
+        </DetailSection>
+        <DetailSection title="活动规则">
+          <p>规则</p>
+        </DetailSection>
       </>,
     );
     const [records, rules] = Array.from(container.querySelectorAll<HTMLElement>('[data-detail-section]'));
@@ -350,9 +360,11 @@ describe('shared reward cards', () => {
     const go = vi.fn();
     render(
       <>
-        {dailyRechargeAction('去充值', true, go)}
-        {dailyRechargeAction('已领取', false, null)}
-        {dailyActionCell(<button>领取</button>)}
+        <DailyRechargeAction label="去充值" primary action={go} />
+        <DailyRechargeAction label="已领取" primary={false} action={null} />
+        <DailyActionCell>
+          <button>领取</button>
+        </DailyActionCell>
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: '去充值' }));

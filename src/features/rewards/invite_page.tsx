@@ -32,7 +32,7 @@ import {
 import { DataTab, TeamTab } from './invite_records';
 import { INVITE_TABS, INVITE_TAB_LABELS, InviteState, type InviteProps } from './invite_state';
 import { FLOW_COLOR, FOCUS_NAMES, HIERARCHY_COLOR, PromotionNetwork } from './promotion_network';
-import { rewardLines } from './reward_cards';
+import { RewardLines } from './reward_cards';
 import { WELFARE_BACKGROUND } from './welfare_page';
 
 export { InviteState } from './invite_state';
@@ -460,7 +460,7 @@ function InviteTab(props: { state: InviteState }): ReactElement {
       <RateSection state={state} />
       <LinkSection state={state} />
       <StepsSection />
-      {inviteSection('活动规则', [rewardLines(state.overview['rules'])])}
+      {inviteSection('活动规则', [<RewardLines key="rules" value={state.overview['rules']} />])}
       <PrimaryButton label="查看直属好友" action={() => state.switchTab('team')} />
     </>
   );

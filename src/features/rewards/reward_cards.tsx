@@ -1,94 +1,77 @@
 // Cards and buttons several reward pages show.
-import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { CSSProperties, ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { textOf } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
+import { colors, rewardsTokens, whites } from '../../ui/theme';
 
-export const INK = argb(0xff202331);
-export const GREY_BLUE = argb(0xff6a7a99);
-const RULE_BLUE = argb(0xffd3e3fb);
-
-/** A caller's list of children, keyed by place. */
-function keyed(children: readonly ReactNode[]): ReactNode[] {
-  return children.map((child, index) => <Fragment key={index}>{child}</Fragment>);
-}
+export const INK = colors.ink;
+export const GREY_BLUE = rewardsTokens.greyBlue;
 
 export const SIGN_IN_SECTION_TITLE = '7天签到奖励';
 
+const Section = styled('div')({
+  backgroundColor: whites.a60,
+  border: `1px solid ${rewardsTokens.sectionEdge}`,
+  borderRadius: '10px',
+  padding: '14px 12px',
+  marginBottom: '12px',
+  boxSizing: 'border-box',
+});
+const SectionHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
+const SectionTitle = styled('h2')({
+  flex: 1,
+  minWidth: 0,
+  margin: 0,
+  fontSize: textSize(16),
+  fontWeight: 700,
+  color: INK,
+  lineHeight: 1.3,
+});
+const SectionHint = styled('span')({ fontSize: textSize(13), color: rewardsTokens.hintInk });
+const SectionGap = styled('div')({ height: '12px' });
+const Column = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+
 /** A titled card; the check-in section adds its hint after the trailing element. */
-export function rewardSection(
-  title: string,
-  children: readonly ReactNode[],
-  options: { trailing?: ReactNode } = {},
-): ReactElement {
+export function RewardSection(props: { title: string; trailing?: ReactNode; children?: ReactNode }) {
   return (
-    <Box
-      data-reward-section={title}
-      sx={{
-        backgroundColor: argb(0x99ffffff),
-        border: `1px solid ${argb(0xf2ffffff)}`,
-        borderRadius: '10px',
-        padding: '14px 12px',
-        marginBottom: '12px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box
-          component="h2"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            fontSize: textSize(16),
-            fontWeight: 700,
-            color: INK,
-            lineHeight: 1.3,
-          }}
-        >
-          {title}
-        </Box>
-        {options.trailing}
-        {title === SIGN_IN_SECTION_TITLE && (
-          <Box component="span" data-section-hint="" sx={{ fontSize: textSize(13), color: argb(0x94202331) }}>
-            连续签到奖励更丰厚
-          </Box>
-        )}
-      </Box>
-      <Box sx={{ height: '12px' }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{keyed(children)}</Box>
-    </Box>
+    <Section data-reward-section={props.title}>
+      <SectionHead>
+        <SectionTitle>{props.title}</SectionTitle>
+        {props.trailing}
+        {props.title === SIGN_IN_SECTION_TITLE && <SectionHint data-section-hint="">连续签到奖励更丰厚</SectionHint>}
+      </SectionHead>
+      <SectionGap />
+      <Column>{props.children}</Column>
+    </Section>
   );
 }
 
+const Line = styled('p')({
+  margin: '0 0 10px',
+  textAlign: 'left',
+  color: GREY_BLUE,
+  lineHeight: 1.7,
+  fontSize: textSize(14),
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+});
+
 /** One grey-blue line per element of a list (other values give nothing). */
-export function rewardLines(value: unknown): ReactElement {
-  const items = Array.isArray(value) ? (value as unknown[]) : [];
+export function RewardLines(props: { value: unknown }) {
+  const items = Array.isArray(props.value) ? (props.value as unknown[]) : [];
   return (
-    <Box data-reward-lines="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <Column data-reward-lines="">
       {items.map((item, index) => (
-        <Box
-          key={index}
-          component="p"
-          data-reward-line=""
-          sx={{
-            margin: '0 0 10px',
-            textAlign: 'left',
-            color: GREY_BLUE,
-            lineHeight: 1.7,
-            fontSize: textSize(14),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
+        // The lines are a fixed text from the server, never reordered: their place is their identity.
+        <Line key={index} data-reward-line="">
           {typeof item === 'string' ? item : textOf(item)}
-        </Box>
+        </Line>
       ))}
-    </Box>
+    </Column>
   );
 }
 
@@ -104,242 +87,216 @@ export function rewardHeroLayout(picture: string): RewardHeroLayout {
 export const NEWCOMER_HERO_LINE = '注册后首笔充值达标，即可领取对应彩金。';
 export const DAILY_HERO_LINE = '每日首笔成功充值达标，按活动规则领取奖励。';
 
-const HERO_BLUE = `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff1d62e8)} 100%)`;
-export const SKY_PILL = `linear-gradient(90deg, ${argb(0xff5cb8ff)} 0%, ${argb(0xff2f86f6)} 100%)`;
+const HERO_BLUE = `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`;
+export const SKY_PILL = `linear-gradient(90deg, ${rewardsTokens.skyPillStart} 0%, ${rewardsTokens.skyPillEnd} 100%)`;
 
-function heroPill(text: ReactNode, background: string, radius: number, padding: string): ReactNode {
-  return (
-    <Box
-      component="span"
-      data-hero-subtitle=""
-      sx={{
-        alignSelf: 'flex-start',
-        display: 'inline-block',
-        background,
-        borderRadius: `${radius}px`,
-        padding,
-        color: '#ffffff',
-        fontSize: textSize(13),
-        lineHeight: 1.3,
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
+const HeroCard = styled('div')({
+  position: 'relative',
+  borderRadius: '11px',
+  marginBottom: '12px',
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+});
+const SigninCard = styled(HeroCard)({ height: '110px', background: HERO_BLUE });
+const DrawCard = styled(HeroCard)({ height: '95px', background: HERO_BLUE });
+const BonusCard = styled(HeroCard)({
+  height: '174px',
+  background: `linear-gradient(180deg, ${rewardsTokens.bonusHeroTop} 0%, ${rewardsTokens.white70} 100%)`,
+  border: `1px solid ${colors.white}`,
+});
+const HeroColumn = styled('div')({ position: 'absolute', right: '125px', display: 'flex', flexDirection: 'column' });
+const HeroHeading = styled('h2')({ margin: 0, fontWeight: 700, lineHeight: 1.1 });
+const SigninHeading = styled(HeroHeading)({ color: colors.white, fontSize: textSize(20) });
+const DrawHeading = styled(HeroHeading)({ color: rewardsTokens.heroGold, fontSize: textSize(27) });
+const BonusHeading = styled(HeroHeading)({ color: rewardsTokens.bonusHeroInk, fontSize: textSize(28) });
+const SigninSubtitle = styled('p')({
+  margin: '11px 0 0',
+  color: colors.white,
+  fontSize: textSize(18),
+  lineHeight: 1.2,
+});
+const BonusLine = styled('p')({ margin: '8px 0 0', color: GREY_BLUE, fontSize: textSize(13), lineHeight: 1.55 });
+const HeroPill = styled('span')({
+  alignSelf: 'flex-start',
+  display: 'inline-block',
+  color: colors.white,
+  fontSize: textSize(13),
+  lineHeight: 1.3,
+});
+const DrawPill = styled(HeroPill)({
+  background: rewardsTokens.heroPillWash,
+  borderRadius: '13px',
+  padding: '4px 10px',
+});
+const BonusPill = styled(HeroPill)({ background: SKY_PILL, borderRadius: '15px', padding: '5px 10px' });
+const Placed = styled('div')({ position: 'absolute' });
+const Gap = styled('div')({ height: '12px' });
+const BonusGap = styled('div')({ height: '11px' });
+
+const SIGNIN_COLUMN: CSSProperties = { left: '15.5px', top: '24px' };
+const DRAW_COLUMN: CSSProperties = { left: '20px', top: '16.5px' };
+const BONUS_COLUMN: CSSProperties = { left: '20px', top: '29px' };
 
 /** The hero card at the top of an activity or lucky-draw page, laid out by its picture. */
-export function rewardHero(title: ReactNode, subtitle: ReactNode, picture: string): ReactElement {
+export function RewardHero(props: { title: ReactNode; subtitle: ReactNode; picture: string }) {
+  const { title, subtitle, picture } = props;
   const layout = rewardHeroLayout(picture);
-  const heading = (color: string, size: number) => (
-    <Box
-      component="h2"
-      data-hero-title=""
-      sx={{ margin: 0, color, fontSize: textSize(size), fontWeight: 700, lineHeight: 1.1 }}
-    >
-      {title}
-    </Box>
-  );
-  let height: number;
-  let card: CSSProperties;
-  let column: { left: number; top: number };
-  let texts: ReactNode;
-  let art: ReactNode;
   if (layout === 'signin') {
-    height = 110;
-    card = { background: HERO_BLUE };
-    column = { left: 15.5, top: 24 };
-    texts = (
-      <>
-        {heading('#ffffff', 20)}
-        <Box
-          component="p"
-          data-hero-subtitle=""
-          sx={{ margin: '11px 0 0', color: '#ffffff', fontSize: textSize(18), lineHeight: 1.2 }}
-        >
-          {subtitle}
-        </Box>
-      </>
-    );
-    art = (
-      <>
-        <Box sx={{ position: 'absolute', right: '9px', bottom: '4px' }}>
+    return (
+      <SigninCard data-reward-hero={layout}>
+        <Placed style={{ right: '9px', bottom: '4px' }}>
           <AppImage source={picture} width={122} height={104} />
-        </Box>
-        <Box data-hero-coin="" sx={{ position: 'absolute', right: '56.5px', bottom: '3px' }}>
+        </Placed>
+        <Placed data-hero-coin="" style={{ right: '56.5px', bottom: '3px' }}>
           <AppImage source="welfare/rmb_coin_3d.png" width={26} height={26} />
-        </Box>
-      </>
+        </Placed>
+        <HeroColumn style={SIGNIN_COLUMN}>
+          <SigninHeading data-hero-title="">{title}</SigninHeading>
+          <SigninSubtitle data-hero-subtitle="">{subtitle}</SigninSubtitle>
+        </HeroColumn>
+      </SigninCard>
     );
-  } else if (layout === 'draw') {
-    height = 95;
-    card = { background: HERO_BLUE };
-    column = { left: 20, top: 16.5 };
-    texts = (
-      <>
-        {heroPill(subtitle, argb(0x47ffffff), 13, '4px 10px')}
-        <Box sx={{ height: '12px' }} />
-        {heading(argb(0xfffff1b8), 27)}
-      </>
-    );
-    art = (
-      <Box sx={{ position: 'absolute', right: '-4px', bottom: '-23px' }}>
-        <AppImage source={picture} width={141} height={141} />
-      </Box>
-    );
-  } else {
-    height = 174;
-    card = {
-      background: `linear-gradient(180deg, ${argb(0xffe3efff)} 0%, ${argb(0xb3ffffff)} 100%)`,
-      border: '1px solid #ffffff',
-    };
-    column = { left: 20, top: 29 };
-    texts = (
-      <>
-        {heading(argb(0xff141a2b), 28)}
-        <Box
-          component="p"
-          data-hero-line=""
-          sx={{ margin: '8px 0 0', color: GREY_BLUE, fontSize: textSize(13), lineHeight: 1.55 }}
-        >
-          {typeof title === 'string' && title.includes('新人') ? NEWCOMER_HERO_LINE : DAILY_HERO_LINE}
-        </Box>
-        <Box sx={{ height: '11px' }} />
-        {heroPill(subtitle, SKY_PILL, 15, '5px 10px')}
-      </>
-    );
-    art = (
-      <Box sx={{ position: 'absolute', right: '13px', bottom: '7px' }}>
-        <AppImage source={picture} width={115} height={130} />
-      </Box>
+  }
+  if (layout === 'draw') {
+    return (
+      <DrawCard data-reward-hero={layout}>
+        <Placed style={{ right: '-4px', bottom: '-23px' }}>
+          <AppImage source={picture} width={141} height={141} />
+        </Placed>
+        <HeroColumn style={DRAW_COLUMN}>
+          <DrawPill data-hero-subtitle="">{subtitle}</DrawPill>
+          <Gap />
+          <DrawHeading data-hero-title="">{title}</DrawHeading>
+        </HeroColumn>
+      </DrawCard>
     );
   }
   return (
-    <Box
-      data-reward-hero={layout}
-      style={card}
-      sx={{
-        position: 'relative',
-        height: `${height}px`,
-        borderRadius: '11px',
-        marginBottom: '12px',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-      }}
-    >
-      {art}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: `${column.left}px`,
-          top: `${column.top}px`,
-          right: '125px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {texts}
-      </Box>
-    </Box>
+    <BonusCard data-reward-hero={layout}>
+      <Placed style={{ right: '13px', bottom: '7px' }}>
+        <AppImage source={picture} width={115} height={130} />
+      </Placed>
+      <HeroColumn style={BONUS_COLUMN}>
+        <BonusHeading data-hero-title="">{title}</BonusHeading>
+        <BonusLine data-hero-line="">
+          {typeof title === 'string' && title.includes('新人') ? NEWCOMER_HERO_LINE : DAILY_HERO_LINE}
+        </BonusLine>
+        <BonusGap />
+        <BonusPill data-hero-subtitle="">{subtitle}</BonusPill>
+      </HeroColumn>
+    </BonusCard>
   );
 }
 
 /** A text button with no inner space, no minimum size and a tap target no larger than itself. */
 const COMPACT_BUTTON = { padding: 0, minWidth: 0, minHeight: 0, lineHeight: 1.2 } as const;
 
+const Detail = styled('div')({
+  backgroundColor: whites.a60,
+  border: `1px solid ${colors.white}`,
+  borderRadius: '11px',
+  marginBottom: '10px',
+  overflow: 'hidden',
+});
+const DetailHead = styled('div')({
+  height: '38px',
+  display: 'flex',
+  alignItems: 'center',
+  padding: '0 14px',
+  boxSizing: 'border-box',
+});
+const DetailTitle = styled('h2')({
+  flex: 1,
+  minWidth: 0,
+  margin: 0,
+  fontSize: textSize(15),
+  fontWeight: 600,
+  color: INK,
+});
+const RefreshButton = styled(Button)({ fontSize: textSize(13), '&[data-compact]': COMPACT_BUTTON });
+const DetailRule = styled('div')({ height: '0.5px', backgroundColor: rewardsTokens.ruleBlue });
+const DetailBody = styled(Column)({ padding: '8px 14px 10px' });
+
 /** A card with a 38-high header (title and an optional "刷新"), a thin rule and its rows. */
-export function detailSection(
-  title: string,
-  children: readonly ReactNode[],
-  options: { onRefresh?: (() => void) | null; compactActions?: boolean } = {},
-): ReactElement {
-  const { onRefresh = null, compactActions = false } = options;
+export function DetailSection(props: {
+  title: string;
+  onRefresh?: (() => void) | null;
+  compactActions?: boolean;
+  children?: ReactNode;
+}) {
+  const { title, onRefresh = null, compactActions = false } = props;
   return (
-    <Box
-      data-detail-section={title}
-      sx={{
-        backgroundColor: argb(0x99ffffff),
-        border: '1px solid #ffffff',
-        borderRadius: '11px',
-        marginBottom: '10px',
-        overflow: 'hidden',
-      }}
-    >
-      <Box sx={{ height: '38px', display: 'flex', alignItems: 'center', padding: '0 14px', boxSizing: 'border-box' }}>
-        <Box
-          component="h2"
-          sx={{ flex: 1, minWidth: 0, margin: 0, fontSize: textSize(15), fontWeight: 600, color: INK }}
-        >
-          {title}
-        </Box>
+    <Detail data-detail-section={title}>
+      <DetailHead>
+        <DetailTitle>{title}</DetailTitle>
         {onRefresh !== null && (
-          <Button
-            variant="text"
-            onClick={onRefresh}
-            data-compact={compactActions ? '' : undefined}
-            sx={{ fontSize: textSize(13), ...(compactActions ? COMPACT_BUTTON : {}) }}
-          >
+          <RefreshButton variant="text" onClick={onRefresh} data-compact={compactActions ? '' : undefined}>
             刷新
-          </Button>
+          </RefreshButton>
         )}
-      </Box>
-      <Box sx={{ height: '0.5px', backgroundColor: RULE_BLUE }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', padding: '8px 14px 10px' }}>
-        {keyed(children)}
-      </Box>
-    </Box>
+      </DetailHead>
+      <DetailRule />
+      <DetailBody>{props.children}</DetailBody>
+    </Detail>
   );
 }
 
+const DailyButton = styled(ButtonBase)({
+  position: 'relative',
+  width: '100%',
+  height: '38px',
+  borderRadius: '10px',
+  overflow: 'hidden',
+  fontSize: textSize(15),
+  fontWeight: 500,
+  boxSizing: 'border-box',
+  '&.Mui-disabled': { opacity: 0.6 },
+  '&[data-daily-action="primary"]': {
+    background: `linear-gradient(180deg, ${rewardsTokens.dailyActionTop} 0%, ${rewardsTokens.dailyActionBottom} 100%)`,
+    border: `1px solid ${rewardsTokens.dailyActionEdge}`,
+    boxShadow: `0 4px 10px ${rewardsTokens.dailyActionShadow}`,
+    color: colors.white,
+  },
+  '&[data-daily-action="plain"]': {
+    backgroundColor: rewardsTokens.white70,
+    border: `1px solid ${colors.white}`,
+    color: INK,
+  },
+});
+const DailyShine = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  height: '4%',
+  backgroundColor: rewardsTokens.dailyActionShine,
+});
+
 /** The daily-deposit page's 38-high action button; no action disables it. */
-export function dailyRechargeAction(label: string, primary: boolean, action: (() => void) | null): ReactElement {
-  const look: CSSProperties = primary
-    ? {
-        background: `linear-gradient(180deg, ${argb(0xff5aa8ff)} 0%, ${argb(0xff1f6fec)} 100%)`,
-        border: `1px solid ${argb(0xff2a78ee)}`,
-        boxShadow: `0 4px 10px ${argb(0x4d2a78ee)}`,
-        color: '#ffffff',
-      }
-    : { backgroundColor: argb(0xb3ffffff), border: '1px solid #ffffff', color: INK };
+export function DailyRechargeAction(props: { label: string; primary: boolean; action: (() => void) | null }) {
+  const { label, primary, action } = props;
   return (
-    <ButtonBase
+    <DailyButton
       data-daily-action={primary ? 'primary' : 'plain'}
       disabled={action === null}
       onClick={action ?? undefined}
-      style={look}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '38px',
-        borderRadius: '10px',
-        overflow: 'hidden',
-        fontSize: textSize(15),
-        fontWeight: 500,
-        boxSizing: 'border-box',
-        '&.Mui-disabled': { opacity: 0.6 },
-      }}
     >
-      {primary && (
-        <Box
-          aria-hidden="true"
-          sx={{ position: 'absolute', left: 0, right: 0, top: 0, height: '4%', backgroundColor: argb(0x42ffffff) }}
-        />
-      )}
+      {primary && <DailyShine aria-hidden="true" />}
       {label}
-    </ButtonBase>
+    </DailyButton>
   );
 }
 
+const ActionCell = styled('div')({
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  '& .MuiButton-root': COMPACT_BUTTON,
+});
+
 /** A table cell's content at its right edge; its text buttons take no more room than their text. */
-export function dailyActionCell(child: ReactNode): ReactElement {
-  return (
-    <Box
-      data-daily-cell=""
-      sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', '& .MuiButton-root': COMPACT_BUTTON }}
-    >
-      {child}
-    </Box>
-  );
+export function DailyActionCell(props: { children?: ReactNode }) {
+  return <ActionCell data-daily-cell="">{props.children}</ActionCell>;
 }
 
 export const SIGNED_TODAY_LABEL = '今日已签到';
@@ -350,30 +307,31 @@ export interface SignRewardButtonProps {
   onPressed: (() => void) | null;
 }
 
+const SIGN_DONE = `linear-gradient(90deg, ${rewardsTokens.signDoneStart} 0%, ${rewardsTokens.signDoneEnd} 100%)`;
+const SIGN_OPEN = `linear-gradient(90deg, ${rewardsTokens.signOpenStart} 0%, ${rewardsTokens.signOpenEnd} 100%)`;
+
+const SignButton = styled(ButtonBase)({
+  width: '100%',
+  height: '43px',
+  borderRadius: '8px',
+  color: colors.white,
+  fontSize: textSize(15),
+  fontWeight: 700,
+  '&.Mui-disabled': { color: colors.white },
+});
+
 /** The check-in button: green once today is signed, blue otherwise; "签到中…" while it runs. */
 export function SignRewardButton(props: SignRewardButtonProps) {
   const done = props.label === SIGNED_TODAY_LABEL;
-  const background = done
-    ? `linear-gradient(90deg, ${argb(0x8010a987)} 0%, ${argb(0x8039cdb6)} 100%)`
-    : `linear-gradient(90deg, ${argb(0x801f74ed)} 0%, ${argb(0x8056a8ff)} 100%)`;
   const enabled = !props.busy && props.onPressed !== null;
   return (
-    <ButtonBase
+    <SignButton
       data-sign-button={done ? 'done' : 'open'}
       disabled={!enabled}
       onClick={enabled ? (props.onPressed ?? undefined) : undefined}
-      style={{ background }}
-      sx={{
-        width: '100%',
-        height: '43px',
-        borderRadius: '8px',
-        color: '#ffffff',
-        fontSize: textSize(15),
-        fontWeight: 700,
-        '&.Mui-disabled': { color: '#ffffff' },
-      }}
+      style={{ background: done ? SIGN_DONE : SIGN_OPEN }}
     >
       {props.busy ? '签到中…' : props.label}
-    </ButtonBase>
+    </SignButton>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { JsonNumber } from '../../lib/json';
 import { argb } from '../../ui/argb';
 import { dateKey } from '../../lib/days';
@@ -10,8 +10,7 @@ import {
   beijingToday,
   calendarCells,
   calendarStartMonth,
-  rewardTabs,
-  signDay,
+  SignDay,
   signDayLook,
   welfareQuickPath,
   welfareQuickWidth,
@@ -58,7 +57,7 @@ describe('WelfareQuickShape', () => {
   });
 });
 
-describe('signDay', () => {
+describe('SignDay', () => {
   it.each([
     // done, today, border, top colour, amount colour
     [true, false, 'done', 0xffffffff, 0xffe2f3ff, 0xff2b83f4],
@@ -68,7 +67,7 @@ describe('signDay', () => {
   ])('done %s, today %s looks %s', (done, today, state, border, top, amount) => {
     const look = signDayLook(done, today);
     expect([look.border, look.top, look.amount]).toEqual([border, top, amount].map(argb));
-    const { container } = render(signDay(2, 5, done, today));
+    const { container } = render(<SignDay index={2} amount={5} done={done} today={today} />);
     const tile = container.querySelector('[data-sign-day]')!;
     expect(tile.getAttribute('data-sign-day')).toBe('3');
     expect(tile.getAttribute('data-sign-state')).toBe(state);
@@ -78,7 +77,7 @@ describe('signDay', () => {
     [true, '✓', 0],
     [false, '', 1],
   ])('done %s shows the tick or the coin', (done, tick, coins) => {
-    const { container } = render(signDay(0, 1, done, false));
+    const { container } = render(<SignDay index={0} amount={1} done={done} today={false} />);
     expect(container.querySelector('[data-sign-tick]')?.textContent ?? '').toBe(tick);
     expect(container.querySelectorAll('img')).toHaveLength(coins);
     expect(container.textContent).toContain('第1天');
@@ -90,32 +89,8 @@ describe('signDay', () => {
     [1, '¥1'],
     [null, '¥null'],
   ])('writes the amount %s by its text form', (value, text) => {
-    const { container } = render(signDay(6, value, false, false, 140));
+    const { container } = render(<SignDay index={6} amount={value} done={false} today={false} width={140} />);
     expect(container.querySelector('[data-sign-amount]')!.textContent).toBe(text);
-  });
-});
-
-describe('rewardTabs', () => {
-  const tabs = new Map([
-    ['upgrade', '晋级奖金'],
-    ['weekly', '周俸禄'],
-    ['claim', '领取'],
-  ]);
-
-  it('draws the tabs in order and marks only the selected one', () => {
-    render(rewardTabs(tabs, 'weekly', () => {}));
-    const all = screen.getAllByRole('tab');
-    expect(all.map((t) => t.textContent)).toEqual(['晋级奖金', '周俸禄', '领取']);
-    expect(all.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
-    expect(document.querySelectorAll('[data-tab-underline]')).toHaveLength(1);
-    expect(all[1]!.querySelector('[data-tab-underline]')).not.toBeNull();
-  });
-
-  it.each(['weekly', 'claim'])('hands the key of the tapped tab %s, selected or not', (key) => {
-    const chosen: string[] = [];
-    render(rewardTabs(tabs, 'weekly', (k) => chosen.push(k)));
-    fireEvent.click(screen.getByRole('tab', { name: tabs.get(key)! }));
-    expect(chosen).toEqual([key]);
   });
 });
 

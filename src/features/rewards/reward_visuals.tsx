@@ -1,5 +1,5 @@
 // Drawings of the reward pages: the outlines of the welfare hub's quick tiles,
-// the check-in day tile, the VIP page's tab bar and its history calendar.
+// the check-in day tile and the VIP page's history calendar.
 import { memo, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -134,13 +134,14 @@ export function signDayLook(done: boolean, today: boolean): { border: string; to
  * coin, and the amount by its text form. The tile is `width` wide, or as wide
  * as its parent when no width is given.
  */
-export function signDay(
-  index: number,
-  amount: unknown,
-  done: boolean,
-  today: boolean,
-  width: number | null = null,
-): ReactElement {
+export function SignDay(props: {
+  index: number;
+  amount: unknown;
+  done: boolean;
+  today: boolean;
+  width?: number | null;
+}) {
+  const { index, amount, done, today, width = null } = props;
   const look = signDayLook(done, today);
   const state = today ? 'today' : done ? 'done' : 'other';
   return (
@@ -217,81 +218,6 @@ export function signDay(
       >
         ¥{textOf(amount)}
       </Box>
-    </Box>
-  );
-}
-
-// ---------------------------------------------------------------------------
-// Tab bar
-
-const TAB_BLUE = argb(0xff2478ee);
-const TAB_INK = argb(0xff173562);
-
-/**
- * A row of equal-width tabs, in the order of `tabs` (key to label). Tapping
- * any tab, the selected one too, hands its key to `onSelect`.
- */
-export function rewardTabs(
-  tabs: ReadonlyMap<string, string> | Readonly<Record<string, string>>,
-  selected: string,
-  onSelect: (key: string) => void,
-): ReactElement {
-  const entries = tabs instanceof Map ? [...tabs.entries()] : Object.entries(tabs);
-  return (
-    <Box
-      role="tablist"
-      data-reward-tabs=""
-      sx={{
-        display: 'flex',
-        height: '42px',
-        padding: '3px',
-        boxSizing: 'border-box',
-        backgroundColor: argb(0x99ffffff),
-        border: '1px solid #ffffff',
-        borderRadius: '10px',
-      }}
-    >
-      {entries.map(([key, label]) => {
-        const active = key === selected;
-        return (
-          <ButtonBase
-            key={key}
-            role="tab"
-            aria-selected={active}
-            data-tab={key}
-            onClick={() => onSelect(key)}
-            sx={{
-              position: 'relative',
-              flex: '1 1 0',
-              minWidth: 0,
-              height: '100%',
-              borderRadius: '8px',
-              fontSize: textSize(15),
-              fontWeight: active ? 600 : 400,
-              color: active ? TAB_BLUE : TAB_INK,
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {label}
-            {active && (
-              <Box
-                aria-hidden="true"
-                data-tab-underline=""
-                sx={{
-                  position: 'absolute',
-                  bottom: '1px',
-                  left: '50%',
-                  width: '34px',
-                  height: '2px',
-                  marginLeft: '-17px',
-                  borderRadius: '1px',
-                  backgroundColor: TAB_BLUE,
-                }}
-              />
-            )}
-          </ButtonBase>
-        );
-      })}
     </Box>
   );
 }

@@ -8,15 +8,16 @@ import { parseJson, type JsonMap } from '../../lib/json';
 import { Messenger } from '../../platform/messenger/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
+import { VipPage } from './vip_page';
+import { VipState } from './vip_state';
 import {
   MAX_REWARD_PAGES,
-  VipPage,
-  VipState,
   beijingTimeText,
   historyRange,
+  nextClaimChange,
   swipeVelocity,
   vipTabFor,
-} from './vip_page';
+} from './vip_rules';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 import { isolatedParts, shownParts } from '../../test-support/server_text_parts';
 
@@ -132,6 +133,30 @@ const DAY = 24 * HOUR;
 // ---------------------------------------------------------------------------
 
 describe('rules', () => {
+  it.each<[string, string, number]>([
+    // 12:00 Beijing: the next change is Beijing midnight (16:00 UTC) without a waiting reward before it.
+    ['no rows', '[]', Date.parse('2025-03-10T16:00:00Z')],
+    [
+      'a waiting reward expiring first',
+      '[{"status":0,"expiresAt":"2025-03-10 12:00:05"}]',
+      Date.parse('2025-03-10T04:00:05Z'),
+    ],
+    ['an expired one', '[{"status":0,"expiresAt":"2025-03-10 11:59:59"}]', Date.parse('2025-03-10T16:00:00Z')],
+    ['a claimed one', '[{"status":1,"expiresAt":"2025-03-10 12:00:05"}]', Date.parse('2025-03-10T16:00:00Z')],
+    [
+      'one expiring after midnight',
+      '[{"status":0,"expiresAt":"2025-03-11 08:00:00"}]',
+      Date.parse('2025-03-10T16:00:00Z'),
+    ],
+    [
+      'the earliest of several',
+      '[{"status":0,"expiresAt":"2025-03-10 20:00:00"},{"status":0,"expiresAt":"2025-03-10 13:00:00"}]',
+      Date.parse('2025-03-10T05:00:00Z'),
+    ],
+  ])('the claim tab next changes with %s', (_case, rows, at) => {
+    expect(nextClaimChange(parseJson(rows) as JsonMap[], Date.parse('2025-03-10T04:00:00Z'))).toBe(at);
+  });
+
   it.each([
     ['upgrade', 'upgrade'],
     ['weekly', 'weekly'],
@@ -513,7 +538,7 @@ describe('VipState views', () => {
     expect([state.typeLabel, state.dateLabel]).toEqual([typeLabel, dateLabel]);
   });
 
-  it('redraws every second on the claim tab only, until it is disposed', async () => {
+  it('stays quiet while the clock runs: the claim tab keeps its own', async () => {
     vi.useFakeTimers();
     serveOverview();
     serveRewards([]);
@@ -522,14 +547,8 @@ describe('VipState views', () => {
     let redraws = 0;
     state.addListener(() => redraws++);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(redraws).toBe(3);
-    state.setTab('weekly');
-    redraws = 0;
-    await vi.advanceTimersByTimeAsync(3000);
     expect(redraws).toBe(0);
-    state.setTab('claim');
     state.dispose();
-    await vi.advanceTimersByTimeAsync(3000);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -643,6 +662,21 @@ describe('VipPage', () => {
     const history = container.querySelector('[data-history-card]') as HTMLElement;
     expect(history.querySelector('[data-reward-row]')!.getAttribute('data-reward-row')).toBe('VIP2 周俸禄');
     expect(history.textContent).toContain('已过期');
+  });
+
+  it('runs the one-second clock on the claim tab only, and stops it when the page goes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    serveOverview();
+    serveRewards([]);
+    const { unmount } = renderPage('claim');
+    await settle();
+    expect(vi.getTimerCount()).toBe(1);
+    fireEvent.click(screen.getByRole('tab', { name: '周俸禄' }));
+    expect(vi.getTimerCount()).toBe(0);
+    fireEvent.click(screen.getByRole('tab', { name: '领取' }));
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('shows a failed list with its retry text, and the empty texts of both cards', async () => {
