@@ -78,3 +78,25 @@ export function sameMonth(a: Date, b: Date): boolean {
 export function dayBefore(a: Date, b: Date): boolean {
   return startOfDay(a).getTime() < startOfDay(b).getTime();
 }
+
+// ---------------------------------------------------------------------------
+// Beijing days: the platform counts its days at UTC+8, whatever the device's zone.
+
+const BEIJING_OFFSET_MS = 8 * 3600_000;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The day text (yyyy-MM-dd) of an instant at UTC+8. */
+export function beijingDay(instant: Date | number): string {
+  const ms = typeof instant === 'number' ? instant : instant.getTime();
+  const shifted = new Date(ms + BEIJING_OFFSET_MS);
+  return `${pad(shifted.getUTCFullYear(), 4)}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`;
+}
+
+/** Today's Beijing date, as a local date at midnight (the device's own date may differ). */
+export function beijingToday(now: Date | number = Date.now()): Date {
+  const shifted = new Date((typeof now === 'number' ? now : now.getTime()) + BEIJING_OFFSET_MS);
+  return localDay(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate());
+}

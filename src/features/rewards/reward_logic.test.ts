@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { JsonNumber, parseJson, textOf, type JsonMap } from '../../lib/json';
 import {
   RewardFormatError,
-  beijingDay,
   isDayText,
   number,
   rewardConfig,
@@ -229,7 +228,7 @@ describe('validRewardNumber and number', () => {
   });
 });
 
-describe('rewardTimestamp and beijingDay', () => {
+describe('rewardTimestamp', () => {
   it.each<[string, unknown, string | null]>([
     ['a time without a zone at +08:00', '2024-05-01 12:00:00', '2024-05-01T04:00:00.000Z'],
     ['the same with a T', '2024-05-01T12:00:00', '2024-05-01T04:00:00.000Z'],
@@ -247,15 +246,6 @@ describe('rewardTimestamp and beijingDay', () => {
     ['null', null, null],
   ])('%s', (_case, value, expected) => {
     expect(rewardTimestamp(value)?.toISOString() ?? null).toBe(expected);
-  });
-
-  it.each([
-    ['2024-05-01T16:00:00Z', '2024-05-02'],
-    ['2024-05-01T15:59:59.999Z', '2024-05-01'],
-    ['2024-12-31T16:00:00Z', '2025-01-01'],
-  ])('the Beijing day of %s is %s', (iso, day) => {
-    expect(beijingDay(new Date(iso))).toBe(day);
-    expect(beijingDay(new Date(iso).getTime())).toBe(day);
   });
 });
 

@@ -148,19 +148,6 @@ export function rewardConfig(info: JsonMap, options: { draw?: boolean; newcomer?
 // ---------------------------------------------------------------------------
 // Beijing days and reward times
 
-const BEIJING_OFFSET_MS = 8 * 3600_000;
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The day text (yyyy-MM-dd) of an instant at UTC+8. */
-export function beijingDay(instant: Date | number): string {
-  const ms = typeof instant === 'number' ? instant : instant.getTime();
-  const shifted = new Date(ms + BEIJING_OFFSET_MS);
-  return `${pad(shifted.getUTCFullYear(), 4)}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`;
-}
-
 // Date and time of day are both required; seconds and their fraction are optional.
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|([+-])(\d{2}):(\d{2}))$/;

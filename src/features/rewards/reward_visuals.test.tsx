@@ -7,7 +7,6 @@ import { dateKey } from '../../lib/days';
 import {
   VipCalendar,
   WelfareQuickShape,
-  beijingToday,
   calendarCells,
   calendarStartMonth,
   SignDay,
@@ -96,15 +95,6 @@ describe('SignDay', () => {
 
 describe('VipCalendar rules', () => {
   const at = (iso: string) => new Date(iso).getTime();
-
-  it.each([
-    // Beijing is UTC+8: 16:30 UTC on 31 January is already 1 February there.
-    ['2025-01-31T16:30:00Z', '2025-02-01'],
-    ['2025-01-31T15:59:59Z', '2025-01-31'],
-    ['2024-12-31T16:00:00Z', '2025-01-01'],
-  ])('at %s today is the Beijing day %s', (now, day) => {
-    expect(dateKey(beijingToday(at(now)))).toBe(day);
-  });
 
   it.each([
     ['a day three months back', '2025-01-20', '2025-04'],

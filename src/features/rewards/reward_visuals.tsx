@@ -15,7 +15,7 @@ import { PageState, usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
 import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
-import { dateKey } from '../../lib/days';
+import { beijingToday, dateKey, localDay, readDay, sameMonth } from '../../lib/days';
 
 /** Tiles 0 and 1 reach this far into the gap on their right, under their slanted side. */
 export const QUICK_TILE_OVERHANG = 5;
@@ -235,26 +235,9 @@ export const quickRanges: ReadonlyMap<string, string> = new Map([
   ['previous', '上月'],
 ]);
 
-const BEIJING_OFFSET_MS = 8 * 3600_000;
-
-/** Today's Beijing date, as a local date at midnight (the device's own date may differ). */
-export function beijingToday(now: Date | number = Date.now()): Date {
-  const shifted = new Date((typeof now === 'number' ? now : now.getTime()) + BEIJING_OFFSET_MS);
-  return localDate(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate());
-}
-
-/** A local date at midnight; day and month may run over and are carried, as Date does. */
-export function localDate(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  // setFullYear keeps years below 100, which the constructor would move into the 1900s.
-  date.setFullYear(year, month, day);
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
 /** The first day of the month before today's Beijing month: the oldest day the calendar offers. */
 export function earliestDay(today: Date): Date {
-  return localDate(today.getFullYear(), today.getMonth() - 1, 1);
+  return localDay(today.getFullYear(), today.getMonth() - 1, 1);
 }
 
 // Days compared by their calendar fields, so a zone's clock change at midnight cannot reorder them.
@@ -262,34 +245,21 @@ function dayOrder(date: Date): number {
   return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
-function sameMonth(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-}
-
-/** A yyyy-MM-dd text of a real calendar day as a local date, or null. */
-export function parseDayKey(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [m[1], m[2], m[3]].map((part) => Number.parseInt(part, 10));
-  const date = localDate(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
 /** The month the calendar opens on: the chosen day's when it lies within the offered days, else today's. */
 export function calendarStartMonth(day: string, now: Date | number = Date.now()): Date {
   const today = beijingToday(now);
-  const chosen = parseDayKey(day);
+  const chosen = readDay(day);
   const offered =
     chosen !== null && dayOrder(chosen) >= dayOrder(earliestDay(today)) && dayOrder(chosen) <= dayOrder(today);
   const source = offered ? chosen : today;
-  return localDate(source.getFullYear(), source.getMonth(), 1);
+  return localDay(source.getFullYear(), source.getMonth(), 1);
 }
 
 /** The 42 days of a month's grid: six weeks from the Sunday on or before the first of the month. */
 export function calendarCells(month: Date): Date[] {
-  const first = localDate(month.getFullYear(), month.getMonth(), 1);
+  const first = localDay(month.getFullYear(), month.getMonth(), 1);
   const lead = first.getDay();
-  return Array.from({ length: 42 }, (_, i) => localDate(first.getFullYear(), first.getMonth(), 1 - lead + i));
+  return Array.from({ length: 42 }, (_, i) => localDay(first.getFullYear(), first.getMonth(), 1 - lead + i));
 }
 
 export interface VipCalendarProps {
@@ -325,7 +295,7 @@ export class VipCalendarState extends PageState<VipCalendarProps> {
 
   showToday(): void {
     const today = this.today;
-    this.month = localDate(today.getFullYear(), today.getMonth(), 1);
+    this.month = localDay(today.getFullYear(), today.getMonth(), 1);
     this.notify();
   }
 }

@@ -19,7 +19,8 @@ import { PageState } from '../../ui/page_state';
 import { ServerText } from '../../ui/server_text';
 import { colors } from '../../ui/theme';
 import { toast } from '../../ui/toast';
-import { RewardFormatError, beijingDay, number, rewardStatus, rewardTimestamp } from './reward_logic';
+import { beijingDay } from '../../lib/days';
+import { RewardFormatError, number, rewardStatus, rewardTimestamp } from './reward_logic';
 import { rewardData } from './reward_requests';
 import { VipCalendar, quickRanges } from './reward_visuals';
 import {
