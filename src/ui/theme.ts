@@ -324,6 +324,11 @@ export const rewardsTokens = {
   /** The chosen tab of a reward tab bar. */
   tabBlue: '#2478ee',
 
+  // Referral page
+  /** The share tutorial's hierarchy lines and commission-flow arrows. */
+  networkHierarchy: '#8ab6ec',
+  networkFlow: '#2478ee',
+
   // VIP page
   vipInk: '#173562',
   vipSoftWhite: 'rgba(255, 255, 255, 0.851)',

@@ -8,7 +8,6 @@ import { clipboard } from '../../platform/clipboard/index';
 import { Messenger } from '../../platform/messenger/index';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import { InvitePage } from './invite_page';
-import {} from './invite_state';
 import { MemoryClipboard, MemoryPrefBackend } from '../../test-support/platform_fakes';
 import { isolatedParts, sentence } from '../../test-support/server_text_parts';
 

@@ -10,7 +10,7 @@ import {
   tierHeight,
   wrappedLineCount,
   type NetworkLine,
-} from './promotion_network';
+} from './promotion_geometry';
 
 const metrics = new FixedPitchTextMeasure();
 const flows = (lines: NetworkLine[]) => lines.filter((l) => l.blue);

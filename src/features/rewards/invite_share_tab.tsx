@@ -1,0 +1,188 @@
+// The referral page's share tutorial, "推广分享": the network example and its worked commission.
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { AppImage } from '../../ui/app_image';
+import { argb } from '../../ui/argb';
+import { textSize } from '../../ui/text_scale';
+import { BLUE, DARK_BLUE, GREY_BLUE, INK, inviteSection } from './invite_blocks';
+import { InviteState } from './invite_state';
+import { FOCUS_NAMES } from './promotion_geometry';
+import { FLOW_COLOR, HIERARCHY_COLOR, PromotionNetwork } from './promotion_network';
+
+/** The worked example of each focus member: headline, then the four rows' figures. */
+export const COMMISSION_EXAMPLES: readonly {
+  readonly headline: string;
+  readonly rows: readonly [string, string, string, string];
+}[] = [
+  {
+    headline: '1,040',
+    rows: ['500 + 3,000 = 3,500', '3,500 × 10% = 350', '(300 + 2,000) × 30% = 690', '350 + 690 = 1,040'],
+  },
+  { headline: '300', rows: ['1,000 + 2,000 = 3,000', '3,000 × 10% = 300', '0', '300 + 0 = 300'] },
+  { headline: '2,000', rows: ['20,000', '20,000 × 10% = 2,000', '0', '2,000 + 0 = 2,000'] },
+];
+
+const EXAMPLE_LABELS = ['直属业绩', '直属佣金', '其他佣金', '本期佣金'] as const;
+
+export const BET_TABLE = [
+  '成员     直属上级     有效投注',
+  'B1          A               500',
+  'B2          A               3,000',
+  'C1          B1             1,000',
+  'C2          B1             2,000',
+  'C3          B2             20,000',
+].join('\n');
+
+// ---------------------------------------------------------------------------
+// "推广分享"
+
+function PromotionTabs(props: { state: InviteState }) {
+  const { state } = props;
+  return (
+    <Box
+      role="tablist"
+      aria-label="演算对象"
+      sx={{
+        display: 'flex',
+        padding: '3px',
+        borderRadius: '18px',
+        backgroundColor: argb(0xfff0f5fd),
+        border: `1px solid ${argb(0xffdbe7f8)}`,
+        marginBottom: '12px',
+      }}
+    >
+      {FOCUS_NAMES.map((name, position) => {
+        const chosen = position === state.exampleFocus;
+        return (
+          <ButtonBase
+            key={name}
+            role="tab"
+            aria-selected={chosen}
+            onClick={() => state.setFocus(position as 0 | 1 | 2)}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              height: '30px',
+              borderRadius: '15px',
+              backgroundColor: chosen ? BLUE : 'transparent',
+              color: chosen ? '#ffffff' : argb(0xff7b8aa6),
+              fontWeight: chosen ? 500 : 400,
+              fontSize: textSize(13),
+            }}
+          >
+            {`${name} 的佣金`}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+function CalculationCard(props: { focus: 0 | 1 | 2 }) {
+  const { focus } = props;
+  const example = COMMISSION_EXAMPLES[focus];
+  return (
+    <Box
+      data-calculation=""
+      sx={{
+        padding: '12px',
+        marginBottom: '12px',
+        borderRadius: '10px',
+        background: `linear-gradient(180deg, ${argb(0xffe6f0ff)} 0%, #ffffff 100%)`,
+        border: '1px solid #ffffff',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '10px' }}>
+        <Box
+          data-focus-avatar=""
+          sx={{
+            width: '44px',
+            height: '44px',
+            borderRadius: '50%',
+            overflow: 'hidden',
+            backgroundColor: '#ffffff',
+            border: '2px solid #ffffff',
+            flex: 'none',
+          }}
+        >
+          <AppImage source={`welfare/avatar-default-0${focus + 1}.png`} width={44} height={44} fit="cover" />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>当前演算对象</Box>
+          <Box sx={{ fontSize: textSize(15), fontWeight: 600, color: INK }}>{`${FOCUS_NAMES[focus]} 的佣金`}</Box>
+        </Box>
+        <Box sx={{ textAlign: 'right', flex: 'none' }}>
+          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>本期佣金</Box>
+          <Box data-headline="" sx={{ fontSize: textSize(22), fontWeight: 700, color: BLUE }}>
+            {example.headline}
+          </Box>
+        </Box>
+      </Box>
+      {EXAMPLE_LABELS.map((label, index) => (
+        <Box
+          key={label}
+          data-example-row={label}
+          sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', padding: '4px 0', fontSize: textSize(13) }}
+        >
+          <Box component="span" sx={{ flex: 'none', minWidth: '64px', whiteSpace: 'nowrap', color: GREY_BLUE }}>
+            {label}
+          </Box>
+          <Box
+            component="span"
+            data-example-value=""
+            sx={{
+              flex: 1,
+              textAlign: 'right',
+              color: index === 3 ? BLUE : DARK_BLUE,
+              fontWeight: index === 3 ? 600 : 500,
+            }}
+          >
+            {example.rows[index]}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export function ShareTab(props: { state: InviteState }): ReactElement {
+  const { state } = props;
+  return (
+    <>
+      {inviteSection('代理教程 · 佣金计算示例', [
+        <PromotionTabs key="chips" state={state} />,
+        <CalculationCard key="card" focus={state.exampleFocus} />,
+        <PromotionNetwork key="network" focus={state.exampleFocus} />,
+        <Box
+          key="legend"
+          data-network-legend=""
+          sx={{ display: 'flex', justifyContent: 'center', gap: '16px', mt: '12px', fontSize: textSize(12) }}
+        >
+          <Box component="span" sx={{ color: HIERARCHY_COLOR }}>
+            ━ 上下级关系
+          </Box>
+          <Box component="span" sx={{ color: FLOW_COLOR }}>
+            ━ 佣金流向
+          </Box>
+        </Box>,
+      ])}
+      {inviteSection('成员有效投注示例', [
+        <Box
+          key="table"
+          data-bet-table=""
+          sx={{ whiteSpace: 'pre', lineHeight: 2.0, fontSize: textSize(13), color: INK, overflowX: 'auto' }}
+        >
+          {BET_TABLE}
+        </Box>,
+        <Box key="p1" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
+          成员自身的有效投注计入其直属上级的业绩，不重复计入自己的直属业绩。直属佣金与跨级奖励分别计算，再合并为当期佣金。
+        </Box>,
+        <Box key="p2" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
+          以上金额、10% 直属比例与 30%
+          跨级比例仅为演算示例。实际比例、适用层级以后台佣金方案为准；今日为预计佣金，次日结算发放。
+        </Box>,
+      ])}
+    </>
+  );
+}
