@@ -325,6 +325,14 @@ export const rewardsTokens = {
   tabBlue: '#2478ee',
 
   // Referral page
+  inviteGreen: '#0fa67a',
+  inviteDarkBlue: '#1d3a6e',
+  invitePaleBlue: '#e6f0ff',
+  inviteLine: '#dbe7f8',
+  /** The statistic tiles' fill. */
+  inviteTile: 'rgba(255, 255, 255, 0.8)',
+  /** The filter chips' fill. */
+  inviteChip: 'rgba(255, 255, 255, 0.902)',
   /** The share tutorial's hierarchy lines and commission-flow arrows. */
   networkHierarchy: '#8ab6ec',
   networkFlow: '#2478ee',

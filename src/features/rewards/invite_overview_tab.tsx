@@ -10,7 +10,7 @@ import { PrimaryButton } from '../../ui/primary_button';
 import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { ServerText } from '../../ui/server_text';
-import { BLUE, GREEN, GREY_BLUE, INK, PALE_BLUE, copyButton, inviteSection, inviteStats } from './invite_blocks';
+import { BLUE, GREEN, GREY_BLUE, INK, PALE_BLUE, CopyButton, InviteSection, InviteStats } from './invite_blocks';
 import { InviteState } from './invite_state';
 import { RewardLines } from './reward_cards';
 
@@ -159,157 +159,169 @@ function YesterdayCard(props: { state: InviteState }) {
 
 function RateSection(props: { state: InviteState }) {
   const { state } = props;
-  return inviteSection('返佣比例', [
-    <Box key="rate" sx={{ display: 'flex', gap: '12px', alignItems: 'stretch' }}>
-      <ButtonBase
-        data-rate-tile=""
-        onClick={() => void state.planDialog()}
-        sx={{
-          flex: '0 0 42%',
-          minWidth: 0,
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          padding: '12px',
-          borderRadius: '10px',
-          background: `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff2270ea)} 100%)`,
-          color: '#ffffff',
-          textAlign: 'left',
-        }}
-      >
-        <Box sx={{ fontSize: textSize(12), opacity: 0.9 }}>直属基础比例</Box>
-        <Box
-          data-rate=""
-          sx={{
-            maxWidth: '100%',
-            margin: '4px 0',
-            fontSize: textSize(24),
-            fontWeight: 700,
-            lineHeight: 1.2,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {state.shown('rate', '--')}
-        </Box>
-        <Box sx={{ fontSize: textSize(12) }}>查看返佣率 ›</Box>
-      </ButtonBase>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: '4px',
-          fontSize: textSize(12),
-          color: GREY_BLUE,
-          lineHeight: 1.5,
-        }}
-      >
-        <Box sx={{ color: INK, fontWeight: 600, fontSize: textSize(14) }}>按后台佣金方案返利</Box>
-        <Box>今日佣金为预计金额，次日结算发放。</Box>
-        <Box data-plan-name="" sx={{ color: BLUE, fontWeight: 500, wordBreak: 'break-word' }}>
-          {state.shown('planName', '正在加载佣金方案')}
-        </Box>
-      </Box>
-    </Box>,
-  ]);
+  return (
+    <InviteSection title={'返佣比例'}>
+      {[
+        <Box key="rate" sx={{ display: 'flex', gap: '12px', alignItems: 'stretch' }}>
+          <ButtonBase
+            data-rate-tile=""
+            onClick={() => void state.planDialog()}
+            sx={{
+              flex: '0 0 42%',
+              minWidth: 0,
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              padding: '12px',
+              borderRadius: '10px',
+              background: `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff2270ea)} 100%)`,
+              color: '#ffffff',
+              textAlign: 'left',
+            }}
+          >
+            <Box sx={{ fontSize: textSize(12), opacity: 0.9 }}>直属基础比例</Box>
+            <Box
+              data-rate=""
+              sx={{
+                maxWidth: '100%',
+                margin: '4px 0',
+                fontSize: textSize(24),
+                fontWeight: 700,
+                lineHeight: 1.2,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {state.shown('rate', '--')}
+            </Box>
+            <Box sx={{ fontSize: textSize(12) }}>查看返佣率 ›</Box>
+          </ButtonBase>
+          <Box
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              gap: '4px',
+              fontSize: textSize(12),
+              color: GREY_BLUE,
+              lineHeight: 1.5,
+            }}
+          >
+            <Box sx={{ color: INK, fontWeight: 600, fontSize: textSize(14) }}>按后台佣金方案返利</Box>
+            <Box>今日佣金为预计金额，次日结算发放。</Box>
+            <Box data-plan-name="" sx={{ color: BLUE, fontWeight: 500, wordBreak: 'break-word' }}>
+              {state.shown('planName', '正在加载佣金方案')}
+            </Box>
+          </Box>
+        </Box>,
+      ]}
+    </InviteSection>
+  );
 }
 
 function LinkSection(props: { state: InviteState }) {
   const { state } = props;
   const qr = state.shown('qrCode', '');
-  return inviteSection('我的邀请链接', [
-    <Box key="link" sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          data-invite-url=""
-          sx={{
-            userSelect: 'text',
-            WebkitUserSelect: 'text',
-            wordBreak: 'break-all',
-            fontSize: textSize(13),
-            color: INK,
-            lineHeight: 1.5,
-            padding: '8px 10px',
-            borderRadius: '8px',
-            backgroundColor: argb(0xfff3f8ff),
-          }}
-        >
-          {state.shown('inviteUrl', '暂无可用邀请链接')}
-        </Box>
-        <Box data-invite-code="" sx={{ margin: '8px 0', fontSize: textSize(13), color: GREY_BLUE }}>
-          邀请码 <ServerText text={state.shown('inviteCode', '--')} />
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-          {copyButton('复制链接', () => void state.copy(state.overview['inviteUrl']))}
-          {copyButton('复制邀请码', () => void state.copy(state.overview['inviteCode']))}
-        </Box>
-      </Box>
-      <Box
-        data-qr-box=""
-        sx={{
-          flex: '0 0 88px',
-          minHeight: '100px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          fontSize: textSize(12),
-          color: GREY_BLUE,
-        }}
-      >
-        {qr !== '' ? (
-          <>
-            <AppImage source={qr} width={72} height={72} alt="邀请二维码" />
-            <Button
-              variant="text"
-              onClick={() => void state.qrDialog()}
-              sx={{ fontSize: textSize(12), minWidth: 0, padding: '2px 4px' }}
+  return (
+    <InviteSection title={'我的邀请链接'}>
+      {[
+        <Box key="link" sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box
+              data-invite-url=""
+              sx={{
+                userSelect: 'text',
+                WebkitUserSelect: 'text',
+                wordBreak: 'break-all',
+                fontSize: textSize(13),
+                color: INK,
+                lineHeight: 1.5,
+                padding: '8px 10px',
+                borderRadius: '8px',
+                backgroundColor: argb(0xfff3f8ff),
+              }}
             >
-              查看二维码
-            </Button>
-          </>
-        ) : (
-          '二维码暂不可用'
-        )}
-      </Box>
-    </Box>,
-  ]);
+              {state.shown('inviteUrl', '暂无可用邀请链接')}
+            </Box>
+            <Box data-invite-code="" sx={{ margin: '8px 0', fontSize: textSize(13), color: GREY_BLUE }}>
+              邀请码 <ServerText text={state.shown('inviteCode', '--')} />
+            </Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+              <CopyButton label={'复制链接'} onTap={() => void state.copy(state.overview['inviteUrl'])} />
+              <CopyButton label={'复制邀请码'} onTap={() => void state.copy(state.overview['inviteCode'])} />
+            </Box>
+          </Box>
+          <Box
+            data-qr-box=""
+            sx={{
+              flex: '0 0 88px',
+              minHeight: '100px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+              fontSize: textSize(12),
+              color: GREY_BLUE,
+            }}
+          >
+            {qr !== '' ? (
+              <>
+                <AppImage source={qr} width={72} height={72} alt="邀请二维码" />
+                <Button
+                  variant="text"
+                  onClick={() => void state.qrDialog()}
+                  sx={{ fontSize: textSize(12), minWidth: 0, padding: '2px 4px' }}
+                >
+                  查看二维码
+                </Button>
+              </>
+            ) : (
+              '二维码暂不可用'
+            )}
+          </Box>
+        </Box>,
+      ]}
+    </InviteSection>
+  );
 }
 
 function StepsSection() {
-  return inviteSection('邀请流程', [
-    <Box key="steps" sx={{ display: 'flex', gap: '8px' }}>
-      {STEPS.map(([number, title, text]) => (
-        <Box
-          key={number}
-          sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
-          <Box
-            sx={{
-              width: '26px',
-              height: '26px',
-              borderRadius: '50%',
-              backgroundColor: BLUE,
-              color: '#ffffff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: textSize(13),
-              fontWeight: 600,
-            }}
-          >
-            {number}
-          </Box>
-          <Box sx={{ mt: '6px', fontSize: textSize(14), fontWeight: 600, color: INK }}>{title}</Box>
-          <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY_BLUE, textAlign: 'center' }}>{text}</Box>
-        </Box>
-      ))}
-    </Box>,
-  ]);
+  return (
+    <InviteSection title={'邀请流程'}>
+      {[
+        <Box key="steps" sx={{ display: 'flex', gap: '8px' }}>
+          {STEPS.map(([number, title, text]) => (
+            <Box
+              key={number}
+              sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              <Box
+                sx={{
+                  width: '26px',
+                  height: '26px',
+                  borderRadius: '50%',
+                  backgroundColor: BLUE,
+                  color: '#ffffff',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: textSize(13),
+                  fontWeight: 600,
+                }}
+              >
+                {number}
+              </Box>
+              <Box sx={{ mt: '6px', fontSize: textSize(14), fontWeight: 600, color: INK }}>{title}</Box>
+              <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY_BLUE, textAlign: 'center' }}>{text}</Box>
+            </Box>
+          ))}
+        </Box>,
+      ]}
+    </InviteSection>
+  );
 }
 
 export function InviteTab(props: { state: InviteState }): ReactElement {
@@ -318,15 +330,17 @@ export function InviteTab(props: { state: InviteState }): ReactElement {
     <>
       <Banner state={state} />
       <YesterdayCard state={state} />
-      {inviteStats([
-        ['今日预计佣金', state.amount('todayEstimatedCommission')],
-        ['累计返佣', state.amount('totalCommission')],
-        ['直属好友', state.shown('directMembers', '--')],
-      ])}
+      <InviteStats
+        pairs={[
+          ['今日预计佣金', state.amount('todayEstimatedCommission')],
+          ['累计返佣', state.amount('totalCommission')],
+          ['直属好友', state.shown('directMembers', '--')],
+        ]}
+      />
       <RateSection state={state} />
       <LinkSection state={state} />
       <StepsSection />
-      {inviteSection('活动规则', [<RewardLines key="rules" value={state.overview['rules']} />])}
+      <InviteSection title={'活动规则'}>{[<RewardLines key="rules" value={state.overview['rules']} />]}</InviteSection>
       <PrimaryButton label="查看直属好友" action={() => state.switchTab('team')} />
     </>
   );

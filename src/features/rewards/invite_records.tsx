@@ -13,7 +13,7 @@ import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
-import { GREEN, GREY_BLUE, INK, filterChip, inviteSection, inviteStats } from './invite_blocks';
+import { GREEN, GREY_BLUE, INK, InviteFilterChip, InviteSection, InviteStats } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
 import type { InviteState } from './invite_state';
 
@@ -121,24 +121,31 @@ function RecordRow(props: { record: JsonMap }) {
 export function DataTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   const { records } = state;
-  return inviteSection('好友返佣记录', [
-    <Box key="filters" sx={{ display: 'flex', gap: '8px', marginBottom: '12px' }}>
-      {filterChip(state.rangeLabel, () => void state.dates(), { flex: 100 })}
-      {filterChip(state.friendLabel, () => void state.chooseFriend(), { flex: 142 })}
-    </Box>,
-    inviteStats([
-      ['好友流水', `¥${money(state.summary['totalBet'])}`],
-      ['获得返佣', `¥${money(state.summary['commissionTotal'])}`],
-    ]),
-    ...records.map((record, index) => <RecordRow key={index} record={record} />),
-    records.length === 0 && !state.listLoading && state.listError === '' ? (
-      <EmptyBox key="empty" text="暂无符合条件的返佣记录" />
-    ) : null,
-    <Pagination key="footer" state={state} shown={records.length} />,
-    <Box key="note" component="p" sx={{ m: '10px 0 0', color: GREY_BLUE, fontSize: textSize(12), lineHeight: 1.6 }}>
-      佣金次日发放，仅可查询昨天及以前的结算记录。每条记录为一位好友当日的有效流水及贡献返佣，按所选好友类型汇总，不计已拒绝佣金。
-    </Box>,
-  ]);
+  return (
+    <InviteSection title={'好友返佣记录'}>
+      {[
+        <Box key="filters" sx={{ display: 'flex', gap: '8px', marginBottom: '12px' }}>
+          <InviteFilterChip label={state.rangeLabel} onTap={() => void state.dates()} flex={100} />
+          <InviteFilterChip label={state.friendLabel} onTap={() => void state.chooseFriend()} flex={142} />
+        </Box>,
+        <InviteStats
+          key="stats"
+          pairs={[
+            ['好友流水', `¥${money(state.summary['totalBet'])}`],
+            ['获得返佣', `¥${money(state.summary['commissionTotal'])}`],
+          ]}
+        />,
+        ...records.map((record, index) => <RecordRow key={index} record={record} />),
+        records.length === 0 && !state.listLoading && state.listError === '' ? (
+          <EmptyBox key="empty" text="暂无符合条件的返佣记录" />
+        ) : null,
+        <Pagination key="footer" state={state} shown={records.length} />,
+        <Box key="note" component="p" sx={{ m: '10px 0 0', color: GREY_BLUE, fontSize: textSize(12), lineHeight: 1.6 }}>
+          佣金次日发放，仅可查询昨天及以前的结算记录。每条记录为一位好友当日的有效流水及贡献返佣，按所选好友类型汇总，不计已拒绝佣金。
+        </Box>,
+      ]}
+    </InviteSection>
+  );
 }
 
 function MemberCard(props: { member: JsonMap; onTap: () => void }) {
@@ -232,26 +239,28 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
         </Box>
         <Box sx={{ position: 'relative', fontSize: textSize(12), opacity: 0.85 }}>累计已结算</Box>
       </Box>
-      {inviteStats([
-        ['今日预计佣金', state.amount('todayEstimatedCommission')],
-        [
-          '团队成员',
-          <>
-            <ServerText text={state.shown('teamMembers', '--')} /> 人
-          </>,
-        ],
-        [
-          '今日新增',
-          <>
-            <ServerText text={state.shown('todayNewMembers', '--')} /> 人
-          </>,
-        ],
-      ])}
+      <InviteStats
+        pairs={[
+          ['今日预计佣金', state.amount('todayEstimatedCommission')],
+          [
+            '团队成员',
+            <>
+              <ServerText text={state.shown('teamMembers', '--')} /> 人
+            </>,
+          ],
+          [
+            '今日新增',
+            <>
+              <ServerText text={state.shown('todayNewMembers', '--')} /> 人
+            </>,
+          ],
+        ]}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '10px' }}>
         <Box component="h2" sx={{ m: 0, flex: 1, fontSize: textSize(15), fontWeight: 600, color: INK }}>
           团队成员
         </Box>
-        {filterChip(state.friendLabel, () => void state.chooseFriend())}
+        <InviteFilterChip label={state.friendLabel} onTap={() => void state.chooseFriend()} />
       </Box>
       <Box data-team-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
         {team.map((member, index) => (

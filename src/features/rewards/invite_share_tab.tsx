@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { AppImage } from '../../ui/app_image';
 import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
-import { BLUE, DARK_BLUE, GREY_BLUE, INK, inviteSection } from './invite_blocks';
+import { BLUE, DARK_BLUE, GREY_BLUE, INK, InviteSection } from './invite_blocks';
 import { InviteState } from './invite_state';
 import { FOCUS_NAMES } from './promotion_geometry';
 import { FLOW_COLOR, HIERARCHY_COLOR, PromotionNetwork } from './promotion_network';
@@ -150,39 +150,43 @@ export function ShareTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   return (
     <>
-      {inviteSection('代理教程 · 佣金计算示例', [
-        <PromotionTabs key="chips" state={state} />,
-        <CalculationCard key="card" focus={state.exampleFocus} />,
-        <PromotionNetwork key="network" focus={state.exampleFocus} />,
-        <Box
-          key="legend"
-          data-network-legend=""
-          sx={{ display: 'flex', justifyContent: 'center', gap: '16px', mt: '12px', fontSize: textSize(12) }}
-        >
-          <Box component="span" sx={{ color: HIERARCHY_COLOR }}>
-            ━ 上下级关系
-          </Box>
-          <Box component="span" sx={{ color: FLOW_COLOR }}>
-            ━ 佣金流向
-          </Box>
-        </Box>,
-      ])}
-      {inviteSection('成员有效投注示例', [
-        <Box
-          key="table"
-          data-bet-table=""
-          sx={{ whiteSpace: 'pre', lineHeight: 2.0, fontSize: textSize(13), color: INK, overflowX: 'auto' }}
-        >
-          {BET_TABLE}
-        </Box>,
-        <Box key="p1" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
-          成员自身的有效投注计入其直属上级的业绩，不重复计入自己的直属业绩。直属佣金与跨级奖励分别计算，再合并为当期佣金。
-        </Box>,
-        <Box key="p2" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
-          以上金额、10% 直属比例与 30%
-          跨级比例仅为演算示例。实际比例、适用层级以后台佣金方案为准；今日为预计佣金，次日结算发放。
-        </Box>,
-      ])}
+      <InviteSection title={'代理教程 · 佣金计算示例'}>
+        {[
+          <PromotionTabs key="chips" state={state} />,
+          <CalculationCard key="card" focus={state.exampleFocus} />,
+          <PromotionNetwork key="network" focus={state.exampleFocus} />,
+          <Box
+            key="legend"
+            data-network-legend=""
+            sx={{ display: 'flex', justifyContent: 'center', gap: '16px', mt: '12px', fontSize: textSize(12) }}
+          >
+            <Box component="span" sx={{ color: HIERARCHY_COLOR }}>
+              ━ 上下级关系
+            </Box>
+            <Box component="span" sx={{ color: FLOW_COLOR }}>
+              ━ 佣金流向
+            </Box>
+          </Box>,
+        ]}
+      </InviteSection>
+      <InviteSection title={'成员有效投注示例'}>
+        {[
+          <Box
+            key="table"
+            data-bet-table=""
+            sx={{ whiteSpace: 'pre', lineHeight: 2.0, fontSize: textSize(13), color: INK, overflowX: 'auto' }}
+          >
+            {BET_TABLE}
+          </Box>,
+          <Box key="p1" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
+            成员自身的有效投注计入其直属上级的业绩，不重复计入自己的直属业绩。直属佣金与跨级奖励分别计算，再合并为当期佣金。
+          </Box>,
+          <Box key="p2" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
+            以上金额、10% 直属比例与 30%
+            跨级比例仅为演算示例。实际比例、适用层级以后台佣金方案为准；今日为预计佣金，次日结算发放。
+          </Box>,
+        ]}
+      </InviteSection>
     </>
   );
 }
