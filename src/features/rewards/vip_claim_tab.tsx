@@ -13,6 +13,7 @@ import { textSize } from '../../ui/text_scale';
 import { rewardsTokens } from '../../ui/theme';
 import { number, rewardStatus } from './reward_logic';
 import { RewardSection } from './reward_cards';
+import { RewardVirtualRows } from './reward_virtual_rows';
 import { beijingTimeText, historyTime, nextClaimChange } from './vip_rules';
 import type { VipState } from './vip_state';
 
@@ -117,6 +118,9 @@ function useClaimView(state: VipState): ClaimView {
   setKept(next);
   return next;
 }
+
+/** A history row's height before it is measured: two lines and their padding. */
+const HISTORY_ROW_HEIGHT = 62;
 
 const Line = styled('div')({
   display: 'flex',
@@ -263,7 +267,13 @@ const ClaimBody = memo(function ClaimBody(props: ClaimBodyProps) {
           {view.history.length === 0 ? (
             <Empty>暂无符合条件的领取记录</Empty>
           ) : (
-            view.history.map((row) => <HistoryRow key={row.key} view={row} />)
+            <RewardVirtualRows
+              count={view.history.length}
+              estimate={HISTORY_ROW_HEIGHT}
+              rowKey={(index) => view.history[index].key}
+              row={(index) => <HistoryRow view={view.history[index]} />}
+              layoutKey={`${view.pending.length}|${props.loading}|${props.error}|${props.typeLabel}|${props.dateLabel}`}
+            />
           )}
         </RewardSection>
       </div>

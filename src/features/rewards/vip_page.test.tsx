@@ -664,6 +664,27 @@ describe('VipPage', () => {
     expect(history.textContent).toContain('已过期');
   });
 
+  it('draws a long claim history only around what can be seen, newest first', async () => {
+    serveOverview();
+    serveRewards(
+      Array.from({ length: 300 }, (_, i) => ({
+        id: i + 1,
+        levelId: 1,
+        rewardType: 'WEEKLY',
+        amount: 1,
+        status: 1,
+        claimedAt: `2025-03-01 10:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+      })),
+    );
+    const { container } = renderPage('claim');
+    await settle();
+    const history = container.querySelector('[data-history-card]') as HTMLElement;
+    const rows = history.querySelectorAll('[data-reward-row]');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[0].textContent).toContain('2025-03-01 10:04:59');
+  });
+
   it('runs the one-second clock on the claim tab only, and stops it when the page goes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     serveOverview();
