@@ -49,8 +49,35 @@ export class DrawScreen extends AppShell {
     return this.page.locator('[data-draw-records]');
   }
 
+  /** Every record of the dialog in order; the list draws only the rows near its view, so it is scrolled through. */
   dialogRecords(): Promise<string[]> {
-    return rows(this.dialog);
+    return this.dialog.locator('[data-records-list]').evaluate(async (list) => {
+      const seen = new Map<number, string>();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const collect = () => {
+        for (const record of list.querySelectorAll('[data-draw-record]')) {
+          const slot = record.closest('[data-index]');
+          const index = slot === null ? seen.size : Number(slot.getAttribute('data-index'));
+          seen.set(
+            index,
+            `${record.querySelector('[data-record-title]')?.textContent ?? ''} | ${
+              record.querySelector('[data-record-subtitle]')?.textContent ?? ''
+            }`,
+          );
+        }
+      };
+      const start = list.scrollTop;
+      list.scrollTop = 0;
+      await frame();
+      collect();
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        list.scrollTop += Math.max(1, list.clientHeight - 20);
+        await frame();
+        collect();
+      }
+      list.scrollTop = start;
+      return [...seen.entries()].sort((x, y) => x[0] - y[0]).map(([, text]) => text);
+    });
   }
 }
 

@@ -315,6 +315,9 @@ export const rewardsTokens = {
   signOpenStart: 'rgba(31, 116, 237, 0.502)',
   signOpenEnd: 'rgba(86, 168, 255, 0.502)',
 
+  /** The lucky draw's records dialog. */
+  recordsSurface: '#f4f9ff',
+
   // Activity pages
   /** Award amounts of the deposit level tables. */
   linkBlue: '#2b83f4',

@@ -1,12 +1,14 @@
 // Draw records: the status text of a record, its list row, and the dialog
 // that pages through all of a lucky draw's records.
 import { endpoints } from '../../core/endpoints';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { isNumberValue, sameValue, textOf, type JsonMap, type JsonValue, asList } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
-import { argb } from '../../ui/argb';
+import { styled } from '@mui/material/styles';
+import { memo } from 'react';
+import { rewardsTokens } from '../../ui/theme';
+import { RewardVirtualRows } from './reward_virtual_rows';
 import { DialogCard } from '../../ui/dialog_card';
 import { textSize } from '../../ui/text_scale';
 import { GREY_BLUE, INK } from './reward_cards';
@@ -46,33 +48,26 @@ export function drawRecordKeys(records: readonly JsonMap[]): string[] {
   });
 }
 
+const RecordBox = styled('div')({
+  padding: '8px 0',
+  borderBottom: `0.5px solid ${rewardsTokens.ruleBlue}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '3px',
+});
+const RecordTitle = styled('span')({ fontSize: textSize(14), color: INK, lineHeight: 1.4 });
+const RecordSubtitle = styled('span')({ fontSize: textSize(12), color: GREY_BLUE, lineHeight: 1.4, whiteSpace: 'pre' });
+
 /** One record as a list row: the prize over the time and the status. */
-export function DrawRecordRow(props: { record: JsonMap }) {
+export const DrawRecordRow = memo(function DrawRecordRow(props: { record: JsonMap }) {
   const { record } = props;
   return (
-    <Box
-      data-draw-record=""
-      sx={{
-        padding: '8px 0',
-        borderBottom: `0.5px solid ${argb(0xffd3e3fb)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '3px',
-      }}
-    >
-      <Box component="span" data-record-title="" sx={{ fontSize: textSize(14), color: INK, lineHeight: 1.4 }}>
-        {textOf(record['prizeName'])}
-      </Box>
-      <Box
-        component="span"
-        data-record-subtitle=""
-        sx={{ fontSize: textSize(12), color: GREY_BLUE, lineHeight: 1.4, whiteSpace: 'pre' }}
-      >
-        {`${textOrDashes(record['createdAt'])} ${drawStatus(record)}`}
-      </Box>
-    </Box>
+    <RecordBox data-draw-record="">
+      <RecordTitle data-record-title="">{textOf(record['prizeName'])}</RecordTitle>
+      <RecordSubtitle data-record-subtitle="">{`${textOrDashes(record['createdAt'])} ${drawStatus(record)}`}</RecordSubtitle>
+    </RecordBox>
   );
-}
+});
 
 export class DrawRecordsState extends PageState<{ activityId: JsonValue }> {
   records: JsonMap[] = [];
@@ -120,61 +115,66 @@ export class DrawRecordsState extends PageState<{ activityId: JsonValue }> {
   }
 }
 
+const Loading = styled(LinearProgress)({ height: '2px', margin: '12px 0' });
+const FooterButton = styled(Button)({ fontSize: textSize(13), alignSelf: 'center' });
+const End = styled('p')({ margin: '12px 0', textAlign: 'center', fontSize: textSize(13), color: GREY_BLUE });
+
 function RecordsFooter(props: { state: DrawRecordsState }) {
   const { state } = props;
-  if (state.loading) return <LinearProgress data-records-loading="" sx={{ height: '2px', margin: '12px 0' }} />;
-  const button = (label: string) => (
-    <Button variant="text" onClick={() => void state.load()} sx={{ fontSize: textSize(13), alignSelf: 'center' }}>
-      {label}
-    </Button>
-  );
-  if (state.error !== '') return button(`${state.error}${RETRY_SUFFIX}`);
-  if (state.hasMore) return button('继续加载');
-  return (
-    <Box
-      component="p"
-      data-records-end=""
-      sx={{ margin: '12px 0', textAlign: 'center', fontSize: textSize(13), color: GREY_BLUE }}
-    >
-      {state.records.length > 0 ? '已加载全部记录' : NO_RECORDS}
-    </Box>
-  );
+  if (state.loading) return <Loading data-records-loading="" />;
+  if (state.error !== '' || state.hasMore) {
+    return (
+      <FooterButton variant="text" onClick={() => void state.load()}>
+        {state.error !== '' ? `${state.error}${RETRY_SUFFIX}` : '继续加载'}
+      </FooterButton>
+    );
+  }
+  return <End data-records-end="">{state.records.length > 0 ? '已加载全部记录' : NO_RECORDS}</End>;
 }
 
-/** All of a draw's records, thirty a page. */
+const Title = styled('h2')({ margin: '0 0 10px', fontSize: textSize(16), fontWeight: 700, color: INK });
+const List = styled('div')({
+  height: 'min(420px, calc(100vh - 200px))',
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+});
+const Actions = styled('div')({ display: 'flex', justifyContent: 'flex-end', marginTop: '6px' });
+const CloseButton = styled(Button)({ fontSize: textSize(14) });
+
+/** A record row's height before it is measured: two lines and their padding. */
+const RECORD_ROW_HEIGHT = 57;
+
+/** All of a draw's records, thirty a page; only the rows around what can be seen are drawn. */
 export function DrawRecords(props: { activityId: JsonValue; close: () => void }) {
   const state = usePageState(() => new DrawRecordsState({ activityId: props.activityId }));
+  const records = state.records;
+  const keys = drawRecordKeys(records);
   return (
     <DialogCard
       data-draw-records=""
       width={400}
       padding="18px 16px 10px"
-      surface={argb(0xfff4f9ff)}
+      surface={rewardsTokens.recordsSurface}
       outlined={false}
       column
     >
-      <Box component="h2" sx={{ margin: '0 0 10px', fontSize: textSize(16), fontWeight: 700, color: INK }}>
-        全部抽奖记录
-      </Box>
-      <Box
-        data-records-list=""
-        sx={{
-          height: 'min(420px, calc(100vh - 200px))',
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {state.records.map((record, index) => (
-          <DrawRecordRow key={index} record={record} />
-        ))}
+      <Title>全部抽奖记录</Title>
+      <List data-records-list="">
+        <RewardVirtualRows
+          count={records.length}
+          estimate={RECORD_ROW_HEIGHT}
+          rowKey={(index) => keys[index]}
+          row={(index) => <DrawRecordRow record={records[index]} />}
+          layoutKey=""
+        />
         <RecordsFooter state={state} />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: '6px' }}>
-        <Button variant="text" onClick={props.close} sx={{ fontSize: textSize(14) }}>
+      </List>
+      <Actions>
+        <CloseButton variant="text" onClick={props.close}>
           关闭
-        </Button>
-      </Box>
+        </CloseButton>
+      </Actions>
     </DialogCard>
   );
 }

@@ -8,7 +8,7 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 const FIRST_GUESS = { width: 390, height: 900 } as const;
 const OVERSCAN = 8;
 
-const Frame = styled('div')({ position: 'relative', width: '100%' });
+const Frame = styled('div')({ position: 'relative', width: '100%', flex: 'none' });
 /** Each row's box holds its children's margins, so that its measured height is the room it takes. */
 const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' });
 
