@@ -1,6 +1,7 @@
 // The lucky draw: free spins a day on a prize wheel. Every draw is repeat-safe:
 // its request id is stored before it is sent, and a draw whose reply was lost
 // is confirmed with the same id.
+import { rewardsTokens } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -27,7 +28,6 @@ import { Session, USERNAME_KEY } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/index';
 import { secureRandom } from '../../platform/random/index';
 import { AppPage } from '../../ui/app_page';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { toast } from '../../ui/toast';
 import { ServerText } from '../../ui/server_text';
@@ -50,7 +50,7 @@ const FINAL_CODES = new Set([400, 203, 408, 401]);
 
 const PENDING_ID = /^[a-zA-Z0-9-]{16,32}$/;
 const DRAW_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
-const LINK_BLUE = argb(0xff2b83f4);
+const LINK_BLUE = rewardsTokens.linkBlue;
 
 export interface PendingDraw {
   readonly activityId: JsonValue;

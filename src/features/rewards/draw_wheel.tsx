@@ -1,20 +1,20 @@
 // The lucky draw's wheel: the prize segments, their labels and pictures, the
 // turn that brings the won segment under the pointer, and the centre button.
+import { colors, rewardsTokens } from '../../ui/theme';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
 
 /** How long the wheel turns; the result waits for it. */
 export const WHEEL_TURN_MS = 3900;
 export const WHEEL_MAX_SIDE = 312;
 
-const SEGMENT_EVEN = argb(0xfff7fcff);
-const SEGMENT_ODD = argb(0xffe6f4ff);
-const WHEEL_BLUE = argb(0xff2b83f4);
-const RING_FAINT = argb(0x662b83f4);
+const SEGMENT_EVEN = rewardsTokens.wheelSegmentEven;
+const SEGMENT_ODD = rewardsTokens.wheelSegmentOdd;
+const WHEEL_BLUE = rewardsTokens.linkBlue;
+const RING_FAINT = rewardsTokens.wheelRingFaint;
 // Ease-out cubic, 1 − (1 − t)³.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -190,8 +190,8 @@ export function DrawWheel(props: DrawWheelProps): ReactNode {
             height: '120px',
             transform: 'translate(-50%, -50%)',
             borderRadius: '50%',
-            backgroundColor: argb(0xdeffffff),
-            border: `1px solid ${argb(0xffcbe7ff)}`,
+            backgroundColor: rewardsTokens.wheelCentre,
+            border: `1px solid ${rewardsTokens.wheelCentreEdge}`,
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
@@ -208,14 +208,14 @@ export function DrawWheel(props: DrawWheelProps): ReactNode {
               borderRadius: '50%',
               padding: '0 15px',
               boxSizing: 'border-box',
-              background: `linear-gradient(180deg, ${argb(0xff5aa8ff)} 0%, ${argb(0xff1f6fec)} 100%)`,
-              boxShadow: `0 4px 10px ${argb(0x4d2a78ee)}`,
-              color: '#ffffff',
+              background: `linear-gradient(180deg, ${rewardsTokens.dailyActionTop} 0%, ${rewardsTokens.dailyActionBottom} 100%)`,
+              boxShadow: `0 4px 10px ${rewardsTokens.dailyActionShadow}`,
+              color: colors.white,
               fontSize: '16px',
               fontWeight: 700,
               lineHeight: 1.15,
               textAlign: 'center',
-              '&.Mui-disabled': { opacity: 0.6, color: '#ffffff' },
+              '&.Mui-disabled': { opacity: 0.6, color: colors.white },
             }}
           >
             {props.label}

@@ -1,4 +1,5 @@
 // The referral page's first tab, "邀请返佣": the banner, yesterday's figures, the rates, the link and the steps.
+import { colors, rewardsTokens } from '../../ui/theme';
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,7 +8,6 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { AppImage } from '../../ui/app_image';
 import { PrimaryButton } from '../../ui/primary_button';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { ServerText } from '../../ui/server_text';
 import { BLUE, GREEN, GREY_BLUE, INK, PALE_BLUE, CopyButton, InviteSection, InviteStats } from './invite_blocks';
@@ -39,7 +39,7 @@ function Banner(props: { state: InviteState }) {
         top: `${top}px`,
         padding: '2px 8px',
         borderRadius: '10px',
-        background: argb(0xe6ffffff),
+        background: rewardsTokens.inviteChip,
         color: BLUE,
         fontSize: textSize(11),
         fontWeight: 600,
@@ -58,9 +58,9 @@ function Banner(props: { state: InviteState }) {
         borderRadius: '12px',
         marginBottom: '12px',
         minHeight: '140px',
-        background: `linear-gradient(135deg, ${argb(0xff5aa8ff)} 0%, ${argb(0xff1d62e8)} 100%)`,
-        boxShadow: `0 6px 18px ${argb(0x331d62e8)}`,
-        color: '#ffffff',
+        background: `linear-gradient(135deg, ${rewardsTokens.dailyActionTop} 0%, ${rewardsTokens.cardBlueEnd} 100%)`,
+        boxShadow: `0 6px 18px ${rewardsTokens.inviteBannerShadow}`,
+        color: colors.white,
       }}
     >
       <Box sx={{ position: 'absolute', right: '4px', bottom: '0px' }}>
@@ -99,7 +99,7 @@ function Banner(props: { state: InviteState }) {
             gap: '4px',
             padding: '6px 12px',
             borderRadius: '16px',
-            backgroundColor: '#ffffff',
+            backgroundColor: colors.white,
             color: BLUE,
             fontSize: textSize(13),
             fontWeight: 600,
@@ -125,8 +125,8 @@ function YesterdayCard(props: { state: InviteState }) {
         padding: '14px 14px',
         marginBottom: '12px',
         borderRadius: '10px',
-        backgroundColor: argb(0xb3ffffff),
-        border: '1px solid #ffffff',
+        backgroundColor: rewardsTokens.white70,
+        border: `1px solid ${colors.white}`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -173,8 +173,8 @@ function RateSection(props: { state: InviteState }) {
               alignItems: 'flex-start',
               padding: '12px',
               borderRadius: '10px',
-              background: `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff2270ea)} 100%)`,
-              color: '#ffffff',
+              background: `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.inviteRateEnd} 100%)`,
+              color: colors.white,
               textAlign: 'left',
             }}
           >
@@ -240,7 +240,7 @@ function LinkSection(props: { state: InviteState }) {
                 lineHeight: 1.5,
                 padding: '8px 10px',
                 borderRadius: '8px',
-                backgroundColor: argb(0xfff3f8ff),
+                backgroundColor: colors.sheetSurface,
               }}
             >
               {state.shown('inviteUrl', '暂无可用邀请链接')}
@@ -304,7 +304,7 @@ function StepsSection() {
                   height: '26px',
                   borderRadius: '50%',
                   backgroundColor: BLUE,
-                  color: '#ffffff',
+                  color: colors.white,
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

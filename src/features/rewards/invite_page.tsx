@@ -2,6 +2,7 @@
 // a share tutorial with a worked commission example, the commission records
 // and the team.
 
+import { rewardsTokens } from '../../ui/theme';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,7 +10,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { usePageState } from '../../ui/page_state';
 import { AppPage } from '../../ui/app_page';
 import { HeaderBackButton } from '../../ui/header_back_button';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { useWideScreenCap } from '../../ui/wide_screen';
 import { ServerText } from '../../ui/server_text';
@@ -88,7 +88,7 @@ function InviteTabs(props: { state: InviteState }) {
                 alignItems: 'stretch',
                 gap: '4px',
                 fontSize: textSize(15),
-                color: current ? BLUE : argb(0xff7b8aa6),
+                color: current ? BLUE : rewardsTokens.inviteIdleText,
                 fontWeight: current ? 600 : 400,
                 whiteSpace: 'nowrap',
               }}

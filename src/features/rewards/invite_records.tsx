@@ -1,6 +1,7 @@
 // The invitation page's list tabs: commission records by range and friend
 // type, and the team with today's figures per member.
 
+import { colors, rewardsTokens } from '../../ui/theme';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,7 +10,6 @@ import LinearProgress from '@mui/material/LinearProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { isNumberValue, sameValue, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
@@ -75,7 +75,7 @@ function EmptyBox(props: { text: string }) {
         color: GREY_BLUE,
         fontSize: textSize(13),
         borderRadius: '8px',
-        backgroundColor: argb(0x99f3f8ff),
+        backgroundColor: rewardsTokens.inviteRowWash,
       }}
     >
       {props.text}
@@ -93,7 +93,7 @@ function RecordRow(props: { record: JsonMap }) {
         alignItems: 'center',
         gap: '10px',
         padding: '10px 0',
-        borderBottom: `0.5px solid ${argb(0xffe3edfb)}`,
+        borderBottom: `0.5px solid ${rewardsTokens.inviteRowLine}`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -161,8 +161,8 @@ function MemberCard(props: { member: JsonMap; onTap: () => void }) {
         gap: '10px',
         padding: '10px 12px',
         borderRadius: '10px',
-        backgroundColor: argb(0xccffffff),
-        border: '1px solid #ffffff',
+        backgroundColor: rewardsTokens.inviteTile,
+        border: `1px solid ${colors.white}`,
         boxSizing: 'border-box',
         textAlign: 'left',
         '& + &': { marginTop: '10px' },
@@ -204,7 +204,7 @@ function MemberCard(props: { member: JsonMap; onTap: () => void }) {
         </Box>
         <Box sx={{ color: GREY_BLUE, fontSize: textSize(12) }}>今日预计佣金</Box>
       </Box>
-      <ChevronRight sx={{ color: argb(0xffa9b8cf), fontSize: 20, flex: 'none' }} />
+      <ChevronRight sx={{ color: rewardsTokens.inviteChevron, fontSize: 20, flex: 'none' }} />
     </ButtonBase>
   );
 }
@@ -223,8 +223,8 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
           borderRadius: '12px',
           padding: '18px 16px',
           marginBottom: '12px',
-          background: `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff1d62e8)} 100%)`,
-          color: '#ffffff',
+          background: `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`,
+          color: colors.white,
         }}
       >
         <Box sx={{ position: 'absolute', right: '8px', bottom: '-6px', opacity: 0.85 }}>

@@ -1,9 +1,9 @@
 // The referral page's share tutorial, "推广分享": the network example and its worked commission.
+import { colors, rewardsTokens } from '../../ui/theme';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { BLUE, DARK_BLUE, GREY_BLUE, INK, InviteSection } from './invite_blocks';
 import { InviteState } from './invite_state';
@@ -47,8 +47,8 @@ function PromotionTabs(props: { state: InviteState }) {
         display: 'flex',
         padding: '3px',
         borderRadius: '18px',
-        backgroundColor: argb(0xfff0f5fd),
-        border: `1px solid ${argb(0xffdbe7f8)}`,
+        backgroundColor: rewardsTokens.inviteChipIdle,
+        border: `1px solid ${rewardsTokens.inviteLine}`,
         marginBottom: '12px',
       }}
     >
@@ -66,7 +66,7 @@ function PromotionTabs(props: { state: InviteState }) {
               height: '30px',
               borderRadius: '15px',
               backgroundColor: chosen ? BLUE : 'transparent',
-              color: chosen ? '#ffffff' : argb(0xff7b8aa6),
+              color: chosen ? colors.white : rewardsTokens.inviteIdleText,
               fontWeight: chosen ? 500 : 400,
               fontSize: textSize(13),
             }}
@@ -89,8 +89,8 @@ function CalculationCard(props: { focus: 0 | 1 | 2 }) {
         padding: '12px',
         marginBottom: '12px',
         borderRadius: '10px',
-        background: `linear-gradient(180deg, ${argb(0xffe6f0ff)} 0%, #ffffff 100%)`,
-        border: '1px solid #ffffff',
+        background: `linear-gradient(180deg, ${rewardsTokens.invitePaleBlue} 0%, ${colors.white} 100%)`,
+        border: `1px solid ${colors.white}`,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '10px' }}>
@@ -101,8 +101,8 @@ function CalculationCard(props: { focus: 0 | 1 | 2 }) {
             height: '44px',
             borderRadius: '50%',
             overflow: 'hidden',
-            backgroundColor: '#ffffff',
-            border: '2px solid #ffffff',
+            backgroundColor: colors.white,
+            border: `2px solid ${colors.white}`,
             flex: 'none',
           }}
         >

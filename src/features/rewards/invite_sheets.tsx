@@ -1,6 +1,7 @@
 // The invitation page's pop-ups: the plain dialog, the friend-type and range
 // sheets, and the member details dialog.
 
+import { colors, rewardsTokens } from '../../ui/theme';
 import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,7 +11,6 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { isNumberValue, sameValue, textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
@@ -18,8 +18,8 @@ import { BLUE, GREEN, GREY_BLUE, INK, LINE_BLUE } from './invite_blocks';
 import { DialogCard } from '../../ui/dialog_card';
 
 export const DEFAULT_AVATAR = 'welfare/avatar-default-01.png';
-const FRIEND_RULE = argb(0xffb8c7de);
-const DETAIL_RULE = argb(0xffcfe0f7);
+const FRIEND_RULE = rewardsTokens.inviteFriendRule;
+const DETAIL_RULE = rewardsTokens.inviteSheetEdge;
 
 /** "直属" for the number 1, "非直属" for anything else. */
 export function friendKind(value: unknown): string {
@@ -67,12 +67,12 @@ function SheetFrame(props: { title: string; onClose: () => void; children: React
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
         borderTop: '1px solid #fff',
-        background: `linear-gradient(180deg, ${argb(0xffeaf3ff)} 0%, #ffffff 45%)`,
+        background: `linear-gradient(180deg, ${colors.sheetTop} 0%, ${colors.white} 45%)`,
         padding: '8px 15px calc(12px + var(--app-safe-bottom, env(safe-area-inset-bottom, 0px)))',
         color: INK,
       }}
     >
-      <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: argb(0xffc5d4e8), mx: 'auto' }} />
+      <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: colors.sheetHandle, mx: 'auto' }} />
       <Box sx={{ mt: '10px', mb: '4px', display: 'flex', alignItems: 'center' }}>
         <Box component="h2" sx={{ m: 0, flex: 1, fontSize: textSize(15), fontWeight: 600 }}>
           {props.title}
@@ -90,7 +90,7 @@ function CloseButton(props: { onClose: () => void }) {
       <IconButton
         aria-label="关闭"
         onClick={props.onClose}
-        sx={{ width: 24, height: 24, p: 0, background: 'rgba(36, 124, 240, 0.08)' }}
+        sx={{ width: 24, height: 24, p: 0, background: colors.primaryWash }}
       >
         <Close sx={{ fontSize: 15 }} />
       </IconButton>
@@ -171,7 +171,7 @@ export function PlainDialog(props: { title: string; elements: readonly ReactNode
       maxHeight="calc(100vh - 48px)"
       margin="24px 20px"
       padding="20px 20px 8px"
-      surface="#ffffff"
+      surface={colors.white}
       outlined={false}
       shadow="lightDialog"
       ink={INK}
@@ -243,7 +243,7 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
       margin="0 15px 8vh"
       padding="16px 16px 18px"
       radius="roundDialog"
-      surface={`linear-gradient(180deg, ${argb(0xffe8f2ff)} 0%, #ffffff 55%)`}
+      surface={`linear-gradient(180deg, ${colors.dialogTint} 0%, ${colors.white} 55%)`}
       ink={INK}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -269,8 +269,8 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
         sx={{
           mt: '14px',
           borderRadius: '10px',
-          background: argb(0xfff5f9ff),
-          border: `1px solid ${argb(0xffe3edfb)}`,
+          background: rewardsTokens.inviteSheetField,
+          border: `1px solid ${rewardsTokens.inviteRowLine}`,
           padding: '0 12px',
         }}
       >

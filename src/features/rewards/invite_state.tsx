@@ -1,6 +1,7 @@
 // The invitation page's state: the agent overview, the commission records and
 // the team list with their filters, paging and generation counter.
 
+import { colors } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -9,7 +10,6 @@ import { PageState } from '../../ui/page_state';
 import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator, type PopupOptions } from '../../platform/navigator/index';
 import { appPageBack } from '../../ui/navigation';
-import { argb } from '../../ui/argb';
 import { toast } from '../../ui/toast';
 import { DateRangeSheet } from '../../ui/date_range_sheet';
 import { type DatePair } from '../../ui/date_range_state';
@@ -52,7 +52,7 @@ export const MSG_COPY_FAILED = '复制失败，请重试';
 export const MSG_BAD_RANGE = '只能查询昨天及以前的佣金，请检查日期范围';
 
 /** The barrier under the invitation page's sheets. */
-export const SHEET_BARRIER = argb(0x4708182d);
+export const SHEET_BARRIER = colors.sheetBarrier;
 const EARLIEST_DAY = () => localDay(2000, 0, 1);
 const DAY_MS = 86_400_000;
 

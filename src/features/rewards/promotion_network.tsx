@@ -7,8 +7,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref
 import Box from '@mui/material/Box';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
-import { rewardsTokens } from '../../ui/theme';
+import { colors, rewardsTokens } from '../../ui/theme';
 import {
   CROSS_LEVEL_TIER,
   FIRST_TIERS,
@@ -75,9 +74,9 @@ function Connections(props: { width: number; focus: NetworkFocus; tierHeight: nu
   );
 }
 
-const NAME_BLUE = argb(0xff1f6fe5);
-const GREY = argb(0xff7b8aa6);
-const DARK = argb(0xff202331);
+const NAME_BLUE = rewardsTokens.networkName;
+const GREY = rewardsTokens.inviteIdleText;
+const DARK = colors.ink;
 
 function Avatar(props: { number: string }) {
   return (
@@ -90,10 +89,10 @@ function Avatar(props: { number: string }) {
         width: '48px',
         height: '48px',
         boxSizing: 'border-box',
-        border: '2px solid #ffffff',
+        border: `2px solid ${colors.white}`,
         borderRadius: '50%',
         overflow: 'hidden',
-        backgroundColor: '#ffffff',
+        backgroundColor: colors.white,
       }}
     >
       <AppImage source={`welfare/avatar-default-${props.number}.png`} width={44} height={44} fit="cover" />
@@ -104,7 +103,7 @@ function Avatar(props: { number: string }) {
 /** One member card with its avatar over the top edge. */
 function node(entry: NetworkMember, focus: NetworkFocus, nested: boolean, scale: number): ReactElement {
   const texts = cardTexts(entry, focus, nested);
-  const colors = [NAME_BLUE, GREY, DARK, GREY, GREY, NAME_BLUE];
+  const lineColors = [NAME_BLUE, GREY, DARK, GREY, GREY, NAME_BLUE];
   return (
     <Box
       key={entry.name}
@@ -114,9 +113,9 @@ function node(entry: NetworkMember, focus: NetworkFocus, nested: boolean, scale:
         flex: '1 1 0',
         minWidth: 0,
         boxSizing: 'border-box',
-        border: '1px solid #ffffff',
+        border: `1px solid ${colors.white}`,
         borderRadius: '8px',
-        background: `linear-gradient(180deg, ${argb(0xffdcebff)} 0%, #ffffff 100%)`,
+        background: `linear-gradient(180deg, ${rewardsTokens.paleCardTop} 0%, ${colors.white} 100%)`,
         padding: '30px 5px 12px',
         display: 'flex',
         flexDirection: 'column',
@@ -138,7 +137,7 @@ function node(entry: NetworkMember, focus: NetworkFocus, nested: boolean, scale:
               fontSize: `${style.size * scale}px`,
               lineHeight: style.lineHeight,
               fontWeight: style.weight,
-              color: colors[index],
+              color: lineColors[index],
               textAlign: 'center',
               overflowWrap: 'anywhere',
             }}
@@ -179,9 +178,9 @@ function MoreCard(props: { scale: number }) {
       sx={{
         position: 'relative',
         boxSizing: 'border-box',
-        border: '1px solid #ffffff',
+        border: `1px solid ${colors.white}`,
         borderRadius: '8px',
-        background: `linear-gradient(180deg, ${argb(0xffdcebff)} 0%, ${argb(0xffeef5ff)} 100%)`,
+        background: `linear-gradient(180deg, ${rewardsTokens.paleCardTop} 0%, ${rewardsTokens.networkMoreBottom} 100%)`,
         padding: '28px 12px 14px',
         textAlign: 'center',
       }}
@@ -196,8 +195,8 @@ function MoreCard(props: { scale: number }) {
           height: '38px',
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: '1px solid #ffffff',
-          backgroundColor: argb(0xffd7e8ff),
+          border: `1px solid ${colors.white}`,
+          backgroundColor: rewardsTokens.networkMoreBadge,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,5 +1,6 @@
 // Drawings of the reward pages: the outlines of the welfare hub's quick tiles,
 // the check-in day tile and the VIP page's history calendar.
+import { colors, rewardsTokens } from '../../ui/theme';
 import { memo, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -13,7 +14,6 @@ import KeyboardDoubleArrowRight from '@mui/icons-material/KeyboardDoubleArrowRig
 import { textOf } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { beijingToday, dateKey, localDay, readDay, sameMonth } from '../../lib/days';
 
@@ -51,8 +51,8 @@ export function welfareQuickPath(position: number, w: number, h: number): string
   ].join(' ');
 }
 
-const QUICK_TOP = argb(0xebd9e9ff);
-const QUICK_BOTTOM = argb(0xebffffff);
+const QUICK_TOP = rewardsTokens.quickTileTop;
+const QUICK_BOTTOM = rewardsTokens.quickTileBottom;
 
 /** The drawn outline alone, redrawn only when the position or the box changes. */
 const QuickOutline = memo(function QuickOutline(props: { position: number; width: number; height: number }) {
@@ -75,7 +75,12 @@ const QuickOutline = memo(function QuickOutline(props: { position: number; width
           <stop offset="1" stopColor={QUICK_BOTTOM} />
         </linearGradient>
       </defs>
-      <path d={welfareQuickPath(position, w, height)} fill={`url(#${gradient})`} stroke="#ffffff" strokeWidth={1} />
+      <path
+        d={welfareQuickPath(position, w, height)}
+        fill={`url(#${gradient})`}
+        stroke={colors.white}
+        strokeWidth={1}
+      />
     </svg>
   );
 });
@@ -114,13 +119,17 @@ export function WelfareQuickShape(props: { position: number }) {
 // ---------------------------------------------------------------------------
 // Check-in day tile
 
-const SIGN_BLUE = argb(0xff2b83f4);
-const WHITE = argb(0xffffffff);
+const SIGN_BLUE = rewardsTokens.signBlue;
+const WHITE = rewardsTokens.signWhite;
 
 const SIGN_LOOKS = {
-  done: { border: WHITE, top: argb(0xffe2f3ff), amount: SIGN_BLUE },
-  today: { border: argb(0xad2c7eef), top: argb(0xffcbe7ff), amount: argb(0xff071527) },
-  other: { border: WHITE, top: argb(0xffe2f3ff), amount: argb(0xb8687c94) },
+  done: { border: WHITE, top: rewardsTokens.signTileTop, amount: SIGN_BLUE },
+  today: {
+    border: rewardsTokens.signTodayEdge,
+    top: rewardsTokens.signTodayTop,
+    amount: rewardsTokens.signTodayAmount,
+  },
+  other: { border: WHITE, top: rewardsTokens.signTileTop, amount: rewardsTokens.signIdleAmount },
 } as const;
 
 /** How a tile looks: today's frame wins over done's, but a done day keeps the blue amount. */
@@ -157,7 +166,7 @@ export function SignDay(props: {
         boxSizing: 'border-box',
         borderRadius: '7px',
         border: `1px solid ${look.border}`,
-        background: `linear-gradient(180deg, ${look.top} 0%, #ffffff 100%)`,
+        background: `linear-gradient(180deg, ${look.top} 0%, ${colors.white} 100%)`,
         overflow: 'hidden',
       }}
     >
@@ -185,7 +194,7 @@ export function SignDay(props: {
               height: '27px',
               borderRadius: '50%',
               backgroundColor: SIGN_BLUE,
-              color: '#ffffff',
+              color: colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -300,9 +309,9 @@ export class VipCalendarState extends PageState<VipCalendarProps> {
   }
 }
 
-const CALENDAR_INK = argb(0xff173562);
-const CALENDAR_MUTED = argb(0xffb0bfd1);
-const CALENDAR_BLUE = argb(0xff2478ee);
+const CALENDAR_INK = rewardsTokens.vipInk;
+const CALENDAR_MUTED = rewardsTokens.vipCalendarMuted;
+const CALENDAR_BLUE = rewardsTokens.tabBlue;
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
 function monthButton(label: string, icon: ReactElement, disabled: boolean, onTap: () => void): ReactElement {
@@ -341,7 +350,7 @@ export function VipCalendar(props: VipCalendarProps) {
           <Close sx={{ fontSize: 20 }} />
         </IconButton>
       </Box>
-      <Box component="p" sx={{ margin: '4px 0 10px', fontSize: textSize(12), color: argb(0xff6a7a99) }}>
+      <Box component="p" sx={{ margin: '4px 0 10px', fontSize: textSize(12), color: rewardsTokens.greyBlue }}>
         支持查询本月及上月领取记录
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -355,7 +364,7 @@ export function VipCalendar(props: VipCalendarProps) {
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', margin: '8px 0 4px' }}>
         {WEEKDAYS.map((name) => (
-          <Box key={name} sx={{ textAlign: 'center', fontSize: textSize(12), color: argb(0xff6a7a99) }}>
+          <Box key={name} sx={{ textAlign: 'center', fontSize: textSize(12), color: rewardsTokens.greyBlue }}>
             {name}
           </Box>
         ))}
@@ -371,7 +380,7 @@ export function VipCalendar(props: VipCalendarProps) {
           const disabled = order > last || order < first;
           const selected = range === 'date' && key === day;
           const inMonth = sameMonth(date, month);
-          const color = selected ? '#ffffff' : disabled || !inMonth ? CALENDAR_MUTED : CALENDAR_INK;
+          const color = selected ? colors.white : disabled || !inMonth ? CALENDAR_MUTED : CALENDAR_INK;
           return (
             <ButtonBase
               key={key}
@@ -395,7 +404,7 @@ export function VipCalendar(props: VipCalendarProps) {
                   fontSize: textSize(14),
                   color,
                   background: selected
-                    ? `linear-gradient(135deg, ${argb(0xff4c9bff)} 0%, ${argb(0xff1d62e8)} 100%)`
+                    ? `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`
                     : 'transparent',
                 }}
               >
@@ -405,7 +414,7 @@ export function VipCalendar(props: VipCalendarProps) {
           );
         })}
       </Box>
-      <Box sx={{ height: '1px', backgroundColor: argb(0xffdbe6f5), margin: '12px 0' }} />
+      <Box sx={{ height: '1px', backgroundColor: rewardsTokens.vipCalendarRule, margin: '12px 0' }} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' }}>
         {[...quickRanges].map(([key, label]) => {
           const chosen = key === range;
@@ -422,7 +431,7 @@ export function VipCalendar(props: VipCalendarProps) {
                 padding: 0,
                 fontSize: textSize(13),
                 borderColor: CALENDAR_BLUE,
-                color: chosen ? '#ffffff' : CALENDAR_BLUE,
+                color: chosen ? colors.white : CALENDAR_BLUE,
                 backgroundColor: chosen ? CALENDAR_BLUE : 'transparent',
               }}
             >

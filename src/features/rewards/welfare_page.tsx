@@ -1,4 +1,5 @@
 // The "福利" hub: deposit banner, quick tiles, bonus and VIP cards.
+import { colors, rewardsTokens } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
 import { type ReactElement } from 'react';
 import Box from '@mui/material/Box';
@@ -8,7 +9,6 @@ import { isNumberValue, sameValue, textOrEmpty, type JsonMap, asList } from '../
 import { PageState, usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
 import { AppPage } from '../../ui/app_page';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { go } from '../../ui/navigation';
 import { money } from '../../lib/money_text';
@@ -163,13 +163,13 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
         height: '114.5px',
         marginBottom: '10px',
         borderRadius: '9px',
-        background: `linear-gradient(90deg, ${argb(0xffdcebff)} 0%, #ffffff 100%)`,
+        background: `linear-gradient(90deg, ${rewardsTokens.paleCardTop} 0%, ${colors.white} 100%)`,
         // The border is drawn over the card, so every measure below counts from its outer edge.
         '&::before': {
           content: '""',
           position: 'absolute',
           inset: 0,
-          border: '1px solid #ffffff',
+          border: `1px solid ${colors.white}`,
           borderRadius: 'inherit',
           pointerEvents: 'none',
         },
@@ -187,11 +187,11 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
           width: '72.5px',
           height: '19.5px',
           borderRadius: '6px 0 6px 0',
-          background: `linear-gradient(180deg, ${argb(0xff57a5ff)} 0%, ${argb(0xff1f6fec)} 100%)`,
+          background: `linear-gradient(180deg, ${rewardsTokens.welfarePillTop} 0%, ${rewardsTokens.dailyActionBottom} 100%)`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#ffffff',
+          color: colors.white,
           fontSize: textSize(11),
           fontWeight: 500,
         }}
@@ -208,7 +208,7 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
           position: 'absolute',
           top: '29.5px',
           left: narrow ? '16px' : '25px',
-          color: argb(0xff141a2b),
+          color: rewardsTokens.bonusHeroInk,
           fontWeight: 600,
           fontSize: textSize(narrow ? 21 : 24),
           lineHeight: 1.2,
@@ -232,7 +232,7 @@ function WelfarePromoCard(props: { label: string; title: string; pill: string; p
           justifyContent: 'center',
           paddingTop: '1px',
           boxSizing: 'border-box',
-          color: '#ffffff',
+          color: colors.white,
           fontWeight: 600,
           fontSize: textSize(narrow ? 12 : 13),
           whiteSpace: 'nowrap',
@@ -303,7 +303,7 @@ export function WelfarePage() {
             height: '120px',
             borderRadius: '10px',
             overflow: 'hidden',
-            backgroundColor: argb(0xff0b2f7a),
+            backgroundColor: rewardsTokens.welfareBadge,
             '& > *': { width: '100% !important', height: '100% !important' },
           }}
         >
