@@ -3,8 +3,9 @@
 // commission-flow arrows. The cards are ordinary elements; the lines are an SVG
 // of our own drawn behind them from the same card positions.
 
-import { useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { colors, rewardsTokens } from '../../ui/theme';
@@ -100,73 +101,94 @@ function Avatar(props: { number: string }) {
   );
 }
 
+const Card = styled('div')({
+  position: 'relative',
+  flex: '1 1 0',
+  minWidth: 0,
+  boxSizing: 'border-box',
+  border: `1px solid ${colors.white}`,
+  borderRadius: '8px',
+  background: `linear-gradient(180deg, ${rewardsTokens.paleCardTop} 0%, ${colors.white} 100%)`,
+  padding: '30px 5px 12px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+});
+const CardLine = styled('span')({ display: 'block', width: '100%', textAlign: 'center', overflowWrap: 'anywhere' });
+const LINE_COLORS = [NAME_BLUE, GREY, DARK, GREY, GREY, NAME_BLUE];
+
 /** One member card with its avatar over the top edge. */
-function node(entry: NetworkMember, focus: NetworkFocus, nested: boolean, scale: number): ReactElement {
-  const texts = cardTexts(entry, focus, nested);
-  const lineColors = [NAME_BLUE, GREY, DARK, GREY, GREY, NAME_BLUE];
+function MemberNode(props: {
+  entry: NetworkMember;
+  focus: NetworkFocus;
+  nested: boolean;
+  scale: number;
+  /** A lone card's width; null when the cards share the tier's width. */
+  fixedWidth: number | null;
+}) {
+  const { entry, scale } = props;
+  const texts = cardTexts(entry, props.focus, props.nested);
   return (
-    <Box
-      key={entry.name}
+    <Card
       data-network-card={entry.name}
-      sx={{
-        position: 'relative',
-        flex: '1 1 0',
-        minWidth: 0,
-        boxSizing: 'border-box',
-        border: `1px solid ${colors.white}`,
-        borderRadius: '8px',
-        background: `linear-gradient(180deg, ${rewardsTokens.paleCardTop} 0%, ${colors.white} 100%)`,
-        padding: '30px 5px 12px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+      style={props.fixedWidth === null ? undefined : { flex: `0 0 ${props.fixedWidth}px` }}
     >
       <Avatar number={entry.avatar} />
       {texts.map((text, index) => {
         const style = CARD_LINE_STYLES[index];
         return (
-          <Box
+          // The card's lines are fixed places (name, upline, figures): the place is the identity.
+          <CardLine
             key={index}
-            component="span"
             data-card-line={index + 1}
-            sx={{
-              display: 'block',
-              width: '100%',
+            style={{
               marginTop: index === 1 || index === 3 ? '7px' : 0,
               fontSize: `${style.size * scale}px`,
               lineHeight: style.lineHeight,
               fontWeight: style.weight,
-              color: lineColors[index],
-              textAlign: 'center',
-              overflowWrap: 'anywhere',
+              color: LINE_COLORS[index],
             }}
           >
             {text}
-          </Box>
+          </CardLine>
         );
       })}
-    </Box>
+    </Card>
   );
 }
 
-function tier(cards: ReactElement[], height: number, nested: boolean, singleWidth: number | null): ReactElement {
+const TierRow = styled('div')({
+  padding: `0 ${INSET}px`,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'stretch',
+  gap: `${GAP}px`,
+  boxSizing: 'border-box',
+  '&[data-network-tier="nested"]': { gap: `${NESTED_GAP}px` },
+});
+
+function Tier(props: {
+  members: readonly NetworkMember[];
+  focus: NetworkFocus;
+  scale: number;
+  height: number;
+  nested: boolean;
+  singleWidth: number | null;
+}) {
+  const { singleWidth } = props;
   return (
-    <Box
-      data-network-tier={nested ? 'nested' : 'first'}
-      sx={{
-        height: `${height}px`,
-        padding: `0 ${INSET}px`,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'stretch',
-        gap: `${nested ? NESTED_GAP : GAP}px`,
-        boxSizing: 'border-box',
-        '& > *': singleWidth === null ? {} : { flex: `0 0 ${singleWidth}px` },
-      }}
-    >
-      {cards}
-    </Box>
+    <TierRow data-network-tier={props.nested ? 'nested' : 'first'} style={{ height: `${props.height}px` }}>
+      {props.members.map((entry) => (
+        <MemberNode
+          key={entry.name}
+          entry={entry}
+          focus={props.focus}
+          nested={props.nested}
+          scale={props.scale}
+          fixedWidth={singleWidth}
+        />
+      ))}
+    </TierRow>
   );
 }
 
@@ -258,21 +280,18 @@ export function PromotionNetwork(props: { focus: NetworkFocus }) {
           <Connections width={W} focus={focus} tierHeight={h} nestedHeight={n} />
           <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
             <Box sx={{ height: `${BAND}px` }} />
-            {tier(
-              FIRST_TIERS[focus].map((entry) => node(entry, focus, false, scale)),
-              h,
-              false,
-              single ? geometry.cardWidth : null,
-            )}
+            <Tier
+              members={FIRST_TIERS[focus]}
+              focus={focus}
+              scale={scale}
+              height={h}
+              nested={false}
+              singleWidth={single ? geometry.cardWidth : null}
+            />
             {focus === 0 && (
               <>
                 <Box sx={{ height: `${BAND}px` }} />
-                {tier(
-                  CROSS_LEVEL_TIER.map((entry) => node(entry, focus, true, scale)),
-                  n,
-                  true,
-                  null,
-                )}
+                <Tier members={CROSS_LEVEL_TIER} focus={focus} scale={scale} height={n} nested singleWidth={null} />
               </>
             )}
             <Box sx={{ height: `${BAND}px` }} />

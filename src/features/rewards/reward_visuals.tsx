@@ -3,6 +3,7 @@
 import { colors, rewardsTokens } from '../../ui/theme';
 import { memo, useId, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -314,11 +315,13 @@ const CALENDAR_MUTED = rewardsTokens.vipCalendarMuted;
 const CALENDAR_BLUE = rewardsTokens.tabBlue;
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
-function monthButton(label: string, icon: ReactElement, disabled: boolean, onTap: () => void): ReactElement {
+const MonthIconButton = styled(IconButton)({ color: CALENDAR_INK });
+
+function MonthButton(props: { label: string; icon: ReactElement; disabled: boolean; onTap: () => void }) {
   return (
-    <IconButton aria-label={label} disabled={disabled} onClick={onTap} size="small" sx={{ color: CALENDAR_INK }}>
-      {icon}
-    </IconButton>
+    <MonthIconButton aria-label={props.label} disabled={props.disabled} onClick={props.onTap} size="small">
+      {props.icon}
+    </MonthIconButton>
   );
 }
 
@@ -354,13 +357,23 @@ export function VipCalendar(props: VipCalendarProps) {
         支持查询本月及上月领取记录
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {monthButton('最早月份', <KeyboardDoubleArrowLeft />, atEarliest, () => state.showEarliest())}
-        {monthButton('上一月', <ChevronLeft />, atEarliest, () => state.showEarliest())}
+        <MonthButton
+          label="最早月份"
+          icon={<KeyboardDoubleArrowLeft />}
+          disabled={atEarliest}
+          onTap={() => state.showEarliest()}
+        />
+        <MonthButton label="上一月" icon={<ChevronLeft />} disabled={atEarliest} onTap={() => state.showEarliest()} />
         <Box data-calendar-title="" sx={{ flex: 1, textAlign: 'center', fontSize: textSize(16), fontWeight: 600 }}>
           {month.getFullYear()}年{month.getMonth() + 1}月
         </Box>
-        {monthButton('下一月', <ChevronRight />, atToday, () => state.showToday())}
-        {monthButton('当前月份', <KeyboardDoubleArrowRight />, atToday, () => state.showToday())}
+        <MonthButton label="下一月" icon={<ChevronRight />} disabled={atToday} onTap={() => state.showToday()} />
+        <MonthButton
+          label="当前月份"
+          icon={<KeyboardDoubleArrowRight />}
+          disabled={atToday}
+          onTap={() => state.showToday()}
+        />
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', margin: '8px 0 4px' }}>
         {WEEKDAYS.map((name) => (
