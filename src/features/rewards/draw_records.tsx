@@ -14,6 +14,7 @@ import { textSize } from '../../ui/text_scale';
 import { GREY_BLUE, INK } from './reward_cards';
 import { rewardData } from './reward_requests';
 import { errorText } from '../../core/error_text';
+import { BusyFlag } from '../../core/member_request';
 
 export const DIALOG_PAGE_SIZE = 30;
 export const RETRY_SUFFIX = '，点击重试';
@@ -72,9 +73,13 @@ export const DrawRecordRow = memo(function DrawRecordRow(props: { record: JsonMa
 export class DrawRecordsState extends PageState<{ activityId: JsonValue }> {
   records: JsonMap[] = [];
   page = 1;
-  loading = false;
+  private readonly busy = new BusyFlag(this);
   hasMore = true;
   error = '';
+
+  get loading(): boolean {
+    return this.busy.active;
+  }
 
   override init(): void {
     void this.load();
@@ -82,36 +87,31 @@ export class DrawRecordsState extends PageState<{ activityId: JsonValue }> {
 
   async load(): Promise<void> {
     if (this.loading || !this.hasMore) return;
-    this.loading = true;
-    this.notify();
-    try {
-      const data = await rewardData(endpoints.drawRecords, {
-        activity_id: this.props.activityId,
-        page: this.page,
-        size: DIALOG_PAGE_SIZE,
-      });
-      if (this.mounted) {
-        const seen = new Set(this.records.map((record) => textOf(record['id'])));
-        const records = [...this.records];
-        for (const record of asList(data['records'])) {
-          const id = textOf(record['id']);
-          if (seen.has(id)) continue;
-          seen.add(id);
-          records.push(record);
+    await this.busy.run(async () => {
+      try {
+        const data = await rewardData(endpoints.drawRecords, {
+          activity_id: this.props.activityId,
+          page: this.page,
+          size: DIALOG_PAGE_SIZE,
+        });
+        if (this.mounted) {
+          const seen = new Set(this.records.map((record) => textOf(record['id'])));
+          const records = [...this.records];
+          for (const record of asList(data['records'])) {
+            const id = textOf(record['id']);
+            if (seen.has(id)) continue;
+            seen.add(id);
+            records.push(record);
+          }
+          this.records = records;
+          this.hasMore = data['hasMore'] === true;
+          this.page += 1;
+          this.error = '';
         }
-        this.records = records;
-        this.hasMore = data['hasMore'] === true;
-        this.page += 1;
-        this.error = '';
+      } catch (e) {
+        if (this.mounted) this.error = errorText(e);
       }
-    } catch (e) {
-      if (this.mounted) this.error = errorText(e);
-    } finally {
-      if (this.mounted) {
-        this.loading = false;
-        this.notify();
-      }
-    }
+    });
   }
 }
 
