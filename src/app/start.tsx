@@ -10,6 +10,7 @@ import { initialRouteFromAddress } from '../platform/navigator/address_bar';
 import { BOTTOM_TABS } from '../ui/bottom_bar';
 import { preloadRoute } from './routes';
 import { StartupHooks } from './startup_hooks';
+import { colors } from '../ui/theme';
 import { APP_TITLE, AppRoot, type AppRootProps } from './app_root';
 
 export const STARTED_MESSAGE = '应用启动完成';
@@ -75,7 +76,7 @@ export async function main(options: StartOptions = {}): Promise<void> {
     // outside loopback, whatever the build was given.
     const baseUrlError = checkBaseUrl(apiBaseUrl());
     if (baseUrlError !== null) {
-      root.render(<p style={{ padding: 24, color: '#BA1A1A', fontSize: 16 }}>{baseUrlError}</p>);
+      root.render(<p style={{ padding: 24, color: colors.error, fontSize: 16 }}>{baseUrlError}</p>);
       hooks.uncaught(new Error(baseUrlError));
       return;
     }

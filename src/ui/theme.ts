@@ -9,6 +9,9 @@ import { FONT_STACK } from '../platform/text_measure/index';
 // Colours
 
 export const colors = {
+  // Pop-ups: the navigator's defaults, read through the CSS variables
+  popupBarrier: 'rgba(0, 0, 0, 0.54)',
+  popupSurface: '#ffffff',
   // Text
   /** Page text, titles and back arrows. */
   ink: '#202331',
@@ -155,6 +158,8 @@ export const shadows = {
   formButton: '0 6px 14px rgba(36, 124, 240, 0.22)',
   homeTab: '0 3px 8px rgba(35, 124, 240, 0.4)',
   homeTabIdle: '0 3px 8px rgba(0, 0, 0, 0.302)',
+  /** A pop-up menu over the page. */
+  menu: '0 4px 16px rgba(0, 0, 0, 0.2)',
 } as const;
 
 /** The device's safe areas; tests can set the variables to emulate a notch. */

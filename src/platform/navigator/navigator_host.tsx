@@ -45,7 +45,7 @@ const HOST_CSS = `
 .onav-sheet { flex-direction: column; justify-content: flex-end; }
 .onav-sheet > .onav-content { width: 100%; max-height: 56.25%; overflow: auto; animation: onav-sheet-in 200ms cubic-bezier(0.2, 0, 0, 1); }
 .onav-sheet.onav-full > .onav-content { max-height: 100%; }
-.onav-menu > .onav-content { position: absolute; animation: onav-fade-in 120ms ease-out; box-shadow: 0 4px 16px rgba(0,0,0,0.2); border-radius: 4px; }
+.onav-menu > .onav-content { position: absolute; animation: onav-fade-in 120ms ease-out; box-shadow: var(--app-shadow-menu); border-radius: 4px; }
 .onav-closing { pointer-events: none; }
 .onav-closing .onav-barrier { animation: onav-fade-out ${POPUP_EXIT_MS}ms ease-in forwards; }
 .onav-closing.onav-dialog > .onav-content, .onav-closing.onav-menu > .onav-content { animation: onav-fade-out ${POPUP_EXIT_MS}ms ease-in forwards; }
@@ -200,7 +200,8 @@ function PopupLayer({ navigator, entry, current, covered, closing, zIndex, child
     if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
   }, []);
 
-  const barrierColor = options.barrierColor ?? (kind === 'menu' ? 'transparent' : 'rgba(0, 0, 0, 0.54)');
+  // The defaults are the theme's, published as CSS variables on the document root.
+  const barrierColor = options.barrierColor ?? (kind === 'menu' ? 'transparent' : 'var(--app-color-popup-barrier)');
   const blur = options.barrierBlur ? `blur(${options.barrierBlur}px)` : undefined;
   const boxClass = [
     'onav-popup-box',
@@ -210,7 +211,7 @@ function PopupLayer({ navigator, entry, current, covered, closing, zIndex, child
   ]
     .filter(Boolean)
     .join(' ');
-  const surface = kind === 'dialog' ? undefined : (options.background ?? '#ffffff');
+  const surface = kind === 'dialog' ? undefined : (options.background ?? 'var(--app-color-popup-surface)');
   const contentStyle: CSSProperties = { background: surface };
   if (kind === 'menu' && options.anchor) {
     contentStyle.left = options.anchor.left;
