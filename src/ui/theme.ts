@@ -257,7 +257,53 @@ export const launchTokens = {
 } as const;
 
 /** Deposits, withdrawals and the ledgers. */
-export const financeTokens = {} as const;
+export const financeTokens = {
+  /** Error texts and the red warning lines. */
+  alert: '#e5484d',
+  /** The error box behind a failed load. */
+  alertWash: '#fff0ef',
+  /** Settled, paid and positive amounts. */
+  gain: '#16a67e',
+  /** Negative earnings. */
+  loss: '#db6270',
+  /** Negative asset amounts. */
+  assetLoss: '#d55663',
+  /** Order states. */
+  status: '#287fdf',
+  /** The estimate and withdrawal info panels. */
+  panelWash: '#eef6ff',
+  /** Edges of the form's inputs and idle tiles. */
+  inputEdge: '#d5e6fa',
+  /** Edges of the wallet dialogs' fields and quiet buttons. */
+  dialogEdge: '#cde1f8',
+  /** Top of the wallet dialogs' gradient. */
+  dialogTop: '#e3f0ff',
+  /** Under the wallet dialogs. */
+  dialogBarrier: 'rgba(18, 38, 63, 0.302)',
+  /** A focused dialog field and a chosen wallet's edge. */
+  chosenEdge: '#3388f5',
+  chosenWalletFill: '#e5f2ff',
+  /** A chosen channel tile and the add-wallet icon. */
+  chosenTileFill: '#e2f1ff',
+  chosenTileEdge: '#348bfa',
+  /** The deposit tiles' gift badges and the promotion's gift texts. */
+  gift: '#ff6b4a',
+  /** The small "活动示例" tag. */
+  tagFill: '#eef2f7',
+  safetyWash: '#fff8e6',
+  safetyInk: '#9a6a1f',
+  /** The balance card of the deposit and withdrawal form. */
+  balanceTop: '#4fa2ff',
+  balanceBottom: '#2a6fe0',
+  /** The asset ledger's summary card. */
+  assetTop: '#4fa3ff',
+  assetBottom: '#2c6fe0',
+  assetShadow: '0 8px 20px rgba(44, 111, 224, 0.25)',
+  /** Behind the asset rows' icons. */
+  assetIconWash: 'rgba(36, 124, 240, 0.1)',
+  /** The form's submit bar, over the page. */
+  submitBarSurface: 'rgba(255, 255, 255, 0.72)',
+} as const;
 
 /** Sign-in, registration, the mine page and the settings. */
 export const accountTokens = {

@@ -1,10 +1,7 @@
-// The finance subsystem's route builder, with the names other subsystems reach through it.
+// The finance area's route builder.
 import type { ReactNode } from 'react';
 import { buildLedgerPage } from './ledger_page';
 import { TransferPage } from './transfer_page';
-
-export { TransferPage } from './transfer_page';
-export { channelIcon } from './transfer_form';
 
 /** The builder's own clean-up of legacy names: the first "/pages/" and the first "/index" only. */
 export function normalizeFinanceRoute(name: string): string {

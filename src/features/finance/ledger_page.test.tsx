@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { ApiClient, ApiException } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { JsonNumber, encodeJson, parseJson, type JsonMap } from '../../lib/json';
-import { buildLedgerPage, ledgerSheets, _LedgerState, type LedgerSheets } from './ledger_page';
+import { buildLedgerPage, ledgerSheets, LedgerState, type LedgerSheets } from './ledger_page';
 import {
   assetIcon,
   betSettled,
@@ -232,10 +232,10 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let api: FakeApi;
 let sheets: FakeSheets;
-const opened: _LedgerState[] = [];
+const opened: LedgerState[] = [];
 
-function open(earnings: boolean, params: Record<string, string> = {}): _LedgerState {
-  const state = new _LedgerState({ earnings, params });
+function open(earnings: boolean, params: Record<string, string> = {}): LedgerState {
+  const state = new LedgerState({ earnings, params });
   state.attach();
   opened.push(state);
   return state;
@@ -266,7 +266,7 @@ afterEach(() => {
   ledgerSheets.reset();
 });
 
-describe('_LedgerState opening', () => {
+describe('LedgerState opening', () => {
   it('opens the commission tab on yesterday without a type filter', async () => {
     const state = await openSettled(true, { tab: 'commission', from: 'mine' });
     expect(state.key).toBe('commission');
@@ -323,7 +323,7 @@ describe('_LedgerState opening', () => {
   });
 });
 
-describe('_LedgerState filters and tabs', () => {
+describe('LedgerState filters and tabs', () => {
   it('keeps each tab its own range and filters and drops a reply of a tab left behind', async () => {
     const state = await openSettled(true);
     sheets.answers.push(['2026-03-01', '2026-03-07'], '2');
@@ -404,7 +404,7 @@ describe('_LedgerState filters and tabs', () => {
   });
 });
 
-describe('_LedgerState loads', () => {
+describe('LedgerState loads', () => {
   it('shows a failure by its message with empty data, and a reload clears it', async () => {
     api.failNext(ASSET_PATH, '登录状态异常');
     const state = await openSettled(false);

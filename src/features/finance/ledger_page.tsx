@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { LedgerPage } from './ledger_view';
 
 export { LedgerPage } from './ledger_view';
-export { _LedgerState, ledgerSheets, type LedgerPageProps, type LedgerSheets } from './ledger_state';
+export { LedgerState, ledgerSheets, type LedgerPageProps, type LedgerSheets } from './ledger_state';
 export { financeRow } from './ledger_sheets';
 
 /** Builds the asset ledger ("/asset") and the earnings statistics ("/today-earnings"); null for other routes. */

@@ -293,3 +293,16 @@ export function assetIcon(typeCode: JsonValue | undefined): string {
   const code = typeof typeCode === 'string' ? typeCode : textOrEmpty(typeCode);
   return Object.hasOwn(ASSET_ICONS, code) ? ASSET_ICONS[code] : 'asset-record-settlement.svg';
 }
+
+/** Stable keys of a list's rows: each row's "id", made unique where rows repeat one or have none. */
+export function rowKeys(rows: readonly JsonMap[]): string[] {
+  const seen = new Set<string>();
+  return rows.map((row, index) => {
+    const id = row['id'];
+    const base = id === null || id === undefined ? `#${index}` : textOf(id);
+    let key = base;
+    for (let n = 2; seen.has(key); n++) key = `${base}#${n}`;
+    seen.add(key);
+    return key;
+  });
+}

@@ -57,7 +57,7 @@ export const ROW_LISTS: Readonly<Record<LedgerKey, string>> = {
   commission: 'commissionRecords',
 };
 
-export class _LedgerState extends PageState<LedgerPageProps> {
+export class LedgerState extends PageState<LedgerPageProps> {
   tab: EarningsTab = 'bets';
   error = '';
   loading = false;

@@ -1,7 +1,7 @@
 // The ledger page: the asset ledger ("/asset") and the earnings statistics
 // ("/today-earnings") with their summary cards, filters and tables.
 
-import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,7 +11,8 @@ import { usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
 import { argb } from '../../ui/argb';
 import { money } from '../../lib/money_text';
-import { colors } from '../../ui/theme';
+import { colors, financeTokens } from '../../ui/theme';
+import { styled } from '@mui/material/styles';
 import { GlassCard } from '../../ui/section_cards';
 import { SubPage } from '../../ui/sub_page';
 import { FilterChip } from '../../ui/filter_chip';
@@ -31,15 +32,16 @@ import {
   isNegative,
   plainMoney,
   recordTime,
+  rowKeys,
   signedMoney,
   type EarningsTab,
 } from './ledger_rules';
-import { _LedgerState, type LedgerPageProps } from './ledger_state';
+import { LedgerState, type LedgerPageProps } from './ledger_state';
+import { VirtualRows } from './virtual_rows';
 
 const TAB_BLUE = argb(0xff247cf0);
 const RED = argb(0xffdb6270);
 const GREEN = argb(0xff16a67e);
-const ASSET_RED = argb(0xffd55663);
 const GREY = argb(0xff7d8ea6);
 const LINE = argb(0x1a20364e);
 
@@ -62,7 +64,7 @@ function lines(count: number) {
 // ---------------------------------------------------------------------------
 // Tabs and filters
 
-function TabBar(props: { state: _LedgerState }) {
+function TabBar(props: { state: LedgerState }) {
   const { state } = props;
   return (
     <Box role="tablist" aria-label="收益统计" sx={{ display: 'flex', mb: '10px' }}>
@@ -101,7 +103,7 @@ function TabBar(props: { state: _LedgerState }) {
   );
 }
 
-function EarningsFilters(props: { state: _LedgerState }) {
+function EarningsFilters(props: { state: LedgerState }) {
   const { state } = props;
   const chips: ReactNode[] = [
     <FilterChip key="dates" label={state.dateLabel()} onTap={() => void state.chooseDates()} height={42} recordArrow />,
@@ -157,7 +159,7 @@ function AssetFilter(props: { label: string; onTap: () => void; narrow: boolean 
 // ---------------------------------------------------------------------------
 // Summary cards
 
-function AssetSummary(props: { state: _LedgerState; narrow: boolean }) {
+function AssetSummary(props: { state: LedgerState; narrow: boolean }) {
   const data = props.state.summary();
   const picture = props.narrow ? 124 : 142;
   return (
@@ -197,7 +199,7 @@ function AssetSummary(props: { state: _LedgerState; narrow: boolean }) {
   );
 }
 
-function EarningsSummary(props: { state: _LedgerState }) {
+function EarningsSummary(props: { state: LedgerState }) {
   const items = earningsSummary(props.state.tab, props.state.summary());
   return (
     <GlassCard insets={{ top: 14, bottom: 14, left: 8, right: 8 }}>
@@ -244,70 +246,82 @@ function Cell(props: { weight: number; align?: 'left' | 'center' | 'right'; chil
   );
 }
 
-const rowSx = {
+const rowStyle = {
   display: 'flex',
   alignItems: 'center',
   gap: '4px',
   minHeight: 73,
-  px: '10px',
-  py: '10px',
+  padding: '10px',
   boxSizing: 'border-box',
-  borderTop: `1px solid ${LINE}`,
+  borderTop: `1px solid ${colors.navyLine}`,
   width: '100%',
   textAlign: 'left',
   fontSize: textSize(13),
   color: colors.navy,
 } as const;
+const RowLine = styled('div')(rowStyle);
+// The cast keeps ButtonBase's `component` prop, which styled() drops from the type.
+const TapRow = styled(ButtonBase)(rowStyle) as typeof ButtonBase;
+const OneLine = styled('div')(oneLine);
+const TwoLines = styled('div')(lines(2));
+const SmallGrey = styled('div')({ fontSize: textSize(11), color: colors.slate });
+const SmallGreyTwoLines = styled('div')({ fontSize: textSize(11), color: colors.slate, ...lines(2) });
+const Settled = styled('span')({ color: colors.slate, '&[data-settled]': { color: financeTokens.gain } });
+const Signed = styled('span')({ color: financeTokens.gain, '&[data-negative]': { color: financeTokens.loss } });
 
-function BetRow(props: { row: JsonMap; onTap: () => void }) {
-  const { row } = props;
+interface TableRowProps {
+  row: JsonMap;
+  index: number;
+  onOpen: (index: number) => void;
+}
+
+const BetRow = memo(function BetRow(props: TableRowProps) {
+  const { row, index, onOpen } = props;
   return (
-    <ButtonBase component="div" role="button" data-ledger-row="" onClick={props.onTap} sx={rowSx}>
+    <TapRow component="div" role="button" data-ledger-row="" onClick={() => onOpen(index)}>
       <Cell weight={102}>{recordTime(row['betTime'], { short: true })}</Cell>
       <Cell weight={124}>
-        <Box sx={oneLine}>{firstText('未知游戏', row['gameName'], row['gameTypeName'])}</Box>
-        <Box sx={{ fontSize: textSize(11), color: GREY, ...lines(2) }}>
-          {firstText('--', row['roundNo'], row['providerBetId'])}
-        </Box>
+        <OneLine>{firstText('未知游戏', row['gameName'], row['gameTypeName'])}</OneLine>
+        <SmallGreyTwoLines>{firstText('--', row['roundNo'], row['providerBetId'])}</SmallGreyTwoLines>
       </Cell>
       <Cell weight={90}>
-        <Box sx={lines(2)}>{firstText('投注', row['betContent'])}</Box>
-        <Box sx={{ fontSize: textSize(11), color: GREY }}>{firstText('其他', row['gameTypeName'])}</Box>
+        <TwoLines>{firstText('投注', row['betContent'])}</TwoLines>
+        <SmallGrey>{firstText('其他', row['gameTypeName'])}</SmallGrey>
       </Cell>
       <Cell weight={95} align="center">
         {plainMoney(row['betAmount'])}
       </Cell>
       <Cell weight={84} align="right">
-        <Box component="span" data-status="" sx={{ color: betSettled(row['status']) ? GREEN : GREY }}>
+        <Settled data-status="" data-settled={betSettled(row['status']) ? '' : undefined}>
           {firstText('未知', row['statusName'])}
-        </Box>
+        </Settled>
       </Cell>
-    </ButtonBase>
+    </TapRow>
   );
-}
+});
 
-function ProfitRow(props: { row: JsonMap }) {
+const ProfitRow = memo(function ProfitRow(props: TableRowProps) {
   const { row } = props;
   return (
-    <Box data-ledger-row="" sx={rowSx}>
+    <RowLine data-ledger-row="">
       <Cell weight={105}>{firstText('其他', row['gameTypeName'], row['gameType'])}</Cell>
       <Cell weight={78}>{countText(row['betCount'])}</Cell>
       <Cell weight={115} align="center">
         {plainMoney(row['validAmount'])}
       </Cell>
       <Cell weight={102} align="right">
-        <Box component="span" sx={{ color: isNegative(row['totalProfitLoss']) ? RED : GREEN }}>
+        <Signed data-negative={isNegative(row['totalProfitLoss']) ? '' : undefined}>
           {signedMoney(row['totalProfitLoss'])}
-        </Box>
+        </Signed>
       </Cell>
-    </Box>
+    </RowLine>
   );
-}
+});
 
-function CommissionRow(props: { row: JsonMap }) {
+const CommissionRow = memo(function CommissionRow(props: TableRowProps) {
   const { row } = props;
   return (
-    <Box data-ledger-row="" sx={rowSx}>
+    <RowLine data-ledger-row="">
       <Cell weight={105}>{firstText('--', row['period'])}</Cell>
       <Cell weight={124}>{commissionStatus(row['status'])}</Cell>
       <Cell weight={108} align="center">
@@ -316,11 +330,16 @@ function CommissionRow(props: { row: JsonMap }) {
       <Cell weight={95} align="right">
         {plainMoney(row['commissionTotal'])}
       </Cell>
-    </Box>
+    </RowLine>
   );
-}
+});
 
-function EmptyLine(props: { state: _LedgerState; space: number }) {
+/** A table row's height before it is measured. */
+const TABLE_ESTIMATE = 73;
+
+const TABLE_ROWS = { bets: BetRow, profit: ProfitRow, commission: CommissionRow } as const;
+
+function EmptyLine(props: { state: LedgerState; space: number }) {
   const { state } = props;
   return (
     <Box
@@ -333,10 +352,15 @@ function EmptyLine(props: { state: _LedgerState; space: number }) {
   );
 }
 
-function EarningsTable(props: { state: _LedgerState }) {
+function EarningsTable(props: { state: LedgerState }) {
   const { state } = props;
   const tab = state.tab;
   const rows = state.rows();
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const rowKey = useCallback((index: number) => keys[index], [keys]);
+  const onOpen = useCallback((index: number) => void state.detail(state.rows()[index]), [state]);
+  const Row = TABLE_ROWS[tab];
+  const row = (index: number) => <Row row={rows[index]} index={index} onOpen={onOpen} />;
   return (
     <GlassCard insets={0}>
       <Box data-ledger-table={tab} sx={{ overflow: 'hidden', borderRadius: '10px' }}>
@@ -356,89 +380,117 @@ function EarningsTable(props: { state: _LedgerState }) {
             <EmptyLine state={state} space={32} />
           </Box>
         ) : (
-          rows.map((row, i) =>
-            tab === 'bets' ? (
-              <BetRow key={i} row={row} onTap={() => void state.detail(row)} />
-            ) : tab === 'profit' ? (
-              <ProfitRow key={i} row={row} />
-            ) : (
-              <CommissionRow key={i} row={row} />
-            ),
-          )
+          <VirtualRows count={rows.length} estimate={TABLE_ESTIMATE} rowKey={rowKey} row={row} />
         )}
       </Box>
     </GlassCard>
   );
 }
 
-function AssetRow(props: { row: JsonMap; last: boolean; narrow: boolean }) {
-  const { row } = props;
-  const amount = row['amount'];
-  return (
-    <Box
-      data-ledger-row=""
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        height: 72,
-        mx: props.narrow ? '11px' : '14px',
-        boxSizing: 'border-box',
-        borderBottom: props.last ? 'none' : `1px solid ${LINE}`,
-      }}
-    >
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flex: 'none',
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: 'rgba(36, 124, 240, 0.1)',
-        }}
-      >
-        <AppImage source={assetIcon(row['typeCode'])} width={20} height={20} fit="contain" />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: textSize(14), fontWeight: 600, ...oneLine }}>
-          {firstText('余额变动', row['title'], row['typeName'])}
-        </Box>
-        <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY }}>{recordTime(row['createdAt'])}</Box>
-      </Box>
-      <Box sx={{ flex: 'none', maxWidth: '45%', textAlign: 'right' }}>
-        <Box
-          data-amount=""
-          sx={{ fontSize: textSize(14), fontWeight: 600, color: isNegative(amount) ? ASSET_RED : GREEN, ...oneLine }}
-        >
-          {signedMoney(amount)}
-        </Box>
-        <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY, ...oneLine }}>
-          {`余额 ¥${money(row['balanceAfter'])}`}
-        </Box>
-      </Box>
-    </Box>
-  );
+const AssetLine = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '10px',
+  height: 72,
+  marginLeft: '14px',
+  marginRight: '14px',
+  boxSizing: 'border-box',
+  borderBottom: `1px solid ${colors.navyLine}`,
+  '&[data-narrow]': { marginLeft: '11px', marginRight: '11px' },
+  '&[data-last]': { borderBottom: 'none' },
+});
+const AssetIcon = styled('div')({
+  width: 38,
+  height: 38,
+  flex: 'none',
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: financeTokens.assetIconWash,
+});
+const AssetText = styled('div')({ flex: 1, minWidth: 0 });
+const AssetTitle = styled('div')({ fontSize: textSize(14), fontWeight: 600, ...oneLine });
+const AssetTime = styled('div')({ marginTop: '2px', fontSize: textSize(12), color: colors.slate });
+const AssetSide = styled('div')({ flex: 'none', maxWidth: '45%', textAlign: 'right' });
+const AssetAmount = styled('div')({
+  fontSize: textSize(14),
+  fontWeight: 600,
+  color: financeTokens.gain,
+  ...oneLine,
+  '&[data-negative]': { color: financeTokens.assetLoss },
+});
+const AssetBalance = styled('div')({ marginTop: '2px', fontSize: textSize(12), color: colors.slate, ...oneLine });
+
+interface AssetRowProps {
+  icon: string;
+  title: string;
+  time: string;
+  amount: string;
+  negative: boolean;
+  balance: string;
+  last: boolean;
+  narrow: boolean;
 }
 
-function AssetTable(props: { state: _LedgerState; narrow: boolean }) {
-  const { state } = props;
+const AssetRow = memo(function AssetRow(props: AssetRowProps) {
+  return (
+    <AssetLine data-ledger-row="" data-narrow={props.narrow ? '' : undefined} data-last={props.last ? '' : undefined}>
+      <AssetIcon>
+        <AppImage source={props.icon} width={20} height={20} fit="contain" />
+      </AssetIcon>
+      <AssetText>
+        <AssetTitle>{props.title}</AssetTitle>
+        <AssetTime>{props.time}</AssetTime>
+      </AssetText>
+      <AssetSide>
+        <AssetAmount data-amount="" data-negative={props.negative ? '' : undefined}>
+          {props.amount}
+        </AssetAmount>
+        <AssetBalance>{props.balance}</AssetBalance>
+      </AssetSide>
+    </AssetLine>
+  );
+});
+
+/** An asset row's height before it is measured. */
+const ASSET_ESTIMATE = 72;
+
+function AssetTable(props: { state: LedgerState; narrow: boolean }) {
+  const { state, narrow } = props;
   const rows = state.rows();
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const rowKey = useCallback((index: number) => keys[index], [keys]);
+  const row = (index: number) => {
+    const item = rows[index];
+    const amount = item['amount'];
+    return (
+      <AssetRow
+        icon={assetIcon(item['typeCode'])}
+        title={firstText('余额变动', item['title'], item['typeName'])}
+        time={recordTime(item['createdAt'])}
+        amount={signedMoney(amount)}
+        negative={isNegative(amount)}
+        balance={`余额 ¥${money(item['balanceAfter'])}`}
+        last={index === rows.length - 1}
+        narrow={narrow}
+      />
+    );
+  };
   return (
     <GlassCard insets={0}>
       <Box data-ledger-table="asset">
         {rows.length === 0 ? (
           <EmptyLine state={state} space={62} />
         ) : (
-          rows.map((row, i) => <AssetRow key={i} row={row} last={i === rows.length - 1} narrow={props.narrow} />)
+          <VirtualRows count={rows.length} estimate={ASSET_ESTIMATE} rowKey={rowKey} row={row} />
         )}
       </Box>
     </GlassCard>
   );
 }
 
-function ErrorLine(props: { state: _LedgerState }) {
+function ErrorLine(props: { state: LedgerState }) {
   const { state } = props;
   if (state.error === '') return null;
   return (
@@ -460,7 +512,7 @@ function ErrorLine(props: { state: _LedgerState }) {
 // Page
 
 export function LedgerPage(props: LedgerPageProps) {
-  const state = usePageState(() => new _LedgerState(props));
+  const state = usePageState(() => new LedgerState(props));
   const narrow = useNarrow();
   const body = state.e ? (
     <Box data-ledger="earnings">

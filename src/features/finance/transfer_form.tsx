@@ -28,7 +28,8 @@ import { textSize } from '../../ui/text_scale';
 import { groupedMoney } from '../../lib/money_text';
 import { number } from './finance_math';
 import { ServerText } from '../../ui/server_text';
-import { graphemeCount, PAYER_NAME_LIMIT, type _TransferState } from './transfer_state';
+import { graphemeCount, PAYER_NAME_LIMIT } from './transfer_rules';
+import type { TransferState } from './transfer_state';
 import type { TextController } from '../../ui/text_controller';
 
 const GREY = argb(0xff7d8ea6);
@@ -75,7 +76,7 @@ export function paymentEstimate(amountText: string, channel: JsonMap): string {
   return (number(amountText) / (rate === 0 ? 1 : rate)).toFixed(4);
 }
 
-function section(state: _TransferState, title: string, children: ReactNode, name: string) {
+function section(state: TransferState, title: string, children: ReactNode, name: string) {
   const side = state.w ? 14 : 12;
   return (
     <GlassCard insets={{ top: 14, bottom: 14, left: side, right: side }}>
@@ -203,7 +204,7 @@ function ControlledInput(props: {
   );
 }
 
-function amountSection(state: _TransferState) {
+function amountSection(state: TransferState) {
   const channel = state.selected;
   const text = state.amountText;
   const hasChannel = state.hasChannel;
@@ -279,7 +280,7 @@ function money(value: number | null): string {
   return value === null ? '—' : groupedMoney(value);
 }
 
-function withdrawInfo(state: _TransferState, valid: boolean) {
+function withdrawInfo(state: TransferState, valid: boolean) {
   return (
     <>
       <Box
@@ -312,7 +313,7 @@ function withdrawInfo(state: _TransferState, valid: boolean) {
   );
 }
 
-function payerSection(state: _TransferState) {
+function payerSection(state: TransferState) {
   const children = (
     <>
       <Box sx={{ mb: '10px', fontSize: textSize(12), color: GREY }}>请填写付款人真实姓名，以便核对到账。</Box>
@@ -340,7 +341,7 @@ function payerSection(state: _TransferState) {
   return section(state, '付款人信息', children, 'payer');
 }
 
-function ChannelTiles(props: { state: _TransferState }) {
+function ChannelTiles(props: { state: TransferState }) {
   const { state } = props;
   const narrow = useMediaQuery('(max-width: 360px)');
   const two = state.w && narrow;
@@ -442,7 +443,7 @@ function ChannelTiles(props: { state: _TransferState }) {
   );
 }
 
-function channelSection(state: _TransferState) {
+function channelSection(state: TransferState) {
   let children: ReactNode;
   if (state.loading) {
     children = help(state.w ? '正在加载…' : '正在加载支付方式…');
@@ -479,7 +480,7 @@ function channelSection(state: _TransferState) {
   return section(state, state.w ? '收款钱包' : '支付方式', children, 'channel');
 }
 
-function walletRows(state: _TransferState) {
+function walletRows(state: TransferState) {
   const picture = channelIcon(state.selected);
   return (
     <Box sx={{ mt: '10px' }}>
@@ -610,7 +611,7 @@ function PromotionPanel() {
 }
 
 /** The form mode's body. */
-export function TransferForm(props: { state: _TransferState }) {
+export function TransferForm(props: { state: TransferState }) {
   const { state } = props;
   const kind = state.w ? '提现' : '充值';
   return (
@@ -682,7 +683,7 @@ export function TransferForm(props: { state: _TransferState }) {
 }
 
 /** The bottom slot of the form mode: the waive-gift choice (deposits) and the submit button. */
-export function SubmitBar(props: { state: _TransferState }) {
+export function SubmitBar(props: { state: TransferState }) {
   const { state } = props;
   const label = state.submitting ? (state.w ? '正在提交…' : '正在创建订单…') : state.w ? '申请提现' : '立即存款';
   const action = state.canSubmit ? () => void (state.w ? state.passwordDialog() : state.deposit()) : null;

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { buildFinancePage } from './index';
-import { TransferPage, orderRows, rangeLabel } from './transfer_page';
+import { TransferPage } from './transfer_page';
+import { orderRows } from './transfer_order';
+import { rangeLabel } from './transfer_records';
 import { TransferForm } from './transfer_form';
 import {
   DEPOSIT_CHANNELS,

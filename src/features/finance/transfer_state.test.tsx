@@ -7,7 +7,7 @@ import { secureRandom } from '../../platform/random/index';
 import { dateKey } from '../../lib/days';
 import { channelIcon, giftBadge, paymentEstimate } from './transfer_form';
 import { ACCOUNT_DATA_BROKEN, ORDER_REPLY_BROKEN, PENDING_DEPOSIT_KEY } from './transfer_common';
-import { firstGraphemes } from './transfer_state';
+import { firstGraphemes } from './transfer_rules';
 import {
   DEPOSIT_CHANNELS,
   OVERVIEW,

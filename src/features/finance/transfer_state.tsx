@@ -33,6 +33,8 @@ import {
   withdrawalFeeCents,
 } from './finance_math';
 import { PaymentWindow } from './payment_window';
+import { PAYER_NAME_LIMIT, firstGraphemes, statusCode } from './transfer_rules';
+
 import {
   ACCOUNT_DATA_BROKEN,
   API_PREFIX,
@@ -46,8 +48,6 @@ import {
 } from './transfer_common';
 import { openManageWallets, openPasswordDialog, showPaymentNotice } from './withdraw_dialogs';
 
-export const PAYER_NAME_LIMIT = 50;
-
 export type TransferMode = 'form' | 'order' | 'records';
 
 export interface TransferPageProps {
@@ -57,38 +57,15 @@ export interface TransferPageProps {
   params: Readonly<Record<string, string>>;
 }
 
-/** A status value as an integer code: read leniently, cut toward zero; null when not finite. */
-export function statusCode(value: unknown): number | null {
-  const n = number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
-}
-
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first `limit` user-perceived characters of a text. */
-export function firstGraphemes(text: string, limit: number): string {
-  let out = '';
-  let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (count === limit) break;
-    out += segment;
-    count++;
-  }
-  return out;
-}
-
-export function graphemeCount(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
-  return count;
-}
-
-export class _TransferState extends PageState<TransferPageProps> {
+export class TransferState extends PageState<TransferPageProps> {
   readonly amountController = new TextController();
   readonly payerController = new TextController();
   channels: JsonMap[] = [];
   wallets: JsonMap[] = [];
   records: JsonMap[] = [];
+  /** The rows' keys, in the order of `records`. */
+  recordKeys: string[] = [];
+  private shownKeys = new Set<string>();
   order: JsonMap = {};
   /** "id" of the selected channel; undefined while none is. */
   channelId: JsonValue | undefined = undefined;
@@ -251,10 +228,30 @@ export class _TransferState extends PageState<TransferPageProps> {
     if (!current()) return;
     const data = asMap(reply['data']);
     const rows = asList(data['records']);
-    this.records = append ? [...this.records, ...rows] : rows;
+    if (append) {
+      // A page joins the list in place: copying a thousand rows per page made each page slower.
+      for (const row of rows) {
+        this.records.push(row);
+        this.recordKeys.push(this.recordKey(row));
+      }
+    } else {
+      this.records = rows;
+      this.recordKeys = [];
+      this.shownKeys = new Set();
+      for (const row of rows) this.recordKeys.push(this.recordKey(row));
+    }
     const total = Math.trunc(number(data['total']));
     this.total = Number.isFinite(total) ? total : 0;
     this.page = page;
+  }
+
+  /** A row's key: its order number, made unique when a later page repeats one. */
+  private recordKey(row: JsonMap): string {
+    const orderNo = textOf(row['orderNo']);
+    let key = orderNo;
+    for (let n = 2; this.shownKeys.has(key); n++) key = `${orderNo}#${n}`;
+    this.shownKeys.add(key);
+    return key;
   }
 
   // -------------------------------------------------------------------------

@@ -9,7 +9,7 @@ import {
   removeServiceFakes,
   type ServiceFakes,
 } from '../../test-support/service_fakes';
-import { _TransferState } from './transfer_state';
+import { TransferState } from './transfer_state';
 import { RecordingOpener } from '../../test-support/platform_fakes';
 
 export { ok };
@@ -67,8 +67,8 @@ export function tearDownKit(): void {
 }
 
 /** A started page state, as the page's mount would make it. */
-export function openTransfer(kit: Kit, withdraw: boolean, params: Record<string, string> = {}): _TransferState {
-  const state = new _TransferState({ withdraw, params });
+export function openTransfer(kit: Kit, withdraw: boolean, params: Record<string, string> = {}): TransferState {
+  const state = new TransferState({ withdraw, params });
   const context: RouteContext = {
     route: { id: 1, name: withdraw ? '/withdraw' : '/recharge', isPopup: false },
     navigator: kit.navigator,

@@ -5,7 +5,7 @@ import { parseJson, type JsonMap } from '../../lib/json';
 import { Session } from '../../core/session';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { PENDING_WITHDRAW_KEY } from './transfer_common';
-import type { _TransferState } from './transfer_state';
+import type { TransferState } from './transfer_state';
 import {
   ORDER_CHANGED,
   PASSWORDS_DIFFER,
@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 afterEach(() => tearDownKit());
 
-async function withdrawPage(overview = OVERVIEW): Promise<_TransferState> {
+async function withdrawPage(overview = OVERVIEW): Promise<TransferState> {
   const page = openTransfer(kit, true);
   kit.server.answer('/moVaro/api/withdraw/overview', overview);
   await settle();
@@ -58,7 +58,7 @@ function openDialog<S extends _WalletManagerState | _PasswordDialogState>(make: 
   return { state, closes, dismiss: () => (open = false) };
 }
 
-const ids = (page: _TransferState) => page.wallets.map((w) => String(w['id']));
+const ids = (page: TransferState) => page.wallets.map((w) => String(w['id']));
 
 describe('wallet manager', () => {
   it('arms a wallet on the first tap and deletes it on the second, moving the selection', async () => {

@@ -23,7 +23,7 @@ import {
   present,
   walletLabel,
 } from './transfer_common';
-import type { _TransferState } from './transfer_state';
+import type { TransferState } from './transfer_state';
 import { TextController } from '../../ui/text_controller';
 
 export const WALLET_FIELDS_EMPTY = '请填写地址备注和钱包地址';
@@ -38,7 +38,7 @@ const GREY = argb(0xff7d8ea6);
 const SIX_DIGITS = /^\d{6}$/;
 
 interface DialogProps {
-  page: _TransferState;
+  page: TransferState;
   close: () => void;
 }
 
@@ -217,7 +217,7 @@ function WalletManager(props: { state: _WalletManagerState }) {
 }
 
 /** Opens the wallet manager over the page; resolves when it has closed. */
-export async function openManageWallets(page: _TransferState): Promise<void> {
+export async function openManageWallets(page: TransferState): Promise<void> {
   const navigator = page.navigator;
   if (!navigator) return;
   let state: _WalletManagerState | null = null;
@@ -372,7 +372,7 @@ function PasswordDialog(props: { state: _PasswordDialogState }) {
 }
 
 /** Opens the payment-password dialog; resolves once it has closed and its closing animation has ended. */
-export function openPasswordDialog(page: _TransferState): Promise<void> {
+export function openPasswordDialog(page: TransferState): Promise<void> {
   const navigator = page.navigator;
   if (!navigator) return Promise.resolve();
   let state: _PasswordDialogState | null = null;
@@ -397,7 +397,7 @@ export function openPasswordDialog(page: _TransferState): Promise<void> {
 // Deposit failure notice
 
 /** The dialog "支付提示" with the failure's text; resolves when "知道了" has closed it. */
-export async function showPaymentNotice(page: _TransferState, text: string): Promise<void> {
+export async function showPaymentNotice(page: TransferState, text: string): Promise<void> {
   const navigator = page.navigator;
   if (!navigator) return;
   await navigator.showPopup<void>(

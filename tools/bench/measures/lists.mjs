@@ -35,6 +35,11 @@ async function recordsRun(session, context, path) {
     await page.goto(path);
     const times = [await replyToPaint(page, RECORDS_PATH, 0, 'page1')];
     for (let p = 2; p <= PAGES; p++) {
+      // The member scrolls down to the button first; a list drawn only where it is seen depends on it.
+      await page.evaluate((label) => {
+        const buttons = [...document.querySelectorAll('button, [role="button"]')];
+        buttons.filter((button) => button.textContent.trim() === label).at(-1)?.scrollIntoView({ block: 'end' });
+      }, '加载更多');
       await page.evaluate(() => window.__bench.quiet());
       // Clicked from inside the page: a locator would walk the whole, growing list on the main thread.
       await page.evaluate(

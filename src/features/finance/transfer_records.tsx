@@ -1,0 +1,190 @@
+// The records mode of the deposit and withdrawal page: its two filters, the rows and "加载更多".
+
+import { memo, useCallback } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { textOf } from '../../lib/json';
+import { dateKey } from '../../lib/days';
+import { groupedMoney } from '../../lib/money_text';
+import { openDateRangeSheet } from '../../ui/date_range_sheet';
+import { FilterChip } from '../../ui/filter_chip';
+import { GlassCard } from '../../ui/section_cards';
+import { ServerText } from '../../ui/server_text';
+import { textSize } from '../../ui/text_scale';
+import { colors, financeTokens } from '../../ui/theme';
+import { openOptionGrid } from '../../ui/option_grid_sheet';
+import { financeStatus } from './finance_math';
+import { PlainButton, present } from './transfer_common';
+import type { TransferState } from './transfer_state';
+import { VirtualRows } from './virtual_rows';
+
+/** A record card's height before it is measured: the card and the gap under it. */
+const RECORD_ESTIMATE = 103;
+
+/** The time-range chip's text. */
+export function rangeLabel(start: string | null, end: string | null, today = dateKey(new Date())): string {
+  if (start === null) return '全部时间';
+  if (start === today && end === today) return '今天';
+  return `${start} 至 ${end ?? 'null'}`;
+}
+
+export const GreyLine = styled('div')({
+  paddingTop: '24px',
+  paddingBottom: '24px',
+  textAlign: 'center',
+  color: colors.slate,
+  fontSize: textSize(13),
+});
+
+const Filters = styled('div')({ display: 'flex', gap: '10px', marginBottom: '12px' });
+const Filter = styled('div')({ flex: '1 1 0', minWidth: 0 });
+const FilterLabel = styled('div')({ marginBottom: '6px', fontSize: textSize(12), color: colors.slate });
+const Centered = styled('div')({ textAlign: 'center' });
+
+const Card = styled(ButtonBase)({ display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px' });
+const Line = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: '8px' });
+const Channel = styled('div')({ fontSize: textSize(14), fontWeight: 600, color: colors.navy });
+const Amount = styled('div')({ fontSize: textSize(15), fontWeight: 600, color: colors.primary });
+const Second = styled('div')({
+  marginTop: '4px',
+  display: 'flex',
+  justifyContent: 'space-between',
+  fontSize: textSize(12),
+});
+const Created = styled('div')({ color: colors.slate });
+const Status = styled('div')({ color: financeTokens.status });
+const Foot = styled('div')({
+  marginTop: '8px',
+  paddingTop: '8px',
+  borderTop: `1px solid ${colors.navyLine}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  fontSize: textSize(12),
+  color: colors.slate,
+});
+const Chevron = styled(ChevronRight)({ fontSize: 18 });
+
+const CARD_INSETS = { top: 12, bottom: 10, left: 14, right: 14 } as const;
+
+export interface RecordRowProps {
+  index: number;
+  orderNo: string;
+  channel: string;
+  amount: string;
+  created: string;
+  status: string;
+  onOpen: (index: number) => void;
+}
+
+/** One record card; drawn again only when what it shows changes. */
+export const RecordRow = memo(function RecordRow(props: RecordRowProps) {
+  const { index, onOpen } = props;
+  return (
+    <Card data-record={props.orderNo} onClick={() => onOpen(index)}>
+      <GlassCard insets={CARD_INSETS}>
+        <Line>
+          <Channel>{props.channel}</Channel>
+          <Amount data-amount="">{props.amount}</Amount>
+        </Line>
+        <Second>
+          <Created>{props.created}</Created>
+          <Status data-status="">{props.status}</Status>
+        </Second>
+        <Foot>
+          <span>
+            订单号 <ServerText text={props.orderNo} />
+          </span>
+          <Chevron />
+        </Foot>
+      </GlassCard>
+    </Card>
+  );
+});
+
+function RecordFilters(props: { state: TransferState }) {
+  const { state } = props;
+  const w = state.w;
+  const chooseDates = async () => {
+    const range = await openDateRangeSheet(state.context, state.startDate, state.endDate, { allowAll: true });
+    if (range === undefined || !state.mounted) return;
+    state.setDates(range[0], range[1]);
+  };
+  const chooseStatus = async () => {
+    const codes = w ? [1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5];
+    const options = new Map<string, string>([['all', '全部状态']]);
+    for (const code of codes) options.set(String(code), financeStatus(w, code));
+    const current = state.status === null ? 'all' : String(state.status);
+    const chosen = await openOptionGrid(state.context, '订单状态', options, current);
+    if (chosen === undefined || !state.mounted) return;
+    state.setStatus(chosen);
+  };
+  return (
+    <Filters>
+      <Filter data-filter="dates">
+        <FilterLabel>时间范围</FilterLabel>
+        <FilterChip label={rangeLabel(state.startDate, state.endDate)} onTap={() => void chooseDates()} />
+      </Filter>
+      <Filter data-filter="status">
+        <FilterLabel>订单状态</FilterLabel>
+        <FilterChip
+          label={state.status === null ? '全部状态' : financeStatus(w, state.status)}
+          onTap={() => void chooseStatus()}
+        />
+      </Filter>
+    </Filters>
+  );
+}
+
+/** The records mode's body. */
+export function RecordsView(props: { state: TransferState }) {
+  const { state } = props;
+  const w = state.w;
+  const records = state.records;
+  const keys = state.recordKeys;
+  const rowKey = useCallback((index: number) => keys[index], [keys]);
+  const onOpen = useCallback((index: number) => state.openRecord(state.records[index]), [state]);
+  const row = (index: number) => {
+    const record = records[index];
+    return (
+      <RecordRow
+        index={index}
+        orderNo={textOf(record['orderNo'])}
+        channel={textOf(record['channelName'])}
+        amount={`¥${groupedMoney(record['amount'])}`}
+        created={present(record['createdAt']) ? textOf(record['createdAt']).replaceAll('T', ' ') : ''}
+        status={financeStatus(w, record['status'])}
+        onOpen={onOpen}
+      />
+    );
+  };
+  const empty = records.length === 0 && !state.loading;
+  return (
+    <div data-records="">
+      <RecordFilters state={state} />
+      <VirtualRows count={records.length} estimate={RECORD_ESTIMATE} rowKey={rowKey} row={row} />
+      {empty ? (
+        <Centered data-records-empty="">
+          <GreyLine>{state.error !== '' ? '记录加载失败' : w ? '暂无提现记录' : '暂无记录'}</GreyLine>
+          {!w ? (
+            <PlainButton
+              variant="outlined"
+              onClick={() => (state.error !== '' ? void state.load() : state.switchMode('form'))}
+            >
+              {state.error !== '' ? '重新加载' : '去充值'}
+            </PlainButton>
+          ) : null}
+        </Centered>
+      ) : null}
+      {state.loading ? <GreyLine data-records-loading="">正在加载…</GreyLine> : null}
+      {records.length < state.total ? (
+        <Centered>
+          <PlainButton variant="text" disabled={state.loading} onClick={() => void state.load({ append: true })}>
+            加载更多
+          </PlainButton>
+        </Centered>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// A list drawn only where it can be seen: the rows in and near the page's scrolling area, laid out
+// where the whole list would put them, so that every row is still reached by scrolling.
+
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+
+/** Before the page is measured the list guesses one tall phone screen. */
+const FIRST_GUESS = { width: 390, height: 900 } as const;
+const OVERSCAN = 6;
+
+const Frame = styled('div')({ position: 'relative', width: '100%' });
+
+/** Each row's box holds its children's margins, so that its measured height is the room it takes. */
+const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' });
+
+function scrollParent(element: HTMLElement | null): HTMLElement | null {
+  for (let e = element?.parentElement ?? null; e !== null; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return e;
+  }
+  return null;
+}
+
+/** A scroller without layout (not laid out yet, or no layout at all, as in jsdom) keeps the guess. */
+function laidOutRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) report(rect);
+  });
+}
+
+export interface VirtualRowsProps {
+  count: number;
+  /** A row's height before it is measured, in px. */
+  estimate: number;
+  /** A stable key per row (the order number, not the index). */
+  rowKey: (index: number) => string;
+  row: (index: number) => ReactNode;
+}
+
+export function VirtualRows(props: VirtualRowsProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const { estimate, rowKey } = props;
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: props.count,
+    estimateSize: useCallback(() => estimate, [estimate]),
+    getScrollElement: () => (scroller.current ??= scrollParent(frame.current)),
+    getItemKey: rowKey,
+    scrollMargin: margin,
+    overscan: OVERSCAN,
+    initialRect: FIRST_GUESS,
+    observeElementRect: laidOutRect,
+  });
+  // Where the list starts inside the scrolled content. What is above it (a progress line, an error
+  // box) comes and goes with the loads that change the row count; a guess a few px off is covered by
+  // the rows drawn beyond the screen.
+  const count = props.count;
+  useLayoutEffect(() => {
+    const box = frame.current;
+    const outer = scroller.current;
+    if (box === null || outer === null) return;
+    const top = box.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
+    if (Math.abs(top - margin) >= 1) setMargin(top);
+  }, [count, margin]);
+  return (
+    <Frame ref={frame} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Slot
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ transform: `translateY(${item.start - margin}px)` }}
+        >
+          {props.row(item.index)}
+        </Slot>
+      ))}
+    </Frame>
+  );
+}
