@@ -303,6 +303,11 @@ export const financeTokens = {
   assetIconWash: 'rgba(36, 124, 240, 0.1)',
   /** The form's submit bar, over the page. */
   submitBarSurface: 'rgba(255, 255, 255, 0.72)',
+  /** The amount's clear icon and an unchosen wallet's radio. */
+  quietIcon: '#b9c9db',
+  /** The wallet dialogs' primary button. */
+  buttonStart: '#63cdfd',
+  buttonEnd: '#2198e3',
 } as const;
 
 /** Sign-in, registration, the mine page and the settings. */

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { ApiClient, ApiException } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { JsonNumber, encodeJson, parseJson, type JsonMap } from '../../lib/json';
-import { buildLedgerPage, ledgerSheets, LedgerState, type LedgerSheets } from './ledger_page';
+import { buildLedgerPage } from './ledger_page';
+import { ledgerSheets, LedgerState, type LedgerSheets } from './ledger_state';
 import {
   assetIcon,
   betSettled,
@@ -16,15 +17,18 @@ import {
   signedMoney,
   summaryMoney,
 } from './ledger_rules';
-import { ASSET_PATH, CATEGORY_LIST_PATH, EARNINGS_PATH } from './ledger_state';
+import { endpoints } from '../../core/endpoints';
+
+const ASSET_PATH = endpoints.assetTransactions;
+const CATEGORY_LIST_PATH = endpoints.categoryList;
 
 // 2026-03-10 14:00 in Beijing (the tests run at +08:00).
 const NOW = new Date(2026, 2, 10, 14, 0, 0).getTime();
 const TODAY = '2026-03-10';
 const YESTERDAY = '2026-03-09';
-const BETS = `${EARNINGS_PATH}bets`;
-const PROFIT = `${EARNINGS_PATH}profit`;
-const COMMISSION = `${EARNINGS_PATH}commission`;
+const BETS = endpoints.earningsBets;
+const PROFIT = endpoints.earningsProfit;
+const COMMISSION = endpoints.earningsCommission;
 
 describe('ledger texts', () => {
   it.each<[unknown, string, string]>([

@@ -2,10 +2,6 @@
 import type { ReactNode } from 'react';
 import { LedgerPage } from './ledger_view';
 
-export { LedgerPage } from './ledger_view';
-export { LedgerState, ledgerSheets, type LedgerPageProps, type LedgerSheets } from './ledger_state';
-export { financeRow } from './ledger_sheets';
-
 /** Builds the asset ledger ("/asset") and the earnings statistics ("/today-earnings"); null for other routes. */
 export function buildLedgerPage(name: string, params: Record<string, string>): ReactNode | null {
   const route = name.replace('/pages/', '/').replace('/index', '');

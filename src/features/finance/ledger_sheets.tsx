@@ -9,10 +9,9 @@ import type { JsonMap } from '../../lib/json';
 import { textOf } from '../../lib/json';
 import { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
-import { argb } from '../../ui/argb';
 import { openDateRangeSheet } from '../../ui/date_range_sheet';
 import { type DatePair } from '../../ui/date_range_state';
-import { colors } from '../../ui/theme';
+import { colors, whites } from '../../ui/theme';
 import { TitledDialog } from '../../ui/titled_dialog';
 import { OptionGridFrame, openOptionGrid } from '../../ui/option_grid_sheet';
 import { textSize } from '../../ui/text_scale';
@@ -34,9 +33,6 @@ export interface LedgerSheets {
   detail(context: RouteContext | null, row: JsonMap): Promise<void>;
 }
 
-const GRID_BLUE = argb(0xff2d7fe8);
-const GREY = argb(0xff7d8ea6);
-
 function navigatorOf(context: RouteContext | null): AppNavigator | null {
   return context?.navigator ?? AppNavigator.instance;
 }
@@ -46,7 +42,7 @@ export function financeRow(label: string, value: unknown): ReactNode {
   const text = value === null || value === undefined ? '—' : textOf(value);
   return (
     <Box data-finance-row="" sx={{ display: 'flex', alignItems: 'flex-start', py: '9px' }}>
-      <Box component="span" sx={{ flex: 'none', color: GREY }}>
+      <Box component="span" sx={{ flex: 'none', color: colors.slate }}>
         {label}
       </Box>
       <Box
@@ -121,10 +117,10 @@ export function AssetTypeSheet(props: {
               px: '3px',
               minWidth: 0,
               borderRadius: '9px',
-              border: '1px solid #fff',
+              border: `1px solid ${colors.white}`,
               boxSizing: 'border-box',
-              background: chosen ? GRID_BLUE : 'rgba(255, 255, 255, 0.6)',
-              color: chosen ? '#fff' : colors.navy,
+              background: chosen ? colors.gridBlue : whites.a60,
+              color: chosen ? colors.white : colors.navy,
               fontWeight: chosen ? 600 : 400,
               fontSize: textSize(15),
             }}
@@ -151,7 +147,13 @@ export const defaultLedgerSheets: LedgerSheets = {
     if (!navigator) return Promise.resolve(undefined);
     return navigator.showPopup<string>(
       (close) => <AssetTypeSheet options={options} current={current} close={close} />,
-      { kind: 'sheet', fullHeight: true, background: 'transparent', barrierColor: argb(0x4708182d), label: '选择类型' },
+      {
+        kind: 'sheet',
+        fullHeight: true,
+        background: 'transparent',
+        barrierColor: colors.sheetBarrier,
+        label: '选择类型',
+      },
     );
   },
   detail: async (context, row) => {

@@ -2,6 +2,7 @@
 // the three earnings tabs), each with its own range and filters.
 
 import { ApiClient } from '../../core/api';
+import { endpoints } from '../../core/endpoints';
 import { asList, asMap, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
 import { PageState } from '../../ui/page_state';
 import { facility } from '../../platform/facility';
@@ -25,9 +26,6 @@ import {
   type LedgerKey,
 } from './ledger_rules';
 
-export const ASSET_PATH = '/moVaro/api/member/asset/transactions';
-export const EARNINGS_PATH = '/moVaro/api/member/earnings/';
-export const CATEGORY_LIST_PATH = '/moVaro/api/game/category/list/query';
 export const PAGE_SIZE = 100;
 
 /** The sheets and the dialog the page opens; tests install their own. */
@@ -108,19 +106,22 @@ export class LedgerState extends PageState<LedgerPageProps> {
     const status = hasStatus(key) ? (this.statusFilter.get(key) ?? null) : null;
     switch (key) {
       case 'asset':
-        return { path: ASSET_PATH, body: { startDate, endDate, type: type as JsonInput, current: 1, size: PAGE_SIZE } };
+        return {
+          path: endpoints.assetTransactions,
+          body: { startDate, endDate, type: type as JsonInput, current: 1, size: PAGE_SIZE },
+        };
       case 'bets':
         return {
-          path: `${EARNINGS_PATH}bets`,
+          path: endpoints.earningsBets,
           body: { startDate, endDate, gameCategoryId: type as JsonInput, status, current: 1, size: PAGE_SIZE },
         };
       case 'profit':
         return {
-          path: `${EARNINGS_PATH}profit`,
+          path: endpoints.earningsProfit,
           body: { startDate, endDate, gameCategoryId: type as JsonInput, status: 1, current: 1, size: PAGE_SIZE },
         };
       case 'commission':
-        return { path: `${EARNINGS_PATH}commission`, body: { startDate, endDate, status } };
+        return { path: endpoints.earningsCommission, body: { startDate, endDate, status } };
     }
   }
 
@@ -146,7 +147,7 @@ export class LedgerState extends PageState<LedgerPageProps> {
   async loadCategories(): Promise<void> {
     let list: JsonMap[];
     try {
-      const reply = await ApiClient.instance.post(CATEGORY_LIST_PATH, {});
+      const reply = await ApiClient.instance.post(endpoints.categoryList, {});
       list = asList(reply['data']);
     } catch {
       // Silent: the chooser then offers only "全部类型".

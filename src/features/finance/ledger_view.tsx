@@ -9,9 +9,8 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import type { JsonMap } from '../../lib/json';
 import { usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
 import { money } from '../../lib/money_text';
-import { colors, financeTokens } from '../../ui/theme';
+import { colors, financeTokens, whites } from '../../ui/theme';
 import { styled } from '@mui/material/styles';
 import { GlassCard } from '../../ui/section_cards';
 import { SubPage } from '../../ui/sub_page';
@@ -38,12 +37,6 @@ import {
 } from './ledger_rules';
 import { LedgerState, type LedgerPageProps } from './ledger_state';
 import { VirtualRows } from './virtual_rows';
-
-const TAB_BLUE = argb(0xff247cf0);
-const RED = argb(0xffdb6270);
-const GREEN = argb(0xff16a67e);
-const GREY = argb(0xff7d8ea6);
-const LINE = argb(0x1a20364e);
 
 function useNarrow(): boolean {
   return useMediaQuery('(max-width:350px)', { noSsr: true });
@@ -82,7 +75,7 @@ function TabBar(props: { state: LedgerState }) {
               flexDirection: 'column',
               fontSize: textSize(15),
               fontWeight: current ? 600 : 400,
-              color: current ? TAB_BLUE : colors.navy,
+              color: current ? colors.primary : colors.navy,
             }}
           >
             <span>{TAB_LABELS[tab]}</span>
@@ -93,7 +86,7 @@ function TabBar(props: { state: LedgerState }) {
                 width: 18,
                 height: 3,
                 borderRadius: 2,
-                background: current ? TAB_BLUE : 'transparent',
+                background: current ? colors.primary : 'transparent',
               }}
             />
           </ButtonBase>
@@ -142,8 +135,8 @@ function AssetFilter(props: { label: string; onTap: () => void; narrow: boolean 
         px: '8px',
         gap: '4px',
         borderRadius: '8px',
-        border: '1px solid #fff',
-        background: 'rgba(255, 255, 255, 0.7)',
+        border: `1px solid ${colors.white}`,
+        background: whites.a70,
         boxSizing: 'border-box',
         color: colors.navy,
       }}
@@ -173,9 +166,9 @@ function AssetSummary(props: { state: LedgerState; narrow: boolean }) {
         minHeight: 132,
         boxSizing: 'border-box',
         borderRadius: '12px',
-        color: '#fff',
-        background: `linear-gradient(135deg, ${argb(0xff4fa3ff)} 0%, ${argb(0xff2c6fe0)} 100%)`,
-        boxShadow: '0 8px 20px rgba(44, 111, 224, 0.25)',
+        color: colors.white,
+        background: `linear-gradient(135deg, ${financeTokens.assetTop} 0%, ${financeTokens.assetBottom} 100%)`,
+        boxShadow: financeTokens.assetShadow,
       }}
     >
       <Box aria-hidden sx={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}>
@@ -206,14 +199,14 @@ function EarningsSummary(props: { state: LedgerState }) {
       <Box data-earnings-summary="" sx={{ display: 'flex' }}>
         {items.map((item) => (
           <Box key={item.label} data-summary={item.label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-            <Box sx={{ fontSize: textSize(12), color: GREY, ...oneLine }}>{item.label}</Box>
+            <Box sx={{ fontSize: textSize(12), color: colors.slate, ...oneLine }}>{item.label}</Box>
             <Box
               data-summary-value=""
               sx={{
                 mt: '4px',
                 fontSize: textSize(16),
                 fontWeight: 600,
-                color: item.toned === null ? colors.navy : item.toned ? RED : GREEN,
+                color: item.toned === null ? colors.navy : item.toned ? financeTokens.loss : financeTokens.gain,
                 ...oneLine,
               }}
             >
@@ -344,7 +337,7 @@ function EmptyLine(props: { state: LedgerState; space: number }) {
   return (
     <Box
       data-empty=""
-      sx={{ py: `${props.space}px`, textAlign: 'center', color: GREY, fontSize: textSize(13), lineHeight: 1.4 }}
+      sx={{ py: `${props.space}px`, textAlign: 'center', color: colors.slate, fontSize: textSize(13), lineHeight: 1.4 }}
     >
       {/* Before the first load has started the page is as good as loading. */}
       {state.loading || state.generation === 0 ? LOADING_TEXT : EMPTY_TEXTS[state.key]}
@@ -369,14 +362,14 @@ function EarningsTable(props: { state: LedgerState }) {
             <Box
               key={title}
               role="columnheader"
-              sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', fontWeight: 600, color: GREY, ...oneLine }}
+              sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', fontWeight: 600, color: colors.slate, ...oneLine }}
             >
               {title}
             </Box>
           ))}
         </Box>
         {rows.length === 0 ? (
-          <Box sx={{ borderTop: `1px solid ${LINE}` }}>
+          <Box sx={{ borderTop: `1px solid ${colors.navyLine}` }}>
             <EmptyLine state={state} space={32} />
           </Box>
         ) : (
@@ -496,7 +489,14 @@ function ErrorLine(props: { state: LedgerState }) {
   return (
     <Box
       data-ledger-error=""
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px', color: RED, fontSize: textSize(13) }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        mb: '10px',
+        color: financeTokens.loss,
+        fontSize: textSize(13),
+      }}
     >
       <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {state.error}
@@ -521,7 +521,10 @@ export function LedgerPage(props: LedgerPageProps) {
       <EarningsSummary state={state} />
       <ErrorLine state={state} />
       <EarningsTable state={state} />
-      <Box data-ledger-note="" sx={{ mt: '2px', px: '4px', fontSize: textSize(12), color: GREY, lineHeight: 1.6 }}>
+      <Box
+        data-ledger-note=""
+        sx={{ mt: '2px', px: '4px', fontSize: textSize(12), color: colors.slate, lineHeight: 1.6 }}
+      >
         {TAB_NOTES[state.tab]}
       </Box>
     </Box>

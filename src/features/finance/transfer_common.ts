@@ -4,11 +4,8 @@ import MuiButton from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { textOrEmpty, type JsonMap } from '../../lib/json';
 
-export const API_PREFIX = '/moVaro/api/';
-export const PROFILE_PATH = '/moVaro/api/member/profile';
 export const PENDING_DEPOSIT_KEY = 'selvik-pending-deposit';
 export const PENDING_WITHDRAW_KEY = 'selvik-pending-withdraw';
-export const PAYMENT_PASSWORD_SET_PATH = '/moVaro/api/withdraw/password/set';
 export const RECORDS_PAGE_SIZE = 20;
 
 export const ACCOUNT_DATA_BROKEN = '账户数据异常，请重试';

@@ -18,9 +18,8 @@ import { sameValue, textOf, type JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { PlainButton, walletLabel } from './transfer_common';
 import { AppImage } from '../../ui/app_image';
-import { argb } from '../../ui/argb';
 import { toast } from '../../ui/toast';
-import { colors } from '../../ui/theme';
+import { colors, financeTokens, whites } from '../../ui/theme';
 import { ListTile } from '../../ui/list_tile';
 import { GlassCard } from '../../ui/section_cards';
 import { SubmitButton } from '../../ui/submit_button';
@@ -31,10 +30,6 @@ import { ServerText } from '../../ui/server_text';
 import { graphemeCount, PAYER_NAME_LIMIT } from './transfer_rules';
 import type { TransferState } from './transfer_state';
 import type { TextController } from '../../ui/text_controller';
-
-const GREY = argb(0xff7d8ea6);
-const RED = argb(0xffe5484d);
-const PALE_BORDER = argb(0xffd5e6fa);
 
 /** The three fixed examples of the promotion panel (gift, condition); not from the server. */
 export const PROMOTION_EXAMPLES: readonly (readonly [string, string])[] = [
@@ -93,7 +88,7 @@ function section(state: TransferState, title: string, children: ReactNode, name:
 
 function help(text: string, attrs: Record<string, string> = {}) {
   return (
-    <Box {...attrs} sx={{ mt: '8px', fontSize: textSize(12), color: GREY, lineHeight: 1.5 }}>
+    <Box {...attrs} sx={{ mt: '8px', fontSize: textSize(12), color: colors.slate, lineHeight: 1.5 }}>
       {text}
     </Box>
   );
@@ -101,7 +96,7 @@ function help(text: string, attrs: Record<string, string> = {}) {
 
 function redLine(text: string) {
   return (
-    <Box role="alert" sx={{ mt: '8px', fontSize: textSize(12), color: RED, lineHeight: 1.5 }}>
+    <Box role="alert" sx={{ mt: '8px', fontSize: textSize(12), color: financeTokens.alert, lineHeight: 1.5 }}>
       {text}
     </Box>
   );
@@ -121,9 +116,9 @@ function QuestionMark(props: { tip: string }) {
           height: 14,
           ml: '4px',
           borderRadius: '7px',
-          border: `1px solid ${GREY}`,
+          border: `1px solid ${colors.slate}`,
           fontSize: 10,
-          color: GREY,
+          color: colors.slate,
           cursor: 'default',
         }}
       >
@@ -140,7 +135,7 @@ function withdrawRow(label: ReactNode, value: string, key: string) {
       data-row={key}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '5px' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', color: GREY }}>{label}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', color: colors.slate }}>{label}</Box>
       <Box data-value="" sx={{ fontWeight: 600, color: colors.navy }}>
         {value}
       </Box>
@@ -169,9 +164,9 @@ function ControlledInput(props: {
         display: 'flex',
         alignItems: 'center',
         gap: '6px',
-        background: '#fff',
+        background: colors.white,
         borderRadius: '10px',
-        border: `1px solid ${PALE_BORDER}`,
+        border: `1px solid ${financeTokens.inputEdge}`,
         boxSizing: 'border-box',
       }}
     >
@@ -189,7 +184,7 @@ function ControlledInput(props: {
           minWidth: 0,
           fontSize: textSize(15),
           color: colors.navy,
-          '& input::placeholder': { color: GREY, opacity: 1 },
+          '& input::placeholder': { color: colors.slate, opacity: 1 },
         }}
         inputProps={{
           'aria-label': props.label,
@@ -228,7 +223,7 @@ function amountSection(state: TransferState) {
     </PlainButton>
   ) : text !== '' ? (
     <IconButton aria-label="清除金额" size="small" onClick={() => state.amountController.clear()}>
-      <Cancel sx={{ fontSize: 18, color: argb(0xffb9c9db) }} />
+      <Cancel sx={{ fontSize: 18, color: financeTokens.quietIcon }} />
     </IconButton>
   ) : null;
   const valid = state.valid;
@@ -259,13 +254,13 @@ function amountSection(state: TransferState) {
       {!state.w && valid ? (
         <Box
           data-estimate=""
-          sx={{ mt: '10px', p: '10px 12px', borderRadius: '8px', background: argb(0xffeef6ff), lineHeight: 1.7 }}
+          sx={{ mt: '10px', p: '10px 12px', borderRadius: '8px', background: financeTokens.panelWash, lineHeight: 1.7 }}
         >
           <Box sx={{ fontWeight: 600, color: colors.primary }}>{`预计到账 ¥${groupedMoney(state.arrival)}`}</Box>
-          <Box sx={{ fontSize: textSize(12), color: GREY }}>
+          <Box sx={{ fontSize: textSize(12), color: colors.slate }}>
             {`本金 ¥${groupedMoney(text)} + 通道赠送 ¥${groupedMoney(state.gift)} − 手续费 ¥${groupedMoney(state.fee)}`}
           </Box>
-          <Box sx={{ fontSize: textSize(12), color: GREY }}>
+          <Box sx={{ fontSize: textSize(12), color: colors.slate }}>
             {`支付金额约 ${paymentEstimate(text, channel)}，以订单为准`}
           </Box>
         </Box>
@@ -285,7 +280,13 @@ function withdrawInfo(state: TransferState, valid: boolean) {
     <>
       <Box
         data-withdraw-info=""
-        sx={{ mt: '10px', p: '6px 12px', borderRadius: '8px', background: argb(0xffeef6ff), fontSize: textSize(13) }}
+        sx={{
+          mt: '10px',
+          p: '6px 12px',
+          borderRadius: '8px',
+          background: financeTokens.panelWash,
+          fontSize: textSize(13),
+        }}
       >
         {withdrawRow('钱包余额', money(state.balance), 'balance')}
         {withdrawRow(
@@ -316,7 +317,7 @@ function withdrawInfo(state: TransferState, valid: boolean) {
 function payerSection(state: TransferState) {
   const children = (
     <>
-      <Box sx={{ mb: '10px', fontSize: textSize(12), color: GREY }}>请填写付款人真实姓名，以便核对到账。</Box>
+      <Box sx={{ mb: '10px', fontSize: textSize(12), color: colors.slate }}>请填写付款人真实姓名，以便核对到账。</Box>
       <Box sx={{ mb: '6px', fontSize: textSize(13) }}>付款人真实姓名 *</Box>
       <ControlledInput
         controller={state.payerController}
@@ -376,8 +377,8 @@ function ChannelTiles(props: { state: TransferState }) {
               justifyContent: 'center',
               borderRadius: '8px',
               boxSizing: 'border-box',
-              background: chosen ? argb(0xffe2f1ff) : 'rgba(255, 255, 255, 0.6)',
-              border: `1px solid ${chosen ? argb(0xff348bfa) : PALE_BORDER}`,
+              background: chosen ? financeTokens.chosenTileFill : whites.a60,
+              border: `1px solid ${chosen ? financeTokens.chosenTileEdge : financeTokens.inputEdge}`,
             }}
           >
             <Box sx={{ borderRadius: '5px', overflow: 'hidden', flex: 'none' }}>
@@ -406,8 +407,8 @@ function ChannelTiles(props: { state: TransferState }) {
                   right: -2,
                   px: '4px',
                   borderRadius: '6px 6px 6px 0',
-                  background: argb(0xffff6b4a),
-                  color: '#fff',
+                  background: financeTokens.gift,
+                  color: colors.white,
                   fontSize: textSize(10),
                   lineHeight: '15px',
                 }}
@@ -426,8 +427,8 @@ function ChannelTiles(props: { state: TransferState }) {
                   width: 16,
                   height: 14,
                   borderRadius: '8px 0 7px 0',
-                  background: argb(0xff348bfa),
-                  color: '#fff',
+                  background: financeTokens.chosenTileEdge,
+                  color: colors.white,
                   fontSize: 10,
                   lineHeight: '14px',
                   textAlign: 'center',
@@ -494,8 +495,8 @@ function walletRows(state: TransferState) {
             sx={{
               mb: '8px',
               borderRadius: '8px',
-              border: `1px solid ${chosen ? argb(0xff3388f5) : 'transparent'}`,
-              background: chosen ? argb(0xffe5f2ff) : 'transparent',
+              border: `1px solid ${chosen ? financeTokens.chosenEdge : 'transparent'}`,
+              background: chosen ? financeTokens.chosenWalletFill : 'transparent',
             }}
           >
             <ListTile
@@ -506,7 +507,7 @@ function walletRows(state: TransferState) {
                 chosen ? (
                   <RadioButtonChecked sx={{ fontSize: 20, color: colors.primary }} />
                 ) : (
-                  <RadioButtonUnchecked sx={{ fontSize: 20, color: argb(0xffb9c9db) }} />
+                  <RadioButtonUnchecked sx={{ fontSize: 20, color: financeTokens.quietIcon }} />
                 )
               }
               onTap={() => state.selectWallet(wallet)}
@@ -537,14 +538,14 @@ function walletRows(state: TransferState) {
             alignItems: 'center',
             justifyContent: 'center',
             borderRadius: '6px',
-            background: argb(0xffe2f1ff),
+            background: financeTokens.chosenTileFill,
           }}
         >
           <Add sx={{ fontSize: 18, color: colors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontSize: textSize(14), fontWeight: 600, color: colors.navy }}>添加钱包地址</Box>
-          <Box sx={{ fontSize: textSize(12), color: GREY }}>新增或管理收款地址</Box>
+          <Box sx={{ fontSize: textSize(12), color: colors.slate }}>新增或管理收款地址</Box>
         </Box>
         <Box sx={{ fontSize: textSize(13), color: colors.primary }}>管理</Box>
       </ButtonBase>
@@ -567,15 +568,15 @@ function PromotionPanel() {
             sx={{
               px: '6px',
               borderRadius: '4px',
-              background: argb(0xffeef2f7),
-              color: GREY,
+              background: financeTokens.tagFill,
+              color: colors.slate,
               fontSize: textSize(11),
             }}
           >
             活动示例
           </Box>
         </Box>
-        <Box sx={{ mt: '8px', fontSize: textSize(12), color: GREY }}>满足条件后可参与以下活动</Box>
+        <Box sx={{ mt: '8px', fontSize: textSize(12), color: colors.slate }}>满足条件后可参与以下活动</Box>
         {PROMOTION_EXAMPLES.map(([gift, condition], i) => (
           <Box
             key={i}
@@ -585,11 +586,11 @@ function PromotionPanel() {
               justifyContent: 'space-between',
               p: '8px 10px',
               borderRadius: '8px',
-              background: 'rgba(255, 255, 255, 0.7)',
+              background: whites.a70,
             }}
           >
-            <Box sx={{ color: argb(0xffff6b4a), fontWeight: 600 }}>{`赠送 ¥${gift}`}</Box>
-            <Box sx={{ color: GREY }}>{condition}</Box>
+            <Box sx={{ color: financeTokens.gift, fontWeight: 600 }}>{`赠送 ¥${gift}`}</Box>
+            <Box sx={{ color: colors.slate }}>{condition}</Box>
           </Box>
         ))}
         <ButtonBase
@@ -601,7 +602,7 @@ function PromotionPanel() {
           <ExpandMore sx={{ fontSize: 18, transform: open ? 'rotate(180deg)' : 'none' }} />
         </ButtonBase>
         <Collapse in={open}>
-          <Box sx={{ mt: '6px', fontSize: textSize(12), color: GREY, lineHeight: 1.6 }}>
+          <Box sx={{ mt: '6px', fontSize: textSize(12), color: colors.slate, lineHeight: 1.6 }}>
             以上为活动示例，真实资格及活动奖励以服务端规则为准。当前订单仅计算所选支付通道赠送，可自愿放弃，实际到账以订单结果为准。
           </Box>
         </Collapse>
@@ -625,8 +626,8 @@ export function TransferForm(props: { state: TransferState }) {
           alignItems: 'center',
           gap: '6px',
           borderRadius: '8px',
-          background: argb(0xfffff8e6),
-          color: argb(0xff9a6a1f),
+          background: financeTokens.safetyWash,
+          color: financeTokens.safetyInk,
           fontSize: textSize(12),
         }}
       >
@@ -643,8 +644,8 @@ export function TransferForm(props: { state: TransferState }) {
           boxSizing: 'border-box',
           borderRadius: '12px',
           overflow: 'hidden',
-          color: '#fff',
-          background: `linear-gradient(135deg, ${argb(0xff4fa2ff)} 0%, ${argb(0xff2a6fe0)} 100%)`,
+          color: colors.white,
+          background: `linear-gradient(135deg, ${financeTokens.balanceTop} 0%, ${financeTokens.balanceBottom} 100%)`,
         }}
       >
         <Box sx={{ position: 'absolute', right: 10, top: '50%', transform: 'translateY(-50%)', opacity: 0.95 }}>
@@ -692,10 +693,10 @@ export function SubmitBar(props: { state: TransferState }) {
       data-submit-bar=""
       sx={{
         p: '10px 15px 12px',
-        background: 'rgba(255, 255, 255, 0.72)',
+        background: financeTokens.submitBarSurface,
         backdropFilter: 'blur(10px)',
         WebkitBackdropFilter: 'blur(10px)',
-        borderTop: '1px solid rgba(255, 255, 255, 0.9)',
+        borderTop: '1px solid ${whites.a90}',
       }}
     >
       {!state.w ? (

@@ -2,6 +2,7 @@
 // each, the form's money getters, repeat-safe order creation and the back rule.
 
 import { ApiClient } from '../../core/api';
+import { cashierPath, endpoints, type CashierKind } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
 import {
   asList,
@@ -37,12 +38,10 @@ import { PAYER_NAME_LIMIT, firstGraphemes, statusCode } from './transfer_rules';
 
 import {
   ACCOUNT_DATA_BROKEN,
-  API_PREFIX,
   CLIPBOARD_UNREADABLE,
   ORDER_REPLY_BROKEN,
   PENDING_DEPOSIT_KEY,
   PENDING_WITHDRAW_KEY,
-  PROFILE_PATH,
   RECORDS_PAGE_SIZE,
   present,
 } from './transfer_common';
@@ -119,8 +118,8 @@ export class TransferState extends PageState<TransferPageProps> {
     return this.props.withdraw;
   }
 
-  get endpoint(): string {
-    return `${API_PREFIX}${this.w ? 'withdraw' : 'deposit'}`;
+  get kind(): CashierKind {
+    return this.w ? 'withdraw' : 'deposit';
   }
 
   get selected(): JsonMap {
@@ -171,8 +170,8 @@ export class TransferState extends PageState<TransferPageProps> {
   private async loadDepositForm(current: () => boolean): Promise<void> {
     const client = ApiClient.instance;
     const [channels, profile] = await Promise.all([
-      client.post(`${this.endpoint}/channels`, {}),
-      client.post(PROFILE_PATH, {}),
+      client.post(cashierPath(this.kind, 'channels'), {}),
+      client.post(endpoints.profile, {}),
     ]);
     if (!current()) return;
     this.channels = asList(channels['data']);
@@ -181,7 +180,7 @@ export class TransferState extends PageState<TransferPageProps> {
   }
 
   private async loadWithdrawForm(current: () => boolean): Promise<void> {
-    const reply = await ApiClient.instance.post(`${this.endpoint}/overview`, {});
+    const reply = await ApiClient.instance.post(cashierPath(this.kind, 'overview'), {});
     const data = asMap(reply['data']);
     if (
       !Array.isArray(data['channels']) ||
@@ -211,14 +210,14 @@ export class TransferState extends PageState<TransferPageProps> {
     const orderNo: JsonInput = present(shown) ? shown : (this.props.params['orderNo'] ?? null);
     const body: Record<string, JsonInput> = { orderNo };
     if (!this.w) body['refresh'] = refresh;
-    const reply = await ApiClient.instance.post(`${this.endpoint}/query`, body);
+    const reply = await ApiClient.instance.post(cashierPath(this.kind, 'query'), body);
     if (!current()) return;
     this.order = asMap(reply['data']);
   }
 
   private async loadRecords(append: boolean, current: () => boolean): Promise<void> {
     const page = append ? this.page + 1 : 1;
-    const reply = await ApiClient.instance.post(`${this.endpoint}/records`, {
+    const reply = await ApiClient.instance.post(cashierPath(this.kind, 'records'), {
       page,
       size: RECORDS_PAGE_SIZE,
       status: this.status,
@@ -429,7 +428,7 @@ export class TransferState extends PageState<TransferPageProps> {
     try {
       const body = this.depositBody();
       const requestId = await this.requestId(body);
-      const reply = await ApiClient.instance.post(`${this.endpoint}/create`, { ...body, requestId });
+      const reply = await ApiClient.instance.post(cashierPath(this.kind, 'create'), { ...body, requestId });
       const data = asMap(reply['data']);
       if (!present(data['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
       await Session.instance.write(PENDING_DEPOSIT_KEY, '');

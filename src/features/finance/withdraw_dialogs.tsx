@@ -3,11 +3,11 @@
 
 import Box from '@mui/material/Box';
 import { ApiClient } from '../../core/api';
+import { cashierPath, endpoints } from '../../core/endpoints';
 import { asMap, sameValue, textOf, textOrEmpty, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
-import { argb } from '../../ui/argb';
 import { TitledDialog } from '../../ui/titled_dialog';
 import { textSize } from '../../ui/text_scale';
 import { groupedMoney } from '../../lib/money_text';
@@ -15,16 +15,10 @@ import { FinanceError } from './finance_math';
 import { ServerText } from '../../ui/server_text';
 import { errorText } from '../../core/error_text';
 import { WithdrawAddressRow, WithdrawDialog, WithdrawField, WithdrawSaveButton } from './withdraw_visual';
-import {
-  ORDER_REPLY_BROKEN,
-  PAYMENT_PASSWORD_SET_PATH,
-  PENDING_WITHDRAW_KEY,
-  PlainButton,
-  present,
-  walletLabel,
-} from './transfer_common';
+import { ORDER_REPLY_BROKEN, PENDING_WITHDRAW_KEY, PlainButton, present, walletLabel } from './transfer_common';
 import type { TransferState } from './transfer_state';
 import { TextController } from '../../ui/text_controller';
+import { colors, financeTokens } from '../../ui/theme';
 
 export const WALLET_FIELDS_EMPTY = '请填写地址备注和钱包地址';
 export const WALLET_SAVE_BROKEN = '地址保存失败，请重试';
@@ -32,9 +26,6 @@ export const PASSWORD_FORMAT = '请输入 6 位数字支付密码';
 export const PASSWORDS_DIFFER = '两次密码输入不一致';
 export const ORDER_CHANGED = '提现信息已变化，请关闭弹窗重新确认';
 
-const DIALOG_BARRIER = argb(0x4d12263f);
-const RED = argb(0xffe5484d);
-const GREY = argb(0xff7d8ea6);
 const SIX_DIGITS = /^\d{6}$/;
 
 interface DialogProps {
@@ -43,7 +34,7 @@ interface DialogProps {
 }
 
 /** A dialog's state: "shown" until its route has left the stack. */
-abstract class _DialogState extends PageState<DialogProps> {
+abstract class DialogState extends PageState<DialogProps> {
   get shown(): boolean {
     return this.mounted && (this.context?.isMounted() ?? true);
   }
@@ -52,7 +43,7 @@ abstract class _DialogState extends PageState<DialogProps> {
 function ErrorLine(props: { text: string }) {
   if (props.text === '') return null;
   return (
-    <Box role="alert" sx={{ mb: '10px', color: RED, fontSize: textSize(13), wordBreak: 'break-word' }}>
+    <Box role="alert" sx={{ mb: '10px', color: financeTokens.alert, fontSize: textSize(13), wordBreak: 'break-word' }}>
       {props.text}
     </Box>
   );
@@ -64,7 +55,7 @@ function ErrorLine(props: { text: string }) {
 /** An id held beside a flag, so that a JSON null id is still an id. */
 type HeldId = { readonly value: JsonValue | undefined } | null;
 
-export class _WalletManagerState extends _DialogState {
+export class _WalletManagerState extends DialogState {
   readonly label = new TextController();
   readonly address = new TextController();
   editing: HeldId = null;
@@ -109,7 +100,7 @@ export class _WalletManagerState extends _DialogState {
     this.saving = true;
     this.notify();
     try {
-      await ApiClient.instance.post(`${page.endpoint}/wallet/delete`, { id: id ?? null });
+      await ApiClient.instance.post(cashierPath(page.kind, 'wallet/delete'), { id: id ?? null });
       if (page.mounted) {
         const wasSelected = sameValue(page.walletId, id);
         page.wallets = page.wallets.filter((w) => !sameValue(w['id'], id));
@@ -144,7 +135,7 @@ export class _WalletManagerState extends _DialogState {
       body['channelId'] = page.channelId ?? null;
       body['label'] = label;
       body['address'] = address;
-      const reply = await ApiClient.instance.post(`${page.endpoint}/wallet/save`, body);
+      const reply = await ApiClient.instance.post(cashierPath(page.kind, 'wallet/save'), body);
       const saved = asMap(reply['data']);
       if (!present(saved['id'])) throw new FinanceError(WALLET_SAVE_BROKEN);
       if (page.mounted) {
@@ -227,7 +218,7 @@ export async function openManageWallets(page: TransferState): Promise<void> {
       return <WalletManager state={state} />;
     },
     {
-      barrierColor: DIALOG_BARRIER,
+      barrierColor: financeTokens.dialogBarrier,
       barrierDismissible: false,
       canSystemPop: () => !(state?.saving ?? false),
       label: '管理钱包地址',
@@ -238,7 +229,7 @@ export async function openManageWallets(page: TransferState): Promise<void> {
 // ---------------------------------------------------------------------------
 // Payment password
 
-export class _PasswordDialogState extends _DialogState {
+export class _PasswordDialogState extends DialogState {
   readonly password = new TextController();
   readonly confirmation = new TextController();
   /** Opened before the member had a payment password: set it first. */
@@ -279,7 +270,7 @@ export class _PasswordDialogState extends _DialogState {
     page.notify();
     try {
       if (this.setting) {
-        await ApiClient.instance.post(PAYMENT_PASSWORD_SET_PATH, {
+        await ApiClient.instance.post(endpoints.paymentPasswordSet, {
           password,
           confirmation: this.confirmation.text,
         });
@@ -291,7 +282,7 @@ export class _PasswordDialogState extends _DialogState {
       } else {
         const body = page.withdrawBody();
         const requestId = await page.requestId(body);
-        const reply = await ApiClient.instance.post(`${page.endpoint}/create`, {
+        const reply = await ApiClient.instance.post(cashierPath(page.kind, 'create'), {
           ...body,
           paymentPassword: password,
           requestId,
@@ -343,7 +334,7 @@ function PasswordDialog(props: { state: _PasswordDialogState }) {
       ]}
       content={
         <Box data-password-dialog="">
-          <Box sx={{ mb: '12px', color: GREY, fontSize: textSize(13), lineHeight: 1.6 }}>
+          <Box sx={{ mb: '12px', color: colors.slate, fontSize: textSize(13), lineHeight: 1.6 }}>
             {setting
               ? '首次提现请先设置 6 位数字支付密码。设置成功后，请再次输入密码提交提现申请。'
               : `请输入 6 位数字支付密码，申请提现 ¥${groupedMoney(page.amountText)}。`}
@@ -383,7 +374,7 @@ export function openPasswordDialog(page: TransferState): Promise<void> {
         return <PasswordDialog state={state} />;
       },
       {
-        barrierColor: DIALOG_BARRIER,
+        barrierColor: financeTokens.dialogBarrier,
         barrierDismissible: false,
         canSystemPop: () => !(state?.busy ?? false),
         onExited: resolve,

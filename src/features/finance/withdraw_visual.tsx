@@ -10,13 +10,11 @@ import InputBase from '@mui/material/InputBase';
 import { useListenable } from '../../lib/notifier';
 import { DialogCloseButton } from '../../ui/dialog_close_button';
 import type { TextController } from '../../ui/text_controller';
-import { argb } from '../../ui/argb';
 import { textSize } from '../../ui/text_scale';
 import { DialogCard } from '../../ui/dialog_card';
+import { colors, financeTokens, whites } from '../../ui/theme';
 
-const INK = argb(0xff20364e);
-const GREY = argb(0xff7d8ea6);
-const PRIMARY_FILL = `linear-gradient(90deg, ${argb(0xff63cdfd)}, ${argb(0xff2198e3)})`;
+const PRIMARY_FILL = `linear-gradient(90deg, ${financeTokens.buttonStart}, ${financeTokens.buttonEnd})`;
 
 /** A dialog button: the last one of a dialog is its primary action. A null action disables it. */
 export interface WithdrawDialogAction {
@@ -51,10 +49,10 @@ function ActionButton(props: { action: WithdrawDialogAction; primary: boolean })
         fontSize: textSize(15),
         fontWeight: primary ? 600 : 400,
         boxSizing: 'border-box',
-        color: primary ? '#fff' : argb(0xff6a7a94),
-        background: primary ? PRIMARY_FILL : 'rgba(255, 255, 255, 0.7)',
-        border: primary ? 'none' : `1px solid ${argb(0xffcde1f8)}`,
-        '&.Mui-disabled': { opacity: 0.6, color: primary ? '#fff' : argb(0xff6a7a94) },
+        color: primary ? colors.white : colors.quietButtonText,
+        background: primary ? PRIMARY_FILL : whites.a70,
+        border: primary ? 'none' : `1px solid ${financeTokens.dialogEdge}`,
+        '&.Mui-disabled': { opacity: 0.6, color: primary ? colors.white : colors.quietButtonText },
       }}
     >
       {action.label}
@@ -73,8 +71,8 @@ export function WithdrawDialog(props: WithdrawDialogProps) {
       margin="24px 15px"
       padding="16px 16px 18px"
       radius="roundDialog"
-      surface={`linear-gradient(180deg, ${argb(0xffe3f0ff)} 0%, #ffffff 55%)`}
-      ink={INK}
+      surface={`linear-gradient(180deg, ${financeTokens.dialogTop} 0%, ${colors.white} 55%)`}
+      ink={colors.navy}
       fontSize={13}
       column
     >
@@ -117,7 +115,11 @@ export function WithdrawField(props: WithdrawFieldProps) {
   const id = useId();
   return (
     <Box sx={{ mb: '12px' }}>
-      <Box component="label" htmlFor={id} sx={{ display: 'block', mb: '6px', fontSize: textSize(13), color: INK }}>
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{ display: 'block', mb: '6px', fontSize: textSize(13), color: colors.navy }}
+      >
         {props.label}
       </Box>
       <Box
@@ -127,9 +129,9 @@ export function WithdrawField(props: WithdrawFieldProps) {
           px: '12px',
           display: 'flex',
           alignItems: 'center',
-          background: '#fff',
+          background: colors.white,
           borderRadius: '10px',
-          border: focused ? `2px solid ${argb(0xff3388f5)}` : `1px solid ${argb(0xffcde1f8)}`,
+          border: focused ? `2px solid ${financeTokens.chosenEdge}` : `1px solid ${financeTokens.dialogEdge}`,
           boxSizing: 'border-box',
         }}
       >
@@ -148,8 +150,8 @@ export function WithdrawField(props: WithdrawFieldProps) {
             flex: 1,
             minWidth: 0,
             fontSize: textSize(secret ? 14 : 13),
-            color: INK,
-            '& input::placeholder': { color: GREY, opacity: 1 },
+            color: colors.navy,
+            '& input::placeholder': { color: colors.slate, opacity: 1 },
           }}
           inputProps={{
             type: secret ? 'password' : 'text',
@@ -188,14 +190,14 @@ export function WithdrawSaveButton(props: WithdrawSaveButtonProps) {
         height: 46,
         borderRadius: '10px',
         background: PRIMARY_FILL,
-        color: '#fff',
+        color: colors.white,
         fontSize: textSize(15),
         fontWeight: 600,
-        '&.Mui-disabled': { color: '#fff', opacity: props.busy ? 1 : 0.6 },
+        '&.Mui-disabled': { color: colors.white, opacity: props.busy ? 1 : 0.6 },
       }}
     >
       {props.busy ? (
-        <CircularProgress size={18} thickness={5} sx={{ color: '#fff' }} aria-label="处理中" />
+        <CircularProgress size={18} thickness={5} sx={{ color: colors.white }} aria-label="处理中" />
       ) : (
         props.label
       )}
@@ -215,7 +217,7 @@ export interface WithdrawAddressRowProps {
 
 /** A saved receiving address with its edit and delete buttons. */
 export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
-  const textButton = { minWidth: 0, px: '6px', fontSize: textSize(13), color: argb(0xff287fdf) };
+  const textButton = { minWidth: 0, px: '6px', fontSize: textSize(13), color: financeTokens.status };
   return (
     <Box
       data-address-row=""
@@ -227,15 +229,19 @@ export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
         p: '10px 10px 10px 12px',
         mb: '8px',
         borderRadius: '10px',
-        background: 'rgba(255, 255, 255, 0.7)',
-        border: '1px solid rgba(255, 255, 255, 0.9)',
+        background: whites.a70,
+        border: '1px solid ${whites.a90}',
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: textSize(14), fontWeight: 600, color: argb(props.selected ? 0xff287fdf : 0xff20364e) }}>
+        <Box
+          sx={{ fontSize: textSize(14), fontWeight: 600, color: props.selected ? financeTokens.status : colors.navy }}
+        >
           {props.label}
         </Box>
-        <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY, wordBreak: 'break-all' }}>{props.address}</Box>
+        <Box sx={{ mt: '2px', fontSize: textSize(12), color: colors.slate, wordBreak: 'break-all' }}>
+          {props.address}
+        </Box>
       </Box>
       <Button variant="text" size="small" disabled={!props.onEdit} onClick={() => props.onEdit?.()} sx={textButton}>
         编辑

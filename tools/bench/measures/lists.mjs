@@ -38,7 +38,10 @@ async function recordsRun(session, context, path) {
       // The member scrolls down to the button first; a list drawn only where it is seen depends on it.
       await page.evaluate((label) => {
         const buttons = [...document.querySelectorAll('button, [role="button"]')];
-        buttons.filter((button) => button.textContent.trim() === label).at(-1)?.scrollIntoView({ block: 'end' });
+        buttons
+          .filter((button) => button.textContent.trim() === label)
+          .at(-1)
+          ?.scrollIntoView({ block: 'end' });
       }, '加载更多');
       await page.evaluate(() => window.__bench.quiet());
       // Clicked from inside the page: a locator would walk the whole, growing list on the main thread.
