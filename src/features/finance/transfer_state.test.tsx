@@ -5,7 +5,8 @@ import { parseJson, type JsonMap } from '../../lib/json';
 import { Session } from '../../core/session';
 import { secureRandom } from '../../platform/random/index';
 import { dateKey } from '../../lib/days';
-import { channelIcon, giftBadge, paymentEstimate } from './transfer_form';
+import { paymentEstimate } from './transfer_amount';
+import { channelIcon, giftBadge } from './transfer_channels';
 import { ACCOUNT_DATA_BROKEN, ORDER_REPLY_BROKEN, PENDING_DEPOSIT_KEY } from './transfer_common';
 import { firstGraphemes } from './transfer_rules';
 import {

@@ -356,6 +356,10 @@ export class TransferState extends PageState<TransferPageProps> {
     this.amountController.text = BigInt(value).toString();
   }
 
+  /** The tiles' and rows' handlers, fixed for the page's life so that memoised rows keep them. */
+  readonly chooseChannel = (channel: JsonMap): void => this.selectChannel(channel);
+  readonly chooseWallet = (wallet: JsonMap): void => this.selectWallet(wallet);
+
   selectChannel(channel: JsonMap): void {
     if (this.submitting) return;
     this.error = '';

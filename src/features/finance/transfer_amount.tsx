@@ -1,0 +1,213 @@
+// The amount and payer sections of the deposit and withdrawal form, with the deposit's estimate
+// and the withdrawal's balance rows.
+
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
+import Cancel from '@mui/icons-material/Cancel';
+import { textOf, type JsonMap } from '../../lib/json';
+import { groupedMoney } from '../../lib/money_text';
+import { textSize } from '../../ui/text_scale';
+import { colors, financeTokens } from '../../ui/theme';
+import { number } from './finance_math';
+import { ControlledInput, FormSection, HelpLine, QuestionMark, RedLine } from './form_parts';
+import { PlainButton } from './transfer_common';
+import { graphemeCount, PAYER_NAME_LIMIT } from './transfer_rules';
+import type { TransferState } from './transfer_state';
+
+/** The estimate's payment amount in the channel's currency, four decimals. */
+export function paymentEstimate(amountText: string, channel: JsonMap): string {
+  const rate = number(channel['exchangeRate']);
+  return (number(amountText) / (rate === 0 ? 1 : rate)).toFixed(4);
+}
+
+const InfoRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingTop: '5px',
+  paddingBottom: '5px',
+});
+const InfoLabel = styled('div')({ display: 'flex', alignItems: 'center', color: colors.slate });
+const InfoValue = styled('div')({ fontWeight: 600, color: colors.navy });
+const InfoPanel = styled('div')({
+  marginTop: '10px',
+  padding: '6px 12px',
+  borderRadius: '8px',
+  background: financeTokens.panelWash,
+  fontSize: textSize(13),
+});
+const MaximumButton = styled(PlainButton)({
+  flex: 'none',
+  minWidth: 0,
+  paddingLeft: '8px',
+  paddingRight: '8px',
+  paddingTop: 0,
+  paddingBottom: 0,
+  fontSize: textSize(12),
+});
+const ClearIcon = styled(Cancel)({ fontSize: 18, color: financeTokens.quietIcon });
+const Yuan = styled('div')({ fontSize: textSize(18), fontWeight: 600, color: colors.navy });
+const Estimate = styled('div')({
+  marginTop: '10px',
+  padding: '10px 12px',
+  borderRadius: '8px',
+  background: financeTokens.panelWash,
+  lineHeight: 1.7,
+});
+const EstimateHead = styled('div')({ fontWeight: 600, color: colors.primary });
+const EstimateLine = styled('div')({ fontSize: textSize(12), color: colors.slate });
+const PayerNote = styled('div')({ marginBottom: '10px', fontSize: textSize(12), color: colors.slate });
+const PayerLabel = styled('div')({ marginBottom: '6px', fontSize: textSize(13) });
+const PasteButton = styled(PlainButton)({
+  minWidth: 0,
+  paddingLeft: '6px',
+  paddingRight: '6px',
+  fontSize: textSize(13),
+});
+
+function WithdrawRow(props: { label: ReactNode; value: string; name: string }) {
+  return (
+    <InfoRow data-row={props.name}>
+      <InfoLabel>{props.label}</InfoLabel>
+      <InfoValue data-value="">{props.value}</InfoValue>
+    </InfoRow>
+  );
+}
+
+export function AmountSection(props: { state: TransferState }) {
+  const { state } = props;
+  const channel = state.selected;
+  const text = state.amountText;
+  const hasChannel = state.hasChannel;
+  let hint = '请输入充值金额';
+  if (state.w) {
+    hint = !hasChannel
+      ? '请输入提现金额'
+      : `提现金额 ¥${textOf(channel['minAmount'])}${
+          number(channel['maxAmount']) > 0 ? `～¥${textOf(channel['maxAmount'])}` : '起'
+        }`;
+  }
+  const trailing = state.w ? (
+    <MaximumButton
+      size="small"
+      variant="outlined"
+      disabled={state.balance === null || !hasChannel}
+      onClick={() => state.fillMaximum()}
+    >
+      最大金额
+    </MaximumButton>
+  ) : text !== '' ? (
+    <IconButton aria-label="清除金额" size="small" onClick={() => state.amountController.clear()}>
+      <ClearIcon />
+    </IconButton>
+  ) : null;
+  const valid = state.valid;
+  const children = (
+    <>
+      <ControlledInput
+        controller={state.amountController}
+        label={state.w ? '提现金额' : '充值金额'}
+        hint={hint}
+        maxLength={state.w ? 24 : 30}
+        inputMode={state.w ? 'numeric' : 'decimal'}
+        start={<Yuan>¥</Yuan>}
+        end={trailing}
+      />
+      {!state.w ? (
+        <HelpLine data-limits="">
+          {!hasChannel
+            ? '请先选择可用支付方式'
+            : `单笔限额 ¥${groupedMoney(channel['minAmount'])}${
+                number(channel['maxAmount']) > 0 ? `–¥${groupedMoney(channel['maxAmount'])}` : '起'
+              }，最多两位小数`}
+        </HelpLine>
+      ) : null}
+      {text !== '' && !valid ? (
+        <RedLine text={state.w ? '提现金额必须为正整数，且在限额和余额内' : '请输入限额内的有效金额，最多两位小数'} />
+      ) : null}
+      {!state.w && valid ? (
+        <Estimate data-estimate="">
+          <EstimateHead>{`预计到账 ¥${groupedMoney(state.arrival)}`}</EstimateHead>
+          <EstimateLine>
+            {`本金 ¥${groupedMoney(text)} + 通道赠送 ¥${groupedMoney(state.gift)} − 手续费 ¥${groupedMoney(state.fee)}`}
+          </EstimateLine>
+          <EstimateLine>{`支付金额约 ${paymentEstimate(text, channel)}，以订单为准`}</EstimateLine>
+        </Estimate>
+      ) : null}
+      {state.w ? <WithdrawInfo state={state} valid={valid} /> : null}
+    </>
+  );
+  return (
+    <FormSection title={state.w ? '提现金额（人民币）' : '充值金额'} name="amount" wide={state.w}>
+      {children}
+    </FormSection>
+  );
+}
+
+function money(value: number | null): string {
+  return value === null ? '—' : groupedMoney(value);
+}
+
+function WithdrawInfo(props: { state: TransferState; valid: boolean }) {
+  const { state, valid } = props;
+  return (
+    <>
+      <InfoPanel data-withdraw-info="">
+        <WithdrawRow label="钱包余额" value={money(state.balance)} name="balance" />
+        <WithdrawRow
+          label={
+            <>
+              未完成流水
+              <QuestionMark tip="完成流水后可申请提现" />
+            </>
+          }
+          value={money(state.unfinishedTurnover)}
+          name="turnover"
+        />
+        <WithdrawRow label="手续费（CNY）" value={valid ? groupedMoney(state.fee) : '—'} name="fee" />
+        <WithdrawRow
+          label={
+            <>
+              冻结金额
+              <QuestionMark tip="冻结中的资金暂不可提现" />
+            </>
+          }
+          value={money(state.frozen)}
+          name="frozen"
+        />
+        <WithdrawRow label="预计到账" value={valid ? groupedMoney(state.arrival) : '—'} name="arrival" />
+      </InfoPanel>
+      <HelpLine>首次提现前请联系平台在线客服核对收款信息。为避免诈骗，请勿相信任何非官方渠道的出款指引。</HelpLine>
+      {(state.unfinishedTurnover ?? 0) > 0 ? <RedLine text="请先完成剩余流水后再申请提现" /> : null}
+    </>
+  );
+}
+
+export function PayerSection(props: { state: TransferState }) {
+  const { state } = props;
+  const children = (
+    <>
+      <PayerNote>请填写付款人真实姓名，以便核对到账。</PayerNote>
+      <PayerLabel>付款人真实姓名 *</PayerLabel>
+      <ControlledInput
+        controller={state.payerController}
+        label="付款人真实姓名"
+        hint="请输入付款人真实姓名"
+        maxLength={PAYER_NAME_LIMIT}
+        fits={(text) => graphemeCount(text) <= PAYER_NAME_LIMIT}
+        inputMode="text"
+        end={
+          <PasteButton size="small" variant="text" onClick={() => void state.pastePayer()}>
+            粘贴
+          </PasteButton>
+        }
+      />
+    </>
+  );
+  return (
+    <FormSection title="付款人信息" name="payer" wide={state.w}>
+      {children}
+    </FormSection>
+  );
+}
