@@ -214,12 +214,12 @@ describe('records', () => {
     expect(await screen.title.textContent()).toBe('存款记录');
     expect(await screen.tool('存款记录').count()).toBe(0);
     expect(await screen.filter('dates').textContent()).toBe('今天');
-    expect(await screen.records.count()).toBe(3);
+    expect(await screen.recordCount()).toBe(3);
 
     await screen.filter('status').tap();
     await screen.popup.getByRole('option', { name: '已到账' }).tap();
     await screen.waitForMode('records');
-    await expect.poll(() => screen.records.count()).toBe(1);
+    await expect.poll(() => screen.recordCount()).toBe(1);
     expect(await screen.filter('status').textContent()).toBe('已到账');
 
     await screen.filter('dates').tap();
@@ -227,16 +227,16 @@ describe('records', () => {
     await screen.popup.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => screen.filter('dates').textContent()).toBe('全部时间');
     await screen.waitForMode('records');
-    const paid = await screen.records.count();
+    const paid = await screen.recordCount();
     expect(paid).toBeGreaterThan(1);
-    expect(await screen.records.locator('[data-status]').allTextContents()).toEqual(Array(paid).fill('已到账'));
+    expect((await screen.recordCards()).map((card) => card.status)).toEqual(Array(paid).fill('已到账'));
 
     await screen.filter('status').tap();
     await screen.popup.getByRole('option', { name: '全部状态' }).tap();
-    await expect.poll(() => screen.records.count()).toBe(20);
+    await expect.poll(() => screen.recordCount()).toBe(20);
     await screen.waitForMode('records');
     await screen.button('加载更多').tap();
-    await expect.poll(() => screen.records.count()).toBe(24);
+    await expect.poll(() => screen.recordCount()).toBe(24);
     expect(await screen.button('加载更多').count()).toBe(0);
     const lastBody = JSON.parse(sandbox.requests('/moVaro/api/deposit/records').at(-1)!.body);
     expect(lastBody).toEqual({ page: 2, size: 20, status: null, startDate: null, endDate: null });
@@ -263,8 +263,8 @@ describe('records', () => {
     await screen.filter('dates').tap();
     await screen.popup.getByRole('button', { name: '近7天' }).tap();
     await screen.popup.getByRole('button', { name: '确定' }).tap();
-    await expect.poll(() => screen.records.count()).toBe(2);
-    expect(await screen.records.locator('[data-status]').allTextContents()).toEqual(['已拒绝', '已到账']);
+    await expect.poll(() => screen.recordCount()).toBe(2);
+    expect((await screen.recordCards()).map((card) => card.status)).toEqual(['已拒绝', '已到账']);
   });
 });
 

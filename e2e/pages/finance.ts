@@ -64,8 +64,50 @@ export class TransferScreen extends AppShell {
     return this.topPage.locator('[data-order-status]');
   }
 
+  /** The record cards drawn now: the list draws only those on and near the screen. */
   get records(): Locator {
     return this.topPage.locator('[data-record]');
+  }
+
+  /**
+   * Every record card of the list, top down, with its status text: the list is scrolled through from
+   * the top (it draws only the cards near the screen), then back to the top.
+   */
+  async recordCards(): Promise<{ orderNo: string; status: string }[]> {
+    return this.topPage.locator('[data-records]').evaluate(async (list) => {
+      const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      let scroller = list.parentElement;
+      while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      if (scroller === null) throw new Error('the records do not scroll');
+      const seen = new Map<number, { orderNo: string; status: string }>();
+      const collect = () => {
+        for (const card of list.querySelectorAll('[data-record]')) {
+          const index = Number(card.closest('[data-index]')?.getAttribute('data-index'));
+          const status = card.querySelector('[data-status]')?.textContent ?? '';
+          seen.set(index, { orderNo: card.getAttribute('data-record') ?? '', status });
+        }
+      };
+      scroller.scrollTop = 0;
+      await frame();
+      collect();
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop += scroller.clientHeight / 2;
+        await frame();
+        collect();
+        if (scroller.scrollTop === before) break;
+      }
+      scroller.scrollTop = 0;
+      await frame();
+      return [...seen.entries()].sort(([a], [b]) => a - b).map(([, card]) => card);
+    });
+  }
+
+  /** How many record cards the list holds, drawn or not. */
+  async recordCount(): Promise<number> {
+    return (await this.recordCards()).length;
   }
 
   filter(name: 'dates' | 'status'): Locator {
