@@ -12,8 +12,8 @@ import {
   PASSWORD_FORMAT,
   WALLET_FIELDS_EMPTY,
   WALLET_SAVE_BROKEN,
-  _PasswordDialogState,
-  _WalletManagerState,
+  PasswordDialogState,
+  WalletManagerState,
 } from './withdraw_dialogs';
 import { OVERVIEW, ok, openTransfer, settle, setUpKit, tearDownKit, type Kit } from './transfer_test_kit';
 
@@ -40,7 +40,7 @@ async function withdrawPage(overview = OVERVIEW): Promise<TransferState> {
 }
 
 /** A dialog state as the pop-up would start it; `closed` counts its close calls. */
-function openDialog<S extends _WalletManagerState | _PasswordDialogState>(make: (close: () => void) => S) {
+function openDialog<S extends WalletManagerState | PasswordDialogState>(make: (close: () => void) => S) {
   let open = true;
   const closes: number[] = [];
   const state = make(() => {
@@ -63,7 +63,7 @@ const ids = (page: TransferState) => page.wallets.map((w) => String(w['id']));
 describe('wallet manager', () => {
   it('arms a wallet on the first tap and deletes it on the second, moving the selection', async () => {
     const page = await withdrawPage();
-    const { state } = openDialog((close) => new _WalletManagerState({ page, close }));
+    const { state } = openDialog((close) => new WalletManagerState({ page, close }));
     const [first, , third] = page.wallets;
     await state.remove(first);
     expect(state.isArmed(first)).toBe(true);
@@ -91,7 +91,7 @@ describe('wallet manager', () => {
 
   it('keeps the list when a delete is refused and shows why', async () => {
     const page = await withdrawPage();
-    const { state } = openDialog((close) => new _WalletManagerState({ page, close }));
+    const { state } = openDialog((close) => new WalletManagerState({ page, close }));
     await state.remove(page.wallets[0]);
     void state.remove(page.wallets[0]);
     kit.server.answer(DELETE, '{"code":500,"message":"钱包地址不存在"}');
@@ -101,7 +101,7 @@ describe('wallet manager', () => {
 
   it('saves an edit with its id, moves the wallet to the end and selects it', async () => {
     const page = await withdrawPage();
-    const { state } = openDialog((close) => new _WalletManagerState({ page, close }));
+    const { state } = openDialog((close) => new WalletManagerState({ page, close }));
     await state.remove(page.wallets[0]);
     state.edit(page.wallets[0]);
     expect([state.label.text, state.address.text, state.armed]).toEqual(['一', 'A1', null]);
@@ -117,7 +117,7 @@ describe('wallet manager', () => {
 
   it('adds without an id and refuses blank fields before sending', async () => {
     const page = await withdrawPage();
-    const { state } = openDialog((close) => new _WalletManagerState({ page, close }));
+    const { state } = openDialog((close) => new WalletManagerState({ page, close }));
     state.label.text = '   ';
     state.address.text = 'X';
     await state.save();
@@ -129,7 +129,7 @@ describe('wallet manager', () => {
 
   it('keeps the fields and the list when the saved wallet comes back without an id', async () => {
     const page = await withdrawPage();
-    const { state } = openDialog((close) => new _WalletManagerState({ page, close }));
+    const { state } = openDialog((close) => new WalletManagerState({ page, close }));
     state.label.text = '新';
     state.address.text = 'X';
     void state.save();
@@ -140,7 +140,7 @@ describe('wallet manager', () => {
 
   it('changes nothing on a page that closed while the save ran', async () => {
     const page = await withdrawPage();
-    const { state } = openDialog((close) => new _WalletManagerState({ page, close }));
+    const { state } = openDialog((close) => new WalletManagerState({ page, close }));
     state.label.text = '新';
     state.address.text = 'X';
     void state.save();
@@ -153,7 +153,7 @@ describe('wallet manager', () => {
 
   it('will not close while saving', async () => {
     const page = await withdrawPage();
-    const { state, closes } = openDialog((close) => new _WalletManagerState({ page, close }));
+    const { state, closes } = openDialog((close) => new WalletManagerState({ page, close }));
     state.label.text = '新';
     state.address.text = 'X';
     void state.save();
@@ -197,7 +197,7 @@ describe('payment-password dialog', () => {
 
   it('refuses a bad password, a differing confirmation and a form that changed, sending nothing', async () => {
     const page = await readyPage();
-    const { state } = openDialog((close) => new _PasswordDialogState({ page, close }));
+    const { state } = openDialog((close) => new PasswordDialogState({ page, close }));
     expect(state.setting).toBe(true);
     state.password.text = '12345';
     await state.confirm();
@@ -220,7 +220,7 @@ describe('payment-password dialog', () => {
 
   it('sets the password first, then creates the order and hands it to the page', async () => {
     const page = await readyPage();
-    const { state, closes } = openDialog((close) => new _PasswordDialogState({ page, close }));
+    const { state, closes } = openDialog((close) => new PasswordDialogState({ page, close }));
     state.password.text = '123456';
     state.confirmation.text = '123456';
     void state.confirm();
@@ -248,7 +248,7 @@ describe('payment-password dialog', () => {
 
   it('retries a timed-out creation with the same id whatever password is typed', async () => {
     const page = await readyPage(true);
-    const { state, closes } = openDialog((close) => new _PasswordDialogState({ page, close }));
+    const { state, closes } = openDialog((close) => new PasswordDialogState({ page, close }));
     expect(state.setting).toBe(false);
     state.password.text = '111111';
     void state.confirm();
@@ -273,7 +273,7 @@ describe('payment-password dialog', () => {
 
   it('leaves the page alone when the dialog was dismissed meanwhile, and closes only while idle', async () => {
     const page = await readyPage(true);
-    const { state, closes } = openDialog((close) => new _PasswordDialogState({ page, close }));
+    const { state, closes } = openDialog((close) => new PasswordDialogState({ page, close }));
     state.password.text = '111111';
     void state.confirm();
     state.close();

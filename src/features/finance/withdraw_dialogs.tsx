@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import { ApiClient } from '../../core/api';
 import { cashierPath, endpoints } from '../../core/endpoints';
+import { BusyFlag, type BusyOwner } from '../../core/member_request';
 import { asMap, sameValue, textOf, textOrEmpty, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
@@ -40,6 +41,19 @@ abstract class DialogState extends PageState<DialogProps> {
   }
 }
 
+/** A dialog as the owner of a busy flag: the flag is lowered and heard while the dialog is shown. */
+class ShownDialog implements BusyOwner {
+  constructor(private readonly dialog: DialogState) {}
+
+  get mounted(): boolean {
+    return this.dialog.shown;
+  }
+
+  notify(): void {
+    this.dialog.notify();
+  }
+}
+
 function ErrorLine(props: { text: string }) {
   if (props.text === '') return null;
   return (
@@ -55,13 +69,18 @@ function ErrorLine(props: { text: string }) {
 /** An id held beside a flag, so that a JSON null id is still an id. */
 type HeldId = { readonly value: JsonValue | undefined } | null;
 
-export class _WalletManagerState extends DialogState {
+export class WalletManagerState extends DialogState {
   readonly label = new TextController();
   readonly address = new TextController();
   editing: HeldId = null;
   armed: HeldId = null;
   error = '';
-  saving = false;
+  /** Lowered and heard only while the dialog is still shown. */
+  private readonly savingFlag = new BusyFlag(new ShownDialog(this));
+
+  get saving(): boolean {
+    return this.savingFlag.active;
+  }
 
   protected override onDispose(): void {
     this.label.dispose();
@@ -97,24 +116,19 @@ export class _WalletManagerState extends DialogState {
       return;
     }
     const page = this.props.page;
-    this.saving = true;
-    this.notify();
-    try {
-      await ApiClient.instance.post(cashierPath(page.kind, 'wallet/delete'), { id: id ?? null });
-      if (page.mounted) {
-        const wasSelected = sameValue(page.walletId, id);
-        page.wallets = page.wallets.filter((w) => !sameValue(w['id'], id));
-        if (wasSelected) page.walletId = page.channelWallets[0]?.['id'];
-        page.notify();
+    await this.savingFlag.run(async () => {
+      try {
+        await ApiClient.instance.post(cashierPath(page.kind, 'wallet/delete'), { id: id ?? null });
+        if (page.mounted) {
+          const wasSelected = sameValue(page.walletId, id);
+          page.wallets = page.wallets.filter((w) => !sameValue(w['id'], id));
+          if (wasSelected) page.walletId = page.channelWallets[0]?.['id'];
+          page.notify();
+        }
+      } catch (e) {
+        if (this.shown) this.error = errorText(e);
       }
-    } catch (e) {
-      if (this.shown) this.error = errorText(e);
-    } finally {
-      if (this.shown) {
-        this.saving = false;
-        this.notify();
-      }
-    }
+    });
   }
 
   async save(): Promise<void> {
@@ -127,34 +141,29 @@ export class _WalletManagerState extends DialogState {
       return;
     }
     const page = this.props.page;
-    this.saving = true;
-    this.notify();
-    try {
-      const body: Record<string, JsonInput> = {};
-      if (this.editing !== null) body['id'] = this.editing.value ?? null;
-      body['channelId'] = page.channelId ?? null;
-      body['label'] = label;
-      body['address'] = address;
-      const reply = await ApiClient.instance.post(cashierPath(page.kind, 'wallet/save'), body);
-      const saved = asMap(reply['data']);
-      if (!present(saved['id'])) throw new FinanceError(WALLET_SAVE_BROKEN);
-      if (page.mounted) {
-        page.wallets = [...page.wallets.filter((w) => !sameValue(w['id'], saved['id'])), saved];
-        page.walletId = saved['id'];
-        page.notify();
+    await this.savingFlag.run(async () => {
+      try {
+        const body: Record<string, JsonInput> = {};
+        if (this.editing !== null) body['id'] = this.editing.value ?? null;
+        body['channelId'] = page.channelId ?? null;
+        body['label'] = label;
+        body['address'] = address;
+        const reply = await ApiClient.instance.post(cashierPath(page.kind, 'wallet/save'), body);
+        const saved = asMap(reply['data']);
+        if (!present(saved['id'])) throw new FinanceError(WALLET_SAVE_BROKEN);
+        if (page.mounted) {
+          page.wallets = [...page.wallets.filter((w) => !sameValue(w['id'], saved['id'])), saved];
+          page.walletId = saved['id'];
+          page.notify();
+        }
+        this.label.clear();
+        this.address.clear();
+        this.editing = null;
+        this.error = '';
+      } catch (e) {
+        if (this.shown) this.error = errorText(e);
       }
-      this.label.clear();
-      this.address.clear();
-      this.editing = null;
-      this.error = '';
-    } catch (e) {
-      if (this.shown) this.error = errorText(e);
-    } finally {
-      if (this.shown) {
-        this.saving = false;
-        this.notify();
-      }
-    }
+    });
   }
 
   close(): void {
@@ -162,7 +171,7 @@ export class _WalletManagerState extends DialogState {
   }
 }
 
-function WalletManager(props: { state: _WalletManagerState }) {
+function WalletManager(props: { state: WalletManagerState }) {
   const state = usePageState(() => props.state);
   const page = state.props.page;
   useListenable(page);
@@ -211,10 +220,10 @@ function WalletManager(props: { state: _WalletManagerState }) {
 export async function openManageWallets(page: TransferState): Promise<void> {
   const navigator = page.navigator;
   if (!navigator) return;
-  let state: _WalletManagerState | null = null;
+  let state: WalletManagerState | null = null;
   await navigator.showPopup<void>(
     (close) => {
-      state ??= new _WalletManagerState({ page, close: () => close() });
+      state ??= new WalletManagerState({ page, close: () => close() });
       return <WalletManager state={state} />;
     },
     {
@@ -229,7 +238,7 @@ export async function openManageWallets(page: TransferState): Promise<void> {
 // ---------------------------------------------------------------------------
 // Payment password
 
-export class _PasswordDialogState extends DialogState {
+export class PasswordDialogState extends DialogState {
   readonly password = new TextController();
   readonly confirmation = new TextController();
   /** Opened before the member had a payment password: set it first. */
@@ -318,7 +327,7 @@ export class _PasswordDialogState extends DialogState {
   }
 }
 
-function PasswordDialog(props: { state: _PasswordDialogState }) {
+function PasswordDialog(props: { state: PasswordDialogState }) {
   const state = usePageState(() => props.state);
   const page = state.props.page;
   useListenable(page);
@@ -366,11 +375,11 @@ function PasswordDialog(props: { state: _PasswordDialogState }) {
 export function openPasswordDialog(page: TransferState): Promise<void> {
   const navigator = page.navigator;
   if (!navigator) return Promise.resolve();
-  let state: _PasswordDialogState | null = null;
+  let state: PasswordDialogState | null = null;
   return new Promise<void>((resolve) => {
     void navigator.showPopup<void>(
       (close) => {
-        state ??= new _PasswordDialogState({ page, close: () => close() });
+        state ??= new PasswordDialogState({ page, close: () => close() });
         return <PasswordDialog state={state} />;
       },
       {
