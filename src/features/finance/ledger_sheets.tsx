@@ -1,8 +1,8 @@
 // The pop-ups of the ledger page: the asset-type sheet, the bet detail dialog
 // with its label-value rows, and the wiring of the shared sheets.
 
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { JsonMap } from '../../lib/json';
@@ -37,29 +37,32 @@ function navigatorOf(context: RouteContext | null): AppNavigator | null {
   return context?.navigator ?? AppNavigator.instance;
 }
 
+const DetailLine = styled('div')({
+  display: 'flex',
+  alignItems: 'flex-start',
+  paddingTop: '9px',
+  paddingBottom: '9px',
+});
+const DetailLabel = styled('span')({ flex: 'none', color: colors.slate });
+const DetailValue = styled('span')({
+  flex: 1,
+  minWidth: 0,
+  marginLeft: '18px',
+  textAlign: 'right',
+  userSelect: 'text',
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
+});
+
 /** A label at the left in grey and, 18 to its right, the value's raw text, selectable and wrapping. */
-export function financeRow(label: string, value: unknown): ReactNode {
+export function DetailRow(props: { label: string; value: unknown }) {
+  const { value } = props;
   const text = value === null || value === undefined ? '—' : textOf(value);
   return (
-    <Box data-finance-row="" sx={{ display: 'flex', alignItems: 'flex-start', py: '9px' }}>
-      <Box component="span" sx={{ flex: 'none', color: colors.slate }}>
-        {label}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          ml: '18px',
-          textAlign: 'right',
-          userSelect: 'text',
-          overflowWrap: 'anywhere',
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
+    <DetailLine data-finance-row="">
+      <DetailLabel>{props.label}</DetailLabel>
+      <DetailValue>{text}</DetailValue>
+    </DetailLine>
   );
 }
 
@@ -84,7 +87,9 @@ export function BetDetail(props: { row: JsonMap; close: () => void }) {
       content={
         <Box>
           {BET_DETAIL_FIELDS.map(([label, key]) => (
-            <Box key={key}>{financeRow(label, props.row[key])}</Box>
+            <Box key={key}>
+              <DetailRow label={label} value={props.row[key]} />
+            </Box>
           ))}
         </Box>
       }
