@@ -158,16 +158,33 @@ const TABLE_ESTIMATE = 73;
 
 const TABLE_ROWS = { bets: BetRow, profit: ProfitRow, commission: CommissionRow } as const;
 
+const Empty = styled('div')({ textAlign: 'center', color: colors.slate, fontSize: textSize(13), lineHeight: 1.4 });
+const TableBox = styled('div')({ overflow: 'hidden', borderRadius: '10px' });
+const TableHead = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  height: 46,
+  paddingLeft: '10px',
+  paddingRight: '10px',
+  gap: '4px',
+});
+const ColumnTitle = styled('div')({
+  flex: '1 1 0',
+  minWidth: 0,
+  textAlign: 'center',
+  fontWeight: 600,
+  color: colors.slate,
+  ...oneLine,
+});
+const TopLine = styled('div')({ borderTop: `1px solid ${colors.navyLine}` });
+
 function EmptyLine(props: { state: LedgerState; space: number }) {
   const { state } = props;
   return (
-    <Box
-      data-empty=""
-      sx={{ py: `${props.space}px`, textAlign: 'center', color: colors.slate, fontSize: textSize(13), lineHeight: 1.4 }}
-    >
+    <Empty data-empty="" style={{ paddingTop: props.space, paddingBottom: props.space }}>
       {/* Before the first load has started the page is as good as loading. */}
       {state.loading || state.generation === 0 ? LOADING_TEXT : EMPTY_TEXTS[state.key]}
-    </Box>
+    </Empty>
   );
 }
 
@@ -182,26 +199,22 @@ export function EarningsTable(props: { state: LedgerState }) {
   const row = (index: number) => <Row row={rows[index]} index={index} onOpen={onOpen} />;
   return (
     <GlassCard insets={0}>
-      <Box data-ledger-table={tab} sx={{ overflow: 'hidden', borderRadius: '10px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', height: 46, px: '10px', gap: '4px' }}>
+      <TableBox data-ledger-table={tab}>
+        <TableHead>
           {HEADERS[tab].map((title) => (
-            <Box
-              key={title}
-              role="columnheader"
-              sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', fontWeight: 600, color: colors.slate, ...oneLine }}
-            >
+            <ColumnTitle key={title} role="columnheader">
               {title}
-            </Box>
+            </ColumnTitle>
           ))}
-        </Box>
+        </TableHead>
         {rows.length === 0 ? (
-          <Box sx={{ borderTop: `1px solid ${colors.navyLine}` }}>
+          <TopLine>
             <EmptyLine state={state} space={32} />
-          </Box>
+          </TopLine>
         ) : (
           <VirtualRows count={rows.length} estimate={TABLE_ESTIMATE} rowKey={rowKey} row={row} />
         )}
-      </Box>
+      </TableBox>
     </GlassCard>
   );
 }

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -98,73 +99,76 @@ function EarningsFilters(props: { state: LedgerState }) {
   );
 }
 
+const FilterButton = styled(ButtonBase)({
+  width: 80,
+  height: 28,
+  flex: 'none',
+  paddingLeft: '8px',
+  paddingRight: '8px',
+  gap: '4px',
+  borderRadius: '8px',
+  border: `1px solid ${colors.white}`,
+  background: whites.a70,
+  boxSizing: 'border-box',
+  color: colors.navy,
+  '&[data-narrow]': { width: 74 },
+});
+const FilterLabel = styled('span')({ flex: 1, minWidth: 0, textAlign: 'left', fontSize: textSize(12), ...oneLine });
+
 /** The asset page's small chip beside the heading. */
 function AssetFilter(props: { label: string; onTap: () => void; narrow: boolean }) {
   return (
-    <ButtonBase
-      data-asset-filter=""
-      onClick={props.onTap}
-      sx={{
-        width: props.narrow ? 74 : 80,
-        height: 28,
-        flex: 'none',
-        px: '8px',
-        gap: '4px',
-        borderRadius: '8px',
-        border: `1px solid ${colors.white}`,
-        background: whites.a70,
-        boxSizing: 'border-box',
-        color: colors.navy,
-      }}
-    >
-      <Box component="span" sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: textSize(12), ...oneLine }}>
-        {props.label}
-      </Box>
+    <FilterButton data-asset-filter="" data-narrow={props.narrow ? '' : undefined} onClick={props.onTap}>
+      <FilterLabel>{props.label}</FilterLabel>
       <AppImage source="record-filter-arrow.svg" width={9} height={7} fit="contain" />
-    </ButtonBase>
+    </FilterButton>
   );
 }
 
 // ---------------------------------------------------------------------------
 // Summary cards
 
+const SummaryCard = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  marginBottom: '14px',
+  padding: '18px 16px 20px',
+  minHeight: 132,
+  boxSizing: 'border-box',
+  borderRadius: '12px',
+  color: colors.white,
+  background: `linear-gradient(135deg, ${financeTokens.assetTop} 0%, ${financeTokens.assetBottom} 100%)`,
+  boxShadow: financeTokens.assetShadow,
+});
+const SummaryPicture = styled('div')({ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' });
+const SummaryText = styled('div')({ position: 'relative' });
+const SummaryLabel = styled('div')({ fontSize: textSize(13), opacity: 0.9 });
+const SummaryBalance = styled('div')({ marginTop: '6px', fontSize: textSize(28), fontWeight: 600, lineHeight: 1.2 });
+const SummaryLine = styled('div')({
+  marginTop: '14px',
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: '16px',
+  rowGap: '4px',
+});
+
 function AssetSummary(props: { state: LedgerState; narrow: boolean }) {
   const data = props.state.summary();
   const picture = props.narrow ? 124 : 142;
   return (
-    <Box
-      data-asset-summary=""
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        mb: '14px',
-        padding: '18px 16px 20px',
-        minHeight: 132,
-        boxSizing: 'border-box',
-        borderRadius: '12px',
-        color: colors.white,
-        background: `linear-gradient(135deg, ${financeTokens.assetTop} 0%, ${financeTokens.assetBottom} 100%)`,
-        boxShadow: financeTokens.assetShadow,
-      }}
-    >
-      <Box aria-hidden sx={{ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' }}>
+    <SummaryCard data-asset-summary="">
+      <SummaryPicture aria-hidden>
         <AppImage source="asset-summary-3d.png" width={picture} height={picture} fit="contain" />
-      </Box>
-      <Box sx={{ position: 'relative' }}>
-        <Box sx={{ fontSize: textSize(13), opacity: 0.9 }}>账户余额</Box>
-        <Box data-balance="" sx={{ mt: '6px', fontSize: textSize(28), fontWeight: 600, lineHeight: 1.2 }}>
-          {plainMoney(data['balance'])}
-        </Box>
-        <Box sx={{ mt: '14px', display: 'flex', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px' }}>
-          <Box component="span" data-available="">
-            {`可用余额 ¥${money(data['availableBalance'])}`}
-          </Box>
-          <Box component="span" data-today-change="">
-            {`今日变动 ${signedMoney(data['todayChange'])}`}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+      </SummaryPicture>
+      <SummaryText>
+        <SummaryLabel>账户余额</SummaryLabel>
+        <SummaryBalance data-balance="">{plainMoney(data['balance'])}</SummaryBalance>
+        <SummaryLine>
+          <span data-available="">{`可用余额 ¥${money(data['availableBalance'])}`}</span>
+          <span data-today-change="">{`今日变动 ${signedMoney(data['todayChange'])}`}</span>
+        </SummaryLine>
+      </SummaryText>
+    </SummaryCard>
   );
 }
 
