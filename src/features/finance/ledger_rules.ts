@@ -3,7 +3,7 @@
 
 import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap, type JsonValue } from '../../lib/json';
 import { money } from '../../lib/money_text';
-import { number } from './finance_math';
+import { number } from '../../lib/money_rules';
 import { isCalendarDate, dateKey } from '../../lib/days';
 
 export type EarningsTab = 'bets' | 'profit' | 'commission';

@@ -9,7 +9,7 @@ import { textOf, type JsonMap } from '../../lib/json';
 import { groupedMoney } from '../../lib/money_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, financeTokens } from '../../ui/theme';
-import { number } from './finance_math';
+import { number } from '../../lib/money_rules';
 import { ControlledInput, FormSection, HelpLine, QuestionMark, RedLine } from './form_parts';
 import { PlainButton } from './transfer_common';
 import { graphemeCount, PAYER_NAME_LIMIT } from './transfer_rules';

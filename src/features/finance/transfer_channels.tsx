@@ -15,7 +15,7 @@ import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, financeTokens, whites } from '../../ui/theme';
 import { toast } from '../../ui/toast';
-import { number } from './finance_math';
+import { number } from '../../lib/money_rules';
 import { FormSection, HelpLine } from './form_parts';
 import { PlainButton, walletLabel } from './transfer_common';
 import type { TransferState } from './transfer_state';

@@ -1,6 +1,6 @@
 // Pure rules of the deposit and withdrawal page: status codes and the payer name's length.
 
-import { number } from './finance_math';
+import { number } from '../../lib/money_rules';
 
 export const PAYER_NAME_LIMIT = 50;
 

@@ -25,14 +25,13 @@ import { dateKey } from '../../lib/days';
 import { go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
 import {
-  FinanceError,
   depositCharge,
-  newRequestId,
   number,
   validFinanceAmount,
   withdrawalArrival,
   withdrawalFeeCents,
-} from './finance_math';
+} from '../../lib/money_rules';
+import { FinanceError, newRequestId } from './finance_math';
 import { PaymentWindow } from './payment_window';
 import { PAYER_NAME_LIMIT, firstGraphemes, statusCode } from './transfer_rules';
 
