@@ -167,7 +167,7 @@ export function SubmitBar(props: { state: TransferState }) {
         background: financeTokens.submitBarSurface,
         backdropFilter: 'blur(10px)',
         WebkitBackdropFilter: 'blur(10px)',
-        borderTop: '1px solid ${whites.a90}',
+        borderTop: `1px solid ${whites.a90}`,
       }}
     >
       {!state.w ? (

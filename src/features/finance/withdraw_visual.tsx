@@ -3,6 +3,7 @@
 
 import { isValidElement, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -215,40 +216,52 @@ export interface WithdrawAddressRowProps {
   onDelete: (() => void) | null;
 }
 
+const AddressBox = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  padding: '10px 10px 10px 12px',
+  marginBottom: '8px',
+  borderRadius: '10px',
+  background: whites.a70,
+  border: `1px solid ${whites.a90}`,
+});
+const AddressText = styled('div')({ flex: 1, minWidth: 0 });
+const AddressLabel = styled('div')({
+  fontSize: textSize(14),
+  fontWeight: 600,
+  color: colors.navy,
+  '&[data-selected="true"]': { color: financeTokens.status },
+});
+const AddressLine = styled('div')({
+  marginTop: '2px',
+  fontSize: textSize(12),
+  color: colors.slate,
+  wordBreak: 'break-all',
+});
+const TextButton = styled(Button)({
+  minWidth: 0,
+  paddingLeft: '6px',
+  paddingRight: '6px',
+  fontSize: textSize(13),
+  color: financeTokens.status,
+});
+
 /** A saved receiving address with its edit and delete buttons. */
 export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
-  const textButton = { minWidth: 0, px: '6px', fontSize: textSize(13), color: financeTokens.status };
+  const selected = props.selected ? 'true' : 'false';
   return (
-    <Box
-      data-address-row=""
-      data-selected={props.selected ? 'true' : 'false'}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        p: '10px 10px 10px 12px',
-        mb: '8px',
-        borderRadius: '10px',
-        background: whites.a70,
-        border: '1px solid ${whites.a90}',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{ fontSize: textSize(14), fontWeight: 600, color: props.selected ? financeTokens.status : colors.navy }}
-        >
-          {props.label}
-        </Box>
-        <Box sx={{ mt: '2px', fontSize: textSize(12), color: colors.slate, wordBreak: 'break-all' }}>
-          {props.address}
-        </Box>
-      </Box>
-      <Button variant="text" size="small" disabled={!props.onEdit} onClick={() => props.onEdit?.()} sx={textButton}>
+    <AddressBox data-address-row="" data-selected={selected}>
+      <AddressText>
+        <AddressLabel data-selected={selected}>{props.label}</AddressLabel>
+        <AddressLine>{props.address}</AddressLine>
+      </AddressText>
+      <TextButton variant="text" size="small" disabled={!props.onEdit} onClick={() => props.onEdit?.()}>
         编辑
-      </Button>
-      <Button variant="text" size="small" disabled={!props.onDelete} onClick={() => props.onDelete?.()} sx={textButton}>
+      </TextButton>
+      <TextButton variant="text" size="small" disabled={!props.onDelete} onClick={() => props.onDelete?.()}>
         {props.armed ? '确认删除' : '删除'}
-      </Button>
-    </Box>
+      </TextButton>
+    </AddressBox>
   );
 }
