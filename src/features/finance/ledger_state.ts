@@ -1,7 +1,7 @@
 // The state of the ledger page: one view per key (the asset ledger, or one of
 // the three earnings tabs), each with its own range and filters.
 
-import { ApiClient } from '../../core/api';
+import { memberPost } from '../../core/member_request';
 import { endpoints } from '../../core/endpoints';
 import { asList, asMap, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
 import { PageState } from '../../ui/page_state';
@@ -132,29 +132,23 @@ export class LedgerState extends PageState<LedgerPageProps> {
     this.error = '';
     this.data = {};
     this.notify();
-    try {
-      const reply = await ApiClient.instance.post(path, body);
-      if (!this.mounted || generation !== this.generation) return;
-      this.data = asMap(reply['data']);
-    } catch (e) {
-      if (!this.mounted || generation !== this.generation) return;
-      this.error = errorText(e);
-    }
+    // Guests are asked too: the server's refusal is what the page shows them.
+    const result = await memberPost(this, path, body, {
+      guestToo: true,
+      stillWanted: () => generation === this.generation,
+    });
+    if (result.kind === 'dropped' || result.kind === 'guest') return;
+    if (result.kind === 'reply') this.data = asMap(result.reply['data']);
+    else this.error = errorText(result.error);
     this.loading = false;
     this.notify();
   }
 
   async loadCategories(): Promise<void> {
-    let list: JsonMap[];
-    try {
-      const reply = await ApiClient.instance.post(endpoints.categoryList, {});
-      list = asList(reply['data']);
-    } catch {
-      // Silent: the chooser then offers only "全部类型".
-      return;
-    }
-    if (!this.mounted) return;
-    this.categories = offeredCategories(list);
+    const result = await memberPost(this, endpoints.categoryList, {}, { guestToo: true });
+    // A failure is silent: the chooser then offers only "全部类型".
+    if (result.kind !== 'reply') return;
+    this.categories = offeredCategories(asList(result.reply['data']));
     this.notify();
   }
 
