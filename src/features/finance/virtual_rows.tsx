@@ -5,8 +5,8 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import { styled } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
-/** Before the page is measured the list guesses one tall phone screen. */
-const FIRST_GUESS = { width: 390, height: 900 } as const;
+/** Before the page is measured the list guesses one phone screen. */
+const FIRST_GUESS = { width: 390, height: 844 } as const;
 const OVERSCAN = 6;
 
 const Frame = styled('div')({ position: 'relative', width: '100%' });
