@@ -1,8 +1,8 @@
 // The form mode of the deposit and withdrawal page: its sections and the submit bar.
 
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -24,119 +24,125 @@ export const PROMOTION_EXAMPLES: readonly (readonly [string, string])[] = [
   ['18.00', '第2笔充值 ≥ ¥500'],
 ];
 
+const PromotionHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
+const PromotionTitle = styled('h2')({ margin: 0, fontSize: textSize(15), fontWeight: 600 });
+const ExampleTag = styled('span')({
+  paddingLeft: '6px',
+  paddingRight: '6px',
+  borderRadius: '4px',
+  background: financeTokens.tagFill,
+  color: colors.slate,
+  fontSize: textSize(11),
+});
+const PromotionNote = styled('div')({ marginTop: '8px', fontSize: textSize(12), color: colors.slate });
+const Example = styled('div')({
+  marginTop: '8px',
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: '8px 10px',
+  borderRadius: '8px',
+  background: whites.a70,
+});
+const ExampleGift = styled('div')({ color: financeTokens.gift, fontWeight: 600 });
+const ExampleCondition = styled('div')({ color: colors.slate });
+const RulesToggle = styled(ButtonBase)({
+  marginTop: '10px',
+  width: '100%',
+  justifyContent: 'space-between',
+  fontSize: textSize(13),
+});
+const Chevron = styled(ExpandMore)({
+  fontSize: 18,
+  transform: 'none',
+  '&[data-open]': { transform: 'rotate(180deg)' },
+});
+const Rules = styled('div')({ marginTop: '6px', fontSize: textSize(12), color: colors.slate, lineHeight: 1.6 });
+
 function PromotionPanel() {
   const [open, setOpen] = useState(false);
   return (
     <GlassCard insets={{ top: 14, bottom: 14, left: 12, right: 12 }}>
-      <Box data-promotion="">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <div data-promotion="">
+        <PromotionHead>
           <AppImage source="recharge-gift-glass.png" width={28} height={28} fit="contain" />
-          <Box component="h2" sx={{ m: 0, fontSize: textSize(15), fontWeight: 600 }}>
-            充值优惠
-          </Box>
-          <Box
-            component="span"
-            sx={{
-              px: '6px',
-              borderRadius: '4px',
-              background: financeTokens.tagFill,
-              color: colors.slate,
-              fontSize: textSize(11),
-            }}
-          >
-            活动示例
-          </Box>
-        </Box>
-        <Box sx={{ mt: '8px', fontSize: textSize(12), color: colors.slate }}>满足条件后可参与以下活动</Box>
+          <PromotionTitle>充值优惠</PromotionTitle>
+          <ExampleTag>活动示例</ExampleTag>
+        </PromotionHead>
+        <PromotionNote>满足条件后可参与以下活动</PromotionNote>
         {PROMOTION_EXAMPLES.map(([gift, condition]) => (
-          <Box
-            key={condition}
-            sx={{
-              mt: '8px',
-              display: 'flex',
-              justifyContent: 'space-between',
-              p: '8px 10px',
-              borderRadius: '8px',
-              background: whites.a70,
-            }}
-          >
-            <Box sx={{ color: financeTokens.gift, fontWeight: 600 }}>{`赠送 ¥${gift}`}</Box>
-            <Box sx={{ color: colors.slate }}>{condition}</Box>
-          </Box>
+          <Example key={condition}>
+            <ExampleGift>{`赠送 ¥${gift}`}</ExampleGift>
+            <ExampleCondition>{condition}</ExampleCondition>
+          </Example>
         ))}
-        <ButtonBase
-          aria-expanded={open}
-          onClick={() => setOpen(!open)}
-          sx={{ mt: '10px', width: '100%', justifyContent: 'space-between', fontSize: textSize(13) }}
-        >
+        <RulesToggle aria-expanded={open} onClick={() => setOpen(!open)}>
           <span>查看活动规则</span>
-          <ExpandMore sx={{ fontSize: 18, transform: open ? 'rotate(180deg)' : 'none' }} />
-        </ButtonBase>
+          <Chevron data-open={open ? '' : undefined} />
+        </RulesToggle>
         <Collapse in={open}>
-          <Box sx={{ mt: '6px', fontSize: textSize(12), color: colors.slate, lineHeight: 1.6 }}>
+          <Rules>
             以上为活动示例，真实资格及活动奖励以服务端规则为准。当前订单仅计算所选支付通道赠送，可自愿放弃，实际到账以订单结果为准。
-          </Box>
+          </Rules>
         </Collapse>
-      </Box>
+      </div>
     </GlassCard>
   );
 }
+
+const SafetyBanner = styled('div')({
+  marginBottom: '10px',
+  padding: '8px 12px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '6px',
+  borderRadius: '8px',
+  background: financeTokens.safetyWash,
+  color: financeTokens.safetyInk,
+  fontSize: textSize(12),
+});
+const BalanceCard = styled('div')({
+  position: 'relative',
+  marginBottom: '10px',
+  padding: '16px',
+  minHeight: 96,
+  boxSizing: 'border-box',
+  borderRadius: '12px',
+  overflow: 'hidden',
+  color: colors.white,
+  background: `linear-gradient(135deg, ${financeTokens.balanceTop} 0%, ${financeTokens.balanceBottom} 100%)`,
+});
+const BalancePicture = styled('div')({
+  position: 'absolute',
+  right: 10,
+  top: '50%',
+  transform: 'translateY(-50%)',
+  opacity: 0.95,
+});
+const BalanceLabel = styled('div')({ position: 'relative', fontSize: textSize(13), opacity: 0.9 });
+const BalanceValue = styled('div')({ position: 'relative', marginTop: '6px', fontSize: textSize(24), fontWeight: 700 });
+const BalanceNote = styled('div')({ position: 'relative', marginTop: '6px', fontSize: textSize(12), opacity: 0.9 });
 
 /** The form mode's body. */
 export function TransferForm(props: { state: TransferState }) {
   const { state } = props;
   const kind = state.w ? '提现' : '充值';
+  const chain = state.selected['cryptoChain'];
   return (
-    <Box data-transfer-form="">
-      <Box
-        data-safety-banner=""
-        sx={{
-          mb: '10px',
-          p: '8px 12px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          borderRadius: '8px',
-          background: financeTokens.safetyWash,
-          color: financeTokens.safetyInk,
-          fontSize: textSize(12),
-        }}
-      >
+    <div data-transfer-form="">
+      <SafetyBanner data-safety-banner="">
         <AppImage source="recharge-tip.svg" width={14} height={14} fit="contain" />
         <span>{`安全提示：请通过官方渠道进行${kind}，谨防诈骗！`}</span>
-      </Box>
-      <Box
-        data-balance-card=""
-        sx={{
-          position: 'relative',
-          mb: '10px',
-          p: '16px',
-          minHeight: 96,
-          boxSizing: 'border-box',
-          borderRadius: '12px',
-          overflow: 'hidden',
-          color: colors.white,
-          background: `linear-gradient(135deg, ${financeTokens.balanceTop} 0%, ${financeTokens.balanceBottom} 100%)`,
-        }}
-      >
-        <Box sx={{ position: 'absolute', right: 10, top: '50%', transform: 'translateY(-50%)', opacity: 0.95 }}>
+      </SafetyBanner>
+      <BalanceCard data-balance-card="">
+        <BalancePicture>
           <AppImage source="withdraw-wallet-v2.png" width={72} height={72} fit="contain" />
-        </Box>
-        <Box sx={{ position: 'relative', fontSize: textSize(13), opacity: 0.9 }}>
-          {state.w ? '可提现余额（CNY）' : '可用余额（CNY）'}
-        </Box>
-        <Box data-balance="" sx={{ position: 'relative', mt: '6px', fontSize: textSize(24), fontWeight: 700 }}>
-          {state.balance === null ? '—' : `¥${groupedMoney(state.balance)}`}
-        </Box>
+        </BalancePicture>
+        <BalanceLabel>{state.w ? '可提现余额（CNY）' : '可用余额（CNY）'}</BalanceLabel>
+        <BalanceValue data-balance="">{state.balance === null ? '—' : `¥${groupedMoney(state.balance)}`}</BalanceValue>
         {state.w ? (
-          <Box sx={{ position: 'relative', mt: '6px', fontSize: textSize(12), opacity: 0.9 }}>
-            {(() => {
-              const chain = state.selected['cryptoChain'];
-              return chain !== null && chain !== undefined ? textOf(chain) : '安全提现 · 专属收款钱包';
-            })()}
-          </Box>
+          <BalanceNote>{chain !== null && chain !== undefined ? textOf(chain) : '安全提现 · 专属收款钱包'}</BalanceNote>
         ) : null}
-      </Box>
+      </BalanceCard>
       {state.w ? (
         <>
           <ChannelSection state={state} />
@@ -150,9 +156,19 @@ export function TransferForm(props: { state: TransferState }) {
           <PromotionPanel />
         </>
       )}
-    </Box>
+    </div>
   );
 }
+
+const Bar = styled('div')({
+  padding: '10px 15px 12px',
+  background: financeTokens.submitBarSurface,
+  backdropFilter: 'blur(10px)',
+  WebkitBackdropFilter: 'blur(10px)',
+  borderTop: `1px solid ${whites.a90}`,
+});
+const WaiveLine = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '6px', marginLeft: '-9px' });
+const WaiveText = styled('span')({ fontSize: textSize(13), color: colors.navy, cursor: 'pointer', userSelect: 'none' });
 
 /** The bottom slot of the form mode: the waive-gift choice (deposits) and the submit button. */
 export function SubmitBar(props: { state: TransferState }) {
@@ -160,34 +176,19 @@ export function SubmitBar(props: { state: TransferState }) {
   const label = state.submitting ? (state.w ? '正在提交…' : '正在创建订单…') : state.w ? '申请提现' : '立即存款';
   const action = state.canSubmit ? () => void (state.w ? state.passwordDialog() : state.deposit()) : null;
   return (
-    <Box
-      data-submit-bar=""
-      sx={{
-        p: '10px 15px 12px',
-        background: financeTokens.submitBarSurface,
-        backdropFilter: 'blur(10px)',
-        WebkitBackdropFilter: 'blur(10px)',
-        borderTop: `1px solid ${whites.a90}`,
-      }}
-    >
+    <Bar data-submit-bar="">
       {!state.w ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', mb: '6px', ml: '-9px' }}>
+        <WaiveLine>
           <Checkbox
             size="small"
             checked={state.waiveGift}
             onChange={(e) => state.setWaiveGift(e.target.checked)}
             slotProps={{ input: { 'aria-label': '自愿放弃充值通道奖励' } }}
           />
-          <Box
-            component="span"
-            onClick={() => state.setWaiveGift(!state.waiveGift)}
-            sx={{ fontSize: textSize(13), color: colors.navy, cursor: 'pointer', userSelect: 'none' }}
-          >
-            自愿放弃充值通道奖励
-          </Box>
-        </Box>
+          <WaiveText onClick={() => state.setWaiveGift(!state.waiveGift)}>自愿放弃充值通道奖励</WaiveText>
+        </WaiveLine>
       ) : null}
       <SubmitButton label={label} onTap={action} />
-    </Box>
+    </Bar>
   );
 }
