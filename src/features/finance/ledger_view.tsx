@@ -1,7 +1,6 @@
 // The ledger page: the asset ledger ("/asset") and the earnings statistics
 // ("/today-earnings") with their summary cards, filters and tables.
 
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
@@ -34,68 +33,60 @@ function useNarrow(): boolean {
 // ---------------------------------------------------------------------------
 // Tabs and filters
 
+const Tabs = styled('div')({ display: 'flex', marginBottom: '10px' });
+const Tab = styled(ButtonBase)({
+  flex: '1 1 0',
+  height: 40,
+  flexDirection: 'column',
+  fontSize: textSize(15),
+  fontWeight: 400,
+  color: colors.navy,
+  '&[aria-selected="true"]': { fontWeight: 600, color: colors.primary },
+});
+const TabMark = styled('div')({
+  marginTop: '4px',
+  width: 18,
+  height: 3,
+  borderRadius: 2,
+  background: 'transparent',
+  '[aria-selected="true"] > &': { background: colors.primary },
+});
+
 function TabBar(props: { state: LedgerState }) {
   const { state } = props;
   return (
-    <Box role="tablist" aria-label="收益统计" sx={{ display: 'flex', mb: '10px' }}>
-      {EARNINGS_TABS.map((tab: EarningsTab) => {
-        const current = tab === state.tab;
-        return (
-          <ButtonBase
-            key={tab}
-            role="tab"
-            aria-selected={current}
-            onClick={() => state.selectTab(tab)}
-            sx={{
-              flex: '1 1 0',
-              height: 40,
-              flexDirection: 'column',
-              fontSize: textSize(15),
-              fontWeight: current ? 600 : 400,
-              color: current ? colors.primary : colors.navy,
-            }}
-          >
-            <span>{TAB_LABELS[tab]}</span>
-            <Box
-              aria-hidden
-              sx={{
-                mt: '4px',
-                width: 18,
-                height: 3,
-                borderRadius: 2,
-                background: current ? colors.primary : 'transparent',
-              }}
-            />
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <Tabs role="tablist" aria-label="收益统计">
+      {EARNINGS_TABS.map((tab: EarningsTab) => (
+        <Tab key={tab} role="tab" aria-selected={tab === state.tab} onClick={() => state.selectTab(tab)}>
+          <span>{TAB_LABELS[tab]}</span>
+          <TabMark aria-hidden />
+        </Tab>
+      ))}
+    </Tabs>
   );
 }
 
+const Filters = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '10px' });
+const FilterSlot = styled('div')({ flex: '1 1 0', minWidth: 0, display: 'flex' });
+
 function EarningsFilters(props: { state: LedgerState }) {
   const { state } = props;
-  const chips: ReactNode[] = [
-    <FilterChip key="dates" label={state.dateLabel()} onTap={() => void state.chooseDates()} height={42} recordArrow />,
-  ];
-  if (state.tab !== 'commission') {
-    chips.push(
-      <FilterChip key="type" label={state.typeLabel()} onTap={() => void state.chooseType()} height={42} recordArrow />,
-    );
-  }
-  if (state.tab !== 'profit') {
-    chips.push(
-      <FilterChip key="status" label={state.statusLabel()} onTap={() => void state.chooseStatus()} recordArrow />,
-    );
-  }
   return (
-    <Box data-ledger-filters="" sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '10px' }}>
-      {chips.map((chip, i) => (
-        <Box key={i} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
-          {chip}
-        </Box>
-      ))}
-    </Box>
+    <Filters data-ledger-filters="">
+      <FilterSlot key="dates">
+        <FilterChip label={state.dateLabel()} onTap={() => void state.chooseDates()} height={42} recordArrow />
+      </FilterSlot>
+      {state.tab !== 'commission' ? (
+        <FilterSlot key="type">
+          <FilterChip label={state.typeLabel()} onTap={() => void state.chooseType()} height={42} recordArrow />
+        </FilterSlot>
+      ) : null}
+      {state.tab !== 'profit' ? (
+        <FilterSlot key="status">
+          <FilterChip label={state.statusLabel()} onTap={() => void state.chooseStatus()} recordArrow />
+        </FilterSlot>
+      ) : null}
+    </Filters>
   );
 }
 
@@ -172,29 +163,36 @@ function AssetSummary(props: { state: LedgerState; narrow: boolean }) {
   );
 }
 
+const SummaryItems = styled('div')({ display: 'flex' });
+const SummaryItem = styled('div')({ flex: '1 1 0', minWidth: 0, textAlign: 'center' });
+const SummaryItemLabel = styled('div')({ fontSize: textSize(12), color: colors.slate, ...oneLine });
+const SummaryItemValue = styled('div')({
+  marginTop: '4px',
+  fontSize: textSize(16),
+  fontWeight: 600,
+  color: colors.navy,
+  ...oneLine,
+  '&[data-tone="loss"]': { color: financeTokens.loss },
+  '&[data-tone="gain"]': { color: financeTokens.gain },
+});
+
 function EarningsSummary(props: { state: LedgerState }) {
   const items = earningsSummary(props.state.tab, props.state.summary());
   return (
     <GlassCard insets={{ top: 14, bottom: 14, left: 8, right: 8 }}>
-      <Box data-earnings-summary="" sx={{ display: 'flex' }}>
+      <SummaryItems data-earnings-summary="">
         {items.map((item) => (
-          <Box key={item.label} data-summary={item.label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-            <Box sx={{ fontSize: textSize(12), color: colors.slate, ...oneLine }}>{item.label}</Box>
-            <Box
+          <SummaryItem key={item.label} data-summary={item.label}>
+            <SummaryItemLabel>{item.label}</SummaryItemLabel>
+            <SummaryItemValue
               data-summary-value=""
-              sx={{
-                mt: '4px',
-                fontSize: textSize(16),
-                fontWeight: 600,
-                color: item.toned === null ? colors.navy : item.toned ? financeTokens.loss : financeTokens.gain,
-                ...oneLine,
-              }}
+              data-tone={item.toned === null ? undefined : item.toned ? 'loss' : 'gain'}
             >
               {item.value}
-            </Box>
-          </Box>
+            </SummaryItemValue>
+          </SummaryItem>
         ))}
-      </Box>
+      </SummaryItems>
     </GlassCard>
   );
 }
