@@ -26,7 +26,7 @@ import {
   type EarningsTab,
 } from './ledger_rules';
 import type { LedgerState } from './ledger_state';
-import { VirtualRows } from './virtual_rows';
+import { VirtualRows } from '../../ui/virtual_rows';
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

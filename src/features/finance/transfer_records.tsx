@@ -17,7 +17,7 @@ import { openOptionGrid } from '../../ui/option_grid_sheet';
 import { financeStatus } from './finance_math';
 import { PlainButton, present } from './transfer_common';
 import type { TransferState } from './transfer_state';
-import { VirtualRows } from './virtual_rows';
+import { VirtualRows } from '../../ui/virtual_rows';
 
 /** A record card's height before it is measured: the card and the gap under it. */
 const RECORD_ESTIMATE = 103;

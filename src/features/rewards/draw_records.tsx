@@ -8,7 +8,7 @@ import { PageState, usePageState } from '../../ui/page_state';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { rewardsTokens } from '../../ui/theme';
-import { RewardVirtualRows } from './reward_virtual_rows';
+import { VirtualRows } from '../../ui/virtual_rows';
 import { DialogCard } from '../../ui/dialog_card';
 import { textSize } from '../../ui/text_scale';
 import { GREY_BLUE, INK } from './reward_cards';
@@ -161,7 +161,7 @@ export function DrawRecords(props: { activityId: JsonValue; close: () => void })
     >
       <Title>全部抽奖记录</Title>
       <List data-records-list="">
-        <RewardVirtualRows
+        <VirtualRows
           count={records.length}
           estimate={RECORD_ROW_HEIGHT}
           rowKey={(index) => keys[index]}

@@ -13,7 +13,7 @@ import { textSize } from '../../ui/text_scale';
 import { rewardsTokens } from '../../ui/theme';
 import { number, rewardStatus } from './reward_logic';
 import { RewardSection } from './reward_cards';
-import { RewardVirtualRows } from './reward_virtual_rows';
+import { VirtualRows } from '../../ui/virtual_rows';
 import { beijingTimeText, historyTime, nextClaimChange } from './vip_rules';
 import type { VipState } from './vip_state';
 
@@ -267,7 +267,7 @@ const ClaimBody = memo(function ClaimBody(props: ClaimBodyProps) {
           {view.history.length === 0 ? (
             <Empty>暂无符合条件的领取记录</Empty>
           ) : (
-            <RewardVirtualRows
+            <VirtualRows
               count={view.history.length}
               estimate={HISTORY_ROW_HEIGHT}
               rowKey={(index) => view.history[index].key}

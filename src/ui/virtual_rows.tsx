@@ -6,10 +6,10 @@ import { styled } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Before the page is measured the list guesses one phone screen. */
-const FIRST_GUESS = { width: 390, height: 844 } as const;
+const FIRST_GUESS = { width: 390, height: 900 } as const;
 const OVERSCAN = 6;
 
-const Frame = styled('div')({ position: 'relative', width: '100%' });
+const Frame = styled('div')({ position: 'relative', width: '100%', flex: 'none' });
 
 /** Each row's box holds its children's margins, so that its measured height is the room it takes. */
 const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' });
@@ -39,15 +39,17 @@ export interface VirtualRowsProps {
   /** A stable key per row (the order number, not the index). */
   rowKey: (index: number) => string;
   row: (index: number) => ReactNode;
+  /** Changes whenever what is above the list in the scroller changes height. */
+  layoutKey?: string;
 }
 
 export function VirtualRows(props: VirtualRowsProps) {
   const frame = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  const { estimate, rowKey } = props;
+  const { estimate, rowKey, count, layoutKey = '' } = props;
   const virtualizer = useVirtualizer<HTMLElement, Element>({
-    count: props.count,
+    count,
     estimateSize: useCallback(() => estimate, [estimate]),
     getScrollElement: () => (scroller.current ??= scrollParent(frame.current)),
     getItemKey: rowKey,
@@ -55,18 +57,19 @@ export function VirtualRows(props: VirtualRowsProps) {
     overscan: OVERSCAN,
     initialRect: FIRST_GUESS,
     observeElementRect: laidOutRect,
+    // A row without layout (its page hidden under another, or jsdom) keeps its estimate.
+    measureElement: (element) => element.getBoundingClientRect().height || estimate,
   });
   // Where the list starts inside the scrolled content. What is above it (a progress line, an error
-  // box) comes and goes with the loads that change the row count; a guess a few px off is covered by
-  // the rows drawn beyond the screen.
-  const count = props.count;
+  // box, filters) comes and goes with the loads; a guess a few px off is covered by the rows drawn
+  // beyond the screen.
   useLayoutEffect(() => {
     const box = frame.current;
-    const outer = scroller.current;
+    const outer = scroller.current ?? scrollParent(box);
     if (box === null || outer === null) return;
     const top = box.getBoundingClientRect().top - outer.getBoundingClientRect().top + outer.scrollTop;
     if (Math.abs(top - margin) >= 1) setMargin(top);
-  }, [count, margin]);
+  }, [count, margin, layoutKey]);
   return (
     <Frame ref={frame} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
