@@ -5,6 +5,7 @@ import { accountRoutes, buildAccountPage } from '../features/account';
 import { LoginPage } from '../features/account/login_page';
 import { buildFinancePage } from '../features/finance';
 import { buildRewardsPage, rewardRoutes } from '../features/rewards';
+import { financeRoutes } from '../features/finance/finance_routes';
 import { MinePage } from '../features/account/mine_page';
 import { CustomerServicePage } from '../features/service/customer_service_page';
 import { GamePage } from '../features/game/game_page';
@@ -13,10 +14,7 @@ import { LaunchPage } from '../features/launch/launch_page';
 import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
 import { routeName } from '../lib/route_name';
 import {
-  ACCOUNT_PATHS,
-  FINANCE_PATHS,
   NotFoundPage,
-  REWARD_PATHS,
   RouteGroup,
   buildPage,
   builderGroups,
@@ -185,11 +183,9 @@ describe('route groups', () => {
   });
 
   it('know exactly the paths their builders answer', async () => {
-    expect(ACCOUNT_PATHS).toEqual(accountRoutes);
-    expect(REWARD_PATHS).toEqual(rewardRoutes);
     const builders = { account: buildAccountPage, finance: buildFinancePage, rewards: buildRewardsPage };
-    const lists = { account: ACCOUNT_PATHS, finance: FINANCE_PATHS, rewards: REWARD_PATHS };
-    const every = [...ACCOUNT_PATHS, ...FINANCE_PATHS, ...REWARD_PATHS, '/game', '/launch', '/message', '/'];
+    const lists = { account: accountRoutes, finance: financeRoutes, rewards: rewardRoutes };
+    const every = [...accountRoutes, ...financeRoutes, ...rewardRoutes, '/game', '/launch', '/message', '/'];
     for (const [name, build] of Object.entries(builders)) {
       const answered = every.filter((path) => build(path, {}) !== null);
       expect(answered, name).toEqual([...lists[name as keyof typeof lists]]);

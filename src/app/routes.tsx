@@ -2,7 +2,11 @@
 // start-up bundle; every other group of pages loads its code the first time one of its routes is built.
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { accountRoutes } from '../features/account/account_routes';
+import { financeRoutes } from '../features/finance/finance_routes';
 import { HomeRoute } from '../features/home';
+import { rewardRoutes } from '../features/rewards/reward_routes';
+import { builderRoutePath } from '../lib/route_name';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppPage } from '../ui/app_page';
 import { PrimaryButton } from '../ui/primary_button';
@@ -51,11 +55,6 @@ export function normalizeRoute(name: string): string {
 }
 
 type GroupBuilder = (path: string, params: RouteParams) => ReactNode | null;
-
-/** The subsystem builders' own clean-up of legacy names: the first "/pages/" and the first "/index" only. */
-function builderPath(path: string): string {
-  return path.replace('/pages/', '/').replace('/index', '');
-}
 
 /**
  * Pages whose code is a chunk of its own. The table knows which paths the group answers without its
@@ -124,40 +123,18 @@ function LoadingPage(props: { group: RouteGroup; build: (builder: GroupBuilder) 
 }
 
 function builderGroup(name: string, paths: readonly string[], loader: () => Promise<GroupBuilder>): RouteGroup {
-  return new RouteGroup(name, (path) => paths.includes(builderPath(path)), loader);
+  return new RouteGroup(name, (path) => paths.includes(builderRoutePath(path)), loader);
 }
 
 function tableGroup(name: string, path: string, loader: () => Promise<GroupBuilder>): RouteGroup {
   return new RouteGroup(name, (p) => p === path, loader);
 }
 
-/** The paths the account builder answers (after its clean-up), in the order it compares them. */
-export const ACCOUNT_PATHS = [
-  '/login',
-  '/register',
-  '/mine',
-  '/settings',
-  '/account-security',
-  '/change-login-password',
-  '/registration-info',
-  '/about',
-] as const;
-export const FINANCE_PATHS = ['/recharge', '/withdraw', '/asset', '/today-earnings'] as const;
-export const REWARD_PATHS = [
-  '/welfare',
-  '/signin',
-  '/welfare-detail',
-  '/welfare-newcomer',
-  '/free-draw',
-  '/welfare-invite',
-  '/weekly-salary',
-] as const;
-
 /** The subsystem builders, asked in this order before the table's own pages. */
 export const builderGroups: readonly RouteGroup[] = [
-  builderGroup('account', ACCOUNT_PATHS, () => import('../features/account').then((m) => m.buildAccountPage)),
-  builderGroup('finance', FINANCE_PATHS, () => import('../features/finance').then((m) => m.buildFinancePage)),
-  builderGroup('rewards', REWARD_PATHS, () => import('../features/rewards').then((m) => m.buildRewardsPage)),
+  builderGroup('account', accountRoutes, () => import('../features/account').then((m) => m.buildAccountPage)),
+  builderGroup('finance', financeRoutes, () => import('../features/finance').then((m) => m.buildFinancePage)),
+  builderGroup('rewards', rewardRoutes, () => import('../features/rewards').then((m) => m.buildRewardsPage)),
 ];
 
 /** The pages of the table itself, after the subsystem builders have declined. */

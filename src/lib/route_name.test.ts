@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from './json';
-import { routeName } from './route_name';
+import { builderRoutePath, routeName } from './route_name';
 
 describe('routeName', () => {
   it.each<[string, Record<string, unknown> | null | undefined, string]>([
@@ -33,5 +33,19 @@ describe('routeName', () => {
     const expected = { ...query, odd: '\uFFFD' };
     expect(fromSearchParams).toEqual(expected);
     expect(fromUriDecoder).toEqual(expected);
+  });
+});
+
+describe('builderRoutePath', () => {
+  it.each([
+    ['/pages/mine/index', '/mine'],
+    ['/mine', '/mine'],
+    // Only the first of each goes, wherever it stands.
+    ['/pages/pages/login', '/pages/login'],
+    ['/login/index/index', '/login/index'],
+    ['/index/login', '/login'],
+    ['/a/pages/b', '/a/b'],
+  ])('%s → %s', (name, path) => {
+    expect(builderRoutePath(name)).toBe(path);
   });
 });

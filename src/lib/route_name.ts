@@ -26,3 +26,8 @@ export function routeName(path: string, query?: Record<string, unknown> | null):
   if (parts.length === 0) return path;
   return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
+
+/** The area builders' clean-up of legacy names: the first "/pages/" and the first "/index" only. */
+export function builderRoutePath(name: string): string {
+  return name.replace('/pages/', '/').replace('/index', '');
+}

@@ -1,5 +1,7 @@
 // The account area's route builder: sign-in, registration, the mine page, settings and security.
 import type { ReactNode } from 'react';
+import { builderRoutePath } from '../../lib/route_name';
+import { accountRoutes, type AccountRoute } from './account_routes';
 import { AboutPage } from './about_page';
 import { ChangePasswordPage } from './change_password_page';
 import { LoginPage } from './login_page';
@@ -8,25 +10,6 @@ import { RegisterPage } from './register_page';
 import { RegistrationInfoPage } from './registration_info_page';
 import { SecurityPage } from './security_page';
 import { SettingsPage } from './settings_page';
-
-/** The eight routes this subsystem answers, in the order they are compared. */
-export const accountRoutes = [
-  '/login',
-  '/register',
-  '/mine',
-  '/settings',
-  '/account-security',
-  '/change-login-password',
-  '/registration-info',
-  '/about',
-] as const;
-
-export type AccountRoute = (typeof accountRoutes)[number];
-
-/** The builder's own clean-up of legacy names: the first "/pages/" and the first "/index" only. */
-export function normalizeAccountRoute(name: string): string {
-  return name.replace('/pages/', '/').replace('/index', '');
-}
 
 const loginPage = <LoginPage />;
 
@@ -43,8 +26,10 @@ const accountPages: Record<AccountRoute, (params: Record<string, string>) => Rea
 
 /** The account page for a route name, or null when the name is not an account route. */
 export function buildAccountPage(name: string, params: Record<string, string>): ReactNode | null {
-  const route = normalizeAccountRoute(name);
+  const route = builderRoutePath(name);
   const match = accountRoutes.find((r) => r === route);
   if (match === undefined) return null;
   return accountPages[match](params);
 }
+
+export { accountRoutes, type AccountRoute };

@@ -1,28 +1,12 @@
 // The reward pages' route builder.
 import type { ReactNode } from 'react';
+import { builderRoutePath } from '../../lib/route_name';
+import { rewardRoutes, type RewardRoute } from './reward_routes';
 import { ActivityPage } from './activity_page';
 import { DrawPage } from './draw_page';
 import { WelfarePage } from './welfare_page';
 import { InvitePage } from './invite_page';
 import { VipPage } from './vip_page';
-
-/** The routes this subsystem answers. */
-export const rewardRoutes = [
-  '/welfare',
-  '/signin',
-  '/welfare-detail',
-  '/welfare-newcomer',
-  '/free-draw',
-  '/welfare-invite',
-  '/weekly-salary',
-] as const;
-
-export type RewardRoute = (typeof rewardRoutes)[number];
-
-/** The builder's own clean-up of legacy names: the first "/pages/" and the first "/index" only. */
-export function normalizeRewardRoute(name: string): string {
-  return name.replace('/pages/', '/').replace('/index', '');
-}
 
 // A route without a page yet answers nothing, so the route table shows its not-found page.
 const rewardPages: Partial<Record<RewardRoute, (params: Record<string, string>) => ReactNode>> = {
@@ -37,8 +21,10 @@ const rewardPages: Partial<Record<RewardRoute, (params: Record<string, string>) 
 
 /** The reward page for a route name, or null when the name is not a reward route. */
 export function buildRewardsPage(name: string, params: Record<string, string>): ReactNode | null {
-  const route = normalizeRewardRoute(name);
+  const route = builderRoutePath(name);
   const match = rewardRoutes.find((r) => r === route);
   if (match === undefined) return null;
   return rewardPages[match]?.(params) ?? null;
 }
+
+export { rewardRoutes, type RewardRoute };
