@@ -6,7 +6,6 @@ import { AppImage } from '../../src/ui/app_image';
 import { AppLogo } from '../../src/ui/app_logo';
 import { AppPage } from '../../src/ui/app_page';
 import { PrimaryButton } from '../../src/ui/primary_button';
-import { argb } from '../../src/ui/argb';
 import { customerUnread } from '../../src/ui/unread_badge';
 import { go } from '../../src/ui/navigation';
 import { toast } from '../../src/ui/toast';
@@ -75,7 +74,7 @@ function DetailPage(props: { params: Record<string, string> }) {
   return (
     <AppPage title="详情" backRoute="/mine" headerHeight={51}>
       <p data-query="">{JSON.stringify(props.params)}</p>
-      <p style={{ color: argb(0xff99a1aa) }}>no bottom bar here</p>
+      <p style={{ color: 'rgb(153, 161, 170)' }}>no bottom bar here</p>
     </AppPage>
   );
 }

@@ -7,7 +7,6 @@ import { AppNavigator } from '../../src/platform/navigator/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { initTextScale } from '../../src/platform/text_scale/index';
 import { AppPage } from '../../src/ui/app_page';
-import { argb } from '../../src/ui/argb';
 import { dateKey } from '../../src/lib/days';
 import { openDateRangeSheet } from '../../src/ui/date_range_sheet';
 import { type DatePair } from '../../src/ui/date_range_state';
@@ -129,7 +128,7 @@ function KitPage() {
         <HeaderTool key="records" picture="nav02.svg" tooltip="存款记录" onTap={() => setSelectResult('"tool"')} />,
       ]}
       bottom={
-        <div style={{ padding: '8px 15px', background: argb(0xccffffff) }} data-bottom-bar="">
+        <div style={{ padding: '8px 15px', background: 'rgba(255, 255, 255, 0.8)' }} data-bottom-bar="">
           <SubmitButton label="立即存款" onTap={() => setSelectResult('"submit"')} />
         </div>
       }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { JsonNumber } from '../../lib/json';
-import { argb } from '../../ui/argb';
 import { dateKey } from '../../lib/days';
 import {
   VipCalendar,
@@ -59,13 +58,13 @@ describe('WelfareQuickShape', () => {
 describe('SignDay', () => {
   it.each([
     // done, today, border, top colour, amount colour
-    [true, false, 'done', 0xffffffff, 0xffe2f3ff, 0xff2b83f4],
-    [false, true, 'today', 0xad2c7eef, 0xffcbe7ff, 0xff071527],
-    [true, true, 'today', 0xad2c7eef, 0xffcbe7ff, 0xff2b83f4],
-    [false, false, 'other', 0xffffffff, 0xffe2f3ff, 0xb8687c94],
+    [true, false, 'done', 'rgb(255, 255, 255)', 'rgb(226, 243, 255)', 'rgb(43, 131, 244)'],
+    [false, true, 'today', 'rgba(44, 126, 239, 0.6784)', 'rgb(203, 231, 255)', 'rgb(7, 21, 39)'],
+    [true, true, 'today', 'rgba(44, 126, 239, 0.6784)', 'rgb(203, 231, 255)', 'rgb(43, 131, 244)'],
+    [false, false, 'other', 'rgb(255, 255, 255)', 'rgb(226, 243, 255)', 'rgba(104, 124, 148, 0.7216)'],
   ])('done %s, today %s looks %s', (done, today, state, border, top, amount) => {
     const look = signDayLook(done, today);
-    expect([look.border, look.top, look.amount]).toEqual([border, top, amount].map(argb));
+    expect([look.border, look.top, look.amount]).toEqual([border, top, amount]);
     const { container } = render(<SignDay index={2} amount={5} done={done} today={today} />);
     const tile = container.querySelector('[data-sign-day]')!;
     expect(tile.getAttribute('data-sign-day')).toBe('3');
