@@ -6,7 +6,7 @@ import type { Theme } from '@mui/material/styles';
 import { routePath, routeQuery, type RouteParams } from '../../src/app/routes';
 import { Session } from '../../src/core/session';
 import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/navigator/address_bar';
-import { MessengerHost } from '../../src/platform/messenger/index';
+import { MessengerHost } from '../../src/ui/messenger';
 import {
   AppNavigator,
   NavigatorHost,

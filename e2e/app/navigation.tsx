@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/navigator/address_bar';
-import { Messenger, MessengerHost } from '../../src/platform/messenger/index';
+import { Messenger, MessengerHost } from '../../src/ui/messenger';
 import { AppNavigator, NavigatorHost, useWillPop } from '../../src/platform/navigator/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { connectSystemBack } from '../../src/platform/navigator/system_back';

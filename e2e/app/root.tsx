@@ -5,7 +5,7 @@ import { ApiClient } from '../../src/core/api';
 import { ChatController } from '../../src/core/chat/chat';
 import { buildPage, builderGroups, tableGroups } from '../../src/app/routes';
 import { main } from '../../src/app/start';
-import { Messenger } from '../../src/platform/messenger/index';
+import { Messenger } from '../../src/ui/messenger';
 import { AppNavigator, type Route } from '../../src/platform/navigator/index';
 
 function BrokenPage(): never {

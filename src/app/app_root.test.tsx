@@ -5,7 +5,7 @@ import { ChatController, type ChatClient } from '../core/chat/chat';
 import { parseJson, type JsonMap } from '../lib/json';
 import { Session } from '../core/session';
 import { lifecycle } from '../platform/lifecycle/index';
-import { Messenger } from '../platform/messenger/index';
+import { Messenger } from '../ui/messenger';
 import { AppNavigator, type Route } from '../platform/navigator/index';
 import { customerUnread } from '../ui/unread_badge';
 import { AppRoot, ChatObserver } from './app_root';

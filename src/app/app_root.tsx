@@ -9,7 +9,7 @@ import { PageState, usePageState } from '../ui/page_state';
 import { connectAddressBar, initialRouteFromAddress, type AddressMode } from '../platform/navigator/address_bar';
 import { afterFrame } from '../platform/frame/index';
 import { lifecycle } from '../platform/lifecycle/index';
-import { Messenger, MessengerHost } from '../platform/messenger/index';
+import { Messenger, MessengerHost } from '../ui/messenger';
 import { errorText } from '../core/error_text';
 import {
   AppNavigator,

@@ -5,7 +5,7 @@ import { ApiClient } from '../core/api';
 import { AppLog } from '../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../core/session';
 import { clipboard } from '../platform/clipboard/index';
-import { Messenger } from '../platform/messenger/index';
+import { Messenger } from '../ui/messenger';
 import { MemoryClipboard, MemoryPrefBackend } from './platform_fakes';
 
 export interface Pending {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Messenger } from '../platform/messenger/index';
+import { Messenger } from './messenger';
 import { fakeContext } from '../test-support/fake_route';
 import { toast } from './toast';
 

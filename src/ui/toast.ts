@@ -1,5 +1,5 @@
 // The page's short message in a snack bar.
-import { Messenger } from '../platform/messenger/index';
+import { Messenger } from './messenger';
 import type { RouteContext } from '../platform/navigator/route_context';
 
 export const TOAST_DURATION_MS = 2000;

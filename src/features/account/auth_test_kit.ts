@@ -5,7 +5,7 @@ import type { PageState } from '../../ui/page_state';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session } from '../../core/session';
-import { Messenger } from '../../platform/messenger/index';
+import { Messenger } from '../../ui/messenger';
 import type { AppNavigator } from '../../platform/navigator/index';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 

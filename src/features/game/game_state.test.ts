@@ -3,7 +3,7 @@ import { ApiClient } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { JsonNumber, sameValue, type JsonMap } from '../../lib/json';
-import { Messenger } from '../../platform/messenger/index';
+import { Messenger } from '../../ui/messenger';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { listCacheKey } from './game_rules';

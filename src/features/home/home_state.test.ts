@@ -4,7 +4,7 @@ import { parseJson, type JsonMap } from '../../lib/json';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { Messenger } from '../../platform/messenger/index';
+import { Messenger } from '../../ui/messenger';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { endpoints } from '../../core/endpoints';

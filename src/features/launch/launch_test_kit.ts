@@ -4,7 +4,7 @@ import { act, cleanup } from '@testing-library/react';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
-import { Messenger } from '../../platform/messenger/index';
+import { Messenger } from '../../ui/messenger';
 import { AppNavigator } from '../../platform/navigator/index';
 
 export interface Pending {

@@ -5,7 +5,7 @@ import { JsonNumber, parseJson } from '../../lib/json';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
-import { Messenger } from '../../platform/messenger/index';
+import { Messenger } from '../../ui/messenger';
 import { AppNavigator } from '../../platform/navigator/index';
 import { recordStatus } from './invite_records';
 import { friendKind, memberDetailRows } from './invite_sheets';

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
-import { Messenger } from '../../platform/messenger/index';
+import { Messenger } from '../../ui/messenger';
 import type { AppNavigator, Route } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';

@@ -5,7 +5,7 @@ import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { parseJson, type JsonMap } from '../../lib/json';
-import { Messenger } from '../../platform/messenger/index';
+import { Messenger } from '../../ui/messenger';
 import type { AppNavigator } from '../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
 import { VipPage } from './vip_page';

@@ -6,7 +6,7 @@ import { encodeJson, type JsonMap } from '../../lib/json';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { externalOpener } from '../../platform/external/index';
 import { imagePicker } from '../../platform/image_picker/index';
-import { Messenger, MessengerHost } from '../../platform/messenger/index';
+import { Messenger, MessengerHost } from '../../ui/messenger';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import { CustomerServicePage } from './customer_service_page';
 import { CustomerServicePageState } from './customer_service_state';

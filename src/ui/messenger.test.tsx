@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Messenger, MessengerHost } from './index';
+import { Messenger, MessengerHost } from './messenger';
 
 describe('Messenger', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import Snackbar from '@mui/material/Snackbar';
-import { ChangeNotifier, useListenable } from '../../lib/notifier';
+import { ChangeNotifier, useListenable } from '../lib/notifier';
 
 /**
  * The app-wide snack bar: one text at a time, for a fixed time. Our own timer
