@@ -175,6 +175,24 @@ afterEach(() => {
 });
 
 describe('polling', () => {
+  it('a poll asked for while one is on its way follows it once, for the page the member is on now', async () => {
+    await openChat();
+    server.extId = n('4');
+    server.hold('receive');
+    const running = chat.tick();
+    await settle();
+    // The member leaves the chat page while the conversation poll waits for its answer.
+    chat.setOnChatPage(false);
+    const asked = chat.pollNow();
+    const askedAgain = chat.pollNow();
+    server.release('receive');
+    await running;
+    await asked;
+    await askedAgain;
+    expect(server.names()).toEqual(['receive', 'newMsg']);
+    expect(chat.unread).toBe(4);
+  });
+
   it('polls the unread count every 2 seconds away from the chat page, with nothing sent', async () => {
     server.extId = n('3');
     chat.start();

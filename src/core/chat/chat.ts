@@ -125,6 +125,8 @@ export class ChatController extends ChangeNotifier {
   foreground = true;
   onChatPage = false;
   busy = false;
+  private pollAfter: Promise<void> | null = null;
+  private whenIdle: Array<() => void> = [];
   historyLoaded = false;
   mine: JsonMap | null = null;
   cs: JsonMap | null = null;
@@ -184,7 +186,14 @@ export class ChatController extends ChangeNotifier {
 
   /** A poll at once (resume, navigation, the page's reconnect). */
   pollNow(): Promise<void> {
-    return this.tick();
+    if (!this.busy) return this.tick();
+    // A poll is on its way, asked for before this moment (perhaps for the page the member just left):
+    // one more follows it, so that the poll asked for now is not lost.
+    this.pollAfter ??= new Promise<void>((resolve) => this.whenIdle.push(resolve)).then(() => {
+      this.pollAfter = null;
+      return this.tick();
+    });
+    return this.pollAfter;
   }
 
   /** Starts over when the stored token is no longer the one the state belongs to. */
@@ -272,6 +281,9 @@ export class ChatController extends ChangeNotifier {
       }
     } finally {
       this.busy = false;
+      const waiting = this.whenIdle;
+      this.whenIdle = [];
+      for (const resolve of waiting) resolve();
     }
   }
 
