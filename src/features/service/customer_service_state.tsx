@@ -17,7 +17,8 @@ import { toast } from '../../ui/toast';
 import type { InputBarActions } from './input_bar';
 import type { MessageActions } from './message_row';
 import { PictureSheet, PictureViewer } from './picture_popups';
-import { ChatInput, PICK_FAILED, faqBody } from './service_rules';
+import { PICK_FAILED, faqBody } from './service_rules';
+import { TextController } from '../../ui/text_controller';
 
 /** How close to its end the list counts as at the end: about one row. */
 const FOLLOW_SLACK = 60;
@@ -34,7 +35,8 @@ export class CustomerServicePageState
   implements MessageActions, InputBarActions
 {
   readonly controller: ChatController = ChatController.instance;
-  readonly input = new ChatInput();
+  /** The message being typed; only the input bar listens, so a keystroke redraws nothing else. */
+  readonly input = new TextController();
   /** The conversation list while it is attached. */
   scroll: HTMLElement | null = null;
   questions: JsonMap[] = [];

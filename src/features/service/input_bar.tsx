@@ -8,11 +8,12 @@ import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { AppImage } from '../../ui/app_image';
 import { colors, serviceTokens, whites } from '../../ui/theme';
-import { INPUT_LIMIT, type ChatInput } from './service_rules';
+import { INPUT_LIMIT } from './service_rules';
+import type { TextController } from '../../ui/text_controller';
 
 /** What the bar asks of the page. */
 export interface InputBarActions {
-  readonly input: ChatInput;
+  readonly input: TextController;
   typed(text: string): void;
   readonly send: () => void;
   readonly toggleEmoji: () => void;

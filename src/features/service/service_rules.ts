@@ -2,7 +2,6 @@
 
 import { messageMillis } from '../../core/chat/chat';
 import { textOrEmpty, type JsonInput, type JsonMap } from '../../lib/json';
-import { ChangeNotifier } from '../../lib/notifier';
 
 export const AGENT_FALLBACK_NAME = '客服小墨';
 export const GREETING =
@@ -35,23 +34,4 @@ export function messageClock(time: unknown): string | null {
 /** The picture of face number i. */
 export function facePicture(index: number): string {
   return `/static/service-face/${index}.gif`;
-}
-
-/** The message being typed; only the input bar listens, so a keystroke redraws nothing else. */
-export class ChatInput extends ChangeNotifier {
-  #text = '';
-
-  get text(): string {
-    return this.#text;
-  }
-
-  set text(next: string) {
-    if (next === this.#text) return;
-    this.#text = next;
-    this.notify();
-  }
-
-  clear(): void {
-    this.text = '';
-  }
 }
