@@ -15,6 +15,7 @@ import { GREY_BLUE, INK } from './reward_cards';
 import { rewardData } from './reward_requests';
 import { errorText } from '../../core/error_text';
 import { BusyFlag } from '../../core/member_request';
+import { repeatKeys } from './row_keys';
 
 export const DIALOG_PAGE_SIZE = 30;
 export const RETRY_SUFFIX = '，点击重试';
@@ -40,13 +41,7 @@ function textOrDashes(value: JsonValue | undefined): string {
 
 /** Each record's key: its id, set apart from a repeat of it by its count. */
 export function drawRecordKeys(records: readonly JsonMap[]): string[] {
-  const seen = new Map<string, number>();
-  return records.map((record) => {
-    const id = textOf(record['id']);
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return count === 1 ? id : `${id}#${count}`;
-  });
+  return repeatKeys(records.map((record) => textOf(record['id'])));
 }
 
 const RecordBox = styled('div')({

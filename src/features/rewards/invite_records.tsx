@@ -2,13 +2,14 @@
 // type, and the team with today's figures per member.
 
 import { colors, rewardsTokens } from '../../ui/theme';
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
+import { styled } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { isNumberValue, sameValue, type JsonMap } from '../../lib/json';
+import { isNumberValue, sameValue, textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
 import { money } from '../../lib/money_text';
@@ -16,6 +17,7 @@ import { ServerText } from '../../ui/server_text';
 import { GREEN, GREY_BLUE, INK, InviteFilterChip, InviteSection, InviteStats } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
 import type { InviteState } from './invite_state';
+import { repeatKeys } from './row_keys';
 
 const STATUS_TEXTS: readonly [number, string][] = [
   [1, '待发放'],
@@ -65,69 +67,98 @@ export function Pagination(props: { state: InviteState; shown: number }) {
   );
 }
 
+const Empty = styled('div')({
+  padding: '28px 12px',
+  textAlign: 'center',
+  color: GREY_BLUE,
+  fontSize: textSize(13),
+  borderRadius: '8px',
+  backgroundColor: rewardsTokens.inviteRowWash,
+});
+
 function EmptyBox(props: { text: string }) {
+  return <Empty data-empty-list="">{props.text}</Empty>;
+}
+
+const RecordBox = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '10px',
+  padding: '10px 0',
+  borderBottom: `0.5px solid ${rewardsTokens.inviteRowLine}`,
+});
+const RowText = styled('div')({ flex: 1, minWidth: 0 });
+const RecordTitle = styled('div')({ color: INK, fontWeight: 500, lineHeight: 1.4, wordBreak: 'break-all' });
+const RecordSubtitle = styled('div')({ color: GREY_BLUE, lineHeight: 1.5, whiteSpace: 'pre-line' });
+const RowFigures = styled('div')({ textAlign: 'right', flex: 'none' });
+const RowAmount = styled('div')({ color: GREEN, fontWeight: 600, fontSize: textSize(15) });
+const RowCaption = styled('div')({ color: GREY_BLUE, fontSize: textSize(12) });
+
+interface RecordRowProps {
+  name: string;
+  kind: string;
+  period: string;
+  bet: string;
+  commission: string;
+  status: string;
+}
+
+const RecordRow = memo(function RecordRow(props: RecordRowProps) {
   return (
-    <Box
-      data-empty-list=""
-      sx={{
-        padding: '28px 12px',
-        textAlign: 'center',
-        color: GREY_BLUE,
-        fontSize: textSize(13),
-        borderRadius: '8px',
-        backgroundColor: rewardsTokens.inviteRowWash,
-      }}
-    >
-      {props.text}
-    </Box>
+    <RecordBox data-record-row="">
+      <RowText>
+        <RecordTitle data-row-title="">
+          <ServerText text={props.name} /> · {props.kind}
+        </RecordTitle>
+        <RecordSubtitle data-row-subtitle="">
+          <ServerText text={props.period} />
+          {`\n有效流水 ¥${props.bet}`}
+        </RecordSubtitle>
+      </RowText>
+      <RowFigures>
+        <RowAmount data-record-commission="">{`¥${props.commission}`}</RowAmount>
+        <RowCaption data-record-status="">{props.status}</RowCaption>
+      </RowFigures>
+    </RecordBox>
+  );
+});
+
+/** A record's row data, plain values only. */
+function recordRowProps(record: JsonMap): RecordRowProps {
+  return {
+    name: textOrDash(record['memberName']),
+    kind: friendKind(record['subType']),
+    period: textOrDash(record['period']),
+    bet: money(record['totalBet']),
+    commission: money(record['commissionTotal']),
+    status: recordStatus(record['status']),
+  };
+}
+
+/** Records carry no id: one friend's day of one friend type is the record. */
+export function recordKeys(records: readonly JsonMap[]): string[] {
+  return repeatKeys(
+    records.map((record) =>
+      [record['memberName'], record['subType'], record['period']].map((part) => textOf(part ?? '')).join('|'),
+    ),
   );
 }
 
-function RecordRow(props: { record: JsonMap }) {
-  const { record } = props;
-  return (
-    <Box
-      data-record-row=""
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        padding: '10px 0',
-        borderBottom: `0.5px solid ${rewardsTokens.inviteRowLine}`,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box data-row-title="" sx={{ color: INK, fontWeight: 500, lineHeight: 1.4, wordBreak: 'break-all' }}>
-          <ServerText text={textOrDash(record['memberName'])} /> · {friendKind(record['subType'])}
-        </Box>
-        <Box data-row-subtitle="" sx={{ color: GREY_BLUE, lineHeight: 1.5, whiteSpace: 'pre-line' }}>
-          <ServerText text={textOrDash(record['period'])} />
-          {`\n有效流水 ¥${money(record['totalBet'])}`}
-        </Box>
-      </Box>
-      <Box sx={{ textAlign: 'right', flex: 'none' }}>
-        <Box data-record-commission="" sx={{ color: GREEN, fontWeight: 600, fontSize: textSize(15) }}>
-          {`¥${money(record['commissionTotal'])}`}
-        </Box>
-        <Box data-record-status="" sx={{ color: GREY_BLUE, fontSize: textSize(12) }}>
-          {recordStatus(record['status'])}
-        </Box>
-      </Box>
-    </Box>
-  );
-}
+const Filters = styled('div')({ display: 'flex', gap: '8px', marginBottom: '12px' });
+const Note = styled('p')({ margin: '10px 0 0', color: GREY_BLUE, fontSize: textSize(12), lineHeight: 1.6 });
 
 /** "我的数据": the filters, the range's totals and the records. */
 export function DataTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   const { records } = state;
+  const keys = recordKeys(records);
   return (
     <InviteSection title={'好友返佣记录'}>
       {[
-        <Box key="filters" sx={{ display: 'flex', gap: '8px', marginBottom: '12px' }}>
+        <Filters key="filters">
           <InviteFilterChip label={state.rangeLabel} onTap={() => void state.dates()} flex={100} />
           <InviteFilterChip label={state.friendLabel} onTap={() => void state.chooseFriend()} flex={142} />
-        </Box>,
+        </Filters>,
         <InviteStats
           key="stats"
           pairs={[
@@ -135,84 +166,98 @@ export function DataTab(props: { state: InviteState }): ReactElement {
             ['获得返佣', `¥${money(state.summary['commissionTotal'])}`],
           ]}
         />,
-        ...records.map((record, index) => <RecordRow key={index} record={record} />),
+        ...records.map((record, index) => <RecordRow key={keys[index]} {...recordRowProps(record)} />),
         records.length === 0 && !state.listLoading && state.listError === '' ? (
           <EmptyBox key="empty" text="暂无符合条件的返佣记录" />
         ) : null,
         <Pagination key="footer" state={state} shown={records.length} />,
-        <Box key="note" component="p" sx={{ m: '10px 0 0', color: GREY_BLUE, fontSize: textSize(12), lineHeight: 1.6 }}>
+        <Note key="note">
           佣金次日发放，仅可查询昨天及以前的结算记录。每条记录为一位好友当日的有效流水及贡献返佣，按所选好友类型汇总，不计已拒绝佣金。
-        </Box>,
+        </Note>,
       ]}
     </InviteSection>
   );
 }
 
-function MemberCard(props: { member: JsonMap; onTap: () => void }) {
-  const { member } = props;
+const MemberButton = styled(ButtonBase)({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '10px',
+  padding: '10px 12px',
+  borderRadius: '10px',
+  backgroundColor: rewardsTokens.inviteTile,
+  border: `1px solid ${colors.white}`,
+  boxSizing: 'border-box',
+  textAlign: 'left',
+  '& + &': { marginTop: '10px' },
+});
+const Avatar = styled('div')({ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flex: 'none' });
+const MemberName = styled('div')({
+  color: INK,
+  fontWeight: 500,
+  fontSize: textSize(14),
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+const MemberTurnover = styled('div')({
+  color: GREY_BLUE,
+  fontSize: textSize(12),
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+const Chevron = styled(ChevronRight)({ color: rewardsTokens.inviteChevron, fontSize: 20, flex: 'none' });
+
+interface MemberCardProps {
+  index: number;
+  avatar: string;
+  name: string;
+  turnover: string;
+  commission: string;
+  /** Stable across draws; told the card's place in the team. */
+  onTap: (index: number) => void;
+}
+
+const MemberCard = memo(function MemberCard(props: MemberCardProps) {
+  const { index, onTap } = props;
   return (
-    <ButtonBase
-      data-team-member=""
-      onClick={props.onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '10px',
-        padding: '10px 12px',
-        borderRadius: '10px',
-        backgroundColor: rewardsTokens.inviteTile,
-        border: `1px solid ${colors.white}`,
-        boxSizing: 'border-box',
-        textAlign: 'left',
-        '& + &': { marginTop: '10px' },
-      }}
-    >
-      <Box sx={{ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-        <AppImage source={avatarOf(member['avatar'])} width={40} height={40} fit="cover" />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          data-row-title=""
-          sx={{
-            color: INK,
-            fontWeight: 500,
-            fontSize: textSize(14),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {textOrDash(member['name'])}
-        </Box>
-        <Box
-          data-row-subtitle=""
-          sx={{
-            color: GREY_BLUE,
-            fontSize: textSize(12),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {`今日流水 ¥${money(member['todayTurnover'])}`}
-        </Box>
-      </Box>
-      <Box sx={{ textAlign: 'right', flex: 'none' }}>
-        <Box data-member-commission="" sx={{ color: GREEN, fontWeight: 600, fontSize: textSize(15) }}>
-          {`¥${money(member['todayEstimatedCommission'])}`}
-        </Box>
-        <Box sx={{ color: GREY_BLUE, fontSize: textSize(12) }}>今日预计佣金</Box>
-      </Box>
-      <ChevronRight sx={{ color: rewardsTokens.inviteChevron, fontSize: 20, flex: 'none' }} />
-    </ButtonBase>
+    <MemberButton data-team-member="" onClick={() => onTap(index)}>
+      <Avatar>
+        <AppImage source={props.avatar} width={40} height={40} fit="cover" />
+      </Avatar>
+      <RowText>
+        <MemberName data-row-title="">{props.name}</MemberName>
+        <MemberTurnover data-row-subtitle="">{`今日流水 ¥${props.turnover}`}</MemberTurnover>
+      </RowText>
+      <RowFigures>
+        <RowAmount data-member-commission="">{`¥${props.commission}`}</RowAmount>
+        <RowCaption>今日预计佣金</RowCaption>
+      </RowFigures>
+      <Chevron />
+    </MemberButton>
   );
+});
+
+/** Members by their id, a repeated id set apart. */
+export function memberKeys(team: readonly JsonMap[]): string[] {
+  return repeatKeys(team.map((member) => textOf(member['id'] ?? '')));
 }
 
 /** "下级信息": the team's totals, the friend-type chip and one card per member. */
 export function TeamTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   const { team } = state;
+  const keys = memberKeys(team);
+  // Read the team at the tap, so the callback stays the same across draws.
+  const showMember = useCallback(
+    (index: number) => {
+      const member = state.team[index];
+      if (member) void state.memberDetails(member);
+    },
+    [state],
+  );
   return (
     <Box data-team-tab="" sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box
@@ -264,7 +309,15 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
       </Box>
       <Box data-team-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
         {team.map((member, index) => (
-          <MemberCard key={index} member={member} onTap={() => void state.memberDetails(member)} />
+          <MemberCard
+            key={keys[index]}
+            index={index}
+            avatar={avatarOf(member['avatar'])}
+            name={textOrDash(member['name'])}
+            turnover={money(member['todayTurnover'])}
+            commission={money(member['todayEstimatedCommission'])}
+            onTap={showMember}
+          />
         ))}
       </Box>
       {team.length === 0 && !state.listLoading && state.listError === '' && <EmptyBox text="暂无该类型好友" />}

@@ -9,6 +9,7 @@ import { textSize } from '../../ui/text_scale';
 import { rewardsTokens } from '../../ui/theme';
 import { RewardLines, RewardSection } from './reward_cards';
 import { VIP_RULES, type LevelTab } from './vip_rules';
+import { repeatKeys } from './row_keys';
 import type { VipState } from './vip_state';
 
 const COLUMNS = '35fr 35fr 30fr';
@@ -81,13 +82,7 @@ const LevelTableRow = memo(function LevelTableRow(props: LevelRowProps) {
 
 /** A row's key: the level's id, set apart from a repeat of it. */
 function levelKeys(levels: readonly JsonMap[]): string[] {
-  const seen = new Map<string, number>();
-  return levels.map((level) => {
-    const id = textOf(level['id']);
-    const count = (seen.get(id) ?? 0) + 1;
-    seen.set(id, count);
-    return count === 1 ? id : `${id}#${count}`;
-  });
+  return repeatKeys(levels.map((level) => textOf(level['id'])));
 }
 
 function LevelTable(props: { levels: readonly JsonMap[]; chosen: string; tab: LevelTab }) {
