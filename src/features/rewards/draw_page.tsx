@@ -109,7 +109,8 @@ function textOr(value: JsonValue | undefined, fallback: string): string {
 }
 
 /** A server value inside one of the page's sentences, set apart; the app's own fallback as it is. */
-function serverText(value: JsonValue | undefined, fallback: string): ReactNode {
+function ServerValue(props: { value: JsonValue | undefined; fallback: string }) {
+  const { value, fallback } = props;
   return value === undefined || value === null ? fallback : <ServerText text={textOf(value)} />;
 }
 
@@ -312,11 +313,19 @@ export class DrawState extends PageState<Record<string, never>> {
   }
 
   get heroTitle(): ReactNode {
-    return <>最高 ¥{serverText(this.config['awardMax'], '—')}</>;
+    return (
+      <>
+        最高 ¥<ServerValue value={this.config['awardMax']} fallback="—" />
+      </>
+    );
   }
 
   get heroSubtitle(): ReactNode {
-    return <>今日剩余 {serverText(this.info['remainingTimes'], '0')} 次</>;
+    return (
+      <>
+        今日剩余 <ServerValue value={this.info['remainingTimes']} fallback="0" /> 次
+      </>
+    );
   }
 
   get drawName(): string {
@@ -324,7 +333,11 @@ export class DrawState extends PageState<Record<string, never>> {
   }
 
   get dailyLine(): ReactNode {
-    return <>每日免费 {serverText(this.info['dailyTimes'], '0')} 次</>;
+    return (
+      <>
+        每日免费 <ServerValue value={this.info['dailyTimes']} fallback="0" /> 次
+      </>
+    );
   }
 
   /** The draw lines: a list as it is, a text split at line breaks, else none. */

@@ -1,7 +1,6 @@
 // The "福利" hub: deposit banner, quick tiles, bonus and VIP cards.
 import { colors, rewardsTokens } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
-import { type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -100,27 +99,9 @@ export class WelfareState extends PageState<Record<string, never>> {
     return AMOUNT_FALLBACK;
   }
 
-  /** A card that opens its route, with {"tab": tab} when a tab is given. */
-  promo(
-    label: string,
-    title: string,
-    pill: string,
-    picture: string,
-    route: string,
-    options: { tab?: string } = {},
-  ): ReactElement {
-    const { tab } = options;
-    const open = () => void go(this.context, route, tab === undefined ? null : { tab });
-    return (
-      <WelfarePromoCard
-        key={`${route}|${tab ?? ''}`}
-        label={label}
-        title={title}
-        pill={pill}
-        picture={picture}
-        onTap={open}
-      />
-    );
+  /** Opens a promo card's route, with {"tab": tab} when a tab is given. */
+  openPromo(route: string, tab?: string): void {
+    void go(this.context, route, tab === undefined ? null : { tab });
   }
 
   openQuick(item: WelfareQuickItem): void {
@@ -130,6 +111,28 @@ export class WelfareState extends PageState<Record<string, never>> {
   openRecharge(): void {
     void go(this.context, '/recharge');
   }
+}
+
+/** A card that opens its route, with {"tab": tab} when a tab is given. */
+function WelfarePromo(props: {
+  state: WelfareState;
+  label: string;
+  title: string;
+  pill: string;
+  picture: string;
+  route: string;
+  tab?: string;
+}) {
+  const { state, route, tab } = props;
+  return (
+    <WelfarePromoCard
+      label={props.label}
+      title={props.title}
+      pill={props.pill}
+      picture={props.picture}
+      onTap={() => state.openPromo(route, tab)}
+    />
+  );
 }
 
 /** Measures of a promo card's picture, chosen by what its reference contains. */
@@ -321,30 +324,57 @@ export function WelfarePage() {
           ))}
         </Box>
         <Box sx={{ height: '10px' }} />
-        {state.promo(
-          '每日福利',
-          '每日充值有奖',
-          state.amount(ActivityType.daily, '最高赠送'),
-          state.cover(ActivityType.daily, 'welfare/welfare_card_charge.png'),
-          '/welfare-detail',
-        )}
-        {state.promo(
-          '新人福利',
-          '新人首充豪礼',
-          state.amount(ActivityType.newcomer, '最高奖励'),
-          state.cover(ActivityType.newcomer, 'welfare/welfare_card_newbie.png'),
-          '/welfare-newcomer',
-        )}
-        {state.promo('充值福利', '虚拟币充值优惠', '笔笔赠送3%', 'welfare/welfare_card_crypto.png', '/recharge')}
-        {state.promo('VIP专享', 'VIP周俸禄', '每周礼遇 持续相伴', vipCardPicture('weekly'), '/weekly-salary', {
-          tab: 'weekly',
-        })}
-        {state.promo('VIP专享', 'VIP月俸禄', '每月厚礼 尊享回馈', vipCardPicture('monthly'), '/weekly-salary', {
-          tab: 'monthly',
-        })}
-        {state.promo('VIP专享', 'VIP晋级奖金', '每次晋级 皆有惊喜', vipCardPicture('upgrade'), '/weekly-salary', {
-          tab: 'upgrade',
-        })}
+        <WelfarePromo
+          state={state}
+          label="每日福利"
+          title="每日充值有奖"
+          pill={state.amount(ActivityType.daily, '最高赠送')}
+          picture={state.cover(ActivityType.daily, 'welfare/welfare_card_charge.png')}
+          route="/welfare-detail"
+        />
+        <WelfarePromo
+          state={state}
+          label="新人福利"
+          title="新人首充豪礼"
+          pill={state.amount(ActivityType.newcomer, '最高奖励')}
+          picture={state.cover(ActivityType.newcomer, 'welfare/welfare_card_newbie.png')}
+          route="/welfare-newcomer"
+        />
+        <WelfarePromo
+          state={state}
+          label="充值福利"
+          title="虚拟币充值优惠"
+          pill="笔笔赠送3%"
+          picture="welfare/welfare_card_crypto.png"
+          route="/recharge"
+        />
+        <WelfarePromo
+          state={state}
+          label="VIP专享"
+          title="VIP周俸禄"
+          pill="每周礼遇 持续相伴"
+          picture={vipCardPicture('weekly')}
+          route="/weekly-salary"
+          tab="weekly"
+        />
+        <WelfarePromo
+          state={state}
+          label="VIP专享"
+          title="VIP月俸禄"
+          pill="每月厚礼 尊享回馈"
+          picture={vipCardPicture('monthly')}
+          route="/weekly-salary"
+          tab="monthly"
+        />
+        <WelfarePromo
+          state={state}
+          label="VIP专享"
+          title="VIP晋级奖金"
+          pill="每次晋级 皆有惊喜"
+          picture={vipCardPicture('upgrade')}
+          route="/weekly-salary"
+          tab="upgrade"
+        />
       </Box>
     </AppPage>
   );
