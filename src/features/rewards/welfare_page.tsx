@@ -3,6 +3,7 @@ import { colors, rewardsTokens } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { isNumberValue, sameValue, textOrEmpty, type JsonMap, asList } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
@@ -151,133 +152,135 @@ export function promoPictureBox(
 /** Windows narrower than this use the promo cards' narrow measures. */
 export const NARROW_WIDTH = 359;
 
+const PromoButton = styled(ButtonBase)({
+  position: 'relative',
+  display: 'block',
+  width: '100%',
+  height: '114.5px',
+  marginBottom: '10px',
+  borderRadius: '9px',
+  background: `linear-gradient(90deg, ${rewardsTokens.paleCardTop} 0%, ${colors.white} 100%)`,
+  // The border is drawn over the card, so every measure below counts from its outer edge.
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    border: `1px solid ${colors.white}`,
+    borderRadius: 'inherit',
+    pointerEvents: 'none',
+  },
+  overflow: 'visible',
+  textAlign: 'left',
+  boxSizing: 'border-box',
+});
+const PromoLabel = styled('div')({
+  position: 'absolute',
+  left: '-1px',
+  top: '-4px',
+  width: '72.5px',
+  height: '19.5px',
+  borderRadius: '6px 0 6px 0',
+  background: `linear-gradient(180deg, ${rewardsTokens.welfarePillTop} 0%, ${rewardsTokens.dailyActionBottom} 100%)`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: colors.white,
+  fontSize: textSize(11),
+  fontWeight: 500,
+});
+const LabelCorner = styled('div')({ position: 'absolute', left: '71.5px', top: '-4px' });
+const narrowProp = { shouldForwardProp: (prop: PropertyKey) => prop !== 'narrow' };
+const PromoTitle = styled(
+  'span',
+  narrowProp,
+)<{ narrow: boolean }>(({ narrow }) => ({
+  position: 'absolute',
+  top: '29.5px',
+  left: narrow ? '16px' : '25px',
+  color: rewardsTokens.bonusHeroInk,
+  fontWeight: 600,
+  fontSize: textSize(narrow ? 21 : 24),
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+}));
+const PromoPill = styled(
+  'div',
+  narrowProp,
+)<{ narrow: boolean }>(({ narrow }) => ({
+  position: 'absolute',
+  top: '70px',
+  left: narrow ? '15px' : '23.5px',
+  width: narrow ? '151px' : '167px',
+  height: '28px',
+  borderRadius: '15px',
+  background: SKY_PILL,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingTop: '1px',
+  boxSizing: 'border-box',
+  color: colors.white,
+  fontWeight: 600,
+  fontSize: textSize(narrow ? 12 : 13),
+  whiteSpace: 'nowrap',
+}));
+const PromoPicture = styled('div')({ position: 'absolute' });
+
 function WelfarePromoCard(props: { label: string; title: string; pill: string; picture: string; onTap: () => void }) {
   const narrow = !useMediaQuery(`(min-width:${NARROW_WIDTH}px)`, { noSsr: true });
   const picture = promoPictureBox(props.picture, narrow);
   return (
-    <ButtonBase
-      data-welfare-card={props.title}
-      data-narrow={narrow ? '' : undefined}
-      onClick={props.onTap}
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: '114.5px',
-        marginBottom: '10px',
-        borderRadius: '9px',
-        background: `linear-gradient(90deg, ${rewardsTokens.paleCardTop} 0%, ${colors.white} 100%)`,
-        // The border is drawn over the card, so every measure below counts from its outer edge.
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          border: `1px solid ${colors.white}`,
-          borderRadius: 'inherit',
-          pointerEvents: 'none',
-        },
-        overflow: 'visible',
-        textAlign: 'left',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Box
-        data-card-label=""
-        sx={{
-          position: 'absolute',
-          left: '-1px',
-          top: '-4px',
-          width: '72.5px',
-          height: '19.5px',
-          borderRadius: '6px 0 6px 0',
-          background: `linear-gradient(180deg, ${rewardsTokens.welfarePillTop} 0%, ${rewardsTokens.dailyActionBottom} 100%)`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: colors.white,
-          fontSize: textSize(11),
-          fontWeight: 500,
-        }}
-      >
-        {props.label}
-      </Box>
-      <Box sx={{ position: 'absolute', left: '71.5px', top: '-4px' }}>
+    <PromoButton data-welfare-card={props.title} data-narrow={narrow ? '' : undefined} onClick={props.onTap}>
+      <PromoLabel data-card-label="">{props.label}</PromoLabel>
+      <LabelCorner>
         <AppImage source="fl_sj01.svg" width={3.5} height={3.5} />
-      </Box>
-      <Box
-        component="span"
-        data-card-title=""
-        sx={{
-          position: 'absolute',
-          top: '29.5px',
-          left: narrow ? '16px' : '25px',
-          color: rewardsTokens.bonusHeroInk,
-          fontWeight: 600,
-          fontSize: textSize(narrow ? 21 : 24),
-          lineHeight: 1.2,
-          whiteSpace: 'nowrap',
-        }}
-      >
+      </LabelCorner>
+      <PromoTitle data-card-title="" narrow={narrow}>
         {props.title}
-      </Box>
-      <Box
-        data-card-pill=""
-        sx={{
-          position: 'absolute',
-          top: '70px',
-          left: narrow ? '15px' : '23.5px',
-          width: narrow ? '151px' : '167px',
-          height: '28px',
-          borderRadius: '15px',
-          background: SKY_PILL,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingTop: '1px',
-          boxSizing: 'border-box',
-          color: colors.white,
-          fontWeight: 600,
-          fontSize: textSize(narrow ? 12 : 13),
-          whiteSpace: 'nowrap',
-        }}
-      >
+      </PromoTitle>
+      <PromoPill data-card-pill="" narrow={narrow}>
         {props.pill}
-      </Box>
-      <Box data-card-picture="" sx={{ position: 'absolute', top: `${picture.top}px`, right: `${picture.right}px` }}>
+      </PromoPill>
+      <PromoPicture data-card-picture="" style={{ top: `${picture.top}px`, right: `${picture.right}px` }}>
         <AppImage source={props.picture} width={picture.width} height={picture.height} />
-      </Box>
-    </ButtonBase>
+      </PromoPicture>
+    </PromoButton>
   );
 }
+
+const QuickButton = styled(ButtonBase)({
+  position: 'relative',
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  overflow: 'visible',
+});
+const QuickBody = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+});
+const TopGap = styled('div')({ height: '8px' });
+const LabelGap = styled('div')({ height: '5px' });
+const QuickLabel = styled('span')({ fontSize: textSize(13), fontWeight: 500, color: INK, lineHeight: 1.3 });
 
 function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTap: () => void }) {
   const { item } = props;
   return (
-    <ButtonBase
-      data-welfare-tile={item.label}
-      onClick={props.onTap}
-      sx={{
-        position: 'relative',
-        flex: '1 1 0',
-        minWidth: 0,
-        height: '100px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-start',
-        alignItems: 'center',
-        overflow: 'visible',
-      }}
-    >
+    <QuickButton data-welfare-tile={item.label} onClick={props.onTap}>
       <WelfareQuickShape position={item.position} />
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box sx={{ height: '8px' }} />
+      <QuickBody>
+        <TopGap />
         <AppImage source={props.picture} width={item.pictureWidth} height={60} />
-        <Box sx={{ height: '5px' }} />
-        <Box component="span" sx={{ fontSize: textSize(13), fontWeight: 500, color: INK, lineHeight: 1.3 }}>
-          {item.label}
-        </Box>
-      </Box>
-    </ButtonBase>
+        <LabelGap />
+        <QuickLabel>{item.label}</QuickLabel>
+      </QuickBody>
+    </QuickButton>
   );
 }
 
