@@ -1,9 +1,9 @@
 // The lucky draw's wheel: the prize segments, their labels and pictures, the
 // turn that brings the won segment under the pointer, and the centre button.
 import { colors, rewardsTokens } from '../../ui/theme';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
 
@@ -88,7 +88,29 @@ export function WheelPainter(props: { prizes: readonly JsonMap[]; side: number }
   );
 }
 
-function PrizeLabel(props: { prize: JsonMap; index: number; count: number }) {
+const PrizeCover = styled('div')({ position: 'absolute', transform: 'translate(-50%, -100%)', lineHeight: 0 });
+const PrizeName = styled('div', { shouldForwardProp: (prop) => prop !== 'belowCover' })<{ belowCover: boolean }>(
+  ({ belowCover }) => ({
+    position: 'absolute',
+    // Centred on the label point; below it when the picture stands above.
+    transform: belowCover ? 'translate(-50%, 3px)' : 'translate(-50%, -50%)',
+    width: 'max-content',
+    maxWidth: `${LABEL_WIDTH}px`,
+    textAlign: 'center',
+    // The labels keep their size at any system text scale.
+    fontSize: '12px',
+    fontWeight: 700,
+    lineHeight: 1.25,
+    color: WHEEL_BLUE,
+    wordBreak: 'break-word',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }),
+);
+
+const PrizeLabel = memo(function PrizeLabel(props: { prize: JsonMap; index: number; count: number }) {
   const { prize, index, count } = props;
   const point = pointAt((index + 0.5) / count, LABEL_RADIUS);
   const cover = hasCover(prize);
@@ -96,40 +118,16 @@ function PrizeLabel(props: { prize: JsonMap; index: number; count: number }) {
   return (
     <>
       {cover && (
-        <Box
-          data-prize-cover={index}
-          sx={{ position: 'absolute', ...at, transform: 'translate(-50%, -100%)', lineHeight: 0 }}
-        >
+        <PrizeCover data-prize-cover={index} style={at}>
           <AppImage source={textOf(prize['coverUrl'])} width={32} height={32} fit="contain" />
-        </Box>
+        </PrizeCover>
       )}
-      <Box
-        data-prize-label={index}
-        sx={{
-          position: 'absolute',
-          ...at,
-          // Centred on the label point; below it when the picture stands above.
-          transform: cover ? 'translate(-50%, 3px)' : 'translate(-50%, -50%)',
-          width: 'max-content',
-          maxWidth: `${LABEL_WIDTH}px`,
-          textAlign: 'center',
-          // The labels keep their size at any system text scale.
-          fontSize: '12px',
-          fontWeight: 700,
-          lineHeight: 1.25,
-          color: WHEEL_BLUE,
-          wordBreak: 'break-word',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <PrizeName data-prize-label={index} belowCover={cover} style={at}>
         {textOf(prize['name'])}
-      </Box>
+      </PrizeName>
     </>
   );
-}
+});
 
 /** The width of a box, followed as it changes; `fallback` until it has been measured. */
 function useMeasuredWidth(fallback: number): [React.RefObject<HTMLDivElement | null>, number] {
@@ -156,72 +154,77 @@ export interface DrawWheelProps {
   onSpin: () => void;
 }
 
+const WheelRow = styled('div')({ width: '100%', display: 'flex', justifyContent: 'center' });
+const WheelFrame = styled('div')({ position: 'relative', flex: 'none' });
+const Rotor = styled('div')({ position: 'absolute', inset: 0 });
+const Pointer = styled('div')({
+  position: 'absolute',
+  top: '-6px',
+  left: '50%',
+  transform: 'translateX(-50%)',
+  lineHeight: 0,
+});
+const Centre = styled('div')({
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: '120px',
+  height: '120px',
+  transform: 'translate(-50%, -50%)',
+  borderRadius: '50%',
+  backgroundColor: rewardsTokens.wheelCentre,
+  border: `1px solid ${rewardsTokens.wheelCentreEdge}`,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const SpinButton = styled(ButtonBase)({
+  width: '68px',
+  height: '68px',
+  borderRadius: '50%',
+  padding: '0 15px',
+  boxSizing: 'border-box',
+  background: `linear-gradient(180deg, ${rewardsTokens.dailyActionTop} 0%, ${rewardsTokens.dailyActionBottom} 100%)`,
+  boxShadow: `0 4px 10px ${rewardsTokens.dailyActionShadow}`,
+  color: colors.white,
+  fontSize: '16px',
+  fontWeight: 700,
+  lineHeight: 1.15,
+  textAlign: 'center',
+  '&.Mui-disabled': { opacity: 0.6, color: colors.white },
+});
+
 /** The wheel, at most 312 wide, with the fixed pointer and centre button over it. */
 export function DrawWheel(props: DrawWheelProps): ReactNode {
   const [box, measured] = useMeasuredWidth(WHEEL_MAX_SIDE);
   const side = Math.min(measured, WHEEL_MAX_SIDE);
   const count = props.prizes.length;
   return (
-    <Box ref={box} data-draw-wheel="" sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
-      <Box sx={{ position: 'relative', width: `${side}px`, height: `${side}px`, flex: 'none' }}>
-        <Box
+    <WheelRow ref={box} data-draw-wheel="">
+      <WheelFrame style={{ width: `${side}px`, height: `${side}px` }}>
+        <Rotor
           data-wheel-rotor=""
           data-turns={String(props.turns)}
           style={{
             transform: `rotate(${props.turns * 360}deg)`,
             transition: `transform ${WHEEL_TURN_MS}ms ${EASE_OUT_CUBIC}`,
           }}
-          sx={{ position: 'absolute', inset: 0 }}
         >
           <WheelPainter prizes={props.prizes} side={side} />
           {props.prizes.map((prize, index) => (
             <PrizeLabel key={index} prize={prize} index={index} count={count} />
           ))}
-        </Box>
-        <Box sx={{ position: 'absolute', top: '-6px', left: '50%', transform: 'translateX(-50%)', lineHeight: 0 }}>
+        </Rotor>
+        <Pointer>
           <AppImage source="welfare/suid.png" width={35} height={47} />
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            width: '120px',
-            height: '120px',
-            transform: 'translate(-50%, -50%)',
-            borderRadius: '50%',
-            backgroundColor: rewardsTokens.wheelCentre,
-            border: `1px solid ${rewardsTokens.wheelCentreEdge}`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ButtonBase
-            data-wheel-button=""
-            disabled={!props.enabled}
-            onClick={props.onSpin}
-            sx={{
-              width: '68px',
-              height: '68px',
-              borderRadius: '50%',
-              padding: '0 15px',
-              boxSizing: 'border-box',
-              background: `linear-gradient(180deg, ${rewardsTokens.dailyActionTop} 0%, ${rewardsTokens.dailyActionBottom} 100%)`,
-              boxShadow: `0 4px 10px ${rewardsTokens.dailyActionShadow}`,
-              color: colors.white,
-              fontSize: '16px',
-              fontWeight: 700,
-              lineHeight: 1.15,
-              textAlign: 'center',
-              '&.Mui-disabled': { opacity: 0.6, color: colors.white },
-            }}
-          >
+        </Pointer>
+        <Centre>
+          <SpinButton data-wheel-button="" disabled={!props.enabled} onClick={props.onSpin}>
             {props.label}
-          </ButtonBase>
-        </Box>
-      </Box>
-    </Box>
+          </SpinButton>
+        </Centre>
+      </WheelFrame>
+    </WheelRow>
   );
 }
