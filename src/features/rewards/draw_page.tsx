@@ -364,37 +364,30 @@ export class DrawState extends PageState<Record<string, never>> {
   }
 }
 
+const Line = styled('p')({ margin: '0 0 10px', fontSize: textSize(13), color: GREY_BLUE, wordBreak: 'break-word' });
+
 function PlainLine(props: { text: string; role: string }) {
-  return (
-    <Box
-      component="p"
-      data-draw-line={props.role}
-      sx={{ margin: '0 0 10px', fontSize: textSize(13), color: GREY_BLUE, wordBreak: 'break-word' }}
-    >
-      {props.text}
-    </Box>
-  );
+  return <Line data-draw-line={props.role}>{props.text}</Line>;
 }
 
-function wheelTrailing(state: DrawState) {
+const Trailing = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
+const ResultText = styled('span')({
+  fontSize: textSize(13),
+  color: LINK_BLUE,
+  textAlign: 'right',
+  wordBreak: 'break-word',
+});
+const RefreshButton = styled(Button)({ fontSize: textSize(13), minWidth: 0, padding: '2px 4px', flex: 'none' });
+
+function WheelTrailing(props: { state: DrawState }) {
+  const { state } = props;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-      <Box
-        component="span"
-        data-draw-result=""
-        sx={{ fontSize: textSize(13), color: LINK_BLUE, textAlign: 'right', wordBreak: 'break-word' }}
-      >
-        {state.result !== '' ? state.result : state.dailyLine}
-      </Box>
-      <Button
-        variant="text"
-        disabled={state.loading || state.spinning}
-        onClick={() => void state.load()}
-        sx={{ fontSize: textSize(13), minWidth: 0, padding: '2px 4px', flex: 'none' }}
-      >
+    <Trailing>
+      <ResultText data-draw-result="">{state.result !== '' ? state.result : state.dailyLine}</ResultText>
+      <RefreshButton variant="text" disabled={state.loading || state.spinning} onClick={() => void state.load()}>
         刷新
-      </Button>
-    </Box>
+      </RefreshButton>
+    </Trailing>
   );
 }
 
@@ -450,7 +443,7 @@ export function DrawPage() {
         {state.error !== '' && <PlainLine role="error" text={state.error} />}
         {message !== undefined && message !== null && <PlainLine role="message" text={textOf(message)} />}
         <RewardHero title={state.heroTitle} subtitle={state.heroSubtitle} picture="welfare/free_draw_gift.png" />
-        <RewardSection title={state.drawName} trailing={wheelTrailing(state)}>
+        <RewardSection title={state.drawName} trailing={<WheelTrailing state={state} />}>
           <DrawWheel
             prizes={state.prizes}
             turns={state.turns}
