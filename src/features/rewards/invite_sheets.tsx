@@ -5,6 +5,7 @@ import { colors, rewardsTokens } from '../../ui/theme';
 import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Check from '@mui/icons-material/Check';
@@ -42,61 +43,92 @@ export function avatarOf(value: unknown): string {
  */
 export function FriendOptionDivider(props: { color: string }) {
   return (
-    <Box
+    <DashedRule
       aria-hidden="true"
       data-dashed-rule=""
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: '0.5px',
-        background: `repeating-linear-gradient(90deg, ${props.color} 0 3px, transparent 3px 6px)`,
-        pointerEvents: 'none',
-      }}
+      style={{ background: `repeating-linear-gradient(90deg, ${props.color} 0 3px, transparent 3px 6px)` }}
     />
   );
 }
 
+const DashedRule = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: '0.5px',
+  pointerEvents: 'none',
+});
+
+const Sheet = styled('div')({
+  boxSizing: 'border-box',
+  borderTopLeftRadius: 16,
+  borderTopRightRadius: 16,
+  borderTop: `1px solid ${colors.white}`,
+  background: `linear-gradient(180deg, ${colors.sheetTop} 0%, ${colors.white} 45%)`,
+  padding: '8px 15px calc(12px + var(--app-safe-bottom, env(safe-area-inset-bottom, 0px)))',
+  color: INK,
+});
+const SheetHandle = styled('div')({
+  width: 34,
+  height: 3.5,
+  borderRadius: 2,
+  background: colors.sheetHandle,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+});
+const SheetHead = styled('div')({ marginTop: '10px', marginBottom: '4px', display: 'flex', alignItems: 'center' });
+const SheetTitle = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600 });
+
 function SheetFrame(props: { title: string; onClose: () => void; children: ReactNode }) {
   return (
-    <Box
-      data-invite-sheet={props.title}
-      sx={{
-        boxSizing: 'border-box',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        borderTop: '1px solid #fff',
-        background: `linear-gradient(180deg, ${colors.sheetTop} 0%, ${colors.white} 45%)`,
-        padding: '8px 15px calc(12px + var(--app-safe-bottom, env(safe-area-inset-bottom, 0px)))',
-        color: INK,
-      }}
-    >
-      <Box sx={{ width: 34, height: 3.5, borderRadius: 2, background: colors.sheetHandle, mx: 'auto' }} />
-      <Box sx={{ mt: '10px', mb: '4px', display: 'flex', alignItems: 'center' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: textSize(15), fontWeight: 600 }}>
-          {props.title}
-        </Box>
+    <Sheet data-invite-sheet={props.title}>
+      <SheetHandle />
+      <SheetHead>
+        <SheetTitle>{props.title}</SheetTitle>
         <CloseButton onClose={props.onClose} />
-      </Box>
+      </SheetHead>
       {props.children}
-    </Box>
+    </Sheet>
   );
 }
+
+const CloseIconButton = styled(IconButton)({ width: 24, height: 24, padding: 0, background: colors.primaryWash });
+const CloseIcon = styled(Close)({ fontSize: 15 });
 
 function CloseButton(props: { onClose: () => void }) {
   return (
     <Tooltip title="关闭">
-      <IconButton
-        aria-label="关闭"
-        onClick={props.onClose}
-        sx={{ width: 24, height: 24, p: 0, background: colors.primaryWash }}
-      >
-        <Close sx={{ fontSize: 15 }} />
-      </IconButton>
+      <CloseIconButton aria-label="关闭" onClick={props.onClose}>
+        <CloseIcon />
+      </CloseIconButton>
     </Tooltip>
   );
 }
+
+const FriendOption = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'chosen' })<{ chosen: boolean }>(
+  ({ chosen }) => ({
+    position: 'relative',
+    width: '100%',
+    height: '48px',
+    justifyContent: 'space-between',
+    padding: '0 4px',
+    fontSize: textSize(15),
+    color: chosen ? BLUE : INK,
+    fontWeight: chosen ? 600 : 400,
+  }),
+);
+const ChosenMark = styled(Check)({ fontSize: 18, color: BLUE });
+const RangeOption = styled(ButtonBase)({
+  width: '100%',
+  height: '46px',
+  justifyContent: 'flex-start',
+  padding: '0 4px',
+  fontSize: textSize(15),
+  color: INK,
+  borderBottom: `0.5px solid ${LINE_BLUE}`,
+  '&:last-child': { borderBottom: 'none' },
+});
 
 const FRIEND_LABELS = ['全部好友', '直属', '非直属'];
 
@@ -107,26 +139,17 @@ export function FriendSheet(props: { current: number; onChoose: (position: numbe
       {FRIEND_LABELS.map((label, position) => {
         const chosen = position === props.current;
         return (
-          <ButtonBase
+          <FriendOption
             key={label}
             role="option"
             aria-selected={chosen}
+            chosen={chosen}
             onClick={() => props.onChoose(position)}
-            sx={{
-              position: 'relative',
-              width: '100%',
-              height: '48px',
-              justifyContent: 'space-between',
-              padding: '0 4px',
-              fontSize: textSize(15),
-              color: chosen ? BLUE : INK,
-              fontWeight: chosen ? 600 : 400,
-            }}
           >
             <span>{label}</span>
-            {chosen && <Check sx={{ fontSize: 18, color: BLUE }} />}
+            {chosen && <ChosenMark />}
             {position < FRIEND_LABELS.length - 1 && <FriendOptionDivider color={FRIEND_RULE} />}
-          </ButtonBase>
+          </FriendOption>
         );
       })}
     </SheetFrame>
@@ -140,22 +163,10 @@ export type RangeLabel = (typeof RANGE_LABELS)[number];
 export function DateSheet(props: { onChoose: (label: RangeLabel) => void; onClose: () => void }) {
   return (
     <SheetFrame title="选择时间" onClose={props.onClose}>
-      {RANGE_LABELS.map((label, index) => (
-        <ButtonBase
-          key={label}
-          onClick={() => props.onChoose(label)}
-          sx={{
-            width: '100%',
-            height: '46px',
-            justifyContent: 'flex-start',
-            padding: '0 4px',
-            fontSize: textSize(15),
-            color: INK,
-            borderBottom: index < RANGE_LABELS.length - 1 ? `0.5px solid ${LINE_BLUE}` : 'none',
-          }}
-        >
+      {RANGE_LABELS.map((label) => (
+        <RangeOption key={label} onClick={() => props.onChoose(label)}>
           {label}
-        </ButtonBase>
+        </RangeOption>
       ))}
     </SheetFrame>
   );
@@ -229,6 +240,20 @@ export function memberDetailRows(member: JsonMap): [string, string][] {
   ];
 }
 
+const DetailRow = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: '12px',
+  minHeight: '40px',
+  fontSize: textSize(13),
+});
+const DetailLabel = styled('span')({ color: GREY_BLUE });
+const DetailValue = styled('span', { shouldForwardProp: (prop) => prop !== 'commission' })<{ commission: boolean }>(
+  ({ commission }) => ({ textAlign: 'right', fontWeight: 500, color: commission ? GREEN : INK }),
+);
+
 /** One team member's details, over a blurred page. */
 export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => void }) {
   const { member } = props;
@@ -275,31 +300,13 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
         }}
       >
         {rows.map(([label, value], index) => (
-          <Box
-            key={label}
-            data-detail-row={label}
-            sx={{
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: '12px',
-              minHeight: '40px',
-              fontSize: textSize(13),
-            }}
-          >
-            <Box component="span" sx={{ color: GREY_BLUE }}>
-              {label}
-            </Box>
-            <Box
-              component="span"
-              data-detail-value=""
-              sx={{ textAlign: 'right', fontWeight: 500, color: label.includes('佣金') ? GREEN : INK }}
-            >
+          <DetailRow key={label} data-detail-row={label}>
+            <DetailLabel>{label}</DetailLabel>
+            <DetailValue data-detail-value="" commission={label.includes('佣金')}>
               {value}
-            </Box>
+            </DetailValue>
             {index < rows.length - 1 && <FriendOptionDivider color={DETAIL_RULE} />}
-          </Box>
+          </DetailRow>
         ))}
       </Box>
     </DialogCard>
