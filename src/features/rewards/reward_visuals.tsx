@@ -139,12 +139,79 @@ export function signDayLook(done: boolean, today: boolean): { border: string; to
   return done ? SIGN_LOOKS.done : SIGN_LOOKS.other;
 }
 
+const plainProps = (names: readonly string[]) => ({
+  shouldForwardProp: (prop: PropertyKey) => !names.includes(String(prop)),
+});
+
+const DayTile = styled(
+  'div',
+  plainProps(['tileWidth', 'edge', 'wash']),
+)<{ tileWidth: number | null; edge: string; wash: string }>(({ tileWidth, edge, wash }) => ({
+  position: 'relative',
+  flex: 'none',
+  width: tileWidth === null ? '100%' : `${tileWidth}px`,
+  height: '92px',
+  boxSizing: 'border-box',
+  borderRadius: '7px',
+  border: `1px solid ${edge}`,
+  background: `linear-gradient(180deg, ${wash} 0%, ${colors.white} 100%)`,
+  overflow: 'hidden',
+}));
+const DayName = styled('div')({
+  position: 'absolute',
+  top: '10px',
+  left: 0,
+  right: 0,
+  textAlign: 'center',
+  fontSize: textSize(11.5),
+  fontWeight: 700,
+  lineHeight: 1.2,
+  color: SIGN_BLUE,
+});
+const DayMark = styled('div')({
+  position: 'absolute',
+  top: '30px',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'center',
+});
+const DayTick = styled('div')({
+  width: '27px',
+  height: '27px',
+  borderRadius: '50%',
+  backgroundColor: SIGN_BLUE,
+  color: colors.white,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: '15px',
+  fontWeight: 700,
+  lineHeight: 1,
+});
+const DayAmount = styled(
+  'div',
+  plainProps(['ink']),
+)<{ ink: string }>(({ ink }) => ({
+  position: 'absolute',
+  bottom: '9px',
+  left: '2px',
+  right: '2px',
+  textAlign: 'center',
+  fontSize: textSize(15),
+  lineHeight: 1.2,
+  color: ink,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+}));
+
 /**
  * One tile of the 7-day check-in grid: the day (index 0 to 6), a tick or the
  * coin, and the amount by its text form. The tile is `width` wide, or as wide
  * as its parent when no width is given.
  */
-export function SignDay(props: {
+export const SignDay = memo(function SignDay(props: {
   index: number;
   amount: unknown;
   done: boolean;
@@ -155,85 +222,49 @@ export function SignDay(props: {
   const look = signDayLook(done, today);
   const state = today ? 'today' : done ? 'done' : 'other';
   return (
-    <Box
+    <DayTile
       data-sign-day={index + 1}
       data-sign-state={state}
       data-sign-done={done ? '' : undefined}
-      sx={{
-        position: 'relative',
-        flex: 'none',
-        width: width === null ? '100%' : `${width}px`,
-        height: '92px',
-        boxSizing: 'border-box',
-        borderRadius: '7px',
-        border: `1px solid ${look.border}`,
-        background: `linear-gradient(180deg, ${look.top} 0%, ${colors.white} 100%)`,
-        overflow: 'hidden',
-      }}
+      tileWidth={width}
+      edge={look.border}
+      wash={look.top}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: '10px',
-          left: 0,
-          right: 0,
-          textAlign: 'center',
-          fontSize: textSize(11.5),
-          fontWeight: 700,
-          lineHeight: 1.2,
-          color: SIGN_BLUE,
-        }}
-      >
-        第{index + 1}天
-      </Box>
-      <Box sx={{ position: 'absolute', top: '30px', left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+      <DayName>第{index + 1}天</DayName>
+      <DayMark>
         {done ? (
-          <Box
-            data-sign-tick=""
-            sx={{
-              width: '27px',
-              height: '27px',
-              borderRadius: '50%',
-              backgroundColor: SIGN_BLUE,
-              color: colors.white,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: '15px',
-              fontWeight: 700,
-              lineHeight: 1,
-            }}
-          >
-            ✓
-          </Box>
+          <DayTick data-sign-tick="">✓</DayTick>
         ) : (
           <AppImage source="welfare/rmb_coin_3d.png" width={27} height={27} />
         )}
-      </Box>
-      <Box
-        data-sign-amount=""
-        sx={{
-          position: 'absolute',
-          bottom: '9px',
-          left: '2px',
-          right: '2px',
-          textAlign: 'center',
-          fontSize: textSize(15),
-          lineHeight: 1.2,
-          color: look.amount,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      </DayMark>
+      <DayAmount data-sign-amount="" ink={look.amount}>
         ¥{textOf(amount)}
-      </Box>
-    </Box>
+      </DayAmount>
+    </DayTile>
   );
-}
+});
 
 // ---------------------------------------------------------------------------
 // History calendar
+
+const DayButton = styled(ButtonBase)({ height: '38px', justifySelf: 'center', width: '38px', borderRadius: '50%' });
+const DayDisc = styled(
+  'span',
+  plainProps(['ink', 'selected']),
+)<{ ink: string; selected: boolean }>(({ ink, selected }) => ({
+  width: '34px',
+  height: '34px',
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: textSize(14),
+  color: ink,
+  background: selected
+    ? `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`
+    : 'transparent',
+}));
 
 /** The quick ranges of the VIP history, in the order they are offered. */
 export const quickRanges: ReadonlyMap<string, string> = new Map([
@@ -316,6 +347,18 @@ const CALENDAR_BLUE = rewardsTokens.tabBlue;
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
 const MonthIconButton = styled(IconButton)({ color: CALENDAR_INK });
+const RangeButton = styled(
+  Button,
+  plainProps(['chosen']),
+)<{ chosen: boolean }>(({ chosen }) => ({
+  height: '36px',
+  minWidth: 0,
+  padding: 0,
+  fontSize: textSize(13),
+  borderColor: CALENDAR_BLUE,
+  color: chosen ? colors.white : CALENDAR_BLUE,
+  backgroundColor: chosen ? CALENDAR_BLUE : 'transparent',
+}));
 
 function MonthButton(props: { label: string; icon: ReactElement; disabled: boolean; onTap: () => void }) {
   return (
@@ -395,7 +438,7 @@ export function VipCalendar(props: VipCalendarProps) {
           const inMonth = sameMonth(date, month);
           const color = selected ? colors.white : disabled || !inMonth ? CALENDAR_MUTED : CALENDAR_INK;
           return (
-            <ButtonBase
+            <DayButton
               key={key}
               aria-label={key}
               aria-pressed={selected}
@@ -403,27 +446,11 @@ export function VipCalendar(props: VipCalendarProps) {
               data-in-month={inMonth ? '' : undefined}
               disabled={disabled}
               onClick={() => close(key)}
-              sx={{ height: '38px', justifySelf: 'center', width: '38px', borderRadius: '50%' }}
             >
-              <Box
-                component="span"
-                sx={{
-                  width: '34px',
-                  height: '34px',
-                  borderRadius: '50%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: textSize(14),
-                  color,
-                  background: selected
-                    ? `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`
-                    : 'transparent',
-                }}
-              >
+              <DayDisc ink={color} selected={selected}>
                 {date.getDate()}
-              </Box>
-            </ButtonBase>
+              </DayDisc>
+            </DayButton>
           );
         })}
       </Box>
@@ -432,24 +459,16 @@ export function VipCalendar(props: VipCalendarProps) {
         {[...quickRanges].map(([key, label]) => {
           const chosen = key === range;
           return (
-            <Button
+            <RangeButton
               key={key}
               variant={chosen ? 'contained' : 'outlined'}
               aria-pressed={chosen}
               onClick={() => close(key)}
               disableElevation
-              sx={{
-                height: '36px',
-                minWidth: 0,
-                padding: 0,
-                fontSize: textSize(13),
-                borderColor: CALENDAR_BLUE,
-                color: chosen ? colors.white : CALENDAR_BLUE,
-                backgroundColor: chosen ? CALENDAR_BLUE : 'transparent',
-              }}
+              chosen={chosen}
             >
               {label}
-            </Button>
+            </RangeButton>
           );
         })}
       </Box>
