@@ -4,7 +4,6 @@
 // of our own drawn behind them from the same card positions.
 
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
@@ -79,25 +78,25 @@ const NAME_BLUE = rewardsTokens.networkName;
 const GREY = rewardsTokens.inviteIdleText;
 const DARK = colors.ink;
 
+const AvatarRing = styled('div')({
+  position: 'absolute',
+  top: '-21px',
+  left: '50%',
+  transform: 'translateX(-50%)',
+  width: '48px',
+  height: '48px',
+  boxSizing: 'border-box',
+  border: `2px solid ${colors.white}`,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  backgroundColor: colors.white,
+});
+
 function Avatar(props: { number: string }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: '-21px',
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: '48px',
-        height: '48px',
-        boxSizing: 'border-box',
-        border: `2px solid ${colors.white}`,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        backgroundColor: colors.white,
-      }}
-    >
+    <AvatarRing>
       <AppImage source={`welfare/avatar-default-${props.number}.png`} width={44} height={44} fit="cover" />
-    </Box>
+    </AvatarRing>
   );
 }
 
@@ -192,48 +191,43 @@ function Tier(props: {
   );
 }
 
+const More = styled('div')({
+  position: 'relative',
+  boxSizing: 'border-box',
+  border: `1px solid ${colors.white}`,
+  borderRadius: '8px',
+  background: `linear-gradient(180deg, ${rewardsTokens.paleCardTop} 0%, ${rewardsTokens.networkMoreBottom} 100%)`,
+  padding: '28px 12px 14px',
+  textAlign: 'center',
+});
+const MoreBadge = styled('div')({
+  position: 'absolute',
+  top: '-20px',
+  left: '50%',
+  transform: 'translateX(-50%)',
+  width: '38px',
+  height: '38px',
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  border: `1px solid ${colors.white}`,
+  backgroundColor: rewardsTokens.networkMoreBadge,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: NAME_BLUE,
+  fontWeight: 600,
+});
+const MoreTitle = styled('div')({ fontWeight: 500, color: DARK });
+const MoreNote = styled('div')({ marginTop: '6px', color: GREY, lineHeight: 1.5 });
+
 function MoreCard(props: { scale: number }) {
   const { scale } = props;
   return (
-    <Box
-      data-network-more=""
-      sx={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        border: `1px solid ${colors.white}`,
-        borderRadius: '8px',
-        background: `linear-gradient(180deg, ${rewardsTokens.paleCardTop} 0%, ${rewardsTokens.networkMoreBottom} 100%)`,
-        padding: '28px 12px 14px',
-        textAlign: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: '-20px',
-          left: '50%',
-          transform: 'translateX(-50%)',
-          width: '38px',
-          height: '38px',
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `1px solid ${colors.white}`,
-          backgroundColor: rewardsTokens.networkMoreBadge,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: NAME_BLUE,
-          fontWeight: 600,
-          fontSize: `${16 * scale}px`,
-        }}
-      >
-        N
-      </Box>
-      <Box sx={{ fontSize: `${14 * scale}px`, fontWeight: 500, color: DARK }}>更多下级</Box>
-      <Box sx={{ marginTop: '6px', fontSize: `${12 * scale}px`, color: GREY, lineHeight: 1.5 }}>
-        下级关系可继续延伸，佣金以实际适用规则为准。
-      </Box>
-    </Box>
+    <More data-network-more="">
+      <MoreBadge style={{ fontSize: `${16 * scale}px` }}>N</MoreBadge>
+      <MoreTitle style={{ fontSize: `${14 * scale}px` }}>更多下级</MoreTitle>
+      <MoreNote style={{ fontSize: `${12 * scale}px` }}>下级关系可继续延伸，佣金以实际适用规则为准。</MoreNote>
+    </More>
   );
 }
 
@@ -253,6 +247,10 @@ function useWidth(): [RefObject<HTMLDivElement | null>, number] {
   return [ref, width];
 }
 
+const Network = styled('div')({ position: 'relative', width: '100%' });
+const NetworkBody = styled('div')({ position: 'relative', display: 'flex', flexDirection: 'column' });
+const Band = styled('div')({ height: `${BAND}px` });
+
 /** The example network below the focus member; its body follows the width it is given. */
 export function PromotionNetwork(props: { focus: NetworkFocus }) {
   const { focus } = props;
@@ -268,18 +266,12 @@ export function PromotionNetwork(props: { focus: NetworkFocus }) {
   }, [W, focus, scale, geometry.cardWidth, geometry.nestedWidth]);
   const single = FIRST_TIERS[focus].length === 1;
   return (
-    <Box
-      ref={ref}
-      role="group"
-      aria-label="上下级关系与佣金流向"
-      data-promotion-network={FOCUS_NAMES[focus]}
-      sx={{ position: 'relative', width: '100%' }}
-    >
+    <Network ref={ref} role="group" aria-label="上下级关系与佣金流向" data-promotion-network={FOCUS_NAMES[focus]}>
       {W > 0 && (
         <>
           <Connections width={W} focus={focus} tierHeight={h} nestedHeight={n} />
-          <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            <Box sx={{ height: `${BAND}px` }} />
+          <NetworkBody>
+            <Band />
             <Tier
               members={FIRST_TIERS[focus]}
               focus={focus}
@@ -290,15 +282,15 @@ export function PromotionNetwork(props: { focus: NetworkFocus }) {
             />
             {focus === 0 && (
               <>
-                <Box sx={{ height: `${BAND}px` }} />
+                <Band />
                 <Tier members={CROSS_LEVEL_TIER} focus={focus} scale={scale} height={n} nested singleWidth={null} />
               </>
             )}
-            <Box sx={{ height: `${BAND}px` }} />
+            <Band />
             <MoreCard scale={scale} />
-          </Box>
+          </NetworkBody>
         </>
       )}
-    </Box>
+    </Network>
   );
 }
