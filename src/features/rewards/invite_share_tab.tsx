@@ -3,6 +3,7 @@ import { colors, rewardsTokens } from '../../ui/theme';
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
 import { BLUE, DARK_BLUE, GREY_BLUE, INK, InviteSection } from './invite_blocks';
@@ -37,112 +38,115 @@ export const BET_TABLE = [
 // ---------------------------------------------------------------------------
 // "推广分享"
 
+const TabList = styled('div')({
+  display: 'flex',
+  padding: '3px',
+  borderRadius: '18px',
+  backgroundColor: rewardsTokens.inviteChipIdle,
+  border: `1px solid ${rewardsTokens.inviteLine}`,
+  marginBottom: '12px',
+});
+const FocusTab = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'chosen' })<{ chosen: boolean }>(
+  ({ chosen }) => ({
+    flex: '1 1 0',
+    minWidth: 0,
+    height: '30px',
+    borderRadius: '15px',
+    backgroundColor: chosen ? BLUE : 'transparent',
+    color: chosen ? colors.white : rewardsTokens.inviteIdleText,
+    fontWeight: chosen ? 500 : 400,
+    fontSize: textSize(13),
+  }),
+);
+
 function PromotionTabs(props: { state: InviteState }) {
   const { state } = props;
   return (
-    <Box
-      role="tablist"
-      aria-label="演算对象"
-      sx={{
-        display: 'flex',
-        padding: '3px',
-        borderRadius: '18px',
-        backgroundColor: rewardsTokens.inviteChipIdle,
-        border: `1px solid ${rewardsTokens.inviteLine}`,
-        marginBottom: '12px',
-      }}
-    >
+    <TabList role="tablist" aria-label="演算对象">
       {FOCUS_NAMES.map((name, position) => {
         const chosen = position === state.exampleFocus;
         return (
-          <ButtonBase
+          <FocusTab
             key={name}
             role="tab"
             aria-selected={chosen}
+            chosen={chosen}
             onClick={() => state.setFocus(position as 0 | 1 | 2)}
-            sx={{
-              flex: '1 1 0',
-              minWidth: 0,
-              height: '30px',
-              borderRadius: '15px',
-              backgroundColor: chosen ? BLUE : 'transparent',
-              color: chosen ? colors.white : rewardsTokens.inviteIdleText,
-              fontWeight: chosen ? 500 : 400,
-              fontSize: textSize(13),
-            }}
           >
             {`${name} 的佣金`}
-          </ButtonBase>
+          </FocusTab>
         );
       })}
-    </Box>
+    </TabList>
   );
 }
+
+const Calculation = styled('div')({
+  padding: '12px',
+  marginBottom: '12px',
+  borderRadius: '10px',
+  background: `linear-gradient(180deg, ${rewardsTokens.invitePaleBlue} 0%, ${colors.white} 100%)`,
+  border: `1px solid ${colors.white}`,
+});
+const CalculationHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '10px', marginBottom: '10px' });
+const FocusAvatar = styled('div')({
+  width: '44px',
+  height: '44px',
+  borderRadius: '50%',
+  overflow: 'hidden',
+  backgroundColor: colors.white,
+  border: `2px solid ${colors.white}`,
+  flex: 'none',
+});
+const HeadText = styled('div')({ flex: 1, minWidth: 0 });
+const HeadFigure = styled('div')({ textAlign: 'right', flex: 'none' });
+const Caption = styled('div')({ fontSize: textSize(12), color: GREY_BLUE });
+const FocusName = styled('div')({ fontSize: textSize(15), fontWeight: 600, color: INK });
+const Headline = styled('div')({ fontSize: textSize(22), fontWeight: 700, color: BLUE });
+const ExampleRow = styled('div')({
+  display: 'flex',
+  alignItems: 'baseline',
+  gap: '8px',
+  padding: '4px 0',
+  fontSize: textSize(13),
+});
+const ExampleLabel = styled('span')({ flex: 'none', minWidth: '64px', whiteSpace: 'nowrap', color: GREY_BLUE });
+const ExampleValue = styled('span', { shouldForwardProp: (prop) => prop !== 'total' })<{ total: boolean }>(
+  ({ total }) => ({
+    flex: 1,
+    textAlign: 'right',
+    color: total ? BLUE : DARK_BLUE,
+    fontWeight: total ? 600 : 500,
+  }),
+);
 
 function CalculationCard(props: { focus: 0 | 1 | 2 }) {
   const { focus } = props;
   const example = COMMISSION_EXAMPLES[focus];
   return (
-    <Box
-      data-calculation=""
-      sx={{
-        padding: '12px',
-        marginBottom: '12px',
-        borderRadius: '10px',
-        background: `linear-gradient(180deg, ${rewardsTokens.invitePaleBlue} 0%, ${colors.white} 100%)`,
-        border: `1px solid ${colors.white}`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '10px' }}>
-        <Box
-          data-focus-avatar=""
-          sx={{
-            width: '44px',
-            height: '44px',
-            borderRadius: '50%',
-            overflow: 'hidden',
-            backgroundColor: colors.white,
-            border: `2px solid ${colors.white}`,
-            flex: 'none',
-          }}
-        >
+    <Calculation data-calculation="">
+      <CalculationHead>
+        <FocusAvatar data-focus-avatar="">
           <AppImage source={`welfare/avatar-default-0${focus + 1}.png`} width={44} height={44} fit="cover" />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>当前演算对象</Box>
-          <Box sx={{ fontSize: textSize(15), fontWeight: 600, color: INK }}>{`${FOCUS_NAMES[focus]} 的佣金`}</Box>
-        </Box>
-        <Box sx={{ textAlign: 'right', flex: 'none' }}>
-          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>本期佣金</Box>
-          <Box data-headline="" sx={{ fontSize: textSize(22), fontWeight: 700, color: BLUE }}>
-            {example.headline}
-          </Box>
-        </Box>
-      </Box>
+        </FocusAvatar>
+        <HeadText>
+          <Caption>当前演算对象</Caption>
+          <FocusName>{`${FOCUS_NAMES[focus]} 的佣金`}</FocusName>
+        </HeadText>
+        <HeadFigure>
+          <Caption>本期佣金</Caption>
+          <Headline data-headline="">{example.headline}</Headline>
+        </HeadFigure>
+      </CalculationHead>
       {EXAMPLE_LABELS.map((label, index) => (
-        <Box
-          key={label}
-          data-example-row={label}
-          sx={{ display: 'flex', alignItems: 'baseline', gap: '8px', padding: '4px 0', fontSize: textSize(13) }}
-        >
-          <Box component="span" sx={{ flex: 'none', minWidth: '64px', whiteSpace: 'nowrap', color: GREY_BLUE }}>
-            {label}
-          </Box>
-          <Box
-            component="span"
-            data-example-value=""
-            sx={{
-              flex: 1,
-              textAlign: 'right',
-              color: index === 3 ? BLUE : DARK_BLUE,
-              fontWeight: index === 3 ? 600 : 500,
-            }}
-          >
+        <ExampleRow key={label} data-example-row={label}>
+          <ExampleLabel>{label}</ExampleLabel>
+          <ExampleValue data-example-value="" total={index === 3}>
             {example.rows[index]}
-          </Box>
-        </Box>
+          </ExampleValue>
+        </ExampleRow>
       ))}
-    </Box>
+    </Calculation>
   );
 }
 
