@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { AppImage } from '../../ui/app_image';
@@ -288,37 +289,42 @@ function LinkSection(props: { state: InviteState }) {
   );
 }
 
+const Steps = styled('div')({ display: 'flex', gap: '8px' });
+const Step = styled('div')({
+  flex: '1 1 0',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+});
+const StepNumber = styled('div')({
+  width: '26px',
+  height: '26px',
+  borderRadius: '50%',
+  backgroundColor: BLUE,
+  color: colors.white,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: textSize(13),
+  fontWeight: 600,
+});
+const StepTitle = styled('div')({ marginTop: '6px', fontSize: textSize(14), fontWeight: 600, color: INK });
+const StepText = styled('div')({ marginTop: '2px', fontSize: textSize(12), color: GREY_BLUE, textAlign: 'center' });
+
 function StepsSection() {
   return (
     <InviteSection title={'邀请流程'}>
       {[
-        <Box key="steps" sx={{ display: 'flex', gap: '8px' }}>
+        <Steps key="steps">
           {STEPS.map(([number, title, text]) => (
-            <Box
-              key={number}
-              sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-            >
-              <Box
-                sx={{
-                  width: '26px',
-                  height: '26px',
-                  borderRadius: '50%',
-                  backgroundColor: BLUE,
-                  color: colors.white,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: textSize(13),
-                  fontWeight: 600,
-                }}
-              >
-                {number}
-              </Box>
-              <Box sx={{ mt: '6px', fontSize: textSize(14), fontWeight: 600, color: INK }}>{title}</Box>
-              <Box sx={{ mt: '2px', fontSize: textSize(12), color: GREY_BLUE, textAlign: 'center' }}>{text}</Box>
-            </Box>
+            <Step key={number}>
+              <StepNumber>{number}</StepNumber>
+              <StepTitle>{title}</StepTitle>
+              <StepText>{text}</StepText>
+            </Step>
           ))}
-        </Box>,
+        </Steps>,
       ]}
     </InviteSection>
   );
