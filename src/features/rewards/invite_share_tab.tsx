@@ -1,7 +1,6 @@
 // The referral page's share tutorial, "推广分享": the network example and its worked commission.
 import { colors, rewardsTokens } from '../../ui/theme';
 import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { AppImage } from '../../ui/app_image';
@@ -150,6 +149,24 @@ function CalculationCard(props: { focus: 0 | 1 | 2 }) {
   );
 }
 
+const Legend = styled('div')({
+  display: 'flex',
+  justifyContent: 'center',
+  gap: '16px',
+  marginTop: '12px',
+  fontSize: textSize(12),
+});
+const HierarchyKey = styled('span')({ color: HIERARCHY_COLOR });
+const FlowKey = styled('span')({ color: FLOW_COLOR });
+const BetTable = styled('div')({
+  whiteSpace: 'pre',
+  lineHeight: 2.0,
+  fontSize: textSize(13),
+  color: INK,
+  overflowX: 'auto',
+});
+const Paragraph = styled('p')({ margin: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 });
+
 export function ShareTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
   return (
@@ -159,36 +176,24 @@ export function ShareTab(props: { state: InviteState }): ReactElement {
           <PromotionTabs key="chips" state={state} />,
           <CalculationCard key="card" focus={state.exampleFocus} />,
           <PromotionNetwork key="network" focus={state.exampleFocus} />,
-          <Box
-            key="legend"
-            data-network-legend=""
-            sx={{ display: 'flex', justifyContent: 'center', gap: '16px', mt: '12px', fontSize: textSize(12) }}
-          >
-            <Box component="span" sx={{ color: HIERARCHY_COLOR }}>
-              ━ 上下级关系
-            </Box>
-            <Box component="span" sx={{ color: FLOW_COLOR }}>
-              ━ 佣金流向
-            </Box>
-          </Box>,
+          <Legend key="legend" data-network-legend="">
+            <HierarchyKey>━ 上下级关系</HierarchyKey>
+            <FlowKey>━ 佣金流向</FlowKey>
+          </Legend>,
         ]}
       </InviteSection>
       <InviteSection title={'成员有效投注示例'}>
         {[
-          <Box
-            key="table"
-            data-bet-table=""
-            sx={{ whiteSpace: 'pre', lineHeight: 2.0, fontSize: textSize(13), color: INK, overflowX: 'auto' }}
-          >
+          <BetTable key="table" data-bet-table="">
             {BET_TABLE}
-          </Box>,
-          <Box key="p1" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
+          </BetTable>,
+          <Paragraph key="p1">
             成员自身的有效投注计入其直属上级的业绩，不重复计入自己的直属业绩。直属佣金与跨级奖励分别计算，再合并为当期佣金。
-          </Box>,
-          <Box key="p2" component="p" sx={{ m: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 }}>
+          </Paragraph>,
+          <Paragraph key="p2">
             以上金额、10% 直属比例与 30%
             跨级比例仅为演算示例。实际比例、适用层级以后台佣金方案为准；今日为预计佣金，次日结算发放。
-          </Box>,
+          </Paragraph>,
         ]}
       </InviteSection>
     </>
