@@ -35,35 +35,30 @@ export function recordStatus(value: unknown): string {
   return '处理中';
 }
 
+const ListProgress = styled(LinearProgress)({ height: 2, marginTop: '8px', marginBottom: '8px' });
+const MoreButton = styled(Button)({ alignSelf: 'center', fontSize: textSize(13) });
+const RetryButton = styled(MoreButton)({ textTransform: 'none' });
+
 /** The list footer: progress, the retry line, "加载更多" or nothing. */
 export function Pagination(props: { state: InviteState; shown: number }) {
   const { state, shown } = props;
-  if (state.listLoading) return <LinearProgress data-list-progress="" sx={{ height: 2, my: '8px' }} />;
+  if (state.listLoading) return <ListProgress data-list-progress="" />;
   if (state.listError !== '') {
     return (
-      <Button
-        variant="text"
-        data-list-retry=""
-        onClick={() => void state.loadList({ more: shown > 0 })}
-        sx={{ alignSelf: 'center', fontSize: textSize(13), textTransform: 'none' }}
-      >
+      <RetryButton variant="text" data-list-retry="" onClick={() => void state.loadList({ more: shown > 0 })}>
         {/* One run of text: a flex button would split its parts, and its name, apart. */}
         <span>
           <ServerText text={state.listError} />
           ，点击重试
         </span>
-      </Button>
+      </RetryButton>
     );
   }
   if (shown >= state.total) return null;
   return (
-    <Button
-      variant="text"
-      onClick={() => void state.loadList({ more: true })}
-      sx={{ alignSelf: 'center', fontSize: textSize(13) }}
-    >
+    <MoreButton variant="text" onClick={() => void state.loadList({ more: true })}>
       加载更多
-    </Button>
+    </MoreButton>
   );
 }
 
@@ -245,6 +240,8 @@ export function memberKeys(team: readonly JsonMap[]): string[] {
   return repeatKeys(team.map((member) => textOf(member['id'] ?? '')));
 }
 
+const TeamList = styled('div')({ display: 'flex', flexDirection: 'column' });
+
 /** "下级信息": the team's totals, the friend-type chip and one card per member. */
 export function TeamTab(props: { state: InviteState }): ReactElement {
   const { state } = props;
@@ -307,7 +304,7 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
         </Box>
         <InviteFilterChip label={state.friendLabel} onTap={() => void state.chooseFriend()} />
       </Box>
-      <Box data-team-list="" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <TeamList data-team-list="">
         {team.map((member, index) => (
           <MemberCard
             key={keys[index]}
@@ -319,7 +316,7 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
             onTap={showMember}
           />
         ))}
-      </Box>
+      </TeamList>
       {team.length === 0 && !state.listLoading && state.listError === '' && <EmptyBox text="暂无该类型好友" />}
       <Pagination state={state} shown={team.length} />
     </Box>
