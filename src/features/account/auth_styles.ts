@@ -10,6 +10,3 @@ export const AuthNote = styled('div')({ textAlign: 'center', fontSize: 15, color
 
 /** Fine print under a form. */
 export const FinePrint = styled('div')({ textAlign: 'center', fontSize: 12, color: accountTokens.fineInk });
-
-/** Wait before the page moves on after a success toast. */
-export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -20,7 +20,8 @@ import { AuthIntro } from '../../ui/auth_intro';
 import { Spacer } from '../../ui/spacer';
 import { accountTokens, colors, whites } from '../../ui/theme';
 import { accountValue } from './account_values';
-import { AuthBody, AuthNote, wait } from './auth_styles';
+import { AuthBody, AuthNote } from './auth_styles';
+import { wait } from '../../lib/wait';
 
 export const rememberKey = 'selvik-login-remember';
 

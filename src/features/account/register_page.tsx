@@ -16,7 +16,8 @@ import { LinkText } from '../../ui/link_text';
 import { FrostedPanel } from '../../ui/section_cards';
 import { AuthIntro } from '../../ui/auth_intro';
 import { Spacer } from '../../ui/spacer';
-import { AuthBody, AuthNote, FinePrint, wait } from './auth_styles';
+import { AuthBody, AuthNote, FinePrint } from './auth_styles';
+import { wait } from '../../lib/wait';
 
 export interface RegisterPageProps {
   params: Record<string, string>;

@@ -13,6 +13,7 @@ import { toast } from '../../ui/toast';
 import { accountTokens } from '../../ui/theme';
 import { accountValue } from './account_values';
 import { loadProfileData, shownOwner } from './profile_request';
+import { wait } from '../../lib/wait';
 import { validateNickname, validatePaymentPassword } from './security_rules';
 import {
   NicknameDialog,
@@ -25,8 +26,6 @@ import {
 export const PAYMENT_STATUS_MESSAGE = '支付密码状态获取失败，请重试';
 /** The dialogs' controllers outlive the closing animation by this much. */
 export const DIALOG_RELEASE_MS = 300;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class SecurityPageState extends PageState<Record<string, never>> implements SecuritySaver {
   profile: JsonMap = {};

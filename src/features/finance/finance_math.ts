@@ -2,7 +2,7 @@
 // labels, the payment-address check, repeat-safe request ids and the page's own failure.
 
 import { number } from '../../lib/money_rules';
-import { secureRandom } from '../../platform/random/index';
+import { randomHex } from '../../platform/random/index';
 import { AppError } from '../../core/error_text';
 
 /** A failure raised by the finance rules or pages themselves; its text is its fixed message. */
@@ -52,8 +52,5 @@ export function validPaymentUrl(text: string): boolean {
 
 /** A fresh id for a repeat-safe order: epoch milliseconds, "-", 32 hex digits of secure randomness. */
 export function newRequestId(): string {
-  const bytes = secureRandom.get().bytes(16);
-  let hex = '';
-  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
-  return `${Date.now()}-${hex}`;
+  return `${Date.now()}-${randomHex(16)}`;
 }

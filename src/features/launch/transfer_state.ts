@@ -6,7 +6,7 @@ import { errorText } from '../../core/error_text';
 import { asMap, parseDecimalText, type JsonInput } from '../../lib/json';
 import { money } from '../../lib/money_text';
 import { ValueNotifier } from '../../lib/notifier';
-import { secureRandom } from '../../platform/random/index';
+import { randomHex } from '../../platform/random/index';
 import { PageState } from '../../ui/page_state';
 
 export const INVALID_AMOUNT = '请输入有效金额';
@@ -36,9 +36,7 @@ export function transferAmount(text: string): string | null {
 
 /** A transfer's repeat-safety key: 128 bits of secure randomness as 32 hex digits. */
 export function newTransferKey(): string {
-  let hex = '';
-  for (const byte of secureRandom.get().bytes(16)) hex += byte.toString(16).padStart(2, '0');
-  return hex;
+  return randomHex(16);
 }
 
 interface SentTransfer {
