@@ -14,7 +14,7 @@ import { AppPage } from '../../ui/app_page';
 import { usePageState } from '../../ui/page_state';
 import { barHeights, colors, gameTokens, safeArea } from '../../ui/theme';
 import { useWideScreenCap } from '../../ui/wide_screen';
-import { hiddenScrollbar } from './element_size';
+import { hiddenScrollbar } from './hidden_scrollbar';
 import { RAIL_WIDTH, itemKeys } from './game_rules';
 import { GamePageState, type GamePageProps } from './game_state';
 import { GameGrid, GameTile, ProviderTile } from './game_tiles';

@@ -9,7 +9,8 @@ import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
 import { colors, gameTokens } from '../../ui/theme';
-import { hiddenScrollbar, useElementSize } from './element_size';
+import { useElementSize } from '../../ui/element_size';
+import { hiddenScrollbar } from './hidden_scrollbar';
 import {
   RAIL_LAST_SLOT,
   RAIL_WIDTH,

@@ -1,5 +1,5 @@
 // The grid of category cards and the frosted panel of the home page.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import { textOf, type JsonMap } from '../../lib/json';
@@ -7,6 +7,7 @@ import { ValueNotifier, useListenable } from '../../lib/notifier';
 import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
+import { useElementSize } from '../../ui/element_size';
 import { textSize } from '../../ui/text_scale';
 import { colors, homeTokens } from '../../ui/theme';
 import {
@@ -24,24 +25,6 @@ import {
 /** The gap between the grid's two columns. */
 const GRID_GAP = 10;
 const CARD_HEIGHT = 124;
-
-// ---------------------------------------------------------------------------
-// Layout helpers
-
-/** Fractional content-box width of an element, following resizes. */
-function useBoxWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => setWidth(entries[entries.length - 1].contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 // Bumped when web fonts finish loading: widths measured before then are stale.
 const fontsEpoch = new ValueNotifier(0);
@@ -283,7 +266,7 @@ export interface HomeCategoryGridProps {
  */
 export const HomeCategoryGrid = memo(function HomeCategoryGrid(props: HomeCategoryGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const gridWidth = useBoxWidth(ref);
+  const gridWidth = useElementSize(ref).width;
   const width = gridWidth > 0 ? (gridWidth - GRID_GAP) / 2 : 0;
   return (
     <Grid ref={ref} data-category-grid="">
