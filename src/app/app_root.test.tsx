@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/api';
 import { ChatController, type ChatClient } from '../core/chat/chat';
 import { parseJson, type JsonMap } from '../lib/json';
@@ -9,7 +9,11 @@ import { Messenger } from '../ui/messenger';
 import { AppNavigator, type Route } from '../platform/navigator/index';
 import { customerUnread } from '../ui/unread_badge';
 import { AppRoot, ChatObserver } from './app_root';
+import { chatEngineLoaded } from './chat_engine';
 import { FakeLifecycle } from '../test-support/platform_fakes';
+
+// The chat engine's code is loaded on demand; once it is there, the app root uses it at once.
+beforeAll(chatEngineLoaded);
 
 function quietChat(unread = '0'): ChatController {
   const reply = () => Promise.resolve(parseJson(`{"result":true,"extId":${unread},"obj":[]}`) as JsonMap);

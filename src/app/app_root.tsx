@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ApiClient } from '../core/api';
-import { ChatController } from '../core/chat/chat';
+import type { ChatController } from '../core/chat/chat';
 import { PageState, usePageState } from '../ui/page_state';
 import { connectAddressBar, initialRouteFromAddress, type AddressMode } from '../platform/navigator/address_bar';
 import { afterFrame } from '../platform/frame/index';
@@ -24,6 +24,7 @@ import { appPageBack } from '../ui/navigation';
 import { colors, radii } from '../ui/theme';
 import { ThemeRoot } from '../ui/theme_root';
 import { customerUnread } from '../ui/unread_badge';
+import { chatEngineLoaded, withChat } from './chat_engine';
 import { buildPage, normalizeRoute } from './routes';
 
 export const APP_TITLE = 'Orvane';
@@ -51,9 +52,11 @@ export class ChatObserver implements NavigatorObserver {
   update(route: Route | null): void {
     if (route?.isPopup) return;
     const name = route && route.name !== '' ? route.name : '/';
-    const chat = ChatController.instance;
-    chat.setOnChatPage(normalizeRoute(name) === CHAT_ROUTE);
-    void chat.pollNow();
+    const onChatPage = normalizeRoute(name) === CHAT_ROUTE;
+    withChat((chat) => {
+      chat.setOnChatPage(onChatPage);
+      void chat.pollNow();
+    });
   }
 }
 
@@ -153,6 +156,7 @@ export class AppRootState extends PageState<AppRootProps> {
   private chat: ChatController | null = null;
   private stopLifecycle: (() => void) | null = null;
   private cancelRedirect: (() => void) | null = null;
+  private cancelChatLoad: (() => void) | null = null;
   private disconnectShell: Array<() => void> = [];
 
   constructor(props: AppRootProps) {
@@ -174,16 +178,22 @@ export class AppRootState extends PageState<AppRootProps> {
     const life = lifecycle.get();
     this.stopLifecycle = life.addListener(this.lifecycleChanged);
     ApiClient.instance.onSessionExpired = this.sessionExpired;
-    const chat = ChatController.instance;
-    this.chat = chat;
-    chat.start();
-    // start() assumes the foreground; a tab opened in the background is not.
-    if (!life.foreground) chat.setForeground(false);
-    chat.addListener(this.updateUnread);
-    this.updateUnread();
+    // The engine's code comes after the first frame: its first poll is not part of the first screen.
+    this.cancelChatLoad = afterFrame(() => void chatEngineLoaded());
+    withChat((chat) => {
+      if (!this.mounted) return;
+      this.chat = chat;
+      chat.start();
+      // start() assumes the foreground; a tab opened in the background is not.
+      if (!lifecycle.get().foreground) chat.setForeground(false);
+      chat.addListener(this.updateUnread);
+      this.updateUnread();
+    });
   }
 
   protected override onDispose(): void {
+    this.cancelChatLoad?.();
+    this.cancelChatLoad = null;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.chat?.removeListener(this.updateUnread);

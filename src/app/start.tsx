@@ -1,4 +1,4 @@
-// Start-up: the guard and hooks, then the log's store and the session side by side, then the app root.
+// Start-up: the guard and hooks, the session and the first screen's requests, the app root, then the log's store.
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { apiBaseUrl, checkBaseUrl } from '../core/config';
 import { AppLog } from '../core/logging/app_log';
@@ -8,8 +8,11 @@ import { initTextScale } from '../platform/text_scale/index';
 import { afterFrame } from '../platform/frame/index';
 import { initialRouteFromAddress } from '../platform/navigator/address_bar';
 import { BOTTOM_TABS } from '../ui/bottom_bar';
-import { preloadRoute } from './routes';
+import { earlyRepliesBack } from '../core/early_requests';
+import { sendHomeRequests } from '../features/home/index';
+import { normalizeRoute, preloadRoute } from './routes';
 import { StartupHooks } from './startup_hooks';
+import { loadSnackBar } from '../ui/messenger';
 import { colors } from '../ui/theme';
 import { APP_TITLE, AppRoot, type AppRootProps } from './app_root';
 
@@ -18,6 +21,11 @@ export const STARTED_MESSAGE = '应用启动完成';
 const FIRST_SCREEN_MS = 1000;
 /** The longest a tab's pages wait for an idle moment before they load anyway. */
 const IDLE_WAIT_MS = 2000;
+/**
+ * The longest the first draw waits for the home page's first replies: back by then, they are in the
+ * first draw, and the page is drawn once instead of empty first and again a moment later.
+ */
+const FIRST_REPLIES_MS = 200;
 
 export interface StartOptions extends AppRootProps {
   /** Where the app is drawn; the page's "#root" by default. */
@@ -81,9 +89,6 @@ export async function main(options: StartOptions = {}): Promise<void> {
       return;
     }
 
-    // The log's file store (a chunk of its own and the file system) is made while the session loads:
-    // the log takes lines from the start and hands them to the store once it is there.
-    const logReady = AppLog.instance.initialize();
     hooks.pointToolkitHook();
     hooks.pointPlatformHook();
     hooks.pointDebugHook();
@@ -94,6 +99,11 @@ export async function main(options: StartOptions = {}): Promise<void> {
     // Pages read the token as they are made, so the first one waits for the session; its code (a
     // page opened from the address) loads meanwhile.
     await Promise.all([Session.init(), preloadRoute(initialRoute)]);
+    // The home page's requests leave now, not after its first draw.
+    if (buildPage === undefined && normalizeRoute(initialRoute) === '/') {
+      sendHomeRequests();
+      await earlyRepliesBack(FIRST_REPLIES_MS);
+    }
     // The system's text size (Android); pages follow the factor when it arrives.
     void initTextScale();
 
@@ -101,7 +111,14 @@ export async function main(options: StartOptions = {}): Promise<void> {
     document.documentElement.lang = 'zh-CN';
     // No StrictMode: pages are mounted once, as their lifecycle rules assume.
     root.render(<AppRoot buildPage={buildPage} initialRoute={initialRoute} addressMode={addressMode} />);
-    afterFirstScreen(preloadTabs);
+    // The log's file store (a chunk of its own and the file system) is made once the first screen is up:
+    // the log takes lines from the start and hands them to the store once it is there.
+    await new Promise<void>((drawn) => afterFrame(drawn));
+    const logReady = AppLog.instance.initialize();
+    afterFirstScreen(() => {
+      void loadSnackBar();
+      preloadTabs();
+    });
 
     await logReady;
     AppLog.instance.info(STARTED_MESSAGE);

@@ -186,8 +186,9 @@ export class ApiClient {
 
   /** The server origin without trailing slashes. */
   readonly baseUrl: string;
-  /** Set by the app root: leads the member to sign in again. */
-  onSessionExpired: ((message: string) => void) | null = null;
+  #onSessionExpired: ((message: string) => void) | null = null;
+  /** An expired login met before the app root was there to lead the member (a start-up request). */
+  #missedExpiry: string | null = null;
   /** True while one expired login is being handled. */
   expiring = false;
 
@@ -200,6 +201,19 @@ export class ApiClient {
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.sessionOverride = options.session;
     this.logOverride = options.log;
+  }
+
+  /** Set by the app root: leads the member to sign in again; an expiry met before it was set is handed over. */
+  get onSessionExpired(): ((message: string) => void) | null {
+    return this.#onSessionExpired;
+  }
+
+  set onSessionExpired(handler: ((message: string) => void) | null) {
+    this.#onSessionExpired = handler;
+    const missed = this.#missedExpiry;
+    if (handler === null || missed === null) return;
+    this.#missedExpiry = null;
+    queueMicrotask(() => handler(missed));
   }
 
   // Resolved per call, so a test that swaps the process's session or log is followed.
@@ -362,7 +376,8 @@ export class ApiClient {
       this.expiring = true;
       try {
         await session.clear();
-        this.onSessionExpired?.(message);
+        if (this.#onSessionExpired !== null) this.#onSessionExpired(message);
+        else this.#missedExpiry = message;
       } finally {
         this.expiring = false;
       }

@@ -22,6 +22,8 @@ export interface MemberPostOptions {
   readonly stillWanted?: () => boolean;
   /** Send even without a member (the server answers guests too); the member-change drop still holds. */
   readonly guestToo?: boolean;
+  /** The same request, already sent for this member (at start-up): its reply is used instead of a new one. */
+  readonly sent?: Promise<JsonMap> | null;
 }
 
 export async function memberPost(
@@ -36,7 +38,7 @@ export async function memberPost(
   const current = () =>
     owner.mounted && session.token === token && (options.stillWanted === undefined || options.stillWanted());
   try {
-    const reply = await ApiClient.instance.post(path, body);
+    const reply = await (options.sent ?? ApiClient.instance.post(path, body));
     return current() ? { kind: 'reply', reply } : { kind: 'dropped' };
   } catch (error) {
     return current() ? { kind: 'failed', error } : { kind: 'dropped' };

@@ -1,6 +1,16 @@
-import { useLayoutEffect } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../lib/notifier';
+
+type SnackBarModule = typeof import('./snack_bar');
+
+let snackBar: SnackBarModule | null = null;
+let snackBarLoading: Promise<SnackBarModule> | null = null;
+
+/** Loads the snack bar's code; start-up asks for it after the first screen, a toast before then waits for it. */
+export async function loadSnackBar(): Promise<void> {
+  snackBarLoading ??= import('./snack_bar').then((module) => (snackBar = module));
+  await snackBarLoading;
+}
 
 /**
  * The app-wide snack bar: one text at a time, for a fixed time. Our own timer
@@ -84,17 +94,13 @@ export function MessengerHost(props: { messenger?: Messenger } = {}) {
   const messenger = props.messenger ?? Messenger.instance;
   useListenable(messenger);
   useLayoutEffect(() => messenger.attachHost(), [messenger]);
+  const [, setLoaded] = useState(snackBar !== null);
   const text = messenger.current;
-  if (text === null) return <></>;
-  // No autoHideDuration and no onClose: the messenger's own timer alone ends it (MUI's would pause on
-  // window blur). A new key per snack bar: the next one replaces the last at once, as after hiding it.
-  return (
-    <Snackbar
-      key={messenger.currentId}
-      open
-      message={text}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      data-snackbar="true"
-    />
-  );
+  const waiting = text !== null && snackBar === null;
+  useEffect(() => {
+    if (waiting) void loadSnackBar().then(() => setLoaded(true));
+  }, [waiting]);
+  if (text === null || snackBar === null) return <></>;
+  // A new key per snack bar: the next one replaces the last at once, as after hiding it.
+  return <snackBar.SnackBar key={messenger.currentId} text={text} />;
 }

@@ -2,7 +2,6 @@
 // shared components use, published as plain values (for styled components), as MUI theme values and as
 // CSS variables on the document root.
 import { createTheme, type Theme } from '@mui/material/styles';
-import { zhCN } from '@mui/material/locale';
 import { FONT_STACK } from '../platform/text_measure/index';
 
 // ---------------------------------------------------------------------------
@@ -531,54 +530,55 @@ export function cssVariables(): Record<string, string> {
 
 const NO_OUTLINE = { border: 'none' } as const;
 
-/** The app's one theme: MUI's Material 2 look with our colours, fields and text, and its Chinese texts. */
+/**
+ * The app's one theme: MUI's Material 2 look with our colours, fields and text. MUI's Chinese locale is not
+ * merged in: it only names controls the app has none of (pagination, rating, autocomplete, alerts), and
+ * building it makes a number formatter while the app loads.
+ */
 export function createAppTheme(): Theme {
-  return createTheme(
-    {
-      palette: {
-        primary: { main: colors.primary },
-        // The other roles of the seed's light scheme (secondary tone 40, error tone 40), as toggles and
-        // error texts of the older material style use them.
-        secondary: { main: colors.secondary },
-        error: { main: colors.error },
-        background: { default: colors.pageBackground },
-        text: { primary: colors.ink },
-      },
-      typography: {
-        fontFamily: FONT_STACK,
-        body1: { fontSize: 14 },
-        // Labels are shown as written: "OKPay钱包" must not become "OKPAY钱包".
-        button: { textTransform: 'none' },
-      },
-      components: {
-        MuiAppBar: {
-          defaultProps: { elevation: 0 },
-          styleOverrides: {
-            root: {
-              color: colors.ink,
-              '& .MuiSvgIcon-root': { color: colors.ink },
-              '& .MuiToolbar-root > .MuiTypography-root': { fontSize: 20, fontWeight: 600, color: colors.ink },
-            },
+  return createTheme({
+    palette: {
+      primary: { main: colors.primary },
+      // The other roles of the seed's light scheme (secondary tone 40, error tone 40), as toggles and
+      // error texts of the older material style use them.
+      secondary: { main: colors.secondary },
+      error: { main: colors.error },
+      background: { default: colors.pageBackground },
+      text: { primary: colors.ink },
+    },
+    typography: {
+      fontFamily: FONT_STACK,
+      body1: { fontSize: 14 },
+      // Labels are shown as written: "OKPay钱包" must not become "OKPAY钱包".
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            color: colors.ink,
+            '& .MuiSvgIcon-root': { color: colors.ink },
+            '& .MuiToolbar-root > .MuiTypography-root': { fontSize: 20, fontWeight: 600, color: colors.ink },
           },
         },
-        MuiOutlinedInput: {
-          styleOverrides: {
-            root: {
-              backgroundColor: colors.fieldFill,
-              borderRadius: 12,
-              // No line in any state: MUI colours the outline on hover, focus, error and when disabled.
-              '& .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-              '&:hover .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-              '&.Mui-disabled .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
-            },
-            input: { padding: 14 },
-            multiline: { padding: 14 },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: colors.fieldFill,
+            borderRadius: 12,
+            // No line in any state: MUI colours the outline on hover, focus, error and when disabled.
+            '& .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+            '&:hover .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
+            '&.Mui-disabled .MuiOutlinedInput-notchedOutline': NO_OUTLINE,
           },
+          input: { padding: 14 },
+          multiline: { padding: 14 },
         },
       },
     },
-    zhCN,
-  );
+  });
 }

@@ -1,5 +1,6 @@
 // Pure rules of the deposit and withdrawal page: status codes and the payer name's length.
 
+import { graphemes } from '../../lib/graphemes';
 import { number } from '../../lib/money_rules';
 
 export const PAYER_NAME_LIMIT = 50;
@@ -10,22 +11,11 @@ export function statusCode(value: unknown): number | null {
   return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The first `limit` user-perceived characters of a text. */
 export function firstGraphemes(text: string, limit: number): string {
-  let out = '';
-  let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (count === limit) break;
-    out += segment;
-    count++;
-  }
-  return out;
+  return graphemes(text).slice(0, limit).join('');
 }
 
 export function graphemeCount(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
-  return count;
+  return graphemes(text).length;
 }

@@ -1,5 +1,5 @@
 // The grid of category cards and the frosted panel of the home page.
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
 import { textOf, type JsonMap } from '../../lib/json';
@@ -53,7 +53,9 @@ function watchFonts(): void {
     balancedCache.clear();
     fontsEpoch.value = fontsEpoch.value + 1;
   };
-  void document.fonts.ready.then(bump);
+  // Reading `ready` lays the page out at once, and it is resolved with nothing to wait for when no web
+  // font is loading: only a load under way (or one to come) measures the cards again.
+  if (document.fonts.status === 'loading') void document.fonts.ready.then(bump);
   document.fonts.addEventListener('loadingdone', bump);
 }
 
@@ -258,6 +260,8 @@ export interface HomeCategoryGridProps {
   /** The cards in their home order. */
   categories: readonly JsonMap[];
   onOpen: (category: JsonMap) => void;
+  /** The width the grid is expected to have before it is laid out; it measures itself all the same. */
+  expectedWidth?: () => number;
 }
 
 /**
@@ -266,7 +270,8 @@ export interface HomeCategoryGridProps {
  */
 export const HomeCategoryGrid = memo(function HomeCategoryGrid(props: HomeCategoryGridProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const gridWidth = useElementSize(ref).width;
+  const [expected] = useState(() => ({ width: props.expectedWidth?.() ?? 0, height: 0 }));
+  const gridWidth = useElementSize(ref, expected).width;
   const width = gridWidth > 0 ? (gridWidth - GRID_GAP) / 2 : 0;
   return (
     <Grid ref={ref} data-category-grid="">

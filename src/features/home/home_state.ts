@@ -6,6 +6,7 @@ import { errorText } from '../../core/error_text';
 import { endpoints } from '../../core/endpoints';
 import { ApiClient } from '../../core/api';
 import { memberPost } from '../../core/member_request';
+import { sendEarly, takeEarly, type EarlyRequest } from '../../core/early_requests';
 import { Session } from '../../core/session';
 import { go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
@@ -85,6 +86,28 @@ export const SHORTCUTS = [
   { label: '客服', picture: 'index_img03.png', route: '/customer-service' },
 ] as const;
 
+const BANNER_PAGE = { current: 1, size: 20 };
+
+/** The home page's first requests, sent by start-up when the app opens on the home page. */
+export function sendHomeRequests(): void {
+  sendEarly(endpoints.categoryList, {});
+  sendEarly(endpoints.bannerPage, BANNER_PAGE);
+  if (Session.instance.token !== '') sendEarly(endpoints.profile, {});
+}
+
+/** A first load's reply: shown already (back before the first draw), under way since start-up, or none. */
+type FirstReply = 'shown' | Promise<JsonMap> | null;
+
+/** What a first load starts from; a reply that came back in time is applied at once by `apply`. */
+function firstReply(early: EarlyRequest | null, apply: (reply: JsonMap) => void): FirstReply {
+  if (early === null) return null;
+  if (early.outcome?.ok === true) {
+    apply(early.outcome.reply);
+    return 'shown';
+  }
+  return early.reply;
+}
+
 export class HomePageState extends PageState<Record<string, never>> {
   readonly account = new HomeAccount();
   categories: JsonMap[] = [];
@@ -97,12 +120,22 @@ export class HomePageState extends PageState<Record<string, never>> {
   error = '';
   #session: Session | null = null;
   readonly #listener = () => this.accountChanged();
+  #firstProfile: FirstReply;
+  /** The member the start-up profile request was taken for. */
+  #firstToken: string;
+  #firstCategories: FirstReply;
+  #firstBanners: FirstReply;
 
   constructor(props: Record<string, never>) {
     super(props);
     this.pages.onPageChanged = (page) => {
       this.index = page;
     };
+    // Start-up may have sent the first requests already: what is back is in the first draw.
+    this.#firstToken = Session.instance.token;
+    this.#firstProfile = firstReply(takeEarly(endpoints.profile, {}), (reply) => this.showProfile(reply));
+    this.#firstCategories = firstReply(takeEarly(endpoints.categoryList, {}), (reply) => this.showCategories(reply));
+    this.#firstBanners = firstReply(takeEarly(endpoints.bannerPage, BANNER_PAGE), (reply) => this.showBanners(reply));
   }
 
   get profile(): JsonMap {
@@ -137,23 +170,47 @@ export class HomePageState extends PageState<Record<string, never>> {
   }
 
   async loadProfile(): Promise<void> {
+    // Only the first load may use the start-up request, and only for the member it was sent for.
+    const first = this.#firstProfile;
+    this.#firstProfile = null;
     if (Session.instance.token === '') {
       if (this.mounted) this.account.set({});
       return;
     }
+    const sameMember = Session.instance.token === this.#firstToken;
+    if (first === 'shown' && sameMember) return;
     // A reply for a member who has since signed out or changed is dropped.
-    const result = await memberPost(this, endpoints.profile, {});
-    if (result.kind === 'reply') this.account.set(asMap(result.reply['data']));
+    const sent = first !== 'shown' && sameMember ? first : null;
+    const result = await memberPost(this, endpoints.profile, {}, { sent });
+    if (result.kind === 'reply') this.showProfile(result.reply);
     else if (result.kind === 'failed' && this.mounted) toast(this.context, errorText(result.error));
   }
 
+  private showProfile(reply: JsonMap): void {
+    this.account.set(asMap(reply['data']));
+  }
+
+  private showCategories(reply: JsonMap): void {
+    // Hidden categories go before anything else, so their fields cannot break the ordering.
+    const visible = asList(reply['data']).filter((category) => !isNumber(category['status'], 3));
+    this.categories = sortedCategories(visible);
+  }
+
+  private showBanners(reply: JsonMap): void {
+    this.banners = usableSlides(reply['data']);
+    this.index = 0;
+    // The view follows the index, so the dots and the slide agree.
+    this.pages.jumpTo(0);
+  }
+
   private async loadCategories(): Promise<void> {
+    const first = this.#firstCategories;
+    this.#firstCategories = null;
+    if (first === 'shown') return;
     try {
-      const reply = await ApiClient.instance.post(endpoints.categoryList, {});
+      const reply = await (first ?? ApiClient.instance.post(endpoints.categoryList, {}));
       if (!this.mounted) return;
-      // Hidden categories go before anything else, so their fields cannot break the ordering.
-      const visible = asList(reply['data']).filter((category) => !isNumber(category['status'], 3));
-      this.categories = sortedCategories(visible);
+      this.showCategories(reply);
       this.notify();
     } catch (e) {
       if (!this.mounted) return;
@@ -163,13 +220,13 @@ export class HomePageState extends PageState<Record<string, never>> {
   }
 
   private async loadBanners(): Promise<void> {
+    const first = this.#firstBanners;
+    this.#firstBanners = null;
+    if (first === 'shown') return;
     try {
-      const reply = await ApiClient.instance.post(endpoints.bannerPage, { current: 1, size: 20 });
+      const reply = await (first ?? ApiClient.instance.post(endpoints.bannerPage, BANNER_PAGE));
       if (!this.mounted) return;
-      this.banners = usableSlides(reply['data']);
-      this.index = 0;
-      // The view follows the index, so the dots and the slide agree.
-      this.pages.jumpTo(0);
+      this.showBanners(reply);
       this.notify();
     } catch {
       // The slides stay as they were.

@@ -5,3 +5,5 @@ import { HomePage } from './page';
 export function HomeRoute(_props: { params: Record<string, string> }) {
   return <HomePage />;
 }
+
+export { sendHomeRequests } from './home_state';

@@ -3,6 +3,7 @@
 import { JsonNumber, asList, textOf, textOrEmpty, type JsonMap } from '../../lib/json';
 import { textMeasure } from '../../platform/text_measure/index';
 import { AppError } from '../../core/error_text';
+import { graphemes } from '../../lib/graphemes';
 
 // ---------------------------------------------------------------------------
 // Category library
@@ -254,13 +255,6 @@ export const canvasLineMeasurer: LineMeasurerFactory = (style, scale) => {
   const weight = style.fontWeight ?? 400;
   return { width: (text) => measure.width(text, size, weight), release: () => {} };
 };
-
-let segmenter: Intl.Segmenter | null = null;
-
-function graphemes(text: string): string[] {
-  segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
 
 function wrapParagraph(paragraph: string, fits: (text: string) => boolean): string[] {
   const chars = graphemes(paragraph);

@@ -8,7 +8,7 @@ import { useListenable } from '../../lib/notifier';
 import { money } from '../../lib/money_text';
 import { usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
-import { AppPage } from '../../ui/app_page';
+import { APP_PAGE_MAX_WIDTH, AppPage } from '../../ui/app_page';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, homeTokens, safeArea } from '../../ui/theme';
@@ -141,7 +141,23 @@ const Body = styled('div')({
   paddingBottom: `calc(89px + ${safeArea.bottom})`,
 });
 
-const Column = styled('div')({ position: 'relative', marginTop: '-80px', paddingLeft: '15px', paddingRight: '15px' });
+const COLUMN_PADDING = 15;
+
+const Column = styled('div')({
+  position: 'relative',
+  marginTop: '-80px',
+  paddingLeft: `${COLUMN_PADDING}px`,
+  paddingRight: `${COLUMN_PADDING}px`,
+});
+
+/**
+ * The grid's width as the page lays it out in a full-window app: the page column less its padding.
+ * Known before any layout, so the cards are drawn once; the grid still measures itself.
+ */
+function expectedGridWidth(): number {
+  if (typeof window === 'undefined') return 0;
+  return Math.max(0, Math.min(window.innerWidth, APP_PAGE_MAX_WIDTH) - 2 * COLUMN_PADDING);
+}
 
 export function HomePage(_props: { params?: Record<string, string> } = {}) {
   const state = usePageState(() => new HomePageState({}));
@@ -167,7 +183,7 @@ export function HomePage(_props: { params?: Record<string, string> } = {}) {
                 <ServerText text={state.error} /> · 点击重试
               </ErrorButton>
             )}
-            <HomeCategoryGrid categories={cards} onOpen={openCategory} />
+            <HomeCategoryGrid categories={cards} onOpen={openCategory} expectedWidth={expectedGridWidth} />
           </Column>
         </Body>
       </PullToRefresh>
