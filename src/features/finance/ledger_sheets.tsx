@@ -80,6 +80,8 @@ export const BET_DETAIL_FIELDS: ReadonlyArray<readonly [string, string]> = [
   ['投注时间', 'betTime'],
 ];
 
+const CloseButton = styled(Button)({ color: colors.primary });
+
 export function BetDetail(props: { row: JsonMap; close: () => void }) {
   return (
     <TitledDialog
@@ -94,13 +96,33 @@ export function BetDetail(props: { row: JsonMap; close: () => void }) {
         </Box>
       }
       actions={[
-        <Button key="close" onClick={() => props.close()} sx={{ color: colors.primary }}>
+        <CloseButton key="close" onClick={() => props.close()}>
           关闭
-        </Button>,
+        </CloseButton>,
       ]}
     />
   );
 }
+
+const TypeTile = styled(ButtonBase)({
+  paddingLeft: '3px',
+  paddingRight: '3px',
+  minWidth: 0,
+  borderRadius: '9px',
+  border: `1px solid ${colors.white}`,
+  boxSizing: 'border-box',
+  background: whites.a60,
+  color: colors.navy,
+  fontWeight: 400,
+  fontSize: textSize(15),
+  '&[aria-selected="true"]': { background: colors.gridBlue, color: colors.white, fontWeight: 600 },
+});
+const TileLabel = styled('span')({
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
 
 /** The asset page's own type sheet: a grid of plain tiles, the chosen one filled blue. */
 export function AssetTypeSheet(props: {
@@ -113,30 +135,9 @@ export function AssetTypeSheet(props: {
       {[...props.options].map(([key, label]) => {
         const chosen = key === props.current;
         return (
-          <ButtonBase
-            key={key}
-            role="option"
-            aria-selected={chosen}
-            onClick={() => props.close(key)}
-            sx={{
-              px: '3px',
-              minWidth: 0,
-              borderRadius: '9px',
-              border: `1px solid ${colors.white}`,
-              boxSizing: 'border-box',
-              background: chosen ? colors.gridBlue : whites.a60,
-              color: chosen ? colors.white : colors.navy,
-              fontWeight: chosen ? 600 : 400,
-              fontSize: textSize(15),
-            }}
-          >
-            <Box
-              component="span"
-              sx={{ maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {label}
-            </Box>
-          </ButtonBase>
+          <TypeTile key={key} role="option" aria-selected={chosen} onClick={() => props.close(key)}>
+            <TileLabel>{label}</TileLabel>
+          </TypeTile>
         );
       })}
     </OptionGridFrame>

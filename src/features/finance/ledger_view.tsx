@@ -1,7 +1,6 @@
 // The ledger page: the asset ledger ("/asset") and the earnings statistics
 // ("/today-earnings") with their summary cards, filters and tables.
 
-import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -197,66 +196,70 @@ function EarningsSummary(props: { state: LedgerState }) {
   );
 }
 
+const ErrorBox = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  marginBottom: '10px',
+  color: financeTokens.loss,
+  fontSize: textSize(13),
+});
+const ErrorText = styled('span')({ flex: 1, minWidth: 0, overflowWrap: 'anywhere' });
+const ReloadButton = styled(Button)({ flex: 'none', color: colors.primary });
+
 function ErrorLine(props: { state: LedgerState }) {
   const { state } = props;
   if (state.error === '') return null;
   return (
-    <Box
-      data-ledger-error=""
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        mb: '10px',
-        color: financeTokens.loss,
-        fontSize: textSize(13),
-      }}
-    >
-      <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {state.error}
-      </Box>
-      <Button size="small" onClick={() => void state.load()} sx={{ flex: 'none', color: colors.primary }}>
+    <ErrorBox data-ledger-error="">
+      <ErrorText>{state.error}</ErrorText>
+      <ReloadButton size="small" onClick={() => void state.load()}>
         重新加载
-      </Button>
-    </Box>
+      </ReloadButton>
+    </ErrorBox>
   );
 }
 
 // ---------------------------------------------------------------------------
 // Page
 
+const Note = styled('div')({
+  marginTop: '2px',
+  paddingLeft: '4px',
+  paddingRight: '4px',
+  fontSize: textSize(12),
+  color: colors.slate,
+  lineHeight: 1.6,
+});
+const Heading = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '10px' });
+const HeadingTitle = styled('h2')({ margin: 0, flex: 1, minWidth: 0, fontSize: textSize(15), fontWeight: 600 });
+const HeadingFilters = styled('div')({ display: 'flex', gap: '6px', '&[data-narrow]': { gap: '4px' } });
+
 export function LedgerPage(props: LedgerPageProps) {
   const state = usePageState(() => new LedgerState(props));
   const narrow = useNarrow();
   const body = state.e ? (
-    <Box data-ledger="earnings">
+    <div data-ledger="earnings">
       <TabBar state={state} />
       <EarningsFilters state={state} />
       <EarningsSummary state={state} />
       <ErrorLine state={state} />
       <EarningsTable state={state} />
-      <Box
-        data-ledger-note=""
-        sx={{ mt: '2px', px: '4px', fontSize: textSize(12), color: colors.slate, lineHeight: 1.6 }}
-      >
-        {TAB_NOTES[state.tab]}
-      </Box>
-    </Box>
+      <Note data-ledger-note="">{TAB_NOTES[state.tab]}</Note>
+    </div>
   ) : (
-    <Box data-ledger="asset">
+    <div data-ledger="asset">
       <AssetSummary state={state} narrow={narrow} />
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: '10px' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: textSize(15), fontWeight: 600 }}>
-          余额记录
-        </Box>
-        <Box sx={{ display: 'flex', gap: narrow ? '4px' : '6px' }}>
+      <Heading>
+        <HeadingTitle>余额记录</HeadingTitle>
+        <HeadingFilters data-narrow={narrow ? '' : undefined}>
           <AssetFilter label={state.typeLabel()} onTap={() => void state.chooseType()} narrow={narrow} />
           <AssetFilter label={state.dateLabel()} onTap={() => void state.chooseDates()} narrow={narrow} />
-        </Box>
-      </Box>
+        </HeadingFilters>
+      </Heading>
       <ErrorLine state={state} />
       <AssetTable state={state} narrow={narrow} />
-    </Box>
+    </div>
   );
   return <SubPage title={state.e ? '收益统计' : '资产明细'} topGap={state.e ? 10 : 15} body={body} />;
 }
