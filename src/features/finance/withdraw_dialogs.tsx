@@ -2,6 +2,7 @@
 // payment-password dialog, and the deposit's failure notice.
 
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { ApiClient } from '../../core/api';
 import { cashierPath, endpoints } from '../../core/endpoints';
 import { BusyFlag, type BusyOwner } from '../../core/member_request';
@@ -54,13 +55,16 @@ class ShownDialog implements BusyOwner {
   }
 }
 
+const ErrorBox = styled('div')({
+  marginBottom: '10px',
+  color: financeTokens.alert,
+  fontSize: textSize(13),
+  wordBreak: 'break-word',
+});
+
 function ErrorLine(props: { text: string }) {
   if (props.text === '') return null;
-  return (
-    <Box role="alert" sx={{ mb: '10px', color: financeTokens.alert, fontSize: textSize(13), wordBreak: 'break-word' }}>
-      {props.text}
-    </Box>
-  );
+  return <ErrorBox role="alert">{props.text}</ErrorBox>;
 }
 
 // ---------------------------------------------------------------------------
@@ -171,6 +175,8 @@ export class WalletManagerState extends DialogState {
   }
 }
 
+const CancelEditLine = styled('div')({ marginTop: '6px', textAlign: 'center' });
+
 function WalletManager(props: { state: WalletManagerState }) {
   const state = usePageState(() => props.state);
   const page = state.props.page;
@@ -204,11 +210,11 @@ function WalletManager(props: { state: WalletManagerState }) {
           <ErrorLine text={state.error} />
           <WithdrawSaveButton label="保存地址" busy={saving} onTap={() => void state.save()} />
           {state.editing !== null ? (
-            <Box sx={{ mt: '6px', textAlign: 'center' }}>
+            <CancelEditLine>
               <PlainButton variant="text" size="small" disabled={saving} onClick={() => state.cancelEdit()}>
                 取消编辑
               </PlainButton>
-            </Box>
+            </CancelEditLine>
           ) : null}
         </Box>
       }
@@ -327,6 +333,13 @@ export class PasswordDialogState extends DialogState {
   }
 }
 
+const PasswordNote = styled('div')({
+  marginBottom: '12px',
+  color: colors.slate,
+  fontSize: textSize(13),
+  lineHeight: 1.6,
+});
+
 function PasswordDialog(props: { state: PasswordDialogState }) {
   const state = usePageState(() => props.state);
   const page = state.props.page;
@@ -343,11 +356,11 @@ function PasswordDialog(props: { state: PasswordDialogState }) {
       ]}
       content={
         <Box data-password-dialog="">
-          <Box sx={{ mb: '12px', color: colors.slate, fontSize: textSize(13), lineHeight: 1.6 }}>
+          <PasswordNote>
             {setting
               ? '首次提现请先设置 6 位数字支付密码。设置成功后，请再次输入密码提交提现申请。'
               : `请输入 6 位数字支付密码，申请提现 ¥${groupedMoney(page.amountText)}。`}
-          </Box>
+          </PasswordNote>
           <WithdrawField
             label="支付密码"
             hint="请输入 6 位数字支付密码"
@@ -396,6 +409,8 @@ export function openPasswordDialog(page: TransferState): Promise<void> {
 // ---------------------------------------------------------------------------
 // Deposit failure notice
 
+const NoticeText = styled('div')({ whiteSpace: 'pre-wrap', wordBreak: 'break-word' });
+
 /** The dialog "支付提示" with the failure's text; resolves when "知道了" has closed it. */
 export async function showPaymentNotice(page: TransferState, text: string): Promise<void> {
   const navigator = page.navigator;
@@ -404,7 +419,7 @@ export async function showPaymentNotice(page: TransferState, text: string): Prom
     (close) => (
       <TitledDialog
         title="支付提示"
-        content={<Box sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{text}</Box>}
+        content={<NoticeText>{text}</NoticeText>}
         actions={[
           <PlainButton key="ok" variant="text" onClick={() => close()}>
             知道了

@@ -2,7 +2,6 @@
 // dialog card, a labelled input, a busy-aware save button and a saved-address row.
 
 import { isValidElement, useId, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -37,29 +36,47 @@ function isAction(value: WithdrawDialogAction | ReactNode): value is WithdrawDia
   return typeof value === 'object' && value !== null && !isValidElement(value) && 'label' in value;
 }
 
+const QuietActionButton = styled(ButtonBase)({
+  width: '100%',
+  height: '100%',
+  borderRadius: '10px',
+  fontSize: textSize(15),
+  fontWeight: 400,
+  boxSizing: 'border-box',
+  color: colors.quietButtonText,
+  background: whites.a70,
+  border: `1px solid ${financeTokens.dialogEdge}`,
+  '&.Mui-disabled': { opacity: 0.6, color: colors.quietButtonText },
+});
+const PrimaryActionButton = styled(QuietActionButton)({
+  fontWeight: 600,
+  color: colors.white,
+  background: PRIMARY_FILL,
+  border: 'none',
+  '&.Mui-disabled': { color: colors.white },
+});
+
 function ActionButton(props: { action: WithdrawDialogAction; primary: boolean }) {
   const { action, primary } = props;
+  const Shape = primary ? PrimaryActionButton : QuietActionButton;
   return (
-    <ButtonBase
-      disabled={!action.onTap}
-      onClick={() => action.onTap?.()}
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '10px',
-        fontSize: textSize(15),
-        fontWeight: primary ? 600 : 400,
-        boxSizing: 'border-box',
-        color: primary ? colors.white : colors.quietButtonText,
-        background: primary ? PRIMARY_FILL : whites.a70,
-        border: primary ? 'none' : `1px solid ${financeTokens.dialogEdge}`,
-        '&.Mui-disabled': { opacity: 0.6, color: primary ? colors.white : colors.quietButtonText },
-      }}
-    >
+    <Shape disabled={!action.onTap} onClick={() => action.onTap?.()}>
       {action.label}
-    </ButtonBase>
+    </Shape>
   );
 }
+
+const DialogHeader = styled('div')({
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  marginBottom: '12px',
+});
+const DialogTitle = styled('h2')({ margin: 0, flex: 1, minWidth: 0, fontSize: textSize(16), fontWeight: 600 });
+const DialogContent = styled('div')({ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' });
+const DialogActions = styled('div')({ flex: 'none', display: 'flex', gap: '10px', marginTop: '16px' });
+const ActionSlot = styled('div')({ flex: '1 1 0', minWidth: 0, height: 46, display: 'flex' });
 
 /** The card of a withdrawal dialog; show it with the navigator's dialog pop-up. */
 export function WithdrawDialog(props: WithdrawDialogProps) {
@@ -77,23 +94,19 @@ export function WithdrawDialog(props: WithdrawDialogProps) {
       fontSize={13}
       column
     >
-      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: '8px', mb: '12px' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: textSize(16), fontWeight: 600 }}>
-          {props.title}
-        </Box>
+      <DialogHeader>
+        <DialogTitle>{props.title}</DialogTitle>
         <DialogCloseButton onClose={props.onClose} />
-      </Box>
-      <Box data-withdraw-content="" sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {props.content}
-      </Box>
+      </DialogHeader>
+      <DialogContent data-withdraw-content="">{props.content}</DialogContent>
       {props.actions.length > 0 ? (
-        <Box data-dialog-actions="" sx={{ flex: 'none', display: 'flex', gap: '10px', mt: '16px' }}>
+        <DialogActions data-dialog-actions="">
           {props.actions.map((action, i) => (
-            <Box key={i} sx={{ flex: '1 1 0', minWidth: 0, height: 46, display: 'flex' }}>
+            <ActionSlot key={i}>
               {isAction(action) ? <ActionButton action={action} primary={i === props.actions.length - 1} /> : action}
-            </Box>
+            </ActionSlot>
           ))}
-        </Box>
+        </DialogActions>
       ) : null}
     </DialogCard>
   );
@@ -108,35 +121,46 @@ export interface WithdrawFieldProps {
   secret?: boolean;
 }
 
+const FieldBox = styled('div')({ marginBottom: '12px' });
+const FieldLabel = styled('label')({
+  display: 'block',
+  marginBottom: '6px',
+  fontSize: textSize(13),
+  color: colors.navy,
+});
+const FieldFrame = styled('div')({
+  height: 44,
+  paddingLeft: '12px',
+  paddingRight: '12px',
+  display: 'flex',
+  alignItems: 'center',
+  background: colors.white,
+  borderRadius: '10px',
+  border: `1px solid ${financeTokens.dialogEdge}`,
+  boxSizing: 'border-box',
+  '&[data-focused="true"]': { border: `2px solid ${financeTokens.chosenEdge}` },
+});
+const FieldInput = styled(InputBase)({
+  flex: 1,
+  minWidth: 0,
+  fontSize: textSize(13),
+  color: colors.navy,
+  '& input::placeholder': { color: colors.slate, opacity: 1 },
+});
+const SecretInput = styled(FieldInput)({ fontSize: textSize(14) });
+
 /** A labelled one-line input whose border turns blue while it has focus. */
 export function WithdrawField(props: WithdrawFieldProps) {
   const { controller, maxLength, secret = false } = props;
   useListenable(controller);
   const [focused, setFocused] = useState(false);
   const id = useId();
+  const Input = secret ? SecretInput : FieldInput;
   return (
-    <Box sx={{ mb: '12px' }}>
-      <Box
-        component="label"
-        htmlFor={id}
-        sx={{ display: 'block', mb: '6px', fontSize: textSize(13), color: colors.navy }}
-      >
-        {props.label}
-      </Box>
-      <Box
-        data-focused={focused ? 'true' : 'false'}
-        sx={{
-          height: 44,
-          px: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          background: colors.white,
-          borderRadius: '10px',
-          border: focused ? `2px solid ${financeTokens.chosenEdge}` : `1px solid ${financeTokens.dialogEdge}`,
-          boxSizing: 'border-box',
-        }}
-      >
-        <InputBase
+    <FieldBox>
+      <FieldLabel htmlFor={id}>{props.label}</FieldLabel>
+      <FieldFrame data-focused={focused ? 'true' : 'false'}>
+        <Input
           id={id}
           value={controller.text}
           placeholder={props.hint}
@@ -146,13 +170,6 @@ export function WithdrawField(props: WithdrawFieldProps) {
             // The attribute stops typing; this also stops a longer text set by script or paste.
             if (e.target.value.length > maxLength) return;
             controller.text = e.target.value;
-          }}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: textSize(secret ? 14 : 13),
-            color: colors.navy,
-            '& input::placeholder': { color: colors.slate, opacity: 1 },
           }}
           inputProps={{
             type: secret ? 'password' : 'text',
@@ -165,8 +182,8 @@ export function WithdrawField(props: WithdrawFieldProps) {
             spellCheck: false,
           }}
         />
-      </Box>
-    </Box>
+      </FieldFrame>
+    </FieldBox>
   );
 }
 
@@ -176,33 +193,33 @@ export interface WithdrawSaveButtonProps {
   onTap: (() => void) | null;
 }
 
+const SaveButton = styled(ButtonBase)({
+  width: '100%',
+  height: 46,
+  borderRadius: '10px',
+  background: PRIMARY_FILL,
+  color: colors.white,
+  fontSize: textSize(15),
+  fontWeight: 600,
+  '&.Mui-disabled': { color: colors.white, opacity: 0.6 },
+  // Busy is disabled too, but keeps its full colour behind the progress circle.
+  '&.Mui-disabled[aria-busy="true"]': { opacity: 1 },
+});
+const SaveProgress = styled(CircularProgress)({ color: colors.white });
+
 /** Full-width gradient button; while busy it shows a progress circle and ignores taps. */
 export function WithdrawSaveButton(props: WithdrawSaveButtonProps) {
   const disabled = props.busy || !props.onTap;
   return (
-    <ButtonBase
+    <SaveButton
       disabled={disabled}
       aria-busy={props.busy || undefined}
       onClick={() => {
         if (!props.busy) props.onTap?.();
       }}
-      sx={{
-        width: '100%',
-        height: 46,
-        borderRadius: '10px',
-        background: PRIMARY_FILL,
-        color: colors.white,
-        fontSize: textSize(15),
-        fontWeight: 600,
-        '&.Mui-disabled': { color: colors.white, opacity: props.busy ? 1 : 0.6 },
-      }}
     >
-      {props.busy ? (
-        <CircularProgress size={18} thickness={5} sx={{ color: colors.white }} aria-label="处理中" />
-      ) : (
-        props.label
-      )}
-    </ButtonBase>
+      {props.busy ? <SaveProgress size={18} thickness={5} aria-label="处理中" /> : props.label}
+    </SaveButton>
   );
 }
 
