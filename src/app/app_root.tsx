@@ -1,8 +1,8 @@
 // The app root: the theme root, the navigator with its error boundaries and the chat observer, the
 // snack-bar messenger, the sign-in redirect after an expired login, and the chat engine's lifecycle.
 import { Component, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import { ApiClient } from '../core/api';
 import type { ChatController } from '../core/chat/chat';
 import { PageState, usePageState } from '../ui/page_state';
@@ -21,6 +21,7 @@ import {
 import { useRouteContext } from '../platform/navigator/route_context';
 import { connectSystemBack } from '../platform/navigator/system_back';
 import { appPageBack } from '../ui/navigation';
+import { textSize } from '../ui/text_scale';
 import { colors, radii } from '../ui/theme';
 import { ThemeRoot } from '../ui/theme_root';
 import { customerUnread } from '../ui/unread_badge';
@@ -90,6 +91,33 @@ class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
+const ErrorFrame = styled('div')({
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '12px',
+  padding: '24px',
+  color: colors.ink,
+});
+/** A page that failed fills its place. */
+const PageErrorFrame = styled(ErrorFrame)({
+  backgroundColor: colors.pageBackground,
+  borderRadius: 0,
+  position: 'absolute',
+  inset: 0,
+});
+/** A pop-up that failed keeps a card of its own. */
+const PopupErrorFrame = styled(ErrorFrame)({
+  backgroundColor: colors.white,
+  borderRadius: `${radii.dialog}px`,
+  minWidth: '240px',
+});
+const ErrorTitle = styled('h2')({ margin: 0, fontSize: textSize(18), fontWeight: 600 });
+const ErrorMessage = styled('p')({ margin: 0, fontSize: textSize(14), textAlign: 'center', wordBreak: 'break-word' });
+const LeaveButton = styled(Button)({ borderRadius: '20px', minWidth: 120 });
+
 function RouteError(props: { route: Route; error: unknown }) {
   const context = useRouteContext();
   const { route } = props;
@@ -97,34 +125,15 @@ function RouteError(props: { route: Route; error: unknown }) {
     if (route.isPopup) context?.navigator.removeRoute(route);
     else appPageBack(context, '/');
   };
+  const Frame = route.isPopup ? PopupErrorFrame : PageErrorFrame;
   return (
-    <Box
-      role="alert"
-      data-route-error=""
-      sx={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-        padding: '24px',
-        color: colors.ink,
-        backgroundColor: route.isPopup ? colors.white : colors.pageBackground,
-        borderRadius: route.isPopup ? `${radii.dialog}px` : 0,
-        ...(route.isPopup ? { minWidth: '240px' } : { position: 'absolute', inset: 0 }),
-      }}
-    >
-      <Box component="h2" sx={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
-        页面出错了
-      </Box>
-      <Box component="p" sx={{ margin: 0, fontSize: 14, textAlign: 'center', wordBreak: 'break-word' }}>
-        {errorText(props.error)}
-      </Box>
-      <Button variant="contained" disableElevation onClick={leave} sx={{ borderRadius: '20px', minWidth: 120 }}>
+    <Frame role="alert" data-route-error="">
+      <ErrorTitle>页面出错了</ErrorTitle>
+      <ErrorMessage>{errorText(props.error)}</ErrorMessage>
+      <LeaveButton variant="contained" disableElevation onClick={leave}>
         {route.isPopup ? '关闭' : '返回'}
-      </Button>
-    </Box>
+      </LeaveButton>
+    </Frame>
   );
 }
 

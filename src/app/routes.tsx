@@ -1,7 +1,7 @@
 // The route table: every route name the app opens becomes a page here. The home page is part of the
 // start-up bundle; every other group of pages loads its code the first time one of its routes is built.
 import { useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { accountRoutes } from '../features/account/account_routes';
 import { financeRoutes } from '../features/finance/finance_routes';
 import { HomeRoute } from '../features/home';
@@ -174,20 +174,24 @@ export function buildPage(name: string): ReactNode {
   return group ? group.page(path, params, notFound) : notFound();
 }
 
+const NotFoundBody = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: '24px',
+  paddingTop: '48px',
+});
+const NotFoundLine = styled('p')({ margin: 0, wordBreak: 'break-all', textAlign: 'center' });
+
 /** Shown for a route name that no page answers; `path` is the name's own path, before normalisation. */
 export function NotFoundPage(props: { path: string }) {
   const context = useRouteContext();
   return (
     <AppPage title={NOT_FOUND_TITLE}>
-      <Box
-        data-not-found=""
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '24px', paddingTop: '48px' }}
-      >
-        <Box component="p" sx={{ margin: 0, wordBreak: 'break-all', textAlign: 'center' }}>
-          {`找不到 ${props.path}`}
-        </Box>
+      <NotFoundBody data-not-found="">
+        <NotFoundLine>{`找不到 ${props.path}`}</NotFoundLine>
         <PrimaryButton label="返回首页" action={() => void go(context, '/', null, true)} />
-      </Box>
+      </NotFoundBody>
     </AppPage>
   );
 }
