@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { parseJson, type JsonMap } from '../../lib/json';
-import { Session } from '../../core/session';
+import { Session, TOKEN_KEY } from '../../core/session';
 import { secureRandom } from '../../platform/random/index';
 import { dateKey } from '../../lib/days';
 import { paymentEstimate } from './transfer_amount';
@@ -162,6 +162,49 @@ describe('start and loads', () => {
     kit.server.answer(DEPOSIT_RECORDS, ok('{"records":[],"total":0}'));
     await settle();
     expect(state.records).toHaveLength(2);
+  });
+
+  it('asks the server for a guest too and shows its refusal', async () => {
+    await Session.instance.clear();
+    const state = openTransfer(kit, true);
+    kit.server.answer(OVERVIEW_PATH, '{"code":401,"message":"请先登录"}');
+    await settle();
+    expect([state.error, state.loading]).toEqual(['请先登录', false]);
+    state.dispose();
+  });
+
+  it.each([
+    ['the deposit form', false, {}, [CHANNELS, PROFILE_PATH]],
+    ['the withdrawal form', true, {}, [OVERVIEW_PATH]],
+    ['an order', false, { orderNo: 'D1' }, [DEPOSIT_QUERY]],
+    ['the records', true, { mode: 'records' }, [WITHDRAW_RECORDS]],
+  ])('takes nothing of %s that comes back after another member signed in', async (_case, withdraw, params, paths) => {
+    const replies: Record<string, string> = {
+      [CHANNELS]: DEPOSIT_CHANNELS,
+      [PROFILE_PATH]: PROFILE,
+      [OVERVIEW_PATH]: OVERVIEW,
+      [DEPOSIT_QUERY]: ok('{"orderNo":"D1","status":2}'),
+      [WITHDRAW_RECORDS]: ok('{"records":[{"orderNo":"W1"}],"total":1}'),
+    };
+    for (const failing of [false, true]) {
+      const state = openTransfer(kit, withdraw, params);
+      const before = { channels: state.channels, order: state.order, records: state.records, balance: state.balance };
+      await Session.instance.write(TOKEN_KEY, failing ? 'tok-c' : 'tok-b');
+      for (const path of paths) {
+        if (failing) kit.server.fail(path);
+        else kit.server.answer(path, replies[path]);
+      }
+      await settle();
+      const after = { channels: state.channels, order: state.order, records: state.records, balance: state.balance };
+      expect(after).toEqual(before);
+      expect(state.error).toBe('');
+      // What the page shows next comes from its next load, not from this one.
+      void state.load();
+      for (const path of paths) kit.server.answer(path, replies[path]);
+      await settle();
+      expect([state.loading, state.error]).toEqual([false, '']);
+      state.dispose();
+    }
   });
 
   it('pages the records and ignores a second "more" while one runs', async () => {

@@ -4,6 +4,7 @@
 import { ApiClient } from '../../core/api';
 import { cashierPath, endpoints, type CashierKind } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
+import { BusyFlag, memberPost } from '../../core/member_request';
 import {
   asList,
   asMap,
@@ -73,7 +74,8 @@ export class TransferState extends PageState<TransferPageProps> {
   frozen: number | null = null;
   unfinishedTurnover: number | null = null;
   loading = false;
-  submitting = false;
+  /** Raised while an order is being created, here or by the payment-password dialog. */
+  readonly submission = new BusyFlag(this);
   waiveGift = false;
   passwordSet = false;
   error = '';
@@ -117,6 +119,10 @@ export class TransferState extends PageState<TransferPageProps> {
     return this.props.withdraw;
   }
 
+  get submitting(): boolean {
+    return this.submission.active;
+  }
+
   get kind(): CashierKind {
     return this.w ? 'withdraw' : 'deposit';
   }
@@ -143,43 +149,58 @@ export class TransferState extends PageState<TransferPageProps> {
     this.loading = true;
     this.error = '';
     this.notify();
-    const current = () => ticket === this.generation && this.mounted;
+    let taken: boolean;
     try {
       switch (this.mode) {
         case 'form':
-          await (this.w ? this.loadWithdrawForm(current) : this.loadDepositForm(current));
+          taken = await (this.w ? this.loadWithdrawForm(ticket) : this.loadDepositForm(ticket));
           break;
         case 'order':
-          await this.loadOrder(refresh, current);
+          taken = await this.loadOrder(refresh, ticket);
           break;
         case 'records':
-          await this.loadRecords(append, current);
+          taken = await this.loadRecords(append, ticket);
           break;
       }
     } catch (e) {
-      if (current()) this.error = errorText(e);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notify();
-      }
+      if (!this.mounted || ticket !== this.generation) return;
+      this.error = errorText(e);
+      taken = true;
     }
+    // A dropped answer leaves the page to whatever replaced it (a newer load, or nobody).
+    if (!taken) return;
+    this.loading = false;
+    this.notify();
   }
 
-  private async loadDepositForm(current: () => boolean): Promise<void> {
-    const client = ApiClient.instance;
+  /**
+   * A request of load `ticket`: its reply, or null once nobody wants it (a newer load, the page gone,
+   * another member signed in); a failure throws. Guests are asked too: the page always has.
+   */
+  private async post(ticket: number, path: string, body: JsonInput = {}): Promise<JsonMap | null> {
+    const result = await memberPost(this, path, body, {
+      guestToo: true,
+      stillWanted: () => ticket === this.generation,
+    });
+    if (result.kind === 'failed') throw result.error;
+    return result.kind === 'reply' ? result.reply : null;
+  }
+
+  private async loadDepositForm(ticket: number): Promise<boolean> {
     const [channels, profile] = await Promise.all([
-      client.post(cashierPath(this.kind, 'channels'), {}),
-      client.post(endpoints.profile, {}),
+      this.post(ticket, cashierPath(this.kind, 'channels')),
+      this.post(ticket, endpoints.profile),
     ]);
-    if (!current()) return;
+    if (channels === null || profile === null) return false;
     this.channels = asList(channels['data']);
     this.balance = number(asMap(profile['data'])['balance']);
     this.resetSelection();
+    return true;
   }
 
-  private async loadWithdrawForm(current: () => boolean): Promise<void> {
-    const reply = await ApiClient.instance.post(cashierPath(this.kind, 'overview'), {});
+  private async loadWithdrawForm(ticket: number): Promise<boolean> {
+    const reply = await this.post(ticket, cashierPath(this.kind, 'overview'));
+    if (reply === null) return false;
     const data = asMap(reply['data']);
     if (
       !Array.isArray(data['channels']) ||
@@ -188,7 +209,6 @@ export class TransferState extends PageState<TransferPageProps> {
     ) {
       throw new FinanceError(ACCOUNT_DATA_BROKEN);
     }
-    if (!current()) return;
     this.channels = asList(data['channels']);
     this.wallets = asList(data['wallets']);
     this.balance = number(data['balance']);
@@ -196,6 +216,7 @@ export class TransferState extends PageState<TransferPageProps> {
     this.unfinishedTurnover = number(data['unfinishedTurnover']);
     this.passwordSet = data['paymentPasswordSet'] === true;
     this.resetSelection();
+    return true;
   }
 
   private resetSelection(): void {
@@ -204,26 +225,27 @@ export class TransferState extends PageState<TransferPageProps> {
     this.walletId = first === undefined ? undefined : first['id'];
   }
 
-  private async loadOrder(refresh: boolean, current: () => boolean): Promise<void> {
+  private async loadOrder(refresh: boolean, ticket: number): Promise<boolean> {
     const shown = this.order['orderNo'];
     const orderNo: JsonInput = present(shown) ? shown : (this.props.params['orderNo'] ?? null);
     const body: Record<string, JsonInput> = { orderNo };
     if (!this.w) body['refresh'] = refresh;
-    const reply = await ApiClient.instance.post(cashierPath(this.kind, 'query'), body);
-    if (!current()) return;
+    const reply = await this.post(ticket, cashierPath(this.kind, 'query'), body);
+    if (reply === null) return false;
     this.order = asMap(reply['data']);
+    return true;
   }
 
-  private async loadRecords(append: boolean, current: () => boolean): Promise<void> {
+  private async loadRecords(append: boolean, ticket: number): Promise<boolean> {
     const page = append ? this.page + 1 : 1;
-    const reply = await ApiClient.instance.post(cashierPath(this.kind, 'records'), {
+    const reply = await this.post(ticket, cashierPath(this.kind, 'records'), {
       page,
       size: RECORDS_PAGE_SIZE,
       status: this.status,
       startDate: this.startDate,
       endDate: this.endDate,
     });
-    if (!current()) return;
+    if (reply === null) return false;
     const data = asMap(reply['data']);
     const rows = asList(data['records']);
     if (append) {
@@ -241,6 +263,7 @@ export class TransferState extends PageState<TransferPageProps> {
     const total = Math.trunc(number(data['total']));
     this.total = Number.isFinite(total) ? total : 0;
     this.page = page;
+    return true;
   }
 
   /** A row's key: its order number, made unique when a later page repeats one. */
@@ -425,37 +448,32 @@ export class TransferState extends PageState<TransferPageProps> {
 
   async deposit(): Promise<void> {
     if (!this.canSubmit) return;
-    this.submitting = true;
     this.error = '';
-    this.notify();
-    try {
-      const body = this.depositBody();
-      const requestId = await this.requestId(body);
-      const reply = await ApiClient.instance.post(cashierPath(this.kind, 'create'), { ...body, requestId });
-      const data = asMap(reply['data']);
-      if (!present(data['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
-      await Session.instance.write(PENDING_DEPOSIT_KEY, '');
-      if (!this.mounted) return;
-      this.order = data;
-      this.mode = 'order';
-      this.error = '';
-      this.notify();
-      const code = statusCode(data['status']);
-      if (present(data['payUrl']) && (code === 1 || code === 2)) {
-        await new PaymentWindow().open(textOf(data['payUrl']));
-      }
-    } catch (e) {
-      if (this.mounted) {
-        this.error = errorText(e);
+    await this.submission.run(async () => {
+      try {
+        const body = this.depositBody();
+        const requestId = await this.requestId(body);
+        const reply = await ApiClient.instance.post(cashierPath(this.kind, 'create'), { ...body, requestId });
+        const data = asMap(reply['data']);
+        if (!present(data['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
+        await Session.instance.write(PENDING_DEPOSIT_KEY, '');
+        if (!this.mounted) return;
+        this.order = data;
+        this.mode = 'order';
+        this.error = '';
         this.notify();
-        await showPaymentNotice(this, this.error);
+        const code = statusCode(data['status']);
+        if (present(data['payUrl']) && (code === 1 || code === 2)) {
+          await new PaymentWindow().open(textOf(data['payUrl']));
+        }
+      } catch (e) {
+        if (this.mounted) {
+          this.error = errorText(e);
+          this.notify();
+          await showPaymentNotice(this, this.error);
+        }
       }
-    } finally {
-      if (this.mounted) {
-        this.submitting = false;
-        this.notify();
-      }
-    }
+    });
   }
 
   /** The order view's pay button: opens the payment page again; a failure is a toast. */

@@ -249,12 +249,16 @@ export class PasswordDialogState extends DialogState {
   readonly confirmation = new TextController();
   /** Opened before the member had a payment password: set it first. */
   setting: boolean;
-  busy = false;
+  readonly #busy = new BusyFlag(new ShownDialog(this));
   error = '';
 
   constructor(props: DialogProps) {
     super(props);
     this.setting = !props.page.passwordSet;
+  }
+
+  get busy(): boolean {
+    return this.#busy.active;
   }
 
   protected override onDispose(): void {
@@ -278,54 +282,51 @@ export class PasswordDialogState extends DialogState {
       this.notify();
       return;
     }
-    this.busy = true;
     this.error = '';
-    this.notify();
-    page.submitting = true;
-    page.notify();
-    try {
-      if (this.setting) {
-        await ApiClient.instance.post(endpoints.paymentPasswordSet, {
-          password,
-          confirmation: this.confirmation.text,
-        });
-        if (page.mounted) {
-          page.passwordSet = true;
-          page.notify();
+    // The dialog's flag first, then the page's: both are lowered again in the reverse order.
+    await this.#busy.run(async () => {
+      await page.submission.run(async () => {
+        try {
+          await this.send(page, password);
+        } catch (e) {
+          if (this.shown) this.error = errorText(e);
+        } finally {
+          this.password.clear();
+          this.confirmation.clear();
         }
-        if (this.shown) this.setting = false;
-      } else {
-        const body = page.withdrawBody();
-        const requestId = await page.requestId(body);
-        const reply = await ApiClient.instance.post(cashierPath(page.kind, 'create'), {
-          ...body,
-          paymentPassword: password,
-          requestId,
-        });
-        const order = asMap(reply['data']);
-        if (!present(order['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
-        await Session.instance.write(PENDING_WITHDRAW_KEY, '');
-        if (page.mounted) {
-          page.order = order;
-          page.mode = 'order';
-          page.notify();
-        }
-        if (this.shown) this.props.close();
-      }
-    } catch (e) {
-      if (this.shown) this.error = errorText(e);
-    } finally {
-      this.password.clear();
-      this.confirmation.clear();
+      });
+    });
+  }
+
+  private async send(page: TransferState, password: string): Promise<void> {
+    if (this.setting) {
+      await ApiClient.instance.post(endpoints.paymentPasswordSet, {
+        password,
+        confirmation: this.confirmation.text,
+      });
       if (page.mounted) {
-        page.submitting = false;
+        page.passwordSet = true;
         page.notify();
       }
-      if (this.shown) {
-        this.busy = false;
-        this.notify();
-      }
+      if (this.shown) this.setting = false;
+      return;
     }
+    const body = page.withdrawBody();
+    const requestId = await page.requestId(body);
+    const reply = await ApiClient.instance.post(cashierPath(page.kind, 'create'), {
+      ...body,
+      paymentPassword: password,
+      requestId,
+    });
+    const order = asMap(reply['data']);
+    if (!present(order['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
+    await Session.instance.write(PENDING_WITHDRAW_KEY, '');
+    if (page.mounted) {
+      page.order = order;
+      page.mode = 'order';
+      page.notify();
+    }
+    if (this.shown) this.props.close();
   }
 
   close(): void {
