@@ -5,6 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
+import { BusyFlag, type BusyOwner } from '../../core/member_request';
 import { ChangeNotifier, useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { LabeledField } from '../../ui/labeled_field';
@@ -13,10 +14,15 @@ import { ActionDialog } from '../../ui/action_dialog';
 import { accountTokens, colors } from '../../ui/theme';
 
 /** What a dialog keeps while it is shown; `close` is set by the pop-up it is shown in. */
-abstract class DialogModel extends ChangeNotifier {
-  saving = false;
+abstract class DialogModel extends ChangeNotifier implements BusyOwner {
   shown = true;
   #close: (() => void) | null = null;
+  readonly #saving = new BusyFlag(this);
+
+  /** As the owner of its saving flag: heard only while shown. */
+  get mounted(): boolean {
+    return this.shown;
+  }
 
   bind(close: () => void): void {
     this.#close = close;
@@ -27,9 +33,13 @@ abstract class DialogModel extends ChangeNotifier {
     this.#close?.();
   }
 
-  setSaving(saving: boolean): void {
-    this.saving = saving;
-    this.notify();
+  get saving(): boolean {
+    return this.#saving.active;
+  }
+
+  /** Runs a save unless one is running, with the dialog marked as saving meanwhile. */
+  save(work: () => Promise<void>): Promise<boolean> {
+    return this.#saving.run(work);
   }
 }
 

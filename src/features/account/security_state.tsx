@@ -147,20 +147,19 @@ export class SecurityPageState extends PageState<Record<string, never>> implemen
       return;
     }
     const nickname = dialog.input.text.trim();
-    dialog.setSaving(true);
-    try {
-      await ApiClient.instance.post(endpoints.nicknameUpdate, { nickname });
-      if (this.shown) {
-        this.profile = { ...this.profile, nickname };
-        this.notify();
-        if (dialog.shown) dialog.close();
-        toast(this.context, '昵称已修改');
+    await dialog.save(async () => {
+      try {
+        await ApiClient.instance.post(endpoints.nicknameUpdate, { nickname });
+        if (this.shown) {
+          this.profile = { ...this.profile, nickname };
+          this.notify();
+          if (dialog.shown) dialog.close();
+          toast(this.context, '昵称已修改');
+        }
+      } catch (e) {
+        if (this.shown) toast(this.context, errorText(e));
       }
-    } catch (e) {
-      if (this.shown) toast(this.context, errorText(e));
-    } finally {
-      if (dialog.shown) dialog.setSaving(false);
-    }
+    });
   }
 
   async editPayment(): Promise<void> {
@@ -205,27 +204,26 @@ export class SecurityPageState extends PageState<Record<string, never>> implemen
       toast(this.context, problem);
       return;
     }
-    dialog.setSaving(true);
-    try {
-      if (dialog.isSet) {
-        await ApiClient.instance.post(endpoints.paymentPasswordChange, {
-          password,
-          confirmation,
-          currentPassword: current,
-        });
-      } else {
-        await ApiClient.instance.post(endpoints.paymentPasswordSet, { password, confirmation });
+    await dialog.save(async () => {
+      try {
+        if (dialog.isSet) {
+          await ApiClient.instance.post(endpoints.paymentPasswordChange, {
+            password,
+            confirmation,
+            currentPassword: current,
+          });
+        } else {
+          await ApiClient.instance.post(endpoints.paymentPasswordSet, { password, confirmation });
+        }
+        if (this.shown) {
+          this.paymentSet = true;
+          this.notify();
+          if (dialog.shown) dialog.close();
+          toast(this.context, dialog.isSet ? '支付密码已修改' : '支付密码已设置');
+        }
+      } catch (e) {
+        if (this.shown) toast(this.context, errorText(e));
       }
-      if (this.shown) {
-        this.paymentSet = true;
-        this.notify();
-        if (dialog.shown) dialog.close();
-        toast(this.context, dialog.isSet ? '支付密码已修改' : '支付密码已设置');
-      }
-    } catch (e) {
-      if (this.shown) toast(this.context, errorText(e));
-    } finally {
-      if (dialog.shown) dialog.setSaving(false);
-    }
+    });
   }
 }

@@ -6,6 +6,7 @@ import { PageState, usePageState } from '../../ui/page_state';
 import { ApiClient } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
+import { BusyFlag, type BusyOwner } from '../../core/member_request';
 import { Session } from '../../core/session';
 import { AppNavigator } from '../../platform/navigator/index';
 import { go } from '../../ui/navigation';
@@ -22,9 +23,9 @@ export const SIGN_OUT_FAILED = '退出登录失败，请重试';
 
 export class SettingsPageState extends PageState<Record<string, never>> implements AvatarChooser {
   avatar = DEFAULT_AVATAR;
-  saving = false;
   /** Redraws the avatar dialog alone: saving changes nothing on the page. */
   readonly dialog = new ChangeNotifier();
+  readonly #saving = new BusyFlag(this.#dialogOwner());
   readonly #owner = shownOwner(this);
   #closeDialog: (() => void) | null = null;
   #signingOut = false;
@@ -39,6 +40,22 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
 
   private get shown(): boolean {
     return this.#owner.mounted;
+  }
+
+  get saving(): boolean {
+    return this.#saving.active;
+  }
+
+  /** The saving flag is heard by the dialog, and only while it is shown. */
+  #dialogOwner(): BusyOwner {
+    const dialog = this.dialog;
+    const shown = () => this.dialogShown;
+    return {
+      get mounted() {
+        return shown();
+      },
+      notify: () => dialog.notify(),
+    };
   }
 
   get dialogShown(): boolean {
@@ -76,24 +93,20 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
   }
 
   async saveAvatar(name: string): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.dialog.notify();
-    try {
-      // Sent bare: the pages read it back from the profile's "avatarUrl".
-      await ApiClient.instance.post(endpoints.avatarUpdate, { avatarUrl: name });
-      if (this.shown) {
-        this.avatar = name;
-        this.notify();
-        this.closeDialog();
-        toast(this.context, '头像已更新');
+    await this.#saving.run(async () => {
+      try {
+        // Sent bare: the pages read it back from the profile's "avatarUrl".
+        await ApiClient.instance.post(endpoints.avatarUpdate, { avatarUrl: name });
+        if (this.shown) {
+          this.avatar = name;
+          this.notify();
+          this.closeDialog();
+          toast(this.context, '头像已更新');
+        }
+      } catch (e) {
+        if (this.shown) toast(this.context, errorText(e));
       }
-    } catch (e) {
-      if (this.shown) toast(this.context, errorText(e));
-    } finally {
-      this.saving = false;
-      if (this.dialogShown) this.dialog.notify();
-    }
+    });
   }
 
   /** Removes the member keys (no server request), then the sign-in page takes this one's place. */
