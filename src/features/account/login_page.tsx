@@ -7,6 +7,7 @@ import { PageState, usePageState } from '../../ui/page_state';
 import { ApiClient } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { AppError, errorText } from '../../core/error_text';
+import { BusyFlag } from '../../core/member_request';
 import { Session } from '../../core/session';
 import { go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
@@ -35,10 +36,14 @@ export class LoginPageState extends PageState<Record<string, never>> {
   readonly account = new TextController();
   readonly password = new TextController();
   remember = Session.instance.read(rememberKey) === 'true';
-  submitting = false;
+  readonly #submitting = new BusyFlag(this);
   // Set before the first await, so a second tap while the remember flag is being
   // stored is refused too, not only one while the request runs.
   #tapInProgress = false;
+
+  get submitting(): boolean {
+    return this.#submitting.active;
+  }
 
   toggleRemember(): void {
     this.remember = !this.remember;
@@ -62,31 +67,26 @@ export class LoginPageState extends PageState<Record<string, never>> {
         toast(this.context, '请填写账号和密码');
         return;
       }
-      this.submitting = true;
-      this.notify();
-      try {
-        // The password goes out exactly as typed.
-        const reply = await ApiClient.instance.post(endpoints.login, { username, password });
-        const data = asMap(reply['data']);
-        if (accountValue(data['token'], '') === '') throw new AppError(emptyTokenMessage);
+      await this.#submitting.run(async () => {
         try {
-          await Session.instance.saveLogin(data);
-        } catch {
-          // The session keeps all of a login or none of it: nothing of this one stayed.
-          throw new AppError(loginNotSavedMessage);
+          // The password goes out exactly as typed.
+          const reply = await ApiClient.instance.post(endpoints.login, { username, password });
+          const data = asMap(reply['data']);
+          if (accountValue(data['token'], '') === '') throw new AppError(emptyTokenMessage);
+          try {
+            await Session.instance.saveLogin(data);
+          } catch {
+            // The session keeps all of a login or none of it: nothing of this one stayed.
+            throw new AppError(loginNotSavedMessage);
+          }
+          if (!this.mounted) return;
+          toast(this.context, '登录成功');
+          await wait(600);
+          if (this.mounted) void go(this.context, '/', null, true);
+        } catch (e) {
+          if (this.mounted) toast(this.context, errorText(e));
         }
-        if (!this.mounted) return;
-        toast(this.context, '登录成功');
-        await wait(600);
-        if (this.mounted) void go(this.context, '/', null, true);
-      } catch (e) {
-        if (this.mounted) toast(this.context, errorText(e));
-      } finally {
-        if (this.mounted) {
-          this.submitting = false;
-          this.notify();
-        }
-      }
+      });
     } finally {
       this.#tapInProgress = false;
     }
