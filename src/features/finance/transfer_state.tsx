@@ -8,11 +8,9 @@ import { BusyFlag, memberPost } from '../../core/member_request';
 import {
   asList,
   asMap,
-  encodeJson,
   parseDecimalText,
   sameValue,
   textOf,
-  tryParseJson,
   type JsonInput,
   type JsonMap,
   type JsonValue,
@@ -32,7 +30,8 @@ import {
   withdrawalArrival,
   withdrawalFeeCents,
 } from '../../lib/money_rules';
-import { FinanceError, newRequestId } from './finance_math';
+import { FinanceError } from './finance_math';
+import { pendingRequestId } from './order_request_id';
 import { PaymentWindow } from './payment_window';
 import { PAYER_NAME_LIMIT, firstGraphemes, statusCode } from './transfer_rules';
 
@@ -430,20 +429,9 @@ export class TransferState extends PageState<TransferPageProps> {
     return { walletId: this.walletId ?? null, channelId: this.channelId ?? null, amount: this.amountText };
   }
 
-  /**
-   * The id of an order body: the stored one while the body is exactly the one
-   * it was made for, else a new one. Stored before every creation request and
-   * emptied only once an order is confirmed, so a lost reply is retried safely.
-   */
-  async requestId(body: Record<string, JsonInput>): Promise<string> {
-    const key = this.w ? PENDING_WITHDRAW_KEY : PENDING_DEPOSIT_KEY;
-    const signature = encodeJson(body);
-    const stored = Session.instance.read(key);
-    const record = stored === '' ? {} : asMap(tryParseJson(stored));
-    const kept = record['requestId'];
-    const id = record['signature'] === signature && typeof kept === 'string' ? kept : newRequestId();
-    await Session.instance.write(key, encodeJson({ signature, requestId: id }));
-    return id;
+  /** The id of an order body, kept until its order is confirmed (see `pendingRequestId`). */
+  requestId(body: Record<string, JsonInput>): Promise<string> {
+    return pendingRequestId(this.w ? PENDING_WITHDRAW_KEY : PENDING_DEPOSIT_KEY, body);
   }
 
   async deposit(): Promise<void> {
