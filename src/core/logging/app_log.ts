@@ -1,7 +1,8 @@
 // The app's one log: sanitises every text, prints each kept line to the
 // console and queues it for the day files of the log store.
 
-import { logDay, retentionCutoff, type LogStore } from './log_store';
+import { logDay, retentionCutoff } from './log_days';
+import type { LogStore } from './log_store';
 
 export const LOG_LEVELS = ['error', 'warn', 'info', 'log', 'debug', 'verbose', 'silly'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];

@@ -5,6 +5,8 @@
 import type { FsKind, FsPort } from '../../platform/files/index';
 import { isCalendarDate } from '../../lib/days';
 
+export { logDay, retentionCutoff } from './log_days';
+
 export type LogKind = 'log' | 'warn' | 'error';
 const KINDS: readonly string[] = ['log', 'warn', 'error'];
 
@@ -33,15 +35,6 @@ export interface LogStore {
   cleanup(cutoff: string): Promise<void>;
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The local calendar day of a time, "YYYY-MM-DD" (the year padded to at least four digits). */
-export function logDay(time: Date): string {
-  return `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1, 2)}-${pad(time.getDate(), 2)}`;
-}
-
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A day text naming a real calendar date (so no 30 February and no month 13). */
@@ -51,14 +44,6 @@ export function isLogDay(text: string): boolean {
   const month = Number(text.slice(5, 7));
   const day = Number(text.slice(8, 10));
   return isCalendarDate(year, month, day);
-}
-
-/** The first day that retention keeps: the local date 89 days before the given time's day. */
-export function retentionCutoff(now: Date): string {
-  // Calendar arithmetic on the local fields; setFullYear keeps years below 100 as they are.
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(now.getFullYear(), now.getMonth(), now.getDate() - 89);
-  return logDay(date);
 }
 
 export class FileLogStore implements LogStore {
