@@ -3,16 +3,8 @@ import { act } from '@testing-library/react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { JsonNumber } from '../../lib/json';
 import { dateKey } from '../../lib/days';
-import {
-  VipCalendar,
-  WelfareQuickShape,
-  calendarCells,
-  calendarStartMonth,
-  SignDay,
-  signDayLook,
-  welfareQuickPath,
-  welfareQuickWidth,
-} from './reward_visuals';
+import { WelfareQuickShape, SignDay, signDayLook, welfareQuickPath, welfareQuickWidth } from './reward_visuals';
+import { VipCalendar, calendarCells, calendarStartMonth } from './vip_calendar';
 
 afterEach(cleanup);
 

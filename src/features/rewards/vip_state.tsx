@@ -22,7 +22,7 @@ import { toast } from '../../ui/toast';
 import { beijingDay } from '../../lib/days';
 import { RewardFormatError, number, rewardStatus, rewardTimestamp } from './reward_logic';
 import { rewardData } from './reward_requests';
-import { VipCalendar, quickRanges } from './reward_visuals';
+import { VipCalendar, quickRanges } from './vip_calendar';
 import {
   MAX_REWARD_PAGES,
   MSG_LEVELS_INCOMPLETE,
