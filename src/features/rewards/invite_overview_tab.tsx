@@ -1,11 +1,9 @@
 // The referral page's first tab, "邀请返佣": the banner, yesterday's figures, the rates, the link and the steps.
 import { colors, rewardsTokens } from '../../ui/theme';
-import type { ReactElement, ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { AppImage } from '../../ui/app_image';
 import { PrimaryButton } from '../../ui/primary_button';
@@ -27,200 +25,211 @@ const STEPS: readonly [string, string, string][] = [
 // ---------------------------------------------------------------------------
 // "邀请返佣"
 
+const BannerBox = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: '12px',
+  marginBottom: '12px',
+  minHeight: '140px',
+  background: `linear-gradient(135deg, ${rewardsTokens.dailyActionTop} 0%, ${rewardsTokens.cardBlueEnd} 100%)`,
+  boxShadow: `0 6px 18px ${rewardsTokens.inviteBannerShadow}`,
+  color: colors.white,
+});
+const BannerPicture = styled('div')({ position: 'absolute', right: '4px', bottom: '0px' });
+const Badge = styled('span')({
+  position: 'absolute',
+  right: '12px',
+  padding: '2px 8px',
+  borderRadius: '10px',
+  background: rewardsTokens.inviteChip,
+  color: BLUE,
+  fontSize: textSize(11),
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+});
+const RateBadge = styled(Badge)({ top: '12px' });
+const TurnoverBadge = styled(Badge)({ top: '38px' });
+const BannerText = styled('div')({
+  position: 'relative',
+  padding: '18px 0 16px 16px',
+  marginRight: '120px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  [`@media (min-width:${BANNER_WIDE_FROM}px)`]: { marginRight: '148px' },
+});
+const BannerTitle = styled('h2')({
+  margin: 0,
+  fontSize: textSize(19),
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  lineHeight: 1.3,
+});
+const BannerLine = styled('p')({ margin: '6px 0 12px', fontSize: textSize(12), lineHeight: 1.5, opacity: 0.92 });
+const BannerCopy = styled(ButtonBase)({
+  gap: '4px',
+  padding: '6px 12px',
+  borderRadius: '16px',
+  backgroundColor: colors.white,
+  color: BLUE,
+  fontSize: textSize(13),
+  fontWeight: 600,
+});
+const CopyIcon = styled(ContentCopy)({ fontSize: 14 });
+
 function Banner(props: { state: InviteState }) {
   const { state } = props;
-  const wide = useMediaQuery(`(min-width:${BANNER_WIDE_FROM}px)`, { noSsr: true });
-  const badge = (text: ReactNode, top: number) => (
-    <Box
-      component="span"
-      data-banner-badge=""
-      sx={{
-        position: 'absolute',
-        right: '12px',
-        top: `${top}px`,
-        padding: '2px 8px',
-        borderRadius: '10px',
-        background: rewardsTokens.inviteChip,
-        color: BLUE,
-        fontSize: textSize(11),
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </Box>
-  );
   return (
-    <Box
-      data-invite-banner=""
-      sx={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: '12px',
-        marginBottom: '12px',
-        minHeight: '140px',
-        background: `linear-gradient(135deg, ${rewardsTokens.dailyActionTop} 0%, ${rewardsTokens.cardBlueEnd} 100%)`,
-        boxShadow: `0 6px 18px ${rewardsTokens.inviteBannerShadow}`,
-        color: colors.white,
-      }}
-    >
-      <Box sx={{ position: 'absolute', right: '4px', bottom: '0px' }}>
+    <BannerBox data-invite-banner="">
+      <BannerPicture>
         <AppImage source="welfare/welfare_invite_commission_icon.png" width={128} height={118} />
-      </Box>
-      {badge(
-        <>
-          佣金 <ServerText text={state.shown('rate', '--')} />
-        </>,
-        12,
-      )}
-      {badge('流水返利', 38)}
-      <Box
-        data-banner-text=""
-        sx={{
-          position: 'relative',
-          padding: '18px 0 16px 16px',
-          marginRight: `${wide ? 148 : 120}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <Box
-          component="h2"
-          sx={{ m: 0, fontSize: textSize(19), fontWeight: 700, whiteSpace: 'nowrap', lineHeight: 1.3 }}
-        >
-          邀请好友，赚取佣金
-        </Box>
-        <Box component="p" sx={{ m: '6px 0 12px', fontSize: textSize(12), lineHeight: 1.5, opacity: 0.92 }}>
-          分享专属邀请链接，好友产生有效流水后，按佣金方案返利。
-        </Box>
-        <ButtonBase
-          onClick={() => void state.copy(state.overview['inviteUrl'])}
-          sx={{
-            gap: '4px',
-            padding: '6px 12px',
-            borderRadius: '16px',
-            backgroundColor: colors.white,
-            color: BLUE,
-            fontSize: textSize(13),
-            fontWeight: 600,
-          }}
-        >
-          <ContentCopy sx={{ fontSize: 14 }} />
+      </BannerPicture>
+      <RateBadge data-banner-badge="">
+        佣金 <ServerText text={state.shown('rate', '--')} />
+      </RateBadge>
+      <TurnoverBadge data-banner-badge="">流水返利</TurnoverBadge>
+      <BannerText data-banner-text="">
+        <BannerTitle>邀请好友，赚取佣金</BannerTitle>
+        <BannerLine>分享专属邀请链接，好友产生有效流水后，按佣金方案返利。</BannerLine>
+        <BannerCopy onClick={() => void state.copy(state.overview['inviteUrl'])}>
+          <CopyIcon />
           复制邀请链接
-        </ButtonBase>
-      </Box>
-    </Box>
+        </BannerCopy>
+      </BannerText>
+    </BannerBox>
   );
 }
+
+const YesterdayBox = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '12px',
+  padding: '14px 14px',
+  marginBottom: '12px',
+  borderRadius: '10px',
+  backgroundColor: rewardsTokens.white70,
+  border: `1px solid ${colors.white}`,
+});
+const Grow = styled('div')({ flex: 1, minWidth: 0 });
+const MutedLine = styled('div')({ fontSize: textSize(13), color: GREY_BLUE });
+const SmallMutedLine = styled('div')({ fontSize: textSize(12), color: GREY_BLUE });
+const YesterdayAmount = styled('div')({
+  margin: '4px 0',
+  fontSize: textSize(26),
+  fontWeight: 700,
+  color: GREEN,
+  lineHeight: 1.2,
+});
+const RecordsButton = styled(ButtonBase)({
+  flex: 'none',
+  padding: '6px 14px',
+  borderRadius: '16px',
+  backgroundColor: PALE_BLUE,
+  color: BLUE,
+  fontSize: textSize(13),
+  fontWeight: 500,
+});
 
 function YesterdayCard(props: { state: InviteState }) {
   const { state } = props;
   return (
-    <Box
-      data-yesterday=""
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        padding: '14px 14px',
-        marginBottom: '12px',
-        borderRadius: '10px',
-        backgroundColor: rewardsTokens.white70,
-        border: `1px solid ${colors.white}`,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: textSize(13), color: GREY_BLUE }}>昨日佣金</Box>
-        <Box
-          data-yesterday-amount=""
-          sx={{ margin: '4px 0', fontSize: textSize(26), fontWeight: 700, color: GREEN, lineHeight: 1.2 }}
-        >
-          {state.amount('yesterdayCommission')}
-        </Box>
-        <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>佣金次日发放，以实际结算为准</Box>
-      </Box>
-      <ButtonBase
-        onClick={() => state.switchTab('data')}
-        sx={{
-          flex: 'none',
-          padding: '6px 14px',
-          borderRadius: '16px',
-          backgroundColor: PALE_BLUE,
-          color: BLUE,
-          fontSize: textSize(13),
-          fontWeight: 500,
-        }}
-      >
-        查看记录
-      </ButtonBase>
-    </Box>
+    <YesterdayBox data-yesterday="">
+      <Grow>
+        <MutedLine>昨日佣金</MutedLine>
+        <YesterdayAmount data-yesterday-amount="">{state.amount('yesterdayCommission')}</YesterdayAmount>
+        <SmallMutedLine>佣金次日发放，以实际结算为准</SmallMutedLine>
+      </Grow>
+      <RecordsButton onClick={() => state.switchTab('data')}>查看记录</RecordsButton>
+    </YesterdayBox>
   );
 }
+
+const RateRow = styled('div')({ display: 'flex', gap: '12px', alignItems: 'stretch' });
+const RateTile = styled(ButtonBase)({
+  flex: '0 0 42%',
+  minWidth: 0,
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  padding: '12px',
+  borderRadius: '10px',
+  background: `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.inviteRateEnd} 100%)`,
+  color: colors.white,
+  textAlign: 'left',
+});
+const RateLabel = styled('div')({ fontSize: textSize(12), opacity: 0.9 });
+const RateValue = styled('div')({
+  maxWidth: '100%',
+  margin: '4px 0',
+  fontSize: textSize(24),
+  fontWeight: 700,
+  lineHeight: 1.2,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+const RateMore = styled('div')({ fontSize: textSize(12) });
+const RateNotes = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: '4px',
+  fontSize: textSize(12),
+  color: GREY_BLUE,
+  lineHeight: 1.5,
+});
+const RateNotesTitle = styled('div')({ color: INK, fontWeight: 600, fontSize: textSize(14) });
+const PlanName = styled('div')({ color: BLUE, fontWeight: 500, wordBreak: 'break-word' });
 
 function RateSection(props: { state: InviteState }) {
   const { state } = props;
   return (
     <InviteSection title={'返佣比例'}>
       {[
-        <Box key="rate" sx={{ display: 'flex', gap: '12px', alignItems: 'stretch' }}>
-          <ButtonBase
-            data-rate-tile=""
-            onClick={() => void state.planDialog()}
-            sx={{
-              flex: '0 0 42%',
-              minWidth: 0,
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              padding: '12px',
-              borderRadius: '10px',
-              background: `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.inviteRateEnd} 100%)`,
-              color: colors.white,
-              textAlign: 'left',
-            }}
-          >
-            <Box sx={{ fontSize: textSize(12), opacity: 0.9 }}>直属基础比例</Box>
-            <Box
-              data-rate=""
-              sx={{
-                maxWidth: '100%',
-                margin: '4px 0',
-                fontSize: textSize(24),
-                fontWeight: 700,
-                lineHeight: 1.2,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {state.shown('rate', '--')}
-            </Box>
-            <Box sx={{ fontSize: textSize(12) }}>查看返佣率 ›</Box>
-          </ButtonBase>
-          <Box
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              gap: '4px',
-              fontSize: textSize(12),
-              color: GREY_BLUE,
-              lineHeight: 1.5,
-            }}
-          >
-            <Box sx={{ color: INK, fontWeight: 600, fontSize: textSize(14) }}>按后台佣金方案返利</Box>
-            <Box>今日佣金为预计金额，次日结算发放。</Box>
-            <Box data-plan-name="" sx={{ color: BLUE, fontWeight: 500, wordBreak: 'break-word' }}>
-              {state.shown('planName', '正在加载佣金方案')}
-            </Box>
-          </Box>
-        </Box>,
+        <RateRow key="rate">
+          <RateTile data-rate-tile="" onClick={() => void state.planDialog()}>
+            <RateLabel>直属基础比例</RateLabel>
+            <RateValue data-rate="">{state.shown('rate', '--')}</RateValue>
+            <RateMore>查看返佣率 ›</RateMore>
+          </RateTile>
+          <RateNotes>
+            <RateNotesTitle>按后台佣金方案返利</RateNotesTitle>
+            <div>今日佣金为预计金额，次日结算发放。</div>
+            <PlanName data-plan-name="">{state.shown('planName', '正在加载佣金方案')}</PlanName>
+          </RateNotes>
+        </RateRow>,
       ]}
     </InviteSection>
   );
 }
+
+const LinkRow = styled('div')({ display: 'flex', gap: '12px', alignItems: 'flex-start' });
+const LinkText = styled('div')({
+  userSelect: 'text',
+  WebkitUserSelect: 'text',
+  wordBreak: 'break-all',
+  fontSize: textSize(13),
+  color: INK,
+  lineHeight: 1.5,
+  padding: '8px 10px',
+  borderRadius: '8px',
+  backgroundColor: colors.sheetSurface,
+});
+const CodeLine = styled('div')({ margin: '8px 0', fontSize: textSize(13), color: GREY_BLUE });
+const CopyButtons = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '8px' });
+const QrBox = styled('div')({
+  flex: '0 0 88px',
+  minHeight: '100px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  fontSize: textSize(12),
+  color: GREY_BLUE,
+});
+const QrButton = styled(Button)({ fontSize: textSize(12), minWidth: 0, padding: '2px 4px' });
 
 function LinkSection(props: { state: InviteState }) {
   const { state } = props;
@@ -228,62 +237,30 @@ function LinkSection(props: { state: InviteState }) {
   return (
     <InviteSection title={'我的邀请链接'}>
       {[
-        <Box key="link" sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box
-              data-invite-url=""
-              sx={{
-                userSelect: 'text',
-                WebkitUserSelect: 'text',
-                wordBreak: 'break-all',
-                fontSize: textSize(13),
-                color: INK,
-                lineHeight: 1.5,
-                padding: '8px 10px',
-                borderRadius: '8px',
-                backgroundColor: colors.sheetSurface,
-              }}
-            >
-              {state.shown('inviteUrl', '暂无可用邀请链接')}
-            </Box>
-            <Box data-invite-code="" sx={{ margin: '8px 0', fontSize: textSize(13), color: GREY_BLUE }}>
+        <LinkRow key="link">
+          <Grow>
+            <LinkText data-invite-url="">{state.shown('inviteUrl', '暂无可用邀请链接')}</LinkText>
+            <CodeLine data-invite-code="">
               邀请码 <ServerText text={state.shown('inviteCode', '--')} />
-            </Box>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            </CodeLine>
+            <CopyButtons>
               <CopyButton label={'复制链接'} onTap={() => void state.copy(state.overview['inviteUrl'])} />
               <CopyButton label={'复制邀请码'} onTap={() => void state.copy(state.overview['inviteCode'])} />
-            </Box>
-          </Box>
-          <Box
-            data-qr-box=""
-            sx={{
-              flex: '0 0 88px',
-              minHeight: '100px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              fontSize: textSize(12),
-              color: GREY_BLUE,
-            }}
-          >
+            </CopyButtons>
+          </Grow>
+          <QrBox data-qr-box="">
             {qr !== '' ? (
               <>
                 <AppImage source={qr} width={72} height={72} alt="邀请二维码" />
-                <Button
-                  variant="text"
-                  onClick={() => void state.qrDialog()}
-                  sx={{ fontSize: textSize(12), minWidth: 0, padding: '2px 4px' }}
-                >
+                <QrButton variant="text" onClick={() => void state.qrDialog()}>
                   查看二维码
-                </Button>
+                </QrButton>
               </>
             ) : (
               '二维码暂不可用'
             )}
-          </Box>
-        </Box>,
+          </QrBox>
+        </LinkRow>,
       ]}
     </InviteSection>
   );

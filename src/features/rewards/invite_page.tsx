@@ -3,10 +3,10 @@
 // and the team.
 
 import { rewardsTokens } from '../../ui/theme';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
+import { styled } from '@mui/material/styles';
 import { usePageState } from '../../ui/page_state';
 import { AppPage } from '../../ui/app_page';
 import { HeaderBackButton } from '../../ui/header_back_button';
@@ -19,91 +19,105 @@ import { INVITE_TABS, INVITE_TAB_LABELS, InviteState, type InviteProps } from '.
 import { WELFARE_BACKGROUND } from './welfare_page';
 import { InviteTab } from './invite_overview_tab';
 import { ShareTab } from './invite_share_tab';
+import { plainProps } from './style_props';
 
 export const INVITE_TITLE = '邀请返佣';
 
 // ---------------------------------------------------------------------------
 // Frame, header and tabs
 
+const OverviewProgress = styled(LinearProgress)({ height: 2, marginBottom: '4px' });
+const RetryButton = styled(Button)({ alignSelf: 'center', fontSize: textSize(13), textTransform: 'none' });
+
 function TopLine(props: { state: InviteState }) {
   const { state } = props;
   return (
     <>
-      {state.loading && <LinearProgress data-overview-progress="" sx={{ height: 2, mb: '4px' }} />}
+      {state.loading && <OverviewProgress data-overview-progress="" />}
       {state.error !== '' && (
-        <Button
-          variant="text"
-          data-overview-retry=""
-          onClick={() => void state.load()}
-          sx={{ alignSelf: 'center', fontSize: textSize(13), textTransform: 'none' }}
-        >
+        <RetryButton variant="text" data-overview-retry="" onClick={() => void state.load()}>
           {/* One run of text: a flex button would split its parts, and its name, apart. */}
           <span>
             <ServerText text={state.error} />
             ，点击重试
           </span>
-        </Button>
+        </RetryButton>
       )}
     </>
   );
 }
 
+const HeaderBar = styled('header')({
+  position: 'relative',
+  height: '44px',
+  display: 'flex',
+  alignItems: 'center',
+  marginBottom: '6px',
+});
+const Title = styled('h1')({
+  flex: 1,
+  margin: 0,
+  textAlign: 'center',
+  fontSize: textSize(18),
+  fontWeight: 700,
+  color: INK,
+});
+
 function Header(props: { state: InviteState }) {
   return (
-    <Box
-      component="header"
-      sx={{ position: 'relative', height: '44px', display: 'flex', alignItems: 'center', mb: '6px' }}
-    >
-      <Box
-        component="h1"
-        sx={{ flex: 1, m: 0, textAlign: 'center', fontSize: textSize(18), fontWeight: 700, color: INK }}
-      >
-        {INVITE_TITLE}
-      </Box>
+    <HeaderBar>
+      <Title>{INVITE_TITLE}</Title>
       <HeaderBackButton onBack={() => props.state.back()} />
-    </Box>
+    </HeaderBar>
   );
 }
+
+const TabList = styled('div')({ display: 'flex', marginBottom: '12px' });
+const TabButton = styled(ButtonBase)({ flex: '1 1 0', minWidth: 0, height: '40px' });
+const TabLabel = styled(
+  'span',
+  plainProps(['current']),
+)<{ current: boolean }>(({ current }) => ({
+  display: 'inline-flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  gap: '4px',
+  fontSize: textSize(15),
+  color: current ? BLUE : rewardsTokens.inviteIdleText,
+  fontWeight: current ? 600 : 400,
+  whiteSpace: 'nowrap',
+}));
+const TabBar = styled(
+  'span',
+  plainProps(['current']),
+)<{ current: boolean }>(({ current }) => ({
+  height: '2px',
+  borderRadius: '1px',
+  backgroundColor: current ? BLUE : 'transparent',
+}));
 
 function InviteTabs(props: { state: InviteState }) {
   const { state } = props;
   return (
-    <Box role="tablist" aria-label="邀请返佣" sx={{ display: 'flex', mb: '12px' }}>
+    <TabList role="tablist" aria-label="邀请返佣">
       {INVITE_TABS.map((key) => {
         const current = key === state.tab;
         return (
-          <ButtonBase
+          <TabButton
             key={key}
             role="tab"
             aria-selected={current}
             data-invite-tab={key}
             onClick={() => state.switchTab(key)}
-            sx={{ flex: '1 1 0', minWidth: 0, height: '40px' }}
           >
-            <Box
-              component="span"
-              sx={{
-                display: 'inline-flex',
-                flexDirection: 'column',
-                alignItems: 'stretch',
-                gap: '4px',
-                fontSize: textSize(15),
-                color: current ? BLUE : rewardsTokens.inviteIdleText,
-                fontWeight: current ? 600 : 400,
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <TabLabel current={current}>
               {INVITE_TAB_LABELS[key]}
-              <Box
-                component="span"
-                data-tab-bar={current ? '' : undefined}
-                sx={{ height: '2px', borderRadius: '1px', backgroundColor: current ? BLUE : 'transparent' }}
-              />
-            </Box>
-          </ButtonBase>
+              <TabBar data-tab-bar={current ? '' : undefined} current={current} />
+            </TabLabel>
+          </TabButton>
         );
       })}
-    </Box>
+    </TabList>
   );
 }
 
@@ -124,6 +138,8 @@ function CurrentTab(props: { state: InviteState }) {
   }
 }
 
+const PageColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+
 /** The referral page at "/welfare-invite"; reads "tab" and "from" of the route's parameters. */
 export function InvitePage(props: InviteProps) {
   const state = usePageState(() => new InviteState({ params: props.params }));
@@ -139,16 +155,12 @@ export function InvitePage(props: InviteProps) {
       background={WELFARE_BACKGROUND}
       backRoute={state.backRoute}
     >
-      <Box
-        data-invite-page=""
-        data-tab={state.tab}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
+      <PageColumn data-invite-page="" data-tab={state.tab}>
         <TopLine state={state} />
         <Header state={state} />
         <InviteTabs state={state} />
         <CurrentTab state={state} />
-      </Box>
+      </PageColumn>
     </AppPage>
   );
 }

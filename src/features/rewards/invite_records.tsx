@@ -4,7 +4,6 @@
 import { colors, rewardsTokens } from '../../ui/theme';
 import { memo, useCallback, type ReactElement } from 'react';
 import { styled } from '@mui/material/styles';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -241,6 +240,27 @@ export function memberKeys(team: readonly JsonMap[]): string[] {
 }
 
 const TeamList = styled('div')({ display: 'flex', flexDirection: 'column' });
+const TeamBanner = styled('div')({
+  position: 'relative',
+  overflow: 'hidden',
+  borderRadius: '12px',
+  padding: '18px 16px',
+  marginBottom: '12px',
+  background: `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`,
+  color: colors.white,
+});
+const TeamPicture = styled('div')({ position: 'absolute', right: '8px', bottom: '-6px', opacity: 0.85 });
+const TeamLabel = styled('div')({ position: 'relative', fontSize: textSize(14) });
+const TeamTotal = styled('div')({
+  position: 'relative',
+  margin: '6px 0',
+  fontSize: textSize(28),
+  fontWeight: 700,
+  lineHeight: 1.2,
+});
+const TeamNote = styled('div')({ position: 'relative', fontSize: textSize(12), opacity: 0.85 });
+const TeamHead = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '10px' });
+const TeamTitle = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600, color: INK });
 
 /** "下级信息": the team's totals, the friend-type chip and one card per member. */
 export function TeamTab(props: { state: InviteState }): ReactElement {
@@ -256,31 +276,15 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
     [state],
   );
   return (
-    <Box data-team-tab="" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box
-        data-team-banner=""
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          borderRadius: '12px',
-          padding: '18px 16px',
-          marginBottom: '12px',
-          background: `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`,
-          color: colors.white,
-        }}
-      >
-        <Box sx={{ position: 'absolute', right: '8px', bottom: '-6px', opacity: 0.85 }}>
+    <TeamList data-team-tab="">
+      <TeamBanner data-team-banner="">
+        <TeamPicture>
           <AppImage source="welfare/welfare_invite_commission_icon.png" width={96} height={96} />
-        </Box>
-        <Box sx={{ position: 'relative', fontSize: textSize(14) }}>团队总佣金</Box>
-        <Box
-          data-team-total=""
-          sx={{ position: 'relative', margin: '6px 0', fontSize: textSize(28), fontWeight: 700, lineHeight: 1.2 }}
-        >
-          {state.amount('totalCommission')}
-        </Box>
-        <Box sx={{ position: 'relative', fontSize: textSize(12), opacity: 0.85 }}>累计已结算</Box>
-      </Box>
+        </TeamPicture>
+        <TeamLabel>团队总佣金</TeamLabel>
+        <TeamTotal data-team-total="">{state.amount('totalCommission')}</TeamTotal>
+        <TeamNote>累计已结算</TeamNote>
+      </TeamBanner>
       <InviteStats
         pairs={[
           ['今日预计佣金', state.amount('todayEstimatedCommission')],
@@ -298,12 +302,10 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
           ],
         ]}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '10px' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: textSize(15), fontWeight: 600, color: INK }}>
-          团队成员
-        </Box>
+      <TeamHead>
+        <TeamTitle>团队成员</TeamTitle>
         <InviteFilterChip label={state.friendLabel} onTap={() => void state.chooseFriend()} />
-      </Box>
+      </TeamHead>
       <TeamList data-team-list="">
         {team.map((member, index) => (
           <MemberCard
@@ -319,6 +321,6 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
       </TeamList>
       {team.length === 0 && !state.listLoading && state.listError === '' && <EmptyBox text="暂无该类型好友" />}
       <Pagination state={state} shown={team.length} />
-    </Box>
+    </TeamList>
   );
 }

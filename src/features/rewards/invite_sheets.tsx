@@ -3,7 +3,6 @@
 
 import { colors, rewardsTokens } from '../../ui/theme';
 import { Fragment, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
@@ -172,6 +171,30 @@ export function DateSheet(props: { onChoose: (label: RangeLabel) => void; onClos
   );
 }
 
+const DialogTitle = styled('h2')({ margin: 0, fontSize: textSize(17), fontWeight: 600 });
+const DialogBody = styled('div')({
+  marginTop: '14px',
+  minHeight: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: '8px',
+  fontSize: textSize(14),
+  lineHeight: 1.6,
+  wordBreak: 'break-word',
+});
+/** A paragraph of a plain dialog. */
+export const DialogParagraph = styled('p')({ margin: 0 });
+const DialogActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', marginTop: '8px' });
+const DialogAction = styled(ButtonBase)({
+  padding: '8px 12px',
+  borderRadius: '4px',
+  color: BLUE,
+  fontSize: textSize(14),
+  fontWeight: 500,
+});
+
 /** A modal card with the title, the elements and the one action "关闭". */
 export function PlainDialog(props: { title: string; elements: readonly ReactNode[]; onClose: () => void }) {
   return (
@@ -188,43 +211,17 @@ export function PlainDialog(props: { title: string; elements: readonly ReactNode
       ink={INK}
       column
     >
-      <Box component="h2" sx={{ m: 0, fontSize: textSize(17), fontWeight: 600 }}>
-        {props.title}
-      </Box>
-      <Box
-        sx={{
-          mt: '14px',
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: '8px',
-          fontSize: textSize(14),
-          lineHeight: 1.6,
-          wordBreak: 'break-word',
-        }}
-      >
+      <DialogTitle>{props.title}</DialogTitle>
+      <DialogBody>
         {props.elements.map((element, index) => (
           <Fragment key={index}>
-            {typeof element === 'string' ? (
-              <Box component="p" sx={{ m: 0 }}>
-                {element}
-              </Box>
-            ) : (
-              element
-            )}
+            {typeof element === 'string' ? <DialogParagraph>{element}</DialogParagraph> : element}
           </Fragment>
         ))}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
-        <ButtonBase
-          onClick={props.onClose}
-          sx={{ padding: '8px 12px', borderRadius: '4px', color: BLUE, fontSize: textSize(14), fontWeight: 500 }}
-        >
-          关闭
-        </ButtonBase>
-      </Box>
+      </DialogBody>
+      <DialogActions>
+        <DialogAction onClick={props.onClose}>关闭</DialogAction>
+      </DialogActions>
     </DialogCard>
   );
 }
@@ -254,6 +251,21 @@ const DetailValue = styled('span', { shouldForwardProp: (prop) => prop !== 'comm
   ({ commission }) => ({ textAlign: 'right', fontWeight: 500, color: commission ? GREEN : INK }),
 );
 
+const DetailsHead = styled('div')({ display: 'flex', alignItems: 'center' });
+const DetailsTitle = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(16), fontWeight: 600 });
+const MemberLine = styled('div')({ marginTop: '14px', display: 'flex', alignItems: 'center', gap: '10px' });
+const MemberAvatar = styled('div')({ width: 44, height: 44, borderRadius: '50%', overflow: 'hidden', flex: 'none' });
+const MemberTexts = styled('div')({ minWidth: 0 });
+const MemberName = styled('div')({ fontSize: textSize(15), fontWeight: 600, wordBreak: 'break-all' });
+const MemberId = styled('div')({ fontSize: textSize(12), color: GREY_BLUE });
+const DetailRows = styled('div')({
+  marginTop: '14px',
+  borderRadius: '10px',
+  background: rewardsTokens.inviteSheetField,
+  border: `1px solid ${rewardsTokens.inviteRowLine}`,
+  padding: '0 12px',
+});
+
 /** One team member's details, over a blurred page. */
 export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => void }) {
   const { member } = props;
@@ -271,34 +283,22 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
       surface={`linear-gradient(180deg, ${colors.dialogTint} 0%, ${colors.white} 55%)`}
       ink={INK}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box component="h2" sx={{ m: 0, flex: 1, fontSize: textSize(16), fontWeight: 600 }}>
-          成员详情
-        </Box>
+      <DetailsHead>
+        <DetailsTitle>成员详情</DetailsTitle>
         <CloseButton onClose={props.onClose} />
-      </Box>
-      <Box sx={{ mt: '14px', display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+      </DetailsHead>
+      <MemberLine>
+        <MemberAvatar>
           <AppImage source={avatarOf(member['avatar'])} width={44} height={44} fit="cover" />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Box data-member-name="" sx={{ fontSize: textSize(15), fontWeight: 600, wordBreak: 'break-all' }}>
-            {textOrDash(member['name'])}
-          </Box>
-          <Box sx={{ fontSize: textSize(12), color: GREY_BLUE }}>
+        </MemberAvatar>
+        <MemberTexts>
+          <MemberName data-member-name="">{textOrDash(member['name'])}</MemberName>
+          <MemberId>
             ID <ServerText text={textOrDash(member['id'])} />
-          </Box>
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          mt: '14px',
-          borderRadius: '10px',
-          background: rewardsTokens.inviteSheetField,
-          border: `1px solid ${rewardsTokens.inviteRowLine}`,
-          padding: '0 12px',
-        }}
-      >
+          </MemberId>
+        </MemberTexts>
+      </MemberLine>
+      <DetailRows>
         {rows.map(([label, value], index) => (
           <DetailRow key={label} data-detail-row={label}>
             <DetailLabel>{label}</DetailLabel>
@@ -308,7 +308,7 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
             {index < rows.length - 1 && <FriendOptionDivider color={DETAIL_RULE} />}
           </DetailRow>
         ))}
-      </Box>
+      </DetailRows>
     </DialogCard>
   );
 }

@@ -4,7 +4,6 @@
 import { colors } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { textOf, type JsonInput, type JsonMap, asList } from '../../lib/json';
 import { PageState } from '../../ui/page_state';
 import { clipboard } from '../../platform/clipboard/index';
@@ -20,7 +19,14 @@ import { beijingDay } from '../../lib/days';
 import { number, validHistoryRange } from './reward_logic';
 import { rewardData } from './reward_requests';
 import { QrPicture, moneyText } from './invite_blocks';
-import { DateSheet, FriendSheet, MemberDetailsDialog, PlainDialog, type RangeLabel } from './invite_sheets';
+import {
+  DateSheet,
+  DialogParagraph,
+  FriendSheet,
+  MemberDetailsDialog,
+  PlainDialog,
+  type RangeLabel,
+} from './invite_sheets';
 
 export const PAGE_SIZE = 20;
 
@@ -228,10 +234,10 @@ export class InviteState extends PageState<InviteProps> {
   planDialog(): Promise<void> {
     return this.dialog('当前佣金方案', [
       this.shown('planName', '暂无佣金方案'),
-      <Box component="p" key="rate" sx={{ m: 0 }}>
+      <DialogParagraph key="rate">
         直属基础比例：
         <ServerText text={this.shown('rate', '--')} />
-      </Box>,
+      </DialogParagraph>,
       '具体游戏参与比例、适用层级和结算金额以后台方案及实际结算记录为准。今日为预计佣金，次日发放。',
     ]);
   }
