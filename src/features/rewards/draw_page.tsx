@@ -4,7 +4,6 @@
 import { rewardsTokens } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { ApiException } from '../../core/api';
@@ -423,6 +422,8 @@ function RecentRecords(props: { state: DrawState }) {
   );
 }
 
+const DrawColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+
 /** The lucky-draw page. */
 export function DrawPage() {
   const state = usePageState(() => new DrawState({}));
@@ -439,7 +440,7 @@ export function DrawPage() {
       maxWidth={750}
       background={DRAW_BACKGROUND}
     >
-      <Box data-draw="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <DrawColumn data-draw="">
         {state.error !== '' && <PlainLine role="error" text={state.error} />}
         {message !== undefined && message !== null && <PlainLine role="message" text={textOf(message)} />}
         <RewardHero title={state.heroTitle} subtitle={state.heroSubtitle} picture="welfare/free_draw_gift.png" />
@@ -467,7 +468,7 @@ export function DrawPage() {
         <RewardSection title="活动说明">
           <RewardLines value={state.config['activityDesc']} />
         </RewardSection>
-      </Box>
+      </DrawColumn>
     </AppPage>
   );
 }

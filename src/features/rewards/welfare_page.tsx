@@ -1,7 +1,6 @@
 // The "福利" hub: deposit banner, quick tiles, bonus and VIP cards.
 import { colors, rewardsTokens } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -284,6 +283,18 @@ function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTa
   );
 }
 
+const DepositBanner = styled(ButtonBase)({
+  display: 'block',
+  width: '100%',
+  height: '120px',
+  borderRadius: '10px',
+  overflow: 'hidden',
+  backgroundColor: rewardsTokens.welfareBadge,
+  '& > *': { width: '100% !important', height: '100% !important' },
+});
+const SectionGap = styled('div')({ height: '10px' });
+const QuickRow = styled('div')({ display: 'flex', gap: '7.5px' });
+
 /** The "福利" tab: deposit banner, quick tiles, bonus and VIP cards. */
 export function WelfarePage() {
   const state = usePageState(() => new WelfareState({}));
@@ -299,24 +310,12 @@ export function WelfarePage() {
       background={WELFARE_BACKGROUND}
       maxWidth={maxWidth}
     >
-      <Box data-welfare="">
-        <ButtonBase
-          data-welfare-banner=""
-          onClick={() => state.openRecharge()}
-          sx={{
-            display: 'block',
-            width: '100%',
-            height: '120px',
-            borderRadius: '10px',
-            overflow: 'hidden',
-            backgroundColor: rewardsTokens.welfareBadge,
-            '& > *': { width: '100% !important', height: '100% !important' },
-          }}
-        >
+      <div data-welfare="">
+        <DepositBanner data-welfare-banner="" onClick={() => state.openRecharge()}>
           <AppImage source="welfare/welfare_banner_crypto.jpg" width={null} height={120} fit="cover" />
-        </ButtonBase>
-        <Box sx={{ height: '10px' }} />
-        <Box sx={{ display: 'flex', gap: '7.5px' }}>
+        </DepositBanner>
+        <SectionGap />
+        <QuickRow>
           {welfareQuickTiles.map((item) => (
             <WelfareQuickTile
               key={item.position}
@@ -325,8 +324,8 @@ export function WelfarePage() {
               onTap={() => state.openQuick(item)}
             />
           ))}
-        </Box>
-        <Box sx={{ height: '10px' }} />
+        </QuickRow>
+        <SectionGap />
         <WelfarePromo
           state={state}
           label="每日福利"
@@ -378,7 +377,7 @@ export function WelfarePage() {
           route="/weekly-salary"
           tab="upgrade"
         />
-      </Box>
+      </div>
     </AppPage>
   );
 }
