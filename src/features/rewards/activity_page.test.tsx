@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { Session } from '../../core/session';
+import { Session, TOKEN_KEY } from '../../core/session';
 import { lifecycle } from '../../platform/lifecycle/index';
 import { RouteReactContext } from '../../platform/navigator/route_context';
 import { ActivityPage } from './activity_page';
@@ -192,14 +192,20 @@ describe('check-in', () => {
     expect(state.signButtonLabel).toBe('登录后签到');
   });
 
-  it('drops a reply that comes after the page has gone', async () => {
+  it.each<[string, (state: ActivityState) => unknown]>([
+    ['the page has gone', (state) => state.dispose()],
+    ['another member signed in', () => Session.instance.write(TOKEN_KEY, 'tok-b')],
+    ['the member signed out', () => Session.instance.clear()],
+  ])('drops a reply that comes after %s, and ends the load', async (_case, change) => {
     kit.server.on(CHECKIN, 'hold');
     const { state } = await open('signin');
-    state.dispose();
+    expect(state.loading).toBe(true);
+    await change(state);
     kit.server.release(CHECKIN, checkin());
     await flush();
     expect(state.info).toEqual({});
-    expect(state.loading).toBe(true);
+    expect(state.error).toBe('');
+    expect(state.loading).toBe(false);
   });
 });
 

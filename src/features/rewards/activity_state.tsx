@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
+import { BusyFlag } from '../../core/member_request';
 import { Session, TOKEN_KEY } from '../../core/session';
 import {
   JsonNumber,
@@ -23,7 +24,7 @@ import { ServerText } from '../../ui/server_text';
 import { toast } from '../../ui/toast';
 import { SIGNED_TODAY_LABEL } from './reward_cards';
 import { RewardFormatError, number, rewardConfig, validRewardNumber } from './reward_logic';
-import { rewardData } from './reward_requests';
+import { rewardAction, rewardData } from './reward_requests';
 
 export type ActivityKind = 'signin' | 'daily' | 'newcomer';
 
@@ -87,13 +88,21 @@ export function signRuleRows(ruleConfig: JsonValue | undefined): { title: string
 export class ActivityState extends PageState<{ kind: ActivityKind }> {
   info: JsonMap = {};
   config: JsonMap = {};
-  loading = false;
-  claiming = false;
   error = '';
   refreshTimer: ReturnType<typeof setInterval> | null = null;
   private removeLifecycle: (() => void) | null = null;
   // The labels follow the stored login; a sign-in or sign-out redraws the page.
   private readonly onSession = () => this.notify();
+  readonly #loadBusy = new BusyFlag(this);
+  readonly #claimBusy = new BusyFlag(this);
+
+  get loading(): boolean {
+    return this.#loadBusy.active;
+  }
+
+  get claiming(): boolean {
+    return this.#claimBusy.active;
+  }
 
   get kind(): ActivityKind {
     return this.props.kind;
@@ -160,28 +169,21 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
       }
       return;
     }
-    this.loading = true;
-    this.notify();
-    try {
-      const info = await rewardData(this.infoEndpoint);
-      const config = this.readConfig(info);
-      if (this.mounted) {
-        this.info = info;
+    await this.#loadBusy.run(async () => {
+      const result = await rewardData(this, this.infoEndpoint);
+      if (result.kind === 'dropped') return;
+      try {
+        if (result.kind === 'failed') throw result.error;
+        const config = this.readConfig(result.data);
+        this.info = result.data;
         this.config = config;
         this.error = '';
-      }
-    } catch (e) {
-      if (this.mounted) {
+      } catch (e) {
         this.info = {};
         this.config = {};
         this.error = errorText(e);
       }
-    } finally {
-      if (this.mounted) {
-        this.loading = false;
-        this.notify();
-      }
-    }
+    });
   }
 
   async claim(): Promise<void> {
@@ -195,35 +197,30 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
       return;
     }
     if (this.info[this.signin ? 'canSign' : 'canClaim'] !== true) return;
-    this.claiming = true;
-    this.notify();
+    await this.#claimBusy.run(() => this.sendClaim());
+  }
+
+  private async sendClaim(): Promise<void> {
     try {
-      try {
-        const reply = await rewardData(ACTIVITY_PATHS[this.kind].claim);
-        if (this.newcomer && reply['received'] !== true) {
-          const message = messageOf(reply);
-          throw new RewardFormatError(message === null || message === '' ? MSG_CLAIM_UNCONFIRMED : message);
-        }
-        const config = this.readConfig(reply);
-        if (this.mounted) {
-          this.info = reply;
-          this.config = config;
-          toast(this.context, messageOf(reply) ?? MSG_CLAIM_DONE);
-          this.notify();
-        }
-        if (this.newcomer) await this.load();
-      } catch (e) {
-        // The claim may have reached the server although its reply was lost: the fresh info decides.
-        await this.load();
-        if (this.mounted) {
-          const done = this.info[this.signin ? 'signedToday' : 'received'] === true;
-          toast(this.context, done ? (this.signin ? SIGNED_TODAY_LABEL : MSG_REWARD_RECEIVED) : errorText(e));
-        }
+      const reply = await rewardAction(ACTIVITY_PATHS[this.kind].claim);
+      if (this.newcomer && reply['received'] !== true) {
+        const message = messageOf(reply);
+        throw new RewardFormatError(message === null || message === '' ? MSG_CLAIM_UNCONFIRMED : message);
       }
-    } finally {
+      const config = this.readConfig(reply);
       if (this.mounted) {
-        this.claiming = false;
+        this.info = reply;
+        this.config = config;
+        toast(this.context, messageOf(reply) ?? MSG_CLAIM_DONE);
         this.notify();
+      }
+      if (this.newcomer) await this.load();
+    } catch (e) {
+      // The claim may have reached the server although its reply was lost: the fresh info decides.
+      await this.load();
+      if (this.mounted) {
+        const done = this.info[this.signin ? 'signedToday' : 'received'] === true;
+        toast(this.context, done ? (this.signin ? SIGNED_TODAY_LABEL : MSG_REWARD_RECEIVED) : errorText(e));
       }
     }
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { parseJson, type JsonMap } from '../../lib/json';
+import { Session, TOKEN_KEY } from '../../core/session';
 import { secureRandom } from '../../platform/random/index';
 import { RouteReactContext } from '../../platform/navigator/route_context';
 import { DrawPage, MSG_CONFIRM_PENDING, DrawState, newDrawRequestId, readPending, wheelPrizes } from './draw_page';
@@ -311,6 +312,31 @@ describe('loads', () => {
     kit.server.release(RECORDS, { records: [] });
     await load;
     expect(kit.server.bodies(RECORDS).at(-1)).toBe('{"activity_id":107,"page":1,"size":5}');
+  });
+
+  it.each<[string, (state: DrawState) => unknown]>([
+    ['the page has gone', (state) => state.dispose()],
+    ['another member signed in', () => Session.instance.write(TOKEN_KEY, 'tok-b')],
+  ])('drops an info reply that comes after %s, and asks for no records', async (_case, change) => {
+    kit.server.on(INFO, 'hold');
+    const { state } = await open();
+    await change(state);
+    kit.server.release(INFO, info());
+    await flush();
+    expect(state.info).toEqual({});
+    expect(state.loading).toBe(false);
+    expect(kit.server.paths()).toEqual([INFO]);
+  });
+
+  it('drops latest records that come after another member signed in', async () => {
+    kit.server.on(INFO, info()).on(RECORDS, 'hold');
+    const { state } = await open();
+    await Session.instance.write(TOKEN_KEY, 'tok-b');
+    kit.server.release(RECORDS, { records: [record()] });
+    await flush();
+    expect(state.recent).toEqual([]);
+    expect(state.recentError).toBe('');
+    expect(state.loading).toBe(false);
   });
 
   it('renders the page: hero, wheel title, daily line, draw lines and records', async () => {

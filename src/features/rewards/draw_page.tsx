@@ -34,7 +34,8 @@ import { RewardFormatError, number, rewardConfig } from './reward_logic';
 import { GREY_BLUE, RewardHero, RewardLines, RewardSection } from './reward_cards';
 import { DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawRecordKeys, drawStatus } from './draw_records';
 import { DrawWheel, WHEEL_TURN_MS, nextTurns } from './draw_wheel';
-import { rewardData } from './reward_requests';
+import { BusyFlag } from '../../core/member_request';
+import { rewardAction, rewardData } from './reward_requests';
 
 export const PENDING_KEY_PREFIX = 'free-draw-pending:';
 export const RECENT_SIZE = 5;
@@ -126,8 +127,6 @@ export class DrawState extends PageState<Record<string, never>> {
   config: JsonMap = {};
   pending: PendingDraw | null = null;
   recent: JsonMap[] = [];
-  loading = false;
-  spinning = false;
   error = '';
   result = '';
   recentError = '';
@@ -135,6 +134,16 @@ export class DrawState extends PageState<Record<string, never>> {
   pendingKey = '';
   private turnTimer: ReturnType<typeof setTimeout> | null = null;
   private turnDone: (() => void) | null = null;
+  readonly #loadBusy = new BusyFlag(this);
+  readonly #spinBusy = new BusyFlag(this);
+
+  get loading(): boolean {
+    return this.#loadBusy.active;
+  }
+
+  get spinning(): boolean {
+    return this.#spinBusy.active;
+  }
 
   override init(): void {
     this.initState();
@@ -163,45 +172,42 @@ export class DrawState extends PageState<Record<string, never>> {
   }
 
   async load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.notify();
-    try {
-      const info = await rewardData(endpoints.drawInfo);
-      const config = rewardConfig(info, { draw: true });
-      if (!this.mounted) return;
+    await this.#loadBusy.run(async () => {
+      const result = await rewardData(this, endpoints.drawInfo);
+      if (result.kind === 'dropped') return;
+      let info: JsonMap;
+      let config: JsonMap;
+      try {
+        if (result.kind === 'failed') throw result.error;
+        info = result.data;
+        config = rewardConfig(info, { draw: true });
+      } catch (e) {
+        this.error = errorText(e);
+        this.info = {};
+        this.config = {};
+        this.recent = [];
+        return;
+      }
       if (!sameValue(info['activityId'], this.info['activityId'])) this.recent = [];
       this.info = info;
       this.config = config;
       this.error = '';
       this.notify();
       await this.loadRecent();
-    } catch (e) {
-      if (this.mounted) {
-        this.error = errorText(e);
-        this.info = {};
-        this.config = {};
-        this.recent = [];
-      }
-    } finally {
-      if (this.mounted) {
-        this.loading = false;
-        this.notify();
-      }
-    }
+    });
   }
 
   async loadRecent(): Promise<void> {
     const activityId = this.info['activityId'];
     if (activityId === undefined || activityId === null) return;
-    try {
-      const data = await rewardData(endpoints.drawRecords, { activity_id: activityId, page: 1, size: RECENT_SIZE });
-      if (!this.mounted) return;
-      this.recent = asList(data['records']);
+    const body = { activity_id: activityId, page: 1, size: RECENT_SIZE };
+    const result = await rewardData(this, endpoints.drawRecords, body);
+    if (result.kind === 'dropped') return;
+    if (result.kind === 'data') {
+      this.recent = asList(result.data['records']);
       this.recentError = '';
-    } catch (e) {
-      if (!this.mounted) return;
-      this.recentError = errorText(e);
+    } else {
+      this.recentError = errorText(result.error);
     }
     this.notify();
   }
@@ -214,9 +220,11 @@ export class DrawState extends PageState<Record<string, never>> {
   async spin(): Promise<void> {
     if (this.loading || this.spinning) return;
     if (this.pending === null && !this.canDraw) return;
-    this.spinning = true;
     this.result = DRAWING_RESULT;
-    this.notify();
+    await this.#spinBusy.run(() => this.draw());
+  }
+
+  private async draw(): Promise<void> {
     try {
       if (this.pending === null) {
         this.pending = { activityId: orNull(this.info['activityId']), requestId: newDrawRequestId() };
@@ -224,7 +232,10 @@ export class DrawState extends PageState<Record<string, never>> {
         await this.savePending();
       }
       const pending = this.pending;
-      const reply = await rewardData(endpoints.draw, { activity_id: pending.activityId, requestId: pending.requestId });
+      const reply = await rewardAction(endpoints.draw, {
+        activity_id: pending.activityId,
+        requestId: pending.requestId,
+      });
       const record = asMap(reply['record']);
       if (Object.keys(record).length === 0) throw new RewardFormatError(MSG_DRAW_UNCONFIRMED);
       this.pending = null;
@@ -273,11 +284,6 @@ export class DrawState extends PageState<Record<string, never>> {
         this.result = this.pending === null ? errorText(e) : MSG_CONFIRM_PENDING;
         this.notify();
         await this.load();
-      }
-    } finally {
-      if (this.mounted) {
-        this.spinning = false;
-        this.notify();
       }
     }
   }

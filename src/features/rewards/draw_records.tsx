@@ -83,28 +83,27 @@ export class DrawRecordsState extends PageState<{ activityId: JsonValue }> {
   async load(): Promise<void> {
     if (this.loading || !this.hasMore) return;
     await this.busy.run(async () => {
-      try {
-        const data = await rewardData(endpoints.drawRecords, {
-          activity_id: this.props.activityId,
-          page: this.page,
-          size: DIALOG_PAGE_SIZE,
-        });
-        if (this.mounted) {
-          const seen = new Set(this.records.map((record) => textOf(record['id'])));
-          const records = [...this.records];
-          for (const record of asList(data['records'])) {
-            const id = textOf(record['id']);
-            if (seen.has(id)) continue;
-            seen.add(id);
-            records.push(record);
-          }
-          this.records = records;
-          this.hasMore = data['hasMore'] === true;
-          this.page += 1;
-          this.error = '';
+      const result = await rewardData(this, endpoints.drawRecords, {
+        activity_id: this.props.activityId,
+        page: this.page,
+        size: DIALOG_PAGE_SIZE,
+      });
+      if (result.kind === 'data') {
+        const data = result.data;
+        const seen = new Set(this.records.map((record) => textOf(record['id'])));
+        const records = [...this.records];
+        for (const record of asList(data['records'])) {
+          const id = textOf(record['id']);
+          if (seen.has(id)) continue;
+          seen.add(id);
+          records.push(record);
         }
-      } catch (e) {
-        if (this.mounted) this.error = errorText(e);
+        this.records = records;
+        this.hasMore = data['hasMore'] === true;
+        this.page += 1;
+        this.error = '';
+      } else if (result.kind === 'failed') {
+        this.error = errorText(result.error);
       }
     });
   }

@@ -172,18 +172,18 @@ export class InviteState extends PageState<InviteProps> {
   async load(): Promise<void> {
     this.loading = true;
     this.notify();
-    try {
-      const data = await rewardData(endpoints.agentOverview, { baseUrl: inviteBaseUrl(this.baseUri()) });
-      if (!this.mounted) return;
+    const result = await rewardData(this, endpoints.agentOverview, { baseUrl: inviteBaseUrl(this.baseUri()) });
+    if (!this.mounted) return;
+    if (result.kind === 'data') {
+      const data = result.data;
       this.overview = data;
       const latest = data['latestDate'];
       if (latest !== undefined && latest !== null) this.latestDate = textOf(latest);
       this.startDate = this.latestDate;
       this.endDate = this.latestDate;
       this.error = '';
-    } catch (e) {
-      if (!this.mounted) return;
-      this.error = errorText(e);
+    } else if (result.kind === 'failed') {
+      this.error = errorText(result.error);
     }
     this.loading = false;
     this.notify();
@@ -290,9 +290,10 @@ export class InviteState extends PageState<InviteProps> {
         allDates: startDate === null && endDate === null,
       };
     }
-    try {
-      const data = await rewardData(team ? endpoints.agentTeam : endpoints.agentRecords, body);
-      if (!current()) return;
+    const result = await rewardData(this, team ? endpoints.agentTeam : endpoints.agentRecords, body);
+    if (!current()) return;
+    if (result.kind === 'data') {
+      const data = result.data;
       const rows = asList(data['records']);
       if (team) {
         this.team = more ? [...this.team, ...rows] : rows;
@@ -305,9 +306,8 @@ export class InviteState extends PageState<InviteProps> {
       const total = Math.trunc(number(data['total']));
       this.total = Number.isFinite(total) ? total : 0;
       this.page = page;
-    } catch (e) {
-      if (!current()) return;
-      this.listError = errorText(e);
+    } else if (result.kind === 'failed') {
+      this.listError = errorText(result.error);
     }
     this.listLoading = false;
     this.notify();

@@ -21,7 +21,7 @@ import { colors } from '../../ui/theme';
 import { toast } from '../../ui/toast';
 import { beijingDay } from '../../lib/days';
 import { RewardFormatError, number, rewardStatus, rewardTimestamp } from './reward_logic';
-import { rewardData } from './reward_requests';
+import { rewardAction, rewardData } from './reward_requests';
 import { VipCalendar, quickRanges } from './vip_calendar';
 import {
   MAX_REWARD_PAGES,
@@ -81,22 +81,24 @@ export class VipState extends PageState<VipPageProps> {
     if (this.overviewLoading) return;
     this.overviewLoading = true;
     this.notify();
+    const result = await rewardData(this, endpoints.vipOverview);
+    if (!this.mounted) return;
     try {
-      const data = await rewardData(endpoints.vipOverview);
-      const levels = asList(data['levels']).sort((a, b) => number(a['sort']) - number(b['sort']));
-      const current = textOf(data['levelId']);
-      const index = levels.findIndex((level) => textOf(level['id']) === current);
-      if (!isJsonMap(data['totals']) || index < 0) throw new RewardFormatError(MSG_LEVELS_INCOMPLETE);
-      if (this.mounted) {
+      if (result.kind === 'failed') throw result.error;
+      if (result.kind === 'data') {
+        const data = result.data;
+        const levels = asList(data['levels']).sort((a, b) => number(a['sort']) - number(b['sort']));
+        const current = textOf(data['levelId']);
+        const index = levels.findIndex((level) => textOf(level['id']) === current);
+        if (!isJsonMap(data['totals']) || index < 0) throw new RewardFormatError(MSG_LEVELS_INCOMPLETE);
         this.overview = data;
         this.levels = levels;
         this.levelIndex = index;
         this.overviewError = '';
       }
     } catch (e) {
-      if (this.mounted) this.overviewError = errorText(e);
+      this.overviewError = errorText(e);
     }
-    if (!this.mounted) return;
     this.overviewLoading = false;
     this.notify();
   }
@@ -142,7 +144,7 @@ export class VipState extends PageState<VipPageProps> {
     this.claimingId = id;
     this.notify();
     try {
-      const data = await rewardData(endpoints.vipClaim, { id });
+      const data = await rewardAction(endpoints.vipClaim, { id });
       if (this.mounted) {
         const status = data['status'];
         if (isNumberValue(status) && sameValue(status, 1)) {

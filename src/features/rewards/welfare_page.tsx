@@ -65,14 +65,11 @@ export class WelfareState extends PageState<Record<string, never>> {
   }
 
   async load(): Promise<void> {
-    try {
-      const data = await rewardData(endpoints.welfareInfo);
-      if (!this.mounted) return;
-      this.activityList = asList(data['activityList']);
-      this.notify();
-    } catch {
-      // The hub shows its built-in texts and pictures until a reply comes.
-    }
+    const result = await rewardData(this, endpoints.welfareInfo);
+    // On a failure the hub shows its built-in texts and pictures until a reply comes.
+    if (result.kind !== 'data') return;
+    this.activityList = asList(result.data['activityList']);
+    this.notify();
   }
 
   /** The first activity of a kind (a number equal to it; the text "2" is no match), else an empty map. */
