@@ -3,10 +3,11 @@
 // commission-flow arrows. The cards are ordinary elements; the lines are an SVG
 // of our own drawn behind them from the same card positions.
 
-import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useMemo, useRef } from 'react';
 import { styled } from '@mui/material/styles';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
+import { useElementSize } from '../../ui/element_size';
 import { colors, rewardsTokens } from '../../ui/theme';
 import {
   CROSS_LEVEL_TIER,
@@ -232,21 +233,6 @@ function MoreCard(props: { scale: number }) {
 }
 
 /** The width its parent gives an element, following resizes. */
-function useWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => setWidth(entries[entries.length - 1].contentRect.width));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 const Network = styled('div')({ position: 'relative', width: '100%' });
 const NetworkBody = styled('div')({ position: 'relative', display: 'flex', flexDirection: 'column' });
 const Band = styled('div')({ height: `${BAND}px` });
@@ -254,7 +240,8 @@ const Band = styled('div')({ height: `${BAND}px` });
 /** The example network below the focus member; its body follows the width it is given. */
 export function PromotionNetwork(props: { focus: NetworkFocus }) {
   const { focus } = props;
-  const [ref, W] = useWidth();
+  const ref = useRef<HTMLDivElement | null>(null);
+  const W = useElementSize(ref).width;
   const scale = useTextScale();
   const geometry = networkGeometry(W, focus);
   const { h, n } = useMemo(() => {
