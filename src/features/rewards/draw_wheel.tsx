@@ -1,11 +1,12 @@
 // The lucky draw's wheel: the prize segments, their labels and pictures, the
 // turn that brings the won segment under the pointer, and the centre button.
 import { colors, rewardsTokens } from '../../ui/theme';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
+import { useElementSize } from '../../ui/element_size';
 
 /** How long the wheel turns; the result waits for it. */
 export const WHEEL_TURN_MS = 3900;
@@ -129,23 +130,6 @@ const PrizeLabel = memo(function PrizeLabel(props: { prize: JsonMap; index: numb
   );
 });
 
-/** The width of a box, followed as it changes; `fallback` until it has been measured. */
-function useMeasuredWidth(fallback: number): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width > 0 ? width : fallback];
-}
-
 export interface DrawWheelProps {
   prizes: readonly JsonMap[];
   turns: number;
@@ -197,8 +181,10 @@ const SpinButton = styled(ButtonBase)({
 
 /** The wheel, at most 312 wide, with the fixed pointer and centre button over it. */
 export function DrawWheel(props: DrawWheelProps): ReactNode {
-  const [box, measured] = useMeasuredWidth(WHEEL_MAX_SIDE);
-  const side = Math.min(measured, WHEEL_MAX_SIDE);
+  const box = useRef<HTMLDivElement | null>(null);
+  const measured = useElementSize(box).width;
+  // Until it is laid out (and where nothing lays it out), the wheel takes its full side.
+  const side = Math.min(measured > 0 ? measured : WHEEL_MAX_SIDE, WHEEL_MAX_SIDE);
   const count = props.prizes.length;
   return (
     <WheelRow ref={box} data-draw-wheel="">

@@ -1,10 +1,11 @@
 // Drawings of the reward pages: the outlines of the welfare hub's quick tiles
 // and the check-in day tile.
 import { colors, rewardsTokens } from '../../ui/theme';
-import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useId, useRef } from 'react';
 import { styled } from '@mui/material/styles';
 import { textOf } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
+import { useElementSize } from '../../ui/element_size';
 import { textSize } from '../../ui/text_scale';
 import { plainProps } from './style_props';
 
@@ -80,30 +81,15 @@ const QuickOutline = memo(function QuickOutline(props: { position: number; width
  * The outline of one quick tile, drawn behind the tile's content across the
  * tile's box (it fills its positioned parent and measures it).
  */
+const QuickShapeBox = styled('div')({ position: 'absolute', inset: 0, pointerEvents: 'none' });
+
 export function WelfareQuickShape(props: { position: number }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setSize((old) =>
-        old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height },
-      );
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
+  const size = useElementSize(box);
   return (
-    <div ref={box} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <QuickShapeBox ref={box}>
       <QuickOutline position={props.position} width={size.width} height={size.height} />
-    </div>
+    </QuickShapeBox>
   );
 }
 

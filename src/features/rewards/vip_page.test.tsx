@@ -353,6 +353,26 @@ describe('VipState loads', () => {
     expect(state.rewardsError).toBe('奖励数据格式异常');
     expect(state.rewards.map((r) => r['id'])).toEqual(['a']);
   });
+
+  it.each<[string, () => Promise<void>]>([
+    ['another member signed in', () => Session.instance.write(TOKEN_KEY, 'tok-b')],
+    ['the member signed out', () => Session.instance.clear()],
+  ])('drops a reward page that comes after %s, and ends the load', async (_case, change) => {
+    serveOverview();
+    serveRewards([{ id: 'a', status: 1 }]);
+    const state = openState();
+    await settle();
+    const reload = held();
+    server.routes.set(endpoints.vipRewards, () => reload.answer);
+    const run = state.loadRewards();
+    await vi.waitFor(() => expect(server.bodies(endpoints.vipRewards)).toHaveLength(2));
+    await change();
+    reload.release(rewardPage([{ id: 'other' }], { pages: 1 }));
+    await run;
+    expect(state.rewards.map((r) => r['id'])).toEqual(['a']);
+    expect(state.rewardsError).toBe('');
+    expect(state.rewardsLoading).toBe(false);
+  });
 });
 
 describe('VipState claims', () => {

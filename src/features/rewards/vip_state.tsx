@@ -1,6 +1,6 @@
 // The VIP page's state: the overview and its levels, the member's rewards, claims and the history filters.
 import type { ReactNode } from 'react';
-import { ApiClient } from '../../core/api';
+import { memberPost } from '../../core/member_request';
 import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
 import {
@@ -109,8 +109,16 @@ export class VipState extends PageState<VipPageProps> {
     this.notify();
     try {
       const rows = new Map<string, JsonMap>();
+      let dropped = false;
       for (let page = 1; ; page++) {
-        const reply = await ApiClient.instance.post(endpoints.vipRewards, { page, size: PAGE_SIZE });
+        // Every page for the member who asked: an answer after the page has gone or the member changed is dropped.
+        const result = await memberPost(this, endpoints.vipRewards, { page, size: PAGE_SIZE }, { guestToo: true });
+        if (result.kind === 'failed') throw result.error;
+        if (result.kind !== 'reply') {
+          dropped = true;
+          break;
+        }
+        const reply = result.reply;
         const data = reply['data'];
         if (!Array.isArray(data)) throw new RewardFormatError(MSG_REWARDS_FORMAT);
         const objects = asList(data);
@@ -122,7 +130,7 @@ export class VipState extends PageState<VipPageProps> {
         if (pages !== null ? page >= pages : objects.length < PAGE_SIZE) break;
         if (page >= MAX_REWARD_PAGES) break;
       }
-      if (this.mounted) {
+      if (this.mounted && !dropped) {
         this.rewards = [...rows.values()];
         this.rewardsError = '';
       }
