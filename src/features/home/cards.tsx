@@ -8,8 +8,8 @@ import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { useElementSize } from '../../ui/element_size';
-import { textSize } from '../../ui/text_scale';
-import { colors, homeTokens } from '../../ui/theme';
+import css from './cards.module.css';
+import { homeTokens } from '../../ui/theme';
 import {
   balancedHomeDescription,
   homeCardAccent,
@@ -22,7 +22,7 @@ import {
   homePictureKey,
 } from './library';
 
-/** The gap between the grid's two columns. */
+/** The gap between the grid's two columns (as in cards.module.css). */
 const GRID_GAP = 10;
 const CARD_HEIGHT = 124;
 
@@ -82,70 +82,6 @@ const Card = styled(ButtonBase)({
   '&[data-lavender]': { backgroundColor: homeTokens.cardLavender },
 }) as typeof ButtonBase;
 
-const PictureBox = styled('div')({
-  position: 'absolute',
-  pointerEvents: 'none',
-  display: 'flex',
-  alignItems: 'flex-end',
-  justifyContent: 'flex-end',
-});
-
-const Title = styled('div')({
-  position: 'absolute',
-  left: '12px',
-  top: '16px',
-  fontSize: textSize(15),
-  fontWeight: 900,
-  lineHeight: 1.25,
-  color: colors.ink,
-  whiteSpace: 'pre',
-  '[data-compact="true"] > &': {
-    right: '12px',
-    whiteSpace: 'normal',
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  },
-});
-
-const Description = styled('div')({
-  position: 'absolute',
-  left: '12px',
-  fontWeight: 400,
-  color: homeTokens.cardText,
-  whiteSpace: 'pre-wrap',
-  '[data-compact="true"] > &': { whiteSpace: 'pre' },
-});
-
-const DescriptionLine = styled('div')({ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' });
-
-const Enter = styled('div')({
-  position: 'absolute',
-  left: '12px',
-  bottom: '17px',
-  display: 'flex',
-  alignItems: 'center',
-  gap: '4px',
-});
-
-const Arrow = styled('div')({
-  width: '16px',
-  height: '16px',
-  borderRadius: '50%',
-  overflow: 'hidden',
-  // The arrow picture is drawn blue; violet cards turn its hue.
-  '&[data-accent="violet"]': { filter: 'hue-rotate(45deg) saturate(1.1)' },
-});
-
-const EnterLabel = styled('span')({
-  fontSize: textSize(12.5),
-  fontWeight: 600,
-  color: colors.primary,
-  lineHeight: 1.2,
-  '&[data-accent="violet"]': { color: homeTokens.cardViolet },
-});
-
 /** Computed lines, each drawn as it is; the last one in the budget ends with "…" when lines are left over. */
 function BalancedLines(props: { text: string; budget: number; fontSize: number; lineHeight: number }) {
   const lines = props.text === '' ? [] : props.text.split('\n');
@@ -155,9 +91,9 @@ function BalancedLines(props: { text: string; budget: number; fontSize: number; 
   return (
     <>
       {shown.map((line, i) => (
-        <DescriptionLine key={i} data-description-line="" style={{ height }}>
+        <div key={i} className={css.line} data-description-line="" style={{ height }}>
           {cut && i === shown.length - 1 ? `${line}\u2026` : line}
-        </DescriptionLine>
+        </div>
       ))}
     </>
   );
@@ -198,7 +134,8 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
       data-lavender={homeCardLavender(index) ? '' : undefined}
       onClick={() => props.onTap(category)}
     >
-      <PictureBox
+      <div
+        className={css.picture}
         style={{
           right: `${layout.right}px`,
           bottom: `${layout.bottom}px`,
@@ -212,9 +149,12 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
           height={layout.pictureHeight}
           fit="contain"
         />
-      </PictureBox>
-      <Title data-card-title="">{title}</Title>
-      <Description
+      </div>
+      <div className={css.title} data-card-title="">
+        {title}
+      </div>
+      <div
+        className={css.description}
         data-card-description=""
         data-line-budget={layout.lineBudget}
         data-width={layout.descriptionWidth}
@@ -235,26 +175,21 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
         ) : (
           description
         )}
-      </Description>
-      <Enter data-card-enter="">
-        <Arrow data-accent={accent}>
+      </div>
+      <div className={css.enter} data-card-enter="">
+        <div className={css.arrow} data-accent={accent}>
           <AppImage source="index_img09.svg" width={16} height={16} fit="contain" />
-        </Arrow>
-        <EnterLabel data-accent={accent}>进入</EnterLabel>
-      </Enter>
+        </div>
+        <span className={css.enterLabel} data-accent={accent}>
+          进入
+        </span>
+      </div>
     </Card>
   );
 });
 
 // ---------------------------------------------------------------------------
 // Category grid
-
-const Grid = styled('div')({
-  marginTop: '12px',
-  display: 'grid',
-  gridTemplateColumns: '1fr 1fr',
-  gap: `${GRID_GAP}px`,
-});
 
 export interface HomeCategoryGridProps {
   /** The cards in their home order. */
@@ -274,7 +209,7 @@ export const HomeCategoryGrid = memo(function HomeCategoryGrid(props: HomeCatego
   const gridWidth = useElementSize(ref, expected).width;
   const width = gridWidth > 0 ? (gridWidth - GRID_GAP) / 2 : 0;
   return (
-    <Grid ref={ref} data-category-grid="">
+    <div ref={ref} className={css.grid} data-category-grid="">
       {props.categories.map((category, i) => (
         <HomeCategoryCard
           key={`${textOf(category['id'])}:${i}`}
@@ -284,7 +219,7 @@ export const HomeCategoryGrid = memo(function HomeCategoryGrid(props: HomeCatego
           onTap={props.onOpen}
         />
       ))}
-    </Grid>
+    </div>
   );
 });
 
