@@ -7,7 +7,7 @@ import { ApiClient } from '../core/api';
 import type { ChatController } from '../core/chat/chat';
 import { PageState, usePageState } from '../ui/page_state';
 import { connectAddressBar, initialRouteFromAddress, type AddressMode } from '../platform/navigator/address_bar';
-import { afterFrame } from '../platform/frame/index';
+import { afterFrame, whenIdle } from '../platform/frame/index';
 import { lifecycle } from '../platform/lifecycle/index';
 import { Messenger, MessengerHost } from '../ui/messenger';
 import { errorText } from '../core/error_text';
@@ -31,6 +31,8 @@ import { buildPage, normalizeRoute } from './routes';
 export const APP_TITLE = 'Orvane';
 export const SIGN_IN_ROUTE = '/login';
 export const CHAT_ROUTE = '/customer-service';
+/** The longest the chat engine's code waits for an idle moment after the first frame. */
+const CHAT_LOAD_WAIT_MS = 1000;
 
 // ---------------------------------------------------------------------------
 // Chat observer
@@ -188,7 +190,9 @@ export class AppRootState extends PageState<AppRootProps> {
     this.stopLifecycle = life.addListener(this.lifecycleChanged);
     ApiClient.instance.onSessionExpired = this.sessionExpired;
     // The engine's code comes after the first frame: its first poll is not part of the first screen.
-    this.cancelChatLoad = afterFrame(() => void chatEngineLoaded());
+    this.cancelChatLoad = afterFrame(() => {
+      this.cancelChatLoad = whenIdle(() => void chatEngineLoaded(), CHAT_LOAD_WAIT_MS);
+    });
     withChat((chat) => {
       if (!this.mounted) return;
       this.chat = chat;

@@ -5,7 +5,7 @@ import { AppLog } from '../core/logging/app_log';
 import { Session } from '../core/session';
 import { devicePreferences, preferences, type DroppedEntryReport } from '../platform/preferences/index';
 import { initTextScale } from '../platform/text_scale/index';
-import { afterFrame } from '../platform/frame/index';
+import { afterFrame, whenIdle } from '../platform/frame/index';
 import { initialRouteFromAddress } from '../platform/navigator/address_bar';
 import { BOTTOM_TABS } from '../ui/bottom_bar';
 import { earlyRepliesBack } from '../core/early_requests';
@@ -19,7 +19,7 @@ import { APP_TITLE, AppRoot, type AppRootProps } from './app_root';
 export const STARTED_MESSAGE = '应用启动完成';
 /** How long after its first frame the first screen is left to load its own data and pictures. */
 const FIRST_SCREEN_MS = 1000;
-/** The longest a tab's pages wait for an idle moment before they load anyway. */
+/** The longest work after the first screen (the log's store, a tab's pages) waits for an idle moment. */
 const IDLE_WAIT_MS = 2000;
 /**
  * The longest the first draw waits for the home page's first replies: back by then, they are in the
@@ -42,7 +42,7 @@ function preloadTabs(): void {
   const routes = BOTTOM_TABS.map((tab) => tab.route);
   const next = (): void => {
     const route = routes.shift();
-    if (route !== undefined) void preloadRoute(route).then(() => whenIdle(next));
+    if (route !== undefined) void preloadRoute(route).then(() => whenIdle(next, IDLE_WAIT_MS));
   };
   next();
 }
@@ -52,13 +52,7 @@ function preloadTabs(): void {
  * data and pictures come first, then the code of the pages a member reaches next.
  */
 function afterFirstScreen(work: () => void): void {
-  afterFrame(() => setTimeout(() => whenIdle(work), FIRST_SCREEN_MS));
-}
-
-function whenIdle(work: () => void): void {
-  // The Android WebView has idle callbacks; a browser without them gets a short pause instead.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
-  else setTimeout(work, 50);
+  afterFrame(() => setTimeout(() => whenIdle(work, IDLE_WAIT_MS), FIRST_SCREEN_MS));
 }
 
 let started: StartupHooks | null = null;
@@ -111,9 +105,10 @@ export async function main(options: StartOptions = {}): Promise<void> {
     document.documentElement.lang = 'zh-CN';
     // No StrictMode: pages are mounted once, as their lifecycle rules assume.
     root.render(<AppRoot buildPage={buildPage} initialRoute={initialRoute} addressMode={addressMode} />);
-    // The log's file store (a chunk of its own and the file system) is made once the first screen is up:
-    // the log takes lines from the start and hands them to the store once it is there.
-    await new Promise<void>((drawn) => afterFrame(drawn));
+    // The log's file store (a chunk of its own and the file system) is made once the first screen is up
+    // and the main thread has a moment: the log takes lines from the start and hands them to the store
+    // once it is there.
+    await new Promise<void>((drawn) => afterFrame(() => whenIdle(drawn, IDLE_WAIT_MS)));
     const logReady = AppLog.instance.initialize();
     afterFirstScreen(() => {
       void loadSnackBar();

@@ -232,25 +232,11 @@ export interface GlassDecoration {
   radius?: number;
 }
 
-const Glass = styled('div')({
-  height: '66px',
-  boxSizing: 'border-box',
-  paddingLeft: '12px',
-  paddingRight: '19px',
-  display: 'flex',
-  alignItems: 'center',
-  overflow: 'hidden',
-  borderRadius: 0,
-  // Gaussian sigma 8 is an 8 px CSS blur radius.
-  backdropFilter: 'blur(8px)',
-  WebkitBackdropFilter: 'blur(8px)',
-  boxShadow: `0 8px 20px ${homeTokens.glassShadow}`,
-});
-
 export function HomeGlass(props: { decoration?: GlassDecoration | null; children?: ReactNode }) {
   const decoration = props.decoration ?? null;
   return (
-    <Glass
+    <div
+      className={css.glass}
       style={{
         borderRadius: decoration?.radius === undefined ? undefined : `${decoration.radius}px`,
         backgroundColor: decoration?.fill,
@@ -258,6 +244,6 @@ export function HomeGlass(props: { decoration?: GlassDecoration | null; children
       }}
     >
       {props.children}
-    </Glass>
+    </div>
   );
 }

@@ -26,3 +26,17 @@ export function afterFrame(callback: () => void): () => void {
     if (task !== null) clearTimeout(task);
   };
 }
+
+/**
+ * Runs `callback` when the main thread has a moment, at the latest after `timeoutMs`. The Android
+ * WebView has idle callbacks; a browser without them gets a short pause instead. Returns a cancel
+ * function.
+ */
+export function whenIdle(callback: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const task = setTimeout(callback, 50);
+  return () => clearTimeout(task);
+}
