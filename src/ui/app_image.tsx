@@ -1,6 +1,7 @@
 // The picture element: one picture from a text reference, with its fallback and failure log.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from './static_styled';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { dataAddressBytes, parseDataAddress } from '../lib/data_address';
 import { isSvgAddress, uriPath } from '../lib/uri_path';
@@ -72,7 +73,7 @@ function px(value: number | null | undefined): string | undefined {
   return value === null || value === undefined ? undefined : `${value}px`;
 }
 
-const Frame = styled('div')({
+const Frame = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -80,7 +81,7 @@ const Frame = styled('div')({
   overflow: 'hidden',
 });
 
-const Picture = styled('img')({ display: 'block', flex: 'none' });
+const Picture = staticStyled('img')({ display: 'block', flex: 'none' });
 
 const FallbackIcon = styled(BrokenImageOutlined)({ color: colors.pictureFallback });
 

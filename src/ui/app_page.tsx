@@ -1,6 +1,6 @@
 // The main page frame: background picture, header with title and back arrow, content, bottom bar.
 import type { ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
+import { staticStyled } from './static_styled';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppBottomBar, type NavKey } from './bottom_bar';
 import { insetsCss, type EdgeInsets } from './edge_insets';
@@ -36,7 +36,7 @@ export interface AppPageProps {
   background?: string;
 }
 
-const Root = styled('div')({
+const Root = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
@@ -46,7 +46,7 @@ const Root = styled('div')({
   backgroundSize: '100% auto',
 });
 
-const SafeColumn = styled('div')({
+const SafeColumn = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   paddingTop: safeArea.top,
@@ -55,7 +55,7 @@ const SafeColumn = styled('div')({
   alignItems: 'center',
 });
 
-const Column = styled('div')({
+const Column = staticStyled('div')({
   width: '100%',
   flex: 1,
   minHeight: 0,
@@ -63,11 +63,11 @@ const Column = styled('div')({
   flexDirection: 'column',
 });
 
-const Header = styled('header')({ flex: 'none', boxSizing: 'border-box' });
+const Header = staticStyled('header')({ flex: 'none', boxSizing: 'border-box' });
 
-const HeaderRow = styled('div')({ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' });
+const HeaderRow = staticStyled('div')({ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' });
 
-const Title = styled('h1')({
+const Title = staticStyled('h1')({
   flex: 1,
   margin: 0,
   textAlign: 'center',
@@ -76,11 +76,17 @@ const Title = styled('h1')({
   color: colors.ink,
 });
 
-const Scroller = styled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' });
+const Scroller = staticStyled('div')({ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' });
 
-const Padded = styled('div')({ boxSizing: 'border-box' });
+const Padded = staticStyled('div')({ boxSizing: 'border-box' });
 
-const Fixed = styled('div')({ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const Fixed = staticStyled('div')({
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+});
 
 export function AppPage(props: AppPageProps) {
   const context = useRouteContext();

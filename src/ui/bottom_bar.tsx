@@ -2,6 +2,7 @@
 import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from './static_styled';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppImage } from './app_image';
 import { go } from './navigation';
@@ -36,7 +37,7 @@ export const BOTTOM_TABS: readonly TabSpec[] = [
 
 const TAB_LABEL_TOP = 33;
 
-const Label = styled('span')({
+const Label = staticStyled('span')({
   fontSize: textSize(12.5),
   lineHeight: 1.2,
   color: colors.tabIdle,
@@ -44,7 +45,7 @@ const Label = styled('span')({
   '[aria-current="page"] > &': { color: colors.primary },
 });
 
-const HomeCircle = styled('div')({
+const HomeCircle = staticStyled('div')({
   width: '36px',
   height: '36px',
   marginTop: '-9px',
@@ -61,7 +62,7 @@ const HomeCircle = styled('div')({
   },
 });
 
-const TabPicture = styled('div')({ marginTop: '10px', marginBottom: `${TAB_LABEL_TOP - 28}px` });
+const TabPicture = staticStyled('div')({ marginTop: '10px', marginBottom: `${TAB_LABEL_TOP - 28}px` });
 
 const Tab = styled(ButtonBase)({
   flex: '1 1 0',
@@ -72,7 +73,7 @@ const Tab = styled(ButtonBase)({
   justifyContent: 'flex-start',
 });
 
-const Bar = styled('nav')({
+const Bar = staticStyled('nav')({
   position: 'absolute',
   left: 0,
   right: 0,
@@ -85,7 +86,7 @@ const Bar = styled('nav')({
   zIndex: 2,
 });
 
-const Notch = styled('div')({
+const Notch = staticStyled('div')({
   position: 'absolute',
   top: '-16px',
   left: '50%',
@@ -93,7 +94,7 @@ const Notch = styled('div')({
   pointerEvents: 'none',
 });
 
-const Tabs = styled('div')({ display: 'flex', height: `${barHeights.bottomBar}px` });
+const Tabs = staticStyled('div')({ display: 'flex', height: `${barHeights.bottomBar}px` });
 
 const BottomTab = memo(function BottomTab(props: { tab: TabSpec; current: boolean; onTap: (tab: TabSpec) => void }) {
   const { tab, current } = props;

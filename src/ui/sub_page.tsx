@@ -1,7 +1,7 @@
 // The sub-page frame: a 52-high header over a body that scrolls under it, the header tinted once the
 // body has scrolled down.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { styled } from '@mui/material/styles';
+import { staticStyled } from './static_styled';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppImage } from './app_image';
 import { HeaderBackButton } from './header_back_button';
@@ -68,14 +68,14 @@ function useScrolledFlag(frame: RefObject<HTMLElement | null>): boolean {
   return scrolled;
 }
 
-const Root = styled('div')({
+const Root = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
   background: colors.pageBackground,
 });
 
-const Capped = styled('div')({
+const Capped = staticStyled('div')({
   position: 'relative',
   height: '100%',
   width: '100%',
@@ -84,7 +84,7 @@ const Capped = styled('div')({
   overflow: 'hidden',
 });
 
-const Backdrop = styled('div')({
+const Backdrop = staticStyled('div')({
   position: 'absolute',
   top: 0,
   left: 0,
@@ -93,9 +93,9 @@ const Backdrop = styled('div')({
   '& img': { width: '100%' },
 });
 
-const Decoration = styled('div')({ position: 'absolute', inset: 0, pointerEvents: 'none' });
+const Decoration = staticStyled('div')({ position: 'absolute', inset: 0, pointerEvents: 'none' });
 
-const Safe = styled('div')({
+const Safe = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   paddingTop: safeArea.top,
@@ -108,11 +108,11 @@ const Safe = styled('div')({
   color: colors.navy,
 });
 
-const Stack = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+const Stack = staticStyled('div')({ position: 'relative', flex: 1, minHeight: 0 });
 
-const OwnScrollBody = styled('div')({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
+const OwnScrollBody = staticStyled('div')({ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' });
 
-const ScrollBody = styled('div')({
+const ScrollBody = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   overflowY: 'auto',
@@ -120,7 +120,7 @@ const ScrollBody = styled('div')({
   boxSizing: 'border-box',
 });
 
-const Header = styled('header')({
+const Header = staticStyled('header')({
   position: 'absolute',
   top: 0,
   left: 0,
@@ -140,7 +140,7 @@ const Header = styled('header')({
   },
 });
 
-const Title = styled('h1')({
+const Title = staticStyled('h1')({
   margin: 0,
   maxWidth: 'calc(100% - 140px)',
   fontWeight: 600,
@@ -150,7 +150,7 @@ const Title = styled('h1')({
   textOverflow: 'ellipsis',
 });
 
-const Actions = styled('div')({
+const Actions = staticStyled('div')({
   position: 'absolute',
   right: '15px',
   top: '50%',
@@ -159,9 +159,9 @@ const Actions = styled('div')({
   alignItems: 'center',
 });
 
-const Action = styled('div')({ display: 'flex' });
+const Action = staticStyled('div')({ display: 'flex' });
 
-const Bottom = styled('div')({ flex: 'none' });
+const Bottom = staticStyled('div')({ flex: 'none' });
 
 export function SubPage(props: SubPageProps) {
   const context = useRouteContext();

@@ -5,14 +5,15 @@ import type { ReactNode } from 'react';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { useListenable } from '../../lib/notifier';
 import { GlassCard } from '../../ui/section_cards';
 import type { TextController } from '../../ui/text_controller';
 import { textSize } from '../../ui/text_scale';
 import { colors, financeTokens } from '../../ui/theme';
 
-const SectionTitle = styled('h2')({ margin: 0, fontSize: textSize(15), fontWeight: 600, color: colors.navy });
-const SectionGap = styled('div')({ height: 12 });
+const SectionTitle = staticStyled('h2')({ margin: 0, fontSize: textSize(15), fontWeight: 600, color: colors.navy });
+const SectionGap = staticStyled('div')({ height: 12 });
 
 /** A titled card of the form; withdrawals pad its sides a little more. */
 export function FormSection(props: { title: string; name: string; wide: boolean; children: ReactNode }) {
@@ -29,14 +30,14 @@ export function FormSection(props: { title: string; name: string; wide: boolean;
 }
 
 /** A grey hint under a field. */
-export const HelpLine = styled('div')({
+export const HelpLine = staticStyled('div')({
   marginTop: '8px',
   fontSize: textSize(12),
   color: colors.slate,
   lineHeight: 1.5,
 });
 
-const Warning = styled('div')({
+const Warning = staticStyled('div')({
   marginTop: '8px',
   fontSize: textSize(12),
   color: financeTokens.alert,
@@ -48,7 +49,7 @@ export function RedLine(props: { text: string }) {
   return <Warning role="alert">{props.text}</Warning>;
 }
 
-const Mark = styled('span')({
+const Mark = staticStyled('span')({
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -70,7 +71,7 @@ export function QuestionMark(props: { tip: string }) {
   );
 }
 
-const InputFrame = styled('div')({
+const InputFrame = staticStyled('div')({
   height: 46,
   paddingLeft: '12px',
   paddingRight: '12px',

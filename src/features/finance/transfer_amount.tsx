@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import Cancel from '@mui/icons-material/Cancel';
 import { textOf, type JsonMap } from '../../lib/json';
 import { groupedMoney } from '../../lib/money_text';
@@ -21,16 +22,16 @@ export function paymentEstimate(amountText: string, channel: JsonMap): string {
   return (number(amountText) / (rate === 0 ? 1 : rate)).toFixed(4);
 }
 
-const InfoRow = styled('div')({
+const InfoRow = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
   paddingTop: '5px',
   paddingBottom: '5px',
 });
-const InfoLabel = styled('div')({ display: 'flex', alignItems: 'center', color: colors.slate });
-const InfoValue = styled('div')({ fontWeight: 600, color: colors.navy });
-const InfoPanel = styled('div')({
+const InfoLabel = staticStyled('div')({ display: 'flex', alignItems: 'center', color: colors.slate });
+const InfoValue = staticStyled('div')({ fontWeight: 600, color: colors.navy });
+const InfoPanel = staticStyled('div')({
   marginTop: '10px',
   padding: '6px 12px',
   borderRadius: '8px',
@@ -47,18 +48,18 @@ const MaximumButton = styled(PlainButton)({
   fontSize: textSize(12),
 });
 const ClearIcon = styled(Cancel)({ fontSize: 18, color: financeTokens.quietIcon });
-const Yuan = styled('div')({ fontSize: textSize(18), fontWeight: 600, color: colors.navy });
-const Estimate = styled('div')({
+const Yuan = staticStyled('div')({ fontSize: textSize(18), fontWeight: 600, color: colors.navy });
+const Estimate = staticStyled('div')({
   marginTop: '10px',
   padding: '10px 12px',
   borderRadius: '8px',
   background: financeTokens.panelWash,
   lineHeight: 1.7,
 });
-const EstimateHead = styled('div')({ fontWeight: 600, color: colors.primary });
-const EstimateLine = styled('div')({ fontSize: textSize(12), color: colors.slate });
-const PayerNote = styled('div')({ marginBottom: '10px', fontSize: textSize(12), color: colors.slate });
-const PayerLabel = styled('div')({ marginBottom: '6px', fontSize: textSize(13) });
+const EstimateHead = staticStyled('div')({ fontWeight: 600, color: colors.primary });
+const EstimateLine = staticStyled('div')({ fontSize: textSize(12), color: colors.slate });
+const PayerNote = staticStyled('div')({ marginBottom: '10px', fontSize: textSize(12), color: colors.slate });
+const PayerLabel = staticStyled('div')({ marginBottom: '6px', fontSize: textSize(13) });
 const PasteButton = styled(PlainButton)({
   minWidth: 0,
   paddingLeft: '6px',

@@ -5,6 +5,7 @@ import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import Add from '@mui/icons-material/Add';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
@@ -60,7 +61,7 @@ function idKeys(items: readonly JsonMap[]): string[] {
   });
 }
 
-const Tiles = styled('div')({
+const Tiles = staticStyled('div')({
   display: 'grid',
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   columnGap: '8px',
@@ -88,8 +89,8 @@ const Tile = styled(ButtonBase)({
     border: `1px solid ${financeTokens.chosenTileEdge}`,
   },
 });
-const TileIcon = styled('div')({ borderRadius: '5px', overflow: 'hidden', flex: 'none' });
-const TileName = styled('span')({
+const TileIcon = staticStyled('div')({ borderRadius: '5px', overflow: 'hidden', flex: 'none' });
+const TileName = staticStyled('span')({
   minWidth: 0,
   fontSize: textSize(13),
   whiteSpace: 'nowrap',
@@ -98,7 +99,7 @@ const TileName = styled('span')({
   color: colors.navy,
   '&[data-chosen-withdraw]': { color: colors.primary },
 });
-const GiftBadge = styled('span')({
+const GiftBadge = staticStyled('span')({
   position: 'absolute',
   top: -8,
   right: -2,
@@ -110,7 +111,7 @@ const GiftBadge = styled('span')({
   fontSize: textSize(10),
   lineHeight: '15px',
 });
-const Tick = styled('span')({
+const Tick = staticStyled('span')({
   position: 'absolute',
   right: 0,
   bottom: 0,
@@ -178,8 +179,8 @@ function ChannelTiles(props: { state: TransferState }) {
   );
 }
 
-const Wallets = styled('div')({ marginTop: '10px' });
-const WalletBox = styled('div')({
+const Wallets = staticStyled('div')({ marginTop: '10px' });
+const WalletBox = staticStyled('div')({
   marginBottom: '8px',
   borderRadius: '8px',
   border: '1px solid transparent',
@@ -200,7 +201,7 @@ const AddWallet = styled(ButtonBase)({
   textAlign: 'left',
   '&.Mui-disabled': { opacity: 0.5 },
 });
-const AddIcon = styled('div')({
+const AddIcon = staticStyled('div')({
   width: 28,
   height: 28,
   flex: 'none',
@@ -211,10 +212,10 @@ const AddIcon = styled('div')({
   background: financeTokens.chosenTileFill,
 });
 const Plus = styled(Add)({ fontSize: 18, color: colors.primary });
-const AddText = styled('div')({ flex: 1, minWidth: 0 });
-const AddTitle = styled('div')({ fontSize: textSize(14), fontWeight: 600, color: colors.navy });
-const AddNote = styled('div')({ fontSize: textSize(12), color: colors.slate });
-const Manage = styled('div')({ fontSize: textSize(13), color: colors.primary });
+const AddText = staticStyled('div')({ flex: 1, minWidth: 0 });
+const AddTitle = staticStyled('div')({ fontSize: textSize(14), fontWeight: 600, color: colors.navy });
+const AddNote = staticStyled('div')({ fontSize: textSize(12), color: colors.slate });
+const Manage = staticStyled('div')({ fontSize: textSize(13), color: colors.primary });
 
 interface WalletRowProps {
   wallet: JsonMap;
@@ -268,7 +269,7 @@ function WalletRows(props: { state: TransferState }) {
   );
 }
 
-const Centered = styled('div')({ textAlign: 'center' });
+const Centered = staticStyled('div')({ textAlign: 'center' });
 const GuideButton = styled(PlainButton)({ marginTop: '8px', paddingLeft: 0, paddingRight: 0, fontSize: textSize(12) });
 
 export function ChannelSection(props: { state: TransferState }) {

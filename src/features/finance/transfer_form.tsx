@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -24,9 +25,9 @@ export const PROMOTION_EXAMPLES: readonly (readonly [string, string])[] = [
   ['18.00', '第2笔充值 ≥ ¥500'],
 ];
 
-const PromotionHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
-const PromotionTitle = styled('h2')({ margin: 0, fontSize: textSize(15), fontWeight: 600 });
-const ExampleTag = styled('span')({
+const PromotionHead = staticStyled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
+const PromotionTitle = staticStyled('h2')({ margin: 0, fontSize: textSize(15), fontWeight: 600 });
+const ExampleTag = staticStyled('span')({
   paddingLeft: '6px',
   paddingRight: '6px',
   borderRadius: '4px',
@@ -34,8 +35,8 @@ const ExampleTag = styled('span')({
   color: colors.slate,
   fontSize: textSize(11),
 });
-const PromotionNote = styled('div')({ marginTop: '8px', fontSize: textSize(12), color: colors.slate });
-const Example = styled('div')({
+const PromotionNote = staticStyled('div')({ marginTop: '8px', fontSize: textSize(12), color: colors.slate });
+const Example = staticStyled('div')({
   marginTop: '8px',
   display: 'flex',
   justifyContent: 'space-between',
@@ -43,8 +44,8 @@ const Example = styled('div')({
   borderRadius: '8px',
   background: whites.a70,
 });
-const ExampleGift = styled('div')({ color: financeTokens.gift, fontWeight: 600 });
-const ExampleCondition = styled('div')({ color: colors.slate });
+const ExampleGift = staticStyled('div')({ color: financeTokens.gift, fontWeight: 600 });
+const ExampleCondition = staticStyled('div')({ color: colors.slate });
 const RulesToggle = styled(ButtonBase)({
   marginTop: '10px',
   width: '100%',
@@ -56,7 +57,7 @@ const Chevron = styled(ExpandMore)({
   transform: 'none',
   '&[data-open]': { transform: 'rotate(180deg)' },
 });
-const Rules = styled('div')({ marginTop: '6px', fontSize: textSize(12), color: colors.slate, lineHeight: 1.6 });
+const Rules = staticStyled('div')({ marginTop: '6px', fontSize: textSize(12), color: colors.slate, lineHeight: 1.6 });
 
 function PromotionPanel() {
   const [open, setOpen] = useState(false);
@@ -89,7 +90,7 @@ function PromotionPanel() {
   );
 }
 
-const SafetyBanner = styled('div')({
+const SafetyBanner = staticStyled('div')({
   marginBottom: '10px',
   padding: '8px 12px',
   display: 'flex',
@@ -100,7 +101,7 @@ const SafetyBanner = styled('div')({
   color: financeTokens.safetyInk,
   fontSize: textSize(12),
 });
-const BalanceCard = styled('div')({
+const BalanceCard = staticStyled('div')({
   position: 'relative',
   marginBottom: '10px',
   padding: '16px',
@@ -111,16 +112,26 @@ const BalanceCard = styled('div')({
   color: colors.white,
   background: `linear-gradient(135deg, ${financeTokens.balanceTop} 0%, ${financeTokens.balanceBottom} 100%)`,
 });
-const BalancePicture = styled('div')({
+const BalancePicture = staticStyled('div')({
   position: 'absolute',
   right: 10,
   top: '50%',
   transform: 'translateY(-50%)',
   opacity: 0.95,
 });
-const BalanceLabel = styled('div')({ position: 'relative', fontSize: textSize(13), opacity: 0.9 });
-const BalanceValue = styled('div')({ position: 'relative', marginTop: '6px', fontSize: textSize(24), fontWeight: 700 });
-const BalanceNote = styled('div')({ position: 'relative', marginTop: '6px', fontSize: textSize(12), opacity: 0.9 });
+const BalanceLabel = staticStyled('div')({ position: 'relative', fontSize: textSize(13), opacity: 0.9 });
+const BalanceValue = staticStyled('div')({
+  position: 'relative',
+  marginTop: '6px',
+  fontSize: textSize(24),
+  fontWeight: 700,
+});
+const BalanceNote = staticStyled('div')({
+  position: 'relative',
+  marginTop: '6px',
+  fontSize: textSize(12),
+  opacity: 0.9,
+});
 
 /** The form mode's body. */
 export function TransferForm(props: { state: TransferState }) {
@@ -160,15 +171,25 @@ export function TransferForm(props: { state: TransferState }) {
   );
 }
 
-const Bar = styled('div')({
+const Bar = staticStyled('div')({
   padding: '10px 15px 12px',
   background: financeTokens.submitBarSurface,
   backdropFilter: 'blur(10px)',
   WebkitBackdropFilter: 'blur(10px)',
   borderTop: `1px solid ${whites.a90}`,
 });
-const WaiveLine = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '6px', marginLeft: '-9px' });
-const WaiveText = styled('span')({ fontSize: textSize(13), color: colors.navy, cursor: 'pointer', userSelect: 'none' });
+const WaiveLine = staticStyled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  marginBottom: '6px',
+  marginLeft: '-9px',
+});
+const WaiveText = staticStyled('span')({
+  fontSize: textSize(13),
+  color: colors.navy,
+  cursor: 'pointer',
+  userSelect: 'none',
+});
 
 /** The bottom slot of the form mode: the waive-gift choice (deposits) and the submit button. */
 export function SubmitBar(props: { state: TransferState }) {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { textOf, type JsonMap } from '../../lib/json';
 import { groupedMoney } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
@@ -54,7 +55,7 @@ export function orderRows(withdraw: boolean, order: JsonMap): (readonly [string,
   return rows.filter(([, key]) => present(order[key]));
 }
 
-const Detail = styled('div')({
+const Detail = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -64,8 +65,13 @@ const Detail = styled('div')({
   borderTop: `1px solid ${colors.navyLine}`,
   '&[data-first]': { borderTop: 'none' },
 });
-const DetailLabel = styled('div')({ flex: 'none', color: colors.slate });
-const DetailValue = styled('div')({ minWidth: 0, textAlign: 'right', wordBreak: 'break-all', color: colors.navy });
+const DetailLabel = staticStyled('div')({ flex: 'none', color: colors.slate });
+const DetailValue = staticStyled('div')({
+  minWidth: 0,
+  textAlign: 'right',
+  wordBreak: 'break-all',
+  color: colors.navy,
+});
 
 function DetailRow(props: { label: string; value: ReactNode; first?: boolean }) {
   return (
@@ -76,29 +82,44 @@ function DetailRow(props: { label: string; value: ReactNode; first?: boolean }) 
   );
 }
 
-const Empty = styled('div')({ textAlign: 'center', paddingTop: '24px' });
-const Head = styled('div')({
+const Empty = staticStyled('div')({ textAlign: 'center', paddingTop: '24px' });
+const Head = staticStyled('div')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   paddingTop: '8px',
   paddingBottom: '14px',
 });
-const StatusText = styled('div')({
+const StatusText = staticStyled('div')({
   marginTop: '8px',
   fontSize: textSize(15),
   fontWeight: 600,
   color: financeTokens.status,
   '&[data-paid]': { color: financeTokens.gain },
 });
-const AmountText = styled('div')({ marginTop: '4px', fontSize: textSize(28), fontWeight: 700, color: colors.navy });
-const Note = styled('div')({ marginBottom: '10px', color: colors.slate, fontSize: textSize(13), lineHeight: 1.6 });
-const PayNote = styled('div')({ marginBottom: '12px', color: colors.slate, fontSize: textSize(12), lineHeight: 1.6 });
-const OrderNo = styled('span')({ display: 'inline-flex', alignItems: 'center', gap: '4px' });
+const AmountText = staticStyled('div')({
+  marginTop: '4px',
+  fontSize: textSize(28),
+  fontWeight: 700,
+  color: colors.navy,
+});
+const Note = staticStyled('div')({
+  marginBottom: '10px',
+  color: colors.slate,
+  fontSize: textSize(13),
+  lineHeight: 1.6,
+});
+const PayNote = staticStyled('div')({
+  marginBottom: '12px',
+  color: colors.slate,
+  fontSize: textSize(12),
+  lineHeight: 1.6,
+});
+const OrderNo = staticStyled('span')({ display: 'inline-flex', alignItems: 'center', gap: '4px' });
 const CopyButton = styled(IconButton)({ padding: '2px' });
-const Gap = styled('div')({ marginBottom: '12px' });
-const Actions = styled('div')({ display: 'flex', gap: '10px', alignItems: 'center' });
-const Half = styled('div')({ flex: '1 1 0' });
+const Gap = staticStyled('div')({ marginBottom: '12px' });
+const Actions = staticStyled('div')({ display: 'flex', gap: '10px', alignItems: 'center' });
+const Half = staticStyled('div')({ flex: '1 1 0' });
 const RefreshButton = styled(PlainButton)({ flex: '1 1 0', height: 46, borderRadius: '10px' });
 
 const ORDER_INSETS = { top: 4, bottom: 4, left: 14, right: 14 } as const;

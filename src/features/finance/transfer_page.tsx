@@ -2,6 +2,7 @@
 
 import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { usePageState } from '../../ui/page_state';
 import { HeaderTool } from '../../ui/header_tool';
 import { SubPage } from '../../ui/sub_page';
@@ -19,7 +20,7 @@ const TITLES = {
   records: ['存款记录', '提现记录'],
 } as const;
 
-const ErrorBox = styled('div')({
+const ErrorBox = staticStyled('div')({
   marginBottom: '10px',
   padding: '8px 12px',
   display: 'flex',
@@ -28,7 +29,7 @@ const ErrorBox = styled('div')({
   borderRadius: '8px',
   background: financeTokens.alertWash,
 });
-const ErrorText = styled('div')({
+const ErrorText = staticStyled('div')({
   flex: 1,
   minWidth: 0,
   color: financeTokens.alert,

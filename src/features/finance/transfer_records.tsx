@@ -3,6 +3,7 @@
 import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { textOf } from '../../lib/json';
 import { dateKey } from '../../lib/days';
@@ -29,7 +30,7 @@ export function rangeLabel(start: string | null, end: string | null, today = dat
   return `${start} 至 ${end ?? 'null'}`;
 }
 
-export const GreyLine = styled('div')({
+export const GreyLine = staticStyled('div')({
   paddingTop: '24px',
   paddingBottom: '24px',
   textAlign: 'center',
@@ -37,24 +38,24 @@ export const GreyLine = styled('div')({
   fontSize: textSize(13),
 });
 
-const Filters = styled('div')({ display: 'flex', gap: '10px', marginBottom: '12px' });
-const Filter = styled('div')({ flex: '1 1 0', minWidth: 0 });
-const FilterLabel = styled('div')({ marginBottom: '6px', fontSize: textSize(12), color: colors.slate });
-const Centered = styled('div')({ textAlign: 'center' });
+const Filters = staticStyled('div')({ display: 'flex', gap: '10px', marginBottom: '12px' });
+const Filter = staticStyled('div')({ flex: '1 1 0', minWidth: 0 });
+const FilterLabel = staticStyled('div')({ marginBottom: '6px', fontSize: textSize(12), color: colors.slate });
+const Centered = staticStyled('div')({ textAlign: 'center' });
 
 const Card = styled(ButtonBase)({ display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px' });
-const Line = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: '8px' });
-const Channel = styled('div')({ fontSize: textSize(14), fontWeight: 600, color: colors.navy });
-const Amount = styled('div')({ fontSize: textSize(15), fontWeight: 600, color: colors.primary });
-const Second = styled('div')({
+const Line = staticStyled('div')({ display: 'flex', justifyContent: 'space-between', gap: '8px' });
+const Channel = staticStyled('div')({ fontSize: textSize(14), fontWeight: 600, color: colors.navy });
+const Amount = staticStyled('div')({ fontSize: textSize(15), fontWeight: 600, color: colors.primary });
+const Second = staticStyled('div')({
   marginTop: '4px',
   display: 'flex',
   justifyContent: 'space-between',
   fontSize: textSize(12),
 });
-const Created = styled('div')({ color: colors.slate });
-const Status = styled('div')({ color: financeTokens.status });
-const Foot = styled('div')({
+const Created = staticStyled('div')({ color: colors.slate });
+const Status = staticStyled('div')({ color: financeTokens.status });
+const Foot = staticStyled('div')({
   marginTop: '8px',
   paddingTop: '8px',
   borderTop: `1px solid ${colors.navyLine}`,

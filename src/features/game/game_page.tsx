@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { textOf } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
@@ -23,7 +24,7 @@ import { GamePlatformTabs } from './provider_chips';
 
 export type { GamePageProps } from './game_state';
 
-const Column = styled('div')({
+const Column = staticStyled('div')({
   flex: 1,
   minHeight: 0,
   display: 'flex',
@@ -31,7 +32,7 @@ const Column = styled('div')({
   paddingBottom: `calc(${barHeights.bottomBar + 10}px + ${safeArea.bottom})`,
 });
 
-const Header = styled('header')({
+const Header = staticStyled('header')({
   flex: 'none',
   height: 60,
   paddingLeft: '15px',
@@ -41,11 +42,11 @@ const Header = styled('header')({
   gap: '6px',
 });
 
-const Logo = styled('div')({ display: 'flex' });
-const Gap = styled('div')({ flex: 1 });
-const Balance = styled('span')({ fontSize: 16, fontWeight: 700, color: colors.ink });
+const Logo = staticStyled('div')({ display: 'flex' });
+const Gap = staticStyled('div')({ flex: 1 });
+const Balance = staticStyled('span')({ fontSize: 16, fontWeight: 700, color: colors.ink });
 
-const Panel = styled('div')({
+const Panel = staticStyled('div')({
   position: 'relative',
   flex: 1,
   minHeight: 0,
@@ -57,7 +58,7 @@ const Panel = styled('div')({
   overflow: 'hidden',
 });
 
-const ContentCard = styled('div')({
+const ContentCard = staticStyled('div')({
   position: 'absolute',
   top: 0,
   bottom: 0,
@@ -67,9 +68,16 @@ const ContentCard = styled('div')({
   background: colors.white,
 });
 
-const RailSpot = styled('div')({ position: 'absolute', top: 0, bottom: 0, left: 0, width: RAIL_WIDTH, zIndex: 1 });
+const RailSpot = staticStyled('div')({
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  left: 0,
+  width: RAIL_WIDTH,
+  zIndex: 1,
+});
 
-const Content = styled('div')({
+const Content = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   overflowY: 'auto',
@@ -81,7 +89,7 @@ const Content = styled('div')({
   ...hiddenScrollbar,
 });
 
-const SpinnerLine = styled('div')({
+const SpinnerLine = staticStyled('div')({
   display: 'flex',
   justifyContent: 'center',
   paddingTop: '16px',
@@ -89,7 +97,7 @@ const SpinnerLine = styled('div')({
 });
 const RetryButton = styled(Button)({ alignSelf: 'center', textTransform: 'none' });
 
-const EmptyLine = styled('div')({
+const EmptyLine = staticStyled('div')({
   textAlign: 'center',
   paddingTop: '40px',
   paddingBottom: '40px',

@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { textOrEmpty, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
 import { TEXT_SCALE_VARIABLE } from '../../ui/text_scale';
@@ -11,14 +12,14 @@ import { colors, gameTokens } from '../../ui/theme';
 /** A tile's tap: the item, and whether it is a provider (its own lobby) rather than a game. */
 export type TileTap = (item: JsonMap, provider: boolean) => void;
 
-const Picture = styled('div')({ position: 'absolute', inset: 0, '& img': { width: '100%', height: '100%' } });
+const Picture = staticStyled('div')({ position: 'absolute', inset: 0, '& img': { width: '100%', height: '100%' } });
 
 // ---------------------------------------------------------------------------
 // Game title
 
-const TitleBox = styled('div')({ width: '100%', containerType: 'inline-size' });
+const TitleBox = staticStyled('div')({ width: '100%', containerType: 'inline-size' });
 
-const TitleLabel = styled('div')({
+const TitleLabel = staticStyled('div')({
   boxSizing: 'border-box',
   minHeight: 26,
   padding: '4px 3px',
@@ -32,7 +33,7 @@ const TitleLabel = styled('div')({
   WebkitBackdropFilter: 'blur(8px)',
 });
 
-const TitleText = styled('span')({
+const TitleText = staticStyled('span')({
   // The system's 12-pixel size, capped so that it never exceeds a fifth of the label's width less 0.5.
   fontSize: `min(calc(12px * var(${TEXT_SCALE_VARIABLE}, 1)), max(0px, (100cqw - 0.5px) / 5))`,
   fontWeight: 500,
@@ -71,13 +72,13 @@ const ProviderButton = styled(ButtonBase)({
   textAlign: 'left',
 });
 
-const Veil = styled('div')({
+const Veil = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   background: `linear-gradient(to right, ${gameTokens.veil} 30%, ${gameTokens.veilClear})`,
 });
 
-const ProviderText = styled('div')({
+const ProviderText = staticStyled('div')({
   position: 'absolute',
   left: 16,
   top: 0,
@@ -89,9 +90,9 @@ const ProviderText = styled('div')({
   gap: '10px',
 });
 
-const ProviderName = styled('span')({ fontSize: 16, fontWeight: 700, color: colors.ink });
+const ProviderName = staticStyled('span')({ fontSize: 16, fontWeight: 700, color: colors.ink });
 
-const EnterBadge = styled('span')({
+const EnterBadge = staticStyled('span')({
   padding: '3px 14px',
   borderRadius: '12px',
   fontSize: 12,
@@ -131,7 +132,7 @@ const GameButton = styled(ButtonBase)({
   background: gameTokens.tileFill,
 });
 
-const TitleSpot = styled('div')({ position: 'absolute', left: 4, right: 4, bottom: 4 });
+const TitleSpot = staticStyled('div')({ position: 'absolute', left: 4, right: 4, bottom: 4 });
 
 /** The picture a game tile shows: its cover, else its thumbnail, else the stock picture. */
 export function gamePicture(game: JsonMap): string {
@@ -155,7 +156,7 @@ export const GameTile = memo(function GameTile(props: { game: JsonMap; onTap: Ti
   );
 });
 
-export const GameGrid = styled('div')({
+export const GameGrid = staticStyled('div')({
   display: 'grid',
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
   gap: '8px',

@@ -3,6 +3,7 @@
 import { memo, useMemo, useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { sameValue, textOrEmpty, type JsonMap, type JsonValue } from '../../lib/json';
 import { useListenable, type ValueNotifier } from '../../lib/notifier';
 import { useTextScale } from '../../platform/text_scale/index';
@@ -22,7 +23,7 @@ import {
   railSqueeze,
 } from './game_rules';
 
-const RailScroller = styled('div')({
+const RailScroller = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   overflowY: 'auto',
@@ -30,9 +31,9 @@ const RailScroller = styled('div')({
   ...hiddenScrollbar,
 });
 
-const RailContent = styled('div')({ position: 'relative', width: RAIL_WIDTH });
+const RailContent = staticStyled('div')({ position: 'relative', width: RAIL_WIDTH });
 
-const Highlight = styled('div')({
+const Highlight = staticStyled('div')({
   position: 'absolute',
   left: 0,
   width: RAIL_WIDTH,
@@ -48,7 +49,7 @@ const SlotButton = styled(ButtonBase)({
   textAlign: 'left',
 });
 
-const SlotBody = styled('div')({
+const SlotBody = staticStyled('div')({
   width: 62,
   display: 'flex',
   flexDirection: 'column',
@@ -58,7 +59,7 @@ const SlotBody = styled('div')({
   overflow: 'hidden',
 });
 
-const SlotLabel = styled('span')({
+const SlotLabel = staticStyled('span')({
   maxWidth: 62,
   fontSize: textSize(13),
   lineHeight: 1.2,

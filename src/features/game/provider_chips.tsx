@@ -2,6 +2,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { sameValue, textOrEmpty, type JsonMap } from '../../lib/json';
 import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
@@ -21,9 +22,9 @@ import {
   type ProviderId,
 } from './game_rules';
 
-const Outer = styled('div')({ position: 'relative', height: CHIP_ROW_HEIGHT, flex: 'none' });
+const Outer = staticStyled('div')({ position: 'relative', height: CHIP_ROW_HEIGHT, flex: 'none' });
 
-const Row = styled('div')({
+const Row = staticStyled('div')({
   display: 'flex',
   gap: `${CHIP_GAP}px`,
   height: CHIP_ROW_HEIGHT,
@@ -58,7 +59,7 @@ const Chip = styled(ButtonBase)({
 });
 
 /** Keeps the last chip clear of the hint when the row is scrolled to its end. */
-const EndRoom = styled('div')({ flex: 'none', width: 25 - CHIP_GAP, height: 1 });
+const EndRoom = staticStyled('div')({ flex: 'none', width: 25 - CHIP_GAP, height: 1 });
 
 const Hint = styled(ButtonBase)({
   position: 'absolute',
@@ -76,7 +77,12 @@ const Hint = styled(ButtonBase)({
   background: `linear-gradient(to right, ${gameTokens.veilClear}, ${colors.white})`,
 });
 
-const HintText = styled('span')({ fontSize: '9px', lineHeight: 1.1, whiteSpace: 'nowrap', color: gameTokens.muted });
+const HintText = staticStyled('span')({
+  fontSize: '9px',
+  lineHeight: 1.1,
+  whiteSpace: 'nowrap',
+  color: gameTokens.muted,
+});
 
 interface ProviderChipProps {
   label: string;

@@ -4,6 +4,7 @@
 import { memo, useCallback, type CSSProperties } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { ApiClient } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
@@ -220,7 +221,7 @@ function glows(cap: number | null): CSSProperties[] {
   ];
 }
 
-const Tabs = styled('div')({ display: 'flex', gap: '6px', marginBottom: '12px' });
+const Tabs = staticStyled('div')({ display: 'flex', gap: '6px', marginBottom: '12px' });
 
 const Tab = styled(ButtonBase)({
   flex: '100 1 0',
@@ -259,7 +260,7 @@ const CategoryTabs = memo(function CategoryTabs(props: { chosen: number; onSelec
   );
 });
 
-const Card = styled('article')({
+const Card = staticStyled('article')({
   marginBottom: '10px',
   padding: '14px 15px 12px',
   borderRadius: '10px',
@@ -269,7 +270,7 @@ const Card = styled('article')({
   color: colors.navy,
 });
 
-const CardTitle = styled('h3')({
+const CardTitle = staticStyled('h3')({
   margin: 0,
   fontSize: textSize(15),
   fontWeight: 700,
@@ -279,7 +280,7 @@ const CardTitle = styled('h3')({
   textOverflow: 'ellipsis',
 });
 
-const CardContent = styled('div')({
+const CardContent = staticStyled('div')({
   marginTop: '6px',
   fontSize: textSize(13),
   lineHeight: 1.5,
@@ -305,7 +306,7 @@ const DetailLink = styled(ButtonBase)({
 
 const DetailChevron = styled(ChevronRight)({ fontSize: 18 });
 
-const CardTime = styled('div')({
+const CardTime = staticStyled('div')({
   marginTop: '6px',
   paddingTop: '8px',
   borderTop: `1px solid ${colors.navyLine}`,
@@ -328,9 +329,9 @@ const NoticeCard = memo(function NoticeCard(props: { notice: JsonMap; onDetail: 
   );
 });
 
-const DialogTitle = styled('h2')({ margin: 0, fontSize: textSize(16), fontWeight: 700, lineHeight: 1.4 });
+const DialogTitle = staticStyled('h2')({ margin: 0, fontSize: textSize(16), fontWeight: 700, lineHeight: 1.4 });
 
-const DialogBody = styled('div')({
+const DialogBody = staticStyled('div')({
   marginTop: '12px',
   maxHeight: '55vh',
   overflowY: 'auto',
@@ -340,7 +341,7 @@ const DialogBody = styled('div')({
   wordBreak: 'break-word',
 });
 
-const DialogTime = styled('div')({ marginTop: '12px', fontSize: textSize(12), color: messagesTokens.grey });
+const DialogTime = staticStyled('div')({ marginTop: '12px', fontSize: textSize(12), color: messagesTokens.grey });
 
 const DialogButton = styled(ButtonBase)({
   marginTop: '16px',
@@ -372,7 +373,7 @@ function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
   );
 }
 
-const List = styled('div')({
+const List = staticStyled('div')({
   flex: 1,
   minHeight: 0,
   overflowY: 'auto',

@@ -5,6 +5,7 @@
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import type { ChatRecord } from '../../core/chat/chat';
 import { textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
@@ -22,7 +23,7 @@ import { AGENT_FALLBACK_NAME, GREETING, agentName, messageClock } from './servic
 /** The greeting is the page's own row; the engine never holds it. */
 const GREETING_MESSAGE = Object.freeze({ content: GREETING });
 
-const Frame = styled('div')({
+const Frame = staticStyled('div')({
   flex: 1,
   minHeight: 0,
   display: 'flex',
@@ -32,7 +33,7 @@ const Frame = styled('div')({
   paddingBottom: `calc(${barHeights.bottomBar}px + ${safeArea.bottom})`,
 });
 
-const SafetyNotice = styled('div')({
+const SafetyNotice = staticStyled('div')({
   flex: 'none',
   margin: '0 15px 8px',
   padding: '8px 12px',
@@ -46,7 +47,7 @@ const SafetyNotice = styled('div')({
   lineHeight: 1.5,
 });
 
-const Grow = styled('div')({ flex: 1 });
+const Grow = staticStyled('div')({ flex: 1 });
 
 const EngineError = styled(ButtonBase)({
   flex: 'none',
@@ -57,11 +58,11 @@ const EngineError = styled(ButtonBase)({
 });
 
 // Sized by the column alone, so a line typed in the field never lays the conversation out again.
-const ListArea = styled('div')({ position: 'relative', flex: 1, minHeight: 0, contain: 'size layout' });
+const ListArea = staticStyled('div')({ position: 'relative', flex: 1, minHeight: 0, contain: 'size layout' });
 
-const Conversation = styled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
+const Conversation = staticStyled('div')({ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' });
 
-const HistoryLine = styled('div')({ display: 'flex', justifyContent: 'center', padding: '6px 0 4px' });
+const HistoryLine = staticStyled('div')({ display: 'flex', justifyContent: 'center', padding: '6px 0 4px' });
 
 const HistoryLink = styled(ButtonBase)({
   fontSize: '12px',
@@ -70,9 +71,9 @@ const HistoryLink = styled(ButtonBase)({
   borderRadius: '6px',
 });
 
-const DayLine = styled('div')({ display: 'flex', justifyContent: 'center', padding: '4px 0 12px' });
+const DayLine = staticStyled('div')({ display: 'flex', justifyContent: 'center', padding: '4px 0 12px' });
 
-const DayChip = styled('div')({
+const DayChip = staticStyled('div')({
   fontSize: '11px',
   color: serviceTokens.muted,
   background: whites.a60,
@@ -80,7 +81,7 @@ const DayChip = styled('div')({
   borderRadius: '10px',
 });
 
-const Questions = styled('div')({
+const Questions = staticStyled('div')({
   display: 'flex',
   flexWrap: 'wrap',
   gap: '8px',
@@ -101,7 +102,7 @@ const QuestionChip = styled(ButtonBase)({
   overflowWrap: 'anywhere',
 });
 
-const EndGap = styled('div')({ height: '18px' });
+const EndGap = staticStyled('div')({ height: '18px' });
 
 const FaqChips = memo(function FaqChips(props: {
   questions: readonly JsonMap[];

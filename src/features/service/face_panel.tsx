@@ -3,12 +3,13 @@
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { faceNames } from '../../core/chat/chat';
 import { AppImage } from '../../ui/app_image';
 import { serviceTokens } from '../../ui/theme';
 import { facePicture } from './service_rules';
 
-const Panel = styled('div')({
+const Panel = staticStyled('div')({
   position: 'absolute',
   left: '15px',
   bottom: '7px',

@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useRef, useSyncExternalStore, type Keyboa
 import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import { AppImage } from '../../ui/app_image';
 import { colors, serviceTokens, whites } from '../../ui/theme';
 import { INPUT_LIMIT } from './service_rules';
@@ -21,7 +22,7 @@ export interface InputBarActions {
   readonly pickPicture: () => void;
 }
 
-const Bar = styled('div')({
+const Bar = staticStyled('div')({
   flex: 'none',
   display: 'flex',
   alignItems: 'flex-end',

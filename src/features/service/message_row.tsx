@@ -4,6 +4,7 @@
 import { memo, useEffect, useMemo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import type { ChatPart, ChatStatus } from '../../core/chat/chat';
 import { AppImage } from '../../ui/app_image';
 import { ServerText } from '../../ui/server_text';
@@ -61,9 +62,9 @@ const Column = styled('div', { shouldForwardProp: (p) => p !== 'mine' })<{ mine:
   gap: '4px',
 }));
 
-const SmallLine = styled('div')({ fontSize: '12px', color: serviceTokens.muted, lineHeight: 1.3 });
+const SmallLine = staticStyled('div')({ fontSize: '12px', color: serviceTokens.muted, lineHeight: 1.3 });
 
-const TimeLine = styled('div')({ fontSize: '11px', color: serviceTokens.muted, lineHeight: 1.3 });
+const TimeLine = staticStyled('div')({ fontSize: '11px', color: serviceTokens.muted, lineHeight: 1.3 });
 
 const RetryMark = styled(ButtonBase)({
   fontSize: '12px',
@@ -72,14 +73,14 @@ const RetryMark = styled(ButtonBase)({
   borderRadius: '4px',
 });
 
-const PictureBubble = styled('div')({
+const PictureBubble = staticStyled('div')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-start',
   gap: '4px',
 });
 
-const TextBubble = styled('div')({
+const TextBubble = staticStyled('div')({
   padding: '9px 12px',
   color: serviceTokens.ink,
   background: serviceTokens.agentBubble,
@@ -99,9 +100,9 @@ const TextBubble = styled('div')({
   },
 });
 
-const TextPart = styled('span')({ fontSize: '15px', lineHeight: 1.6 });
+const TextPart = staticStyled('span')({ fontSize: '15px', lineHeight: 1.6 });
 
-const FacePart = styled('span')({ display: 'inline-block', verticalAlign: 'middle' });
+const FacePart = staticStyled('span')({ display: 'inline-block', verticalAlign: 'middle' });
 
 const FileLink = styled(ButtonBase)({
   display: 'inline',
@@ -119,9 +120,9 @@ const PictureButton = styled(ButtonBase)({
   width: '180px',
 });
 
-const LocalImage = styled('img')({ display: 'block', width: '180px', height: 'auto', borderRadius: '9px' });
+const LocalImage = staticStyled('img')({ display: 'block', width: '180px', height: 'auto', borderRadius: '9px' });
 
-const AvatarFrame = styled('div')({
+const AvatarFrame = staticStyled('div')({
   width: `${AVATAR}px`,
   height: `${AVATAR}px`,
   flex: 'none',

@@ -3,6 +3,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
@@ -11,14 +12,14 @@ import type { ImageSource } from '../../platform/image_picker/index';
 import { AppImage } from '../../ui/app_image';
 import { colors, safeArea, serviceTokens } from '../../ui/theme';
 
-const Sheet = styled('div')({
+const Sheet = staticStyled('div')({
   background: colors.white,
   borderTopLeftRadius: '18px',
   borderTopRightRadius: '18px',
   padding: `8px 16px calc(20px + ${safeArea.bottom})`,
 });
 
-const Handle = styled('div')({
+const Handle = staticStyled('div')({
   width: '36px',
   height: '4px',
   borderRadius: '2px',
@@ -26,13 +27,19 @@ const Handle = styled('div')({
   margin: '0 auto 10px',
 });
 
-const SheetHead = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '12px' });
+const SheetHead = staticStyled('div')({ display: 'flex', alignItems: 'center', marginBottom: '12px' });
 
-const SheetTitle = styled('h2')({ flex: 1, margin: 0, fontSize: '16px', fontWeight: 600, color: serviceTokens.ink });
+const SheetTitle = staticStyled('h2')({
+  flex: 1,
+  margin: 0,
+  fontSize: '16px',
+  fontWeight: 600,
+  color: serviceTokens.ink,
+});
 
 const SheetClose = styled(ButtonBase)({ width: 28, height: 28, borderRadius: '14px' });
 
-const SheetRows = styled('div')({ display: 'flex', flexDirection: 'column', gap: '8px' });
+const SheetRows = staticStyled('div')({ display: 'flex', flexDirection: 'column', gap: '8px' });
 
 const SourceRow = styled(ButtonBase)({
   width: '100%',
@@ -47,9 +54,9 @@ const SourceRow = styled(ButtonBase)({
   fontSize: '15px',
 });
 
-const SourceIcon = styled('div')({ color: colors.primary, display: 'flex' });
+const SourceIcon = staticStyled('div')({ color: colors.primary, display: 'flex' });
 
-const SourceLabel = styled('div')({ flex: 1, textAlign: 'left' });
+const SourceLabel = staticStyled('div')({ flex: 1, textAlign: 'left' });
 
 const MutedChevron = styled(ChevronRight)({ color: serviceTokens.muted, fontSize: 20 });
 
@@ -85,9 +92,9 @@ export function PictureSheet(props: { onClose: (source?: ImageSource) => void })
 
 const MAX_ZOOM = 4;
 
-const Viewer = styled('div')({ position: 'relative', width: '100vw', height: '100vh', display: 'flex' });
+const Viewer = staticStyled('div')({ position: 'relative', width: '100vw', height: '100vh', display: 'flex' });
 
-const ViewerSurface = styled('div')({
+const ViewerSurface = staticStyled('div')({
   flex: 1,
   overflow: 'hidden',
   display: 'flex',
@@ -96,7 +103,7 @@ const ViewerSurface = styled('div')({
   touchAction: 'none',
 });
 
-const ViewerPicture = styled('div')({ maxWidth: '100%', maxHeight: '100%' });
+const ViewerPicture = staticStyled('div')({ maxWidth: '100%', maxHeight: '100%' });
 
 const ViewerClose = styled(ButtonBase)({
   position: 'absolute',

@@ -3,11 +3,12 @@
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { ServerText } from '../../ui/server_text';
 import { serviceTokens } from '../../ui/theme';
 
-const Bar = styled('header')({ position: 'relative', height: '64px', flex: 'none', display: 'flex' });
+const Bar = staticStyled('header')({ position: 'relative', height: '64px', flex: 'none', display: 'flex' });
 
 const Back = styled(ButtonBase)({
   position: 'absolute',
@@ -22,7 +23,7 @@ const Back = styled(ButtonBase)({
 
 const BackIcon = styled(ArrowBackIosNew)({ fontSize: 18 });
 
-const Middle = styled('div')({
+const Middle = staticStyled('div')({
   flex: 1,
   display: 'flex',
   flexDirection: 'column',
@@ -30,9 +31,15 @@ const Middle = styled('div')({
   justifyContent: 'center',
 });
 
-const Title = styled('h1')({ margin: 0, fontSize: '18px', fontWeight: 700, color: serviceTokens.ink, lineHeight: 1.3 });
+const Title = staticStyled('h1')({
+  margin: 0,
+  fontSize: '18px',
+  fontWeight: 700,
+  color: serviceTokens.ink,
+  lineHeight: 1.3,
+});
 
-const Connection = styled('div')({
+const Connection = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: '5px',
@@ -41,7 +48,7 @@ const Connection = styled('div')({
   lineHeight: 1.4,
 });
 
-const Dot = styled('div')({ width: '7px', height: '7px', borderRadius: '50%', background: serviceTokens.online });
+const Dot = staticStyled('div')({ width: '7px', height: '7px', borderRadius: '50%', background: serviceTokens.online });
 
 export const ServiceHeader = memo(function ServiceHeader(props: { ready: boolean; agent: string; onBack: () => void }) {
   return (

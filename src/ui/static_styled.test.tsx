@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { keyframes } from '@emotion/react';
+import { staticStyled } from './static_styled';
+
+afterEach(cleanup);
+
+/** Every rule of the page's style sheets, as text. */
+function rules(): string[] {
+  return [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+}
+
+const pulse = keyframes({ from: { opacity: 0.5 }, to: { opacity: 1 } });
+
+const Box = staticStyled('div')({
+  display: 'flex',
+  paddingTop: 7,
+  '& > span': { color: 'rgb(1, 2, 3)' },
+  '[data-on="true"] > &': { color: 'rgb(4, 5, 6)' },
+  animation: `${pulse} 1s`,
+});
+
+describe('staticStyled', () => {
+  it('draws the element with its styles, nested selectors included, and keeps the given class and props', () => {
+    const { container } = render(
+      <>
+        <Box data-a="1" />
+        <div data-on="true">
+          <Box className="extra" style={{ width: '3px' }}>
+            <span>x</span>
+          </Box>
+        </div>
+      </>,
+    );
+    const first = container.firstElementChild as HTMLElement;
+    const second = container.querySelector('.extra') as HTMLElement;
+    expect(first).toHaveAttribute('data-a', '1');
+    expect(second.className).toBe(`${first.className} extra`);
+    expect(second.style.width).toBe('3px');
+    expect(getComputedStyle(first).display).toBe('flex');
+    expect(getComputedStyle(first).paddingTop).toBe('7px');
+    expect(getComputedStyle(second.querySelector('span')!).color).toBe('rgb(1, 2, 3)');
+    expect(getComputedStyle(second).color).toBe('rgb(4, 5, 6)');
+    expect(getComputedStyle(first).color).not.toBe('rgb(4, 5, 6)');
+    // The keyframes the styles use are in the sheet too.
+    expect(rules().some((rule) => rule.startsWith('@keyframes') && rule.includes(pulse.name))).toBe(true);
+  });
+
+  it('puts its rules into the sheet once, however many elements draw them', () => {
+    const { container } = render(<Box />);
+    const own = `.${container.firstElementChild!.className}`;
+    const once = rules().filter((rule) => rule.includes(own));
+    expect(once).toHaveLength(3);
+    cleanup();
+    render(
+      <>
+        <Box />
+        <Box />
+      </>,
+    );
+    expect(rules().filter((rule) => rule.includes(own))).toEqual(once);
+  });
+});
