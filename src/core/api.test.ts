@@ -376,6 +376,21 @@ describe('the expired-login road', () => {
     expect(session.read(NICKNAME_KEY)).toBe('');
   });
 
+  it('hands an expiry met before the callback was set to the callback once it is set, once', async () => {
+    await signIn();
+    client.onSessionExpired = null;
+    sandbox.script(PLAIN, [{ body: { code: 203, message: '请重新登录' } }]);
+    await failure(client.post(PLAIN));
+    const late: string[] = [];
+    client.onSessionExpired = (m) => late.push(m);
+    await Promise.resolve();
+    expect(late).toEqual(['请重新登录']);
+    // Set again (a new app root): nothing is handed over a second time.
+    client.onSessionExpired = (m) => late.push(`again ${m}`);
+    await Promise.resolve();
+    expect(late).toEqual(['请重新登录']);
+  });
+
   it.each([
     [
       'the callback fails',

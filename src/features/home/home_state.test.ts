@@ -8,7 +8,8 @@ import { Messenger } from '../../ui/messenger';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { endpoints } from '../../core/endpoints';
-import { HomePageState } from './home_state';
+import { clearEarly } from '../../core/early_requests';
+import { HomePageState, sendHomeRequests } from './home_state';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 const { profile: PROFILE_PATH, categoryList: CATEGORY_PATH, bannerPage: BANNER_PATH } = endpoints;
@@ -347,5 +348,77 @@ describe('HomePageState', () => {
     await flush();
     expect(server.count(PROFILE_PATH)).toBe(before);
     expect(Session.instance.hasListeners).toBe(false);
+  });
+});
+
+describe('the home page and the requests start-up sent for it', () => {
+  afterEach(() => {
+    clearEarly();
+    ApiClient.setInstanceForTests(null);
+    Messenger.setInstanceForTests(null);
+    AppLog.setInstanceForTests(null);
+  });
+
+  it('shows replies that came back before its first draw in that draw, and sends nothing again', async () => {
+    await setUp('tok-1');
+    sendHomeRequests();
+    await flush();
+    const state = new HomePageState({});
+    // Before mounting: what the first draw shows.
+    expect(state.displayName).toBe('demo');
+    expect(ids(state.categories)).toEqual(['2', '1', '4']);
+    expect(state.banners.map((b) => b['title'])).toEqual(['甲', '乙', '丙']);
+    state.attach();
+    await flush();
+    expect(server.sent.map((s) => s.path).sort()).toEqual([BANNER_PATH, CATEGORY_PATH, PROFILE_PATH].sort());
+    // A pull sends them all again.
+    await state.reload();
+    expect(server.count(CATEGORY_PATH)).toBe(2);
+    expect(server.count(BANNER_PATH)).toBe(2);
+    expect(server.count(PROFILE_PATH)).toBe(2);
+    state.dispose();
+  });
+
+  it('waits for requests still under way instead of sending them again', async () => {
+    await setUp('tok-1');
+    const categories = deferred<Reply>();
+    server.answer(CATEGORY_PATH, categories.promise);
+    sendHomeRequests();
+    const state = openState();
+    await flush();
+    expect(state.categories).toEqual([]);
+    categories.resolve(ok(CATEGORIES));
+    await flush();
+    expect(ids(state.categories)).toEqual(['2', '1', '4']);
+    expect(server.count(CATEGORY_PATH)).toBe(1);
+    state.dispose();
+  });
+
+  it('shows a start-up failure as its own would be shown', async () => {
+    await setUp('');
+    server.answer(CATEGORY_PATH, refused('维护中'));
+    sendHomeRequests();
+    await flush();
+    const state = openState();
+    await flush();
+    expect(state.error).toBe('维护中');
+    expect(server.count(CATEGORY_PATH)).toBe(1);
+    // A guest has no profile to ask for.
+    expect(server.count(PROFILE_PATH)).toBe(0);
+    state.dispose();
+  });
+
+  it('never shows a profile that start-up asked for another member', async () => {
+    await setUp('tok-1');
+    server.answer(PROFILE_PATH, ok('{"username":"一号"}'));
+    server.answer(PROFILE_PATH, ok('{"username":"二号"}'));
+    sendHomeRequests();
+    await flush();
+    await Session.instance.write(TOKEN_KEY, 'tok-2');
+    const state = openState();
+    await flush();
+    expect(server.sent.filter((s) => s.path === PROFILE_PATH).map((s) => s.token)).toEqual(['tok-1', 'tok-2']);
+    expect(state.displayName).toBe('二号');
+    state.dispose();
   });
 });
