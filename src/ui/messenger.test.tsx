@@ -74,3 +74,17 @@ describe('Messenger', () => {
     expect(Messenger.instance.isAttached).toBe(false);
   });
 });
+
+describe('the snack bar before its code is loaded', () => {
+  afterEach(() => cleanup());
+
+  it('shows a toast asked for before then as soon as the code is there', async () => {
+    // A fresh copy of the module: its snack bar code not loaded yet, as right after start-up.
+    vi.resetModules();
+    const fresh = await import('./messenger');
+    const m = new fresh.Messenger();
+    render(<fresh.MessengerHost messenger={m} />);
+    act(() => m.show('网络异常，请重试', 4000));
+    expect(await screen.findByRole('alert')).toHaveTextContent('网络异常，请重试');
+  });
+});
