@@ -18,6 +18,7 @@ import {
   summaryMoney,
 } from './ledger_rules';
 import { endpoints } from '../../core/endpoints';
+import { Session, TOKEN_KEY } from '../../core/session';
 
 const ASSET_PATH = endpoints.assetTransactions;
 const CATEGORY_LIST_PATH = endpoints.categoryList;
@@ -438,6 +439,25 @@ describe('LedgerState loads', () => {
     late();
     await settle();
     expect(state.loading).toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['another member signed in', () => Session.instance.write(TOKEN_KEY, 'tok-b')],
+    ['the member signed out', () => Session.instance.clear()],
+  ])('takes nothing of a reply after %s, and ends the load', async (_case, change) => {
+    Session.resetForTests();
+    await Session.instance.write(TOKEN_KEY, 'tok-a');
+    const state = await openSettled(false);
+    const shown = state.rows();
+    const late = api.hold(ASSET_PATH);
+    void state.load();
+    await change();
+    late();
+    await settle();
+    expect([state.loading, state.error]).toEqual([false, '']);
+    expect(state.rows()).toEqual([]);
+    expect(shown).toHaveLength(1);
+    Session.resetForTests();
   });
 
   it('reads a reply without data or without the list as empty, without an error', async () => {

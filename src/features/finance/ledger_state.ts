@@ -137,9 +137,11 @@ export class LedgerState extends PageState<LedgerPageProps> {
       guestToo: true,
       stillWanted: () => generation === this.generation,
     });
-    if (result.kind === 'dropped' || result.kind === 'guest') return;
     if (result.kind === 'reply') this.data = asMap(result.reply['data']);
-    else this.error = errorText(result.error);
+    else if (result.kind === 'failed') this.error = errorText(result.error);
+    // A newer load, or none now the page is gone, owns the loading line; after a member change this load
+    // just ends, the page showing what it showed.
+    else if (!this.mounted || generation !== this.generation) return;
     this.loading = false;
     this.notify();
   }

@@ -178,34 +178,39 @@ describe('start and loads', () => {
     ['the withdrawal form', true, {}, [OVERVIEW_PATH]],
     ['an order', false, { orderNo: 'D1' }, [DEPOSIT_QUERY]],
     ['the records', true, { mode: 'records' }, [WITHDRAW_RECORDS]],
-  ])('takes nothing of %s that comes back after another member signed in', async (_case, withdraw, params, paths) => {
-    const replies: Record<string, string> = {
-      [CHANNELS]: DEPOSIT_CHANNELS,
-      [PROFILE_PATH]: PROFILE,
-      [OVERVIEW_PATH]: OVERVIEW,
-      [DEPOSIT_QUERY]: ok('{"orderNo":"D1","status":2}'),
-      [WITHDRAW_RECORDS]: ok('{"records":[{"orderNo":"W1"}],"total":1}'),
-    };
-    for (const failing of [false, true]) {
-      const state = openTransfer(kit, withdraw, params);
-      const before = { channels: state.channels, order: state.order, records: state.records, balance: state.balance };
-      await Session.instance.write(TOKEN_KEY, failing ? 'tok-c' : 'tok-b');
-      for (const path of paths) {
-        if (failing) kit.server.fail(path);
-        else kit.server.answer(path, replies[path]);
+  ])(
+    'takes nothing of %s that comes back after another member signed in, and ends the load',
+    async (_case, withdraw, params, paths) => {
+      const replies: Record<string, string> = {
+        [CHANNELS]: DEPOSIT_CHANNELS,
+        [PROFILE_PATH]: PROFILE,
+        [OVERVIEW_PATH]: OVERVIEW,
+        [DEPOSIT_QUERY]: ok('{"orderNo":"D1","status":2}'),
+        [WITHDRAW_RECORDS]: ok('{"records":[{"orderNo":"W1"}],"total":1}'),
+      };
+      for (const failing of [false, true]) {
+        const state = openTransfer(kit, withdraw, params);
+        const before = { channels: state.channels, order: state.order, records: state.records, balance: state.balance };
+        await Session.instance.write(TOKEN_KEY, failing ? 'tok-c' : 'tok-b');
+        for (const path of paths) {
+          if (failing) kit.server.fail(path);
+          else kit.server.answer(path, replies[path]);
+        }
+        await settle();
+        const after = { channels: state.channels, order: state.order, records: state.records, balance: state.balance };
+        expect(after).toEqual(before);
+        expect(state.error).toBe('');
+        // The dropped load has ended: no loading line left turning.
+        expect(state.loading).toBe(false);
+        // What the page shows next comes from its next load, not from this one.
+        void state.load();
+        for (const path of paths) kit.server.answer(path, replies[path]);
+        await settle();
+        expect([state.loading, state.error]).toEqual([false, '']);
+        state.dispose();
       }
-      await settle();
-      const after = { channels: state.channels, order: state.order, records: state.records, balance: state.balance };
-      expect(after).toEqual(before);
-      expect(state.error).toBe('');
-      // What the page shows next comes from its next load, not from this one.
-      void state.load();
-      for (const path of paths) kit.server.answer(path, replies[path]);
-      await settle();
-      expect([state.loading, state.error]).toEqual([false, '']);
-      state.dispose();
-    }
-  });
+    },
+  );
 
   it('pages the records and ignores a second "more" while one runs', async () => {
     const rows = (from: number, n: number) =>

@@ -166,8 +166,9 @@ export class TransferState extends PageState<TransferPageProps> {
       this.error = errorText(e);
       taken = true;
     }
-    // A dropped answer leaves the page to whatever replaced it (a newer load, or nobody).
-    if (!taken) return;
+    // A dropped answer leaves the page to whatever replaced it: a newer load keeps the loading line, and
+    // after a member change the load just ends, the page showing what it showed.
+    if (!taken && (!this.mounted || ticket !== this.generation)) return;
     this.loading = false;
     this.notify();
   }
