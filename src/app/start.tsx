@@ -105,17 +105,15 @@ export async function main(options: StartOptions = {}): Promise<void> {
     document.documentElement.lang = 'zh-CN';
     // No StrictMode: pages are mounted once, as their lifecycle rules assume.
     root.render(<AppRoot buildPage={buildPage} initialRoute={initialRoute} addressMode={addressMode} />);
-    // The log's file store (a chunk of its own and the file system) is made once the first screen is up
-    // and the main thread has a moment: the log takes lines from the start and hands them to the store
-    // once it is there.
-    await new Promise<void>((drawn) => afterFrame(() => whenIdle(drawn, IDLE_WAIT_MS)));
-    const logReady = AppLog.instance.initialize();
     afterFirstScreen(() => {
       void loadSnackBar();
       preloadTabs();
     });
-
-    await logReady;
+    // The log's file store (a chunk of its own and the file system) is made once the first screen is up
+    // and the main thread has a moment: the log takes lines from the start and hands them to the store
+    // once it is there.
+    await new Promise<void>((drawn) => afterFrame(() => whenIdle(drawn, IDLE_WAIT_MS)));
+    await AppLog.instance.initialize();
     AppLog.instance.info(STARTED_MESSAGE);
   } catch (error) {
     hooks.uncaught(error);
