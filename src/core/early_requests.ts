@@ -1,7 +1,7 @@
 // The first screen's requests, sent as soon as start-up knows who is signed in, while the rest of the
 // start-up and the page's first draw are still to come. The page that would send one of them takes
 // the request already under way instead, once, and only for the member it was sent for.
-import type { JsonInput, JsonMap } from '../lib/json';
+import { encodeJson, type JsonInput, type JsonMap } from '../lib/json';
 import { ApiClient } from './api';
 import { Session } from './session';
 
@@ -18,6 +18,7 @@ export interface EarlyRequest {
 }
 
 interface Entry {
+  /** The body as it was sent. */
   readonly body: string;
   readonly token: string;
   readonly sentAt: number;
@@ -30,15 +31,11 @@ export const EARLY_TAKE_MS = 10_000;
 
 const entries = new Map<string, Entry>();
 
-function bodyKey(body: JsonInput): string {
-  return JSON.stringify(body) ?? '';
-}
-
 /** Sends `path` now, for the page that will ask for it with the same body. */
 export function sendEarly(path: string, body: JsonInput = {}): void {
   const reply = ApiClient.instance.post(path, body);
   const entry: Entry = {
-    body: bodyKey(body),
+    body: encodeJson(body),
     token: Session.instance.token,
     sentAt: performance.now(),
     reply,
@@ -60,7 +57,7 @@ export function takeEarly(path: string, body: JsonInput = {}): EarlyRequest | nu
   if (entry === undefined) return null;
   entries.delete(path);
   const fresh = performance.now() - entry.sentAt <= EARLY_TAKE_MS;
-  if (!fresh || entry.body !== bodyKey(body) || entry.token !== Session.instance.token) return null;
+  if (!fresh || entry.body !== encodeJson(body) || entry.token !== Session.instance.token) return null;
   return {
     reply: entry.reply,
     get outcome() {
