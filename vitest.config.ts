@@ -7,8 +7,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,mjs}', 'tools/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test-support/setup.ts'],
-    // Style modules are applied in the test document as in the app, so tests see their rules.
-    css: { include: [/\.module\.css$/] },
     restoreMocks: true,
     // Role queries over large jsdom trees are slow on a loaded CI machine.
     testTimeout: 20_000,

@@ -1,6 +1,7 @@
 // The grid of category cards and the frosted panel of the home page.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import ButtonBase from '@mui/material/ButtonBase';
 import { textOf, type JsonMap } from '../../lib/json';
 import { ValueNotifier, useListenable } from '../../lib/notifier';
@@ -8,8 +9,8 @@ import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { useElementSize } from '../../ui/element_size';
-import css from './cards.module.css';
-import { homeTokens } from '../../ui/theme';
+import { textSize } from '../../ui/text_scale';
+import { colors, homeTokens } from '../../ui/theme';
 import {
   balancedHomeDescription,
   homeCardAccent,
@@ -22,7 +23,7 @@ import {
   homePictureKey,
 } from './library';
 
-/** The gap between the grid's two columns (as in cards.module.css). */
+/** The gap between the grid's two columns. */
 const GRID_GAP = 10;
 const CARD_HEIGHT = 124;
 
@@ -82,6 +83,70 @@ const Card = styled(ButtonBase)({
   '&[data-lavender]': { backgroundColor: homeTokens.cardLavender },
 }) as typeof ButtonBase;
 
+const PictureBox = staticStyled('div')({
+  position: 'absolute',
+  pointerEvents: 'none',
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'flex-end',
+});
+
+const Title = staticStyled('div')({
+  position: 'absolute',
+  left: '12px',
+  top: '16px',
+  fontSize: textSize(15),
+  fontWeight: 900,
+  lineHeight: 1.25,
+  color: colors.ink,
+  whiteSpace: 'pre',
+  '[data-compact="true"] > &': {
+    right: '12px',
+    whiteSpace: 'normal',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+});
+
+const Description = staticStyled('div')({
+  position: 'absolute',
+  left: '12px',
+  fontWeight: 400,
+  color: homeTokens.cardText,
+  whiteSpace: 'pre-wrap',
+  '[data-compact="true"] > &': { whiteSpace: 'pre' },
+});
+
+const DescriptionLine = staticStyled('div')({ whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' });
+
+const Enter = staticStyled('div')({
+  position: 'absolute',
+  left: '12px',
+  bottom: '17px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+});
+
+const Arrow = staticStyled('div')({
+  width: '16px',
+  height: '16px',
+  borderRadius: '50%',
+  overflow: 'hidden',
+  // The arrow picture is drawn blue; violet cards turn its hue.
+  '&[data-accent="violet"]': { filter: 'hue-rotate(45deg) saturate(1.1)' },
+});
+
+const EnterLabel = staticStyled('span')({
+  fontSize: textSize(12.5),
+  fontWeight: 600,
+  color: colors.primary,
+  lineHeight: 1.2,
+  '&[data-accent="violet"]': { color: homeTokens.cardViolet },
+});
+
 /** Computed lines, each drawn as it is; the last one in the budget ends with "…" when lines are left over. */
 function BalancedLines(props: { text: string; budget: number; fontSize: number; lineHeight: number }) {
   const lines = props.text === '' ? [] : props.text.split('\n');
@@ -91,9 +156,9 @@ function BalancedLines(props: { text: string; budget: number; fontSize: number; 
   return (
     <>
       {shown.map((line, i) => (
-        <div key={i} className={css.line} data-description-line="" style={{ height }}>
+        <DescriptionLine key={i} data-description-line="" style={{ height }}>
           {cut && i === shown.length - 1 ? `${line}\u2026` : line}
-        </div>
+        </DescriptionLine>
       ))}
     </>
   );
@@ -134,8 +199,7 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
       data-lavender={homeCardLavender(index) ? '' : undefined}
       onClick={() => props.onTap(category)}
     >
-      <div
-        className={css.picture}
+      <PictureBox
         style={{
           right: `${layout.right}px`,
           bottom: `${layout.bottom}px`,
@@ -149,12 +213,9 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
           height={layout.pictureHeight}
           fit="contain"
         />
-      </div>
-      <div className={css.title} data-card-title="">
-        {title}
-      </div>
-      <div
-        className={css.description}
+      </PictureBox>
+      <Title data-card-title="">{title}</Title>
+      <Description
         data-card-description=""
         data-line-budget={layout.lineBudget}
         data-width={layout.descriptionWidth}
@@ -175,21 +236,26 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
         ) : (
           description
         )}
-      </div>
-      <div className={css.enter} data-card-enter="">
-        <div className={css.arrow} data-accent={accent}>
+      </Description>
+      <Enter data-card-enter="">
+        <Arrow data-accent={accent}>
           <AppImage source="index_img09.svg" width={16} height={16} fit="contain" />
-        </div>
-        <span className={css.enterLabel} data-accent={accent}>
-          进入
-        </span>
-      </div>
+        </Arrow>
+        <EnterLabel data-accent={accent}>进入</EnterLabel>
+      </Enter>
     </Card>
   );
 });
 
 // ---------------------------------------------------------------------------
 // Category grid
+
+const Grid = staticStyled('div')({
+  marginTop: '12px',
+  display: 'grid',
+  gridTemplateColumns: '1fr 1fr',
+  gap: `${GRID_GAP}px`,
+});
 
 export interface HomeCategoryGridProps {
   /** The cards in their home order. */
@@ -209,7 +275,7 @@ export const HomeCategoryGrid = memo(function HomeCategoryGrid(props: HomeCatego
   const gridWidth = useElementSize(ref, expected).width;
   const width = gridWidth > 0 ? (gridWidth - GRID_GAP) / 2 : 0;
   return (
-    <div ref={ref} className={css.grid} data-category-grid="">
+    <Grid ref={ref} data-category-grid="">
       {props.categories.map((category, i) => (
         <HomeCategoryCard
           key={`${textOf(category['id'])}:${i}`}
@@ -219,7 +285,7 @@ export const HomeCategoryGrid = memo(function HomeCategoryGrid(props: HomeCatego
           onTap={props.onOpen}
         />
       ))}
-    </div>
+    </Grid>
   );
 });
 
@@ -232,11 +298,25 @@ export interface GlassDecoration {
   radius?: number;
 }
 
+const Glass = staticStyled('div')({
+  height: '66px',
+  boxSizing: 'border-box',
+  paddingLeft: '12px',
+  paddingRight: '19px',
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+  borderRadius: 0,
+  // Gaussian sigma 8 is an 8 px CSS blur radius.
+  backdropFilter: 'blur(8px)',
+  WebkitBackdropFilter: 'blur(8px)',
+  boxShadow: `0 8px 20px ${homeTokens.glassShadow}`,
+});
+
 export function HomeGlass(props: { decoration?: GlassDecoration | null; children?: ReactNode }) {
   const decoration = props.decoration ?? null;
   return (
-    <div
-      className={css.glass}
+    <Glass
       style={{
         borderRadius: decoration?.radius === undefined ? undefined : `${decoration.radius}px`,
         backgroundColor: decoration?.fill,
@@ -244,6 +324,6 @@ export function HomeGlass(props: { decoration?: GlassDecoration | null; children
       }}
     >
       {props.children}
-    </div>
+    </Glass>
   );
 }

@@ -2,36 +2,96 @@
 // Only this component follows the carousel's controller, so a turn redraws the track and the dots alone.
 import { memo, useEffect, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import ButtonBase from '@mui/material/ButtonBase';
 import { textOrEmpty, type JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { AppLogo } from '../../ui/app_logo';
+import { textSize } from '../../ui/text_scale';
 import { homeTokens } from '../../ui/theme';
-import css from './carousel.module.css';
 import { SLIDE_MS, type CarouselController } from './home_state';
 import { SWIPE_SLOP, clamp, isLotterySlide, plainLines } from './library';
 
 // ease-out as the CSS keyword defines it
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 
+const SlideBox = staticStyled('div')({
+  position: 'relative',
+  flex: '0 0 100%',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+});
+
+const SlidePicture = staticStyled('div')({
+  position: 'absolute',
+  top: '33px',
+  right: '16px',
+  width: '158.5px',
+  pointerEvents: 'none',
+  '&[data-lottery]': { top: '25px', right: '13px', width: '138px' },
+});
+
+const SlideText = staticStyled('div')({
+  position: 'absolute',
+  left: '18px',
+  top: '85px',
+  width: '180px',
+  '&[data-lottery]': { top: '81px' },
+});
+
+const SlideTitle = staticStyled('div')({
+  fontSize: textSize(18.5),
+  fontWeight: 700,
+  lineHeight: 1.3,
+  whiteSpace: 'pre-line',
+  backgroundImage: `linear-gradient(135deg, ${homeTokens.slideTitleStart} 0%, ${homeTokens.slideTitleMiddle} 55%, ${homeTokens.slideTitleEnd} 100%)`,
+  WebkitBackgroundClip: 'text',
+  backgroundClip: 'text',
+  color: 'transparent',
+  WebkitTextFillColor: 'transparent',
+  // The carousel spans the body, so its width is the body's.
+  '@container (max-width: 360px)': { fontSize: textSize(17.5) },
+});
+
+const SlideContent = staticStyled('div')({
+  marginTop: '8px',
+  maxWidth: '164px',
+  fontSize: textSize(13.5),
+  lineHeight: 1.5,
+  color: homeTokens.slideText,
+  whiteSpace: 'pre-line',
+});
+
 const HomeSlide = memo(function HomeSlide(props: { slide: JsonMap }) {
   const { slide } = props;
   const lottery = isLotterySlide(slide) ? '' : undefined;
   return (
-    <div className={css.slide} data-slide="">
-      <div className={css.picture} data-lottery={lottery}>
+    <SlideBox data-slide="">
+      <SlidePicture data-lottery={lottery}>
         <AppImage source={textOrEmpty(slide['imageUrl'])} width={lottery === '' ? 138 : 158.5} fit="contain" />
-      </div>
-      <div className={css.text} data-lottery={lottery}>
-        <div className={css.title} data-slide-title="">
-          {plainLines(slide['title'])}
-        </div>
-        <div className={css.content}>{plainLines(slide['content'])}</div>
-      </div>
-    </div>
+      </SlidePicture>
+      <SlideText data-lottery={lottery}>
+        <SlideTitle data-slide-title="">{plainLines(slide['title'])}</SlideTitle>
+        <SlideContent>{plainLines(slide['content'])}</SlideContent>
+      </SlideText>
+    </SlideBox>
   );
 });
+
+const Frame = staticStyled('div')({
+  position: 'relative',
+  height: '335px',
+  overflow: 'hidden',
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  containerType: 'inline-size',
+});
+
+const Track = staticStyled('div')({ display: 'flex', height: '100%', willChange: 'transform' });
+
+const LogoBox = staticStyled('div')({ position: 'absolute', left: '15px', top: '14px' });
 
 const Bell = styled(ButtonBase)({
   position: 'absolute',
@@ -42,6 +102,16 @@ const Bell = styled(ButtonBase)({
   borderRadius: '50%',
   background: `linear-gradient(to bottom, ${homeTokens.bellTop}, ${homeTokens.bellBottom})`,
   boxShadow: `0 4px 10px ${homeTokens.bellShadow}`,
+});
+
+const Dots = staticStyled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: '228px',
+  display: 'flex',
+  justifyContent: 'center',
+  gap: '6px',
 });
 
 const Dot = styled(ButtonBase)({
@@ -58,9 +128,9 @@ const Dot = styled(ButtonBase)({
 const CarouselChrome = memo(function CarouselChrome(props: { onBell: () => void }) {
   return (
     <>
-      <div className={css.logo} aria-label="Orvane" role="img">
+      <LogoBox aria-label="Orvane" role="img">
         <AppLogo />
-      </div>
+      </LogoBox>
       <Bell aria-label="消息" onClick={props.onBell}>
         <AppImage source="index_img05.svg" width={20} height={20} fit="contain" />
       </Bell>
@@ -110,9 +180,8 @@ export const HomeCarousel = memo(function HomeCarousel(props: HomeCarouselProps)
     offset !== null || controller.durationMs === 0 ? 'none' : `transform ${controller.durationMs}ms ${EASE_OUT}`;
 
   return (
-    <div
+    <Frame
       ref={ref}
-      className={css.frame}
       data-carousel=""
       data-page={page}
       onPointerDown={(e) => {
@@ -143,18 +212,17 @@ export const HomeCarousel = memo(function HomeCarousel(props: HomeCarouselProps)
       }}
       onPointerCancel={() => finish(drag.current?.horizontal ? 0 : null, 0)}
     >
-      <div
-        className={css.track}
+      <Track
         data-carousel-track=""
         style={{ transform: `translate3d(calc(${-page * 100}% + ${offset ?? 0}px), 0, 0)`, transition }}
       >
         {slides.map((slide, i) => (
           <HomeSlide key={i} slide={slide} />
         ))}
-      </div>
+      </Track>
       <CarouselChrome onBell={props.onBell} />
       {count > 0 && (
-        <div className={css.dots} data-dots="">
+        <Dots data-dots="">
           {slides.map((_, i) => (
             <Dot
               key={i}
@@ -164,8 +232,8 @@ export const HomeCarousel = memo(function HomeCarousel(props: HomeCarouselProps)
               onClick={() => controller.animateTo(i, SLIDE_MS)}
             />
           ))}
-        </div>
+        </Dots>
       )}
-    </div>
+    </Frame>
   );
 });

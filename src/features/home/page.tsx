@@ -2,6 +2,7 @@
 // a memoised child with plain props, so a change redraws only the part that shows it.
 import { memo, useCallback, useMemo } from 'react';
 import { styled } from '@mui/material/styles';
+import { staticStyled } from '../../ui/static_styled';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
@@ -11,9 +12,8 @@ import { AppImage } from '../../ui/app_image';
 import { APP_PAGE_MAX_WIDTH, AppPage } from '../../ui/app_page';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { colors, homeTokens } from '../../ui/theme';
+import { colors, homeTokens, safeArea } from '../../ui/theme';
 import { HomeCarousel } from './carousel';
-import css from './page.module.css';
 import { HomeCategoryGrid, HomeGlass, type GlassDecoration } from './cards';
 import { HomeAccount, HomePageState, SHORTCUTS } from './home_state';
 import { homeCategories } from './library';
@@ -23,7 +23,31 @@ export const NOTICE_TEXT = '恭喜尊贵的玩家游**鱼获得充值奖励¥100
 
 const ACCOUNT_GLASS: GlassDecoration = { fill: homeTokens.accountFill, border: homeTokens.accountEdge, radius: 14 };
 
+const AccountText = staticStyled('div')({ flex: 1, minWidth: 0 });
+
+const UserName = staticStyled('div')({
+  fontSize: textSize(15),
+  fontWeight: 700,
+  color: colors.ink,
+  lineHeight: 1.3,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const BalanceRow = staticStyled('div')({ display: 'flex', alignItems: 'center', gap: '4px', marginTop: '2px' });
+
+const Balance = staticStyled('div')({
+  fontSize: textSize(16),
+  fontWeight: 800,
+  color: colors.primary,
+  lineHeight: 1.3,
+  whiteSpace: 'nowrap',
+});
+
 const RefreshButton = styled(ButtonBase)({ width: '24px', height: '24px', borderRadius: '50%' });
+
+const Shortcuts = staticStyled('div')({ display: 'flex', gap: '18px', flex: 'none' });
 
 const Shortcut = styled(ButtonBase)({
   display: 'flex',
@@ -32,6 +56,8 @@ const Shortcut = styled(ButtonBase)({
   gap: '3px',
   borderRadius: '8px',
 });
+
+const ShortcutLabel = staticStyled('span')({ fontSize: textSize(12), color: colors.ink, lineHeight: 1.2 });
 
 /** The account bar: it follows the member's profile, apart from the rest of the page. */
 const AccountBar = memo(function AccountBar(props: {
@@ -43,18 +69,16 @@ const AccountBar = memo(function AccountBar(props: {
   useListenable(account);
   return (
     <HomeGlass decoration={ACCOUNT_GLASS}>
-      <div className={css.accountText}>
-        <div className={css.userName} data-username="">
-          {account.displayName}
-        </div>
-        <div className={css.balanceRow}>
-          <div className={css.balance} data-balance="">{`¥${money(account.profile['balance'])}`}</div>
+      <AccountText>
+        <UserName data-username="">{account.displayName}</UserName>
+        <BalanceRow>
+          <Balance data-balance="">{`¥${money(account.profile['balance'])}`}</Balance>
           <RefreshButton aria-label="刷新余额" onClick={props.onRefresh}>
             <AppImage source="shuaxin-4.svg" width={15} height={15} fit="contain" />
           </RefreshButton>
-        </div>
-      </div>
-      <div className={css.shortcuts}>
+        </BalanceRow>
+      </AccountText>
+      <Shortcuts>
         {SHORTCUTS.map((shortcut) => (
           <Shortcut
             key={shortcut.route}
@@ -62,20 +86,43 @@ const AccountBar = memo(function AccountBar(props: {
             onClick={() => props.onShortcut(shortcut.route)}
           >
             <AppImage source={shortcut.picture} width={30} height={30} fit="contain" />
-            <span className={css.shortcutLabel}>{shortcut.label}</span>
+            <ShortcutLabel>{shortcut.label}</ShortcutLabel>
           </Shortcut>
         ))}
-      </div>
+      </Shortcuts>
     </HomeGlass>
   );
 });
 
+const Notice = staticStyled('div')({
+  marginTop: '10px',
+  height: '36px',
+  paddingLeft: '12px',
+  paddingRight: '12px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  borderRadius: '18px',
+  backgroundColor: homeTokens.noticeFill,
+  border: `1px solid ${homeTokens.noticeEdge}`,
+});
+
+const NoticeLine = staticStyled('div')({
+  flex: 1,
+  minWidth: 0,
+  fontSize: textSize(13),
+  color: homeTokens.noticeText,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
 const NoticeStrip = memo(function NoticeStrip() {
   return (
-    <div className={css.notice} data-notice="">
+    <Notice data-notice="">
       <AppImage source="index_img07.png" width={18} height={18} fit="contain" />
-      <div className={css.noticeLine}>{NOTICE_TEXT}</div>
-    </div>
+      <NoticeLine>{NOTICE_TEXT}</NoticeLine>
+    </Notice>
   );
 });
 
@@ -89,8 +136,20 @@ const ErrorButton = styled(ButtonBase)({
   fontSize: textSize(14),
 });
 
-/** The page column's side padding (as in page.module.css). */
+// One pixel taller than the view, so it can always be pulled.
+const Body = staticStyled('div')({
+  minHeight: 'calc(100% + 1px)',
+  paddingBottom: `calc(89px + ${safeArea.bottom})`,
+});
+
 const COLUMN_PADDING = 15;
+
+const Column = staticStyled('div')({
+  position: 'relative',
+  marginTop: '-80px',
+  paddingLeft: `${COLUMN_PADDING}px`,
+  paddingRight: `${COLUMN_PADDING}px`,
+});
 
 /**
  * The grid's width as the page lays it out in a full-window app: the page column less its padding.
@@ -114,9 +173,9 @@ export function HomePage(_props: { params?: Record<string, string> } = {}) {
   return (
     <AppPage title="" nav="home" scroll={false}>
       <PullToRefresh onRefresh={reload}>
-        <div className={css.body} data-home="">
+        <Body data-home="">
           <HomeCarousel controller={state.pages} slides={state.banners} onBell={openMessages} />
-          <div className={css.column}>
+          <Column>
             <AccountBar account={state.account} onRefresh={refreshProfile} onShortcut={protectedGo} />
             <NoticeStrip />
             {state.error !== '' && categories.length === 0 && (
@@ -126,8 +185,8 @@ export function HomePage(_props: { params?: Record<string, string> } = {}) {
               </ErrorButton>
             )}
             <HomeCategoryGrid categories={cards} onOpen={openCategory} expectedWidth={expectedGridWidth} />
-          </div>
-        </div>
+          </Column>
+        </Body>
       </PullToRefresh>
     </AppPage>
   );

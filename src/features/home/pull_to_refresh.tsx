@@ -1,8 +1,36 @@
 // The home page's scroll view: pulling it down from its top runs a refresh, with a turning indicator.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { staticStyled } from '../../ui/static_styled';
 import CircularProgress from '@mui/material/CircularProgress';
+import { homeTokens } from '../../ui/theme';
 import { SWIPE_SLOP, clamp } from './library';
-import css from './pull_to_refresh.module.css';
+
+const Holder = staticStyled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+
+const Scroller = staticStyled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehaviorY: 'contain',
+});
+
+const Indicator = staticStyled('div')({
+  position: 'absolute',
+  top: 0,
+  left: '50%',
+  zIndex: 3,
+  width: '40px',
+  height: '40px',
+  marginLeft: '-20px',
+  borderRadius: '50%',
+  backgroundColor: homeTokens.refreshSurface,
+  boxShadow: `0 2px 8px ${homeTokens.refreshShadow}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
 
 const PULL_TRIGGER = 64;
 const PULL_MAX = 110;
@@ -98,13 +126,12 @@ export function PullToRefresh(props: { onRefresh: () => Promise<void>; children:
   const shown = refreshing || pull > 0;
   const offset = refreshing ? PULL_TRIGGER : pull;
   return (
-    <div className={css.holder}>
-      <div ref={ref} className={css.scroller} data-page-scroll="">
+    <Holder>
+      <Scroller ref={ref} data-page-scroll="">
         {props.children}
-      </div>
+      </Scroller>
       {shown && (
-        <div
-          className={css.indicator}
+        <Indicator
           data-refresh-indicator={refreshing ? 'busy' : 'pulling'}
           style={{ transform: `translateY(${offset - 30}px)` }}
         >
@@ -118,8 +145,8 @@ export function PullToRefresh(props: { onRefresh: () => Promise<void>; children:
               value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
             />
           )}
-        </div>
+        </Indicator>
       )}
-    </div>
+    </Holder>
   );
 }
