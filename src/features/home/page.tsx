@@ -7,6 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { money } from '../../lib/money_text';
+import { viewportWidth } from '../../platform/viewport/index';
 import { usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
 import { APP_PAGE_MAX_WIDTH, AppPage } from '../../ui/app_page';
@@ -156,8 +157,7 @@ const Column = staticStyled('div')({
  * Known before any layout, so the cards are drawn once; the grid still measures itself.
  */
 function expectedGridWidth(): number {
-  if (typeof window === 'undefined') return 0;
-  return Math.max(0, Math.min(window.innerWidth, APP_PAGE_MAX_WIDTH) - 2 * COLUMN_PADDING);
+  return Math.max(0, Math.min(viewportWidth(), APP_PAGE_MAX_WIDTH) - 2 * COLUMN_PADDING);
 }
 
 export function HomePage(_props: { params?: Record<string, string> } = {}) {
