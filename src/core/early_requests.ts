@@ -2,6 +2,7 @@
 // start-up and the page's first draw are still to come. The page that would send one of them takes
 // the request already under way instead, once, and only for the member it was sent for.
 import { encodeJson, type JsonInput, type JsonMap } from '../lib/json';
+import { withTimeout } from '../lib/wait';
 import { ApiClient } from './api';
 import { Session } from './session';
 
@@ -67,12 +68,9 @@ export function takeEarly(path: string, body: JsonInput = {}): EarlyRequest | nu
 }
 
 /** Resolves when every early request is back, or after `capMs`, whichever comes first. */
-export function earlyRepliesBack(capMs: number): Promise<void> {
+export async function earlyRepliesBack(capMs: number): Promise<void> {
   const replies = [...entries.values()].map((entry) => entry.reply.then(noop, noop));
-  if (replies.length === 0) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((done) => (timer = setTimeout(done, capMs)));
-  return Promise.race([Promise.all(replies).then(noop), cap]).finally(() => clearTimeout(timer));
+  if (replies.length > 0) await withTimeout(Promise.all(replies), capMs);
 }
 
 function noop(): void {}

@@ -3,6 +3,7 @@
 
 import { logDay, retentionCutoff } from './log_days';
 import type { LogStore } from './log_store';
+import { TIMED_OUT, withTimeout } from '../../lib/wait';
 
 export const LOG_LEVELS = ['error', 'warn', 'info', 'log', 'debug', 'verbose', 'silly'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -321,14 +322,4 @@ export class AppLog {
     if (this.cleanupTimer !== null) clearInterval(this.cleanupTimer);
     this.cleanupTimer = null;
   }
-}
-
-const TIMED_OUT: unique symbol = Symbol('timed out');
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
