@@ -8,11 +8,9 @@ import { HeaderBackButton } from './header_back_button';
 import { appPageBack } from './navigation';
 import { pictureCssUrl } from './picture_source';
 import { textSize } from './text_scale';
-import { barHeights, colors, safeArea } from './theme';
+import { barHeights, colors, pageMaxWidth, safeArea } from './theme';
 
 const DEFAULT_PADDING: Required<EdgeInsets> = { left: 15, top: 0, right: 15, bottom: 24 };
-/** The page column's width cap unless a page sets its own. */
-export const APP_PAGE_MAX_WIDTH = 750;
 
 export interface AppPageProps {
   title: string;
@@ -95,7 +93,7 @@ export function AppPage(props: AppPageProps) {
   const headerHeight = props.headerHeight ?? barHeights.pageHeader;
   const headerTop = props.headerTop ?? Math.max(0, headerHeight - 42);
   const titleSize = props.titleSize ?? 18;
-  const maxWidth = props.maxWidth === undefined ? APP_PAGE_MAX_WIDTH : props.maxWidth;
+  const maxWidth = props.maxWidth === undefined ? pageMaxWidth : props.maxWidth;
   const background = props.background ?? 'assets/legacy/images/bg.jpg';
   const showBack = props.showBack ?? nav === null;
   const showHeader = (props.header ?? true) && props.title !== '';

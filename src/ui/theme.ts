@@ -178,6 +178,9 @@ export const barHeights = {
 /** The width cap of the main pages and the bottom bar, from this screen width on. */
 export const wideScreen = { from: 768, cap: 430 } as const;
 
+/** The page column's width cap, unless a page sets its own. */
+export const pageMaxWidth = 750;
+
 // ---------------------------------------------------------------------------
 // Feature areas: each area keeps its own tokens in its own section below.
 

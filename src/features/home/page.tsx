@@ -10,10 +10,10 @@ import { money } from '../../lib/money_text';
 import { viewportWidth } from '../../platform/viewport/index';
 import { usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
-import { APP_PAGE_MAX_WIDTH, AppPage } from '../../ui/app_page';
+import { AppPage } from '../../ui/app_page';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { colors, homeTokens, safeArea } from '../../ui/theme';
+import { colors, homeTokens, safeArea, pageMaxWidth } from '../../ui/theme';
 import { HomeCarousel } from './carousel';
 import { HomeCategoryGrid, HomeGlass, type GlassDecoration } from './cards';
 import { HomeAccount, HomePageState, SHORTCUTS } from './home_state';
@@ -157,7 +157,7 @@ const Column = staticStyled('div')({
  * Known before any layout, so the cards are drawn once; the grid still measures itself.
  */
 function expectedGridWidth(): number {
-  return Math.max(0, Math.min(viewportWidth(), APP_PAGE_MAX_WIDTH) - 2 * COLUMN_PADDING);
+  return Math.max(0, Math.min(viewportWidth(), pageMaxWidth) - 2 * COLUMN_PADDING);
 }
 
 export function HomePage(_props: { params?: Record<string, string> } = {}) {

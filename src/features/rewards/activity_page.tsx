@@ -9,7 +9,7 @@ import { AppImage } from '../../ui/app_image';
 import { AppPage } from '../../ui/app_page';
 import { usePageState } from '../../ui/page_state';
 import { textSize } from '../../ui/text_scale';
-import { colors, rewardsTokens, whites } from '../../ui/theme';
+import { colors, rewardsTokens, whites, pageMaxWidth } from '../../ui/theme';
 import {
   ActivityState,
   DEPOSIT_GUEST_BUTTON,
@@ -271,7 +271,7 @@ export function ActivityPage(props: { kind: ActivityKind }) {
       titleSize={signin ? 18 : 16}
       headerTop={0}
       padding={{ left: 15, right: 15, bottom: 24, top: signin ? 0 : 10 }}
-      maxWidth={750}
+      maxWidth={pageMaxWidth}
       background={ACTIVITY_BACKGROUND}
     >
       <Body data-activity={state.kind}>

@@ -1,7 +1,7 @@
 // The lucky draw: free spins a day on a prize wheel. Every draw is repeat-safe:
 // its request id is stored before it is sent, and a draw whose reply was lost
 // is confirmed with the same id.
-import { rewardsTokens } from '../../ui/theme';
+import { rewardsTokens, pageMaxWidth } from '../../ui/theme';
 import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
@@ -443,7 +443,7 @@ export function DrawPage() {
       headerTop={0}
       backRoute="/welfare"
       padding={{ left: 15, right: 15, top: 10, bottom: 24 }}
-      maxWidth={750}
+      maxWidth={pageMaxWidth}
       background={DRAW_BACKGROUND}
     >
       <DrawColumn data-draw="">

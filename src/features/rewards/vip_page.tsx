@@ -10,6 +10,7 @@ import { LevelCard } from './vip_level_card';
 import { LevelTabBody } from './vip_level_tab';
 import { levelTabs, vipTabs } from './vip_rules';
 import { VipState, type VipPageProps } from './vip_state';
+import { pageMaxWidth } from '../../ui/theme';
 
 const TabGap = styled('div')({ height: '12px' });
 
@@ -22,7 +23,7 @@ export function VipPage(props: VipPageProps) {
       nav={null}
       padding={{ left: 15, top: 10, right: 15, bottom: 20 }}
       headerHeight={52}
-      maxWidth={750}
+      maxWidth={pageMaxWidth}
       titleSize={18}
       headerTop={0}
       background="assets/legacy/images/welfare/bg.jpg"

@@ -12,7 +12,7 @@ import { AppImage } from '../../ui/app_image';
 import { AppPage } from '../../ui/app_page';
 import { usePageState } from '../../ui/page_state';
 import { ServerText } from '../../ui/server_text';
-import { barHeights, colors, safeArea, serviceTokens, whites } from '../../ui/theme';
+import { barHeights, colors, safeArea, serviceTokens, whites, pageMaxWidth } from '../../ui/theme';
 import { CustomerServicePageState } from './customer_service_state';
 import { FacePanel } from './face_panel';
 import { InputBar } from './input_bar';
@@ -162,7 +162,7 @@ export function CustomerServicePage(props: { params: Record<string, string> }) {
       scroll={false}
       padding={0}
       backRoute="/"
-      maxWidth={750}
+      maxWidth={pageMaxWidth}
       background="assets/legacy/images/bg.jpg"
     >
       <Frame data-customer-service="">
