@@ -8,6 +8,7 @@ import type { JsonMap } from '../../lib/json';
 import { money } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
 import { GlassCard } from '../../ui/section_cards';
+import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, financeTokens } from '../../ui/theme';
 import {
@@ -100,19 +101,27 @@ const BetRow = memo(function BetRow(props: TableRowProps) {
     <TapRow component="div" role="button" data-ledger-row="" onClick={() => onOpen(index)}>
       <Cell weight={102}>{recordTime(row['betTime'], { short: true })}</Cell>
       <Cell weight={124}>
-        <OneLine>{firstText('未知游戏', row['gameName'], row['gameTypeName'])}</OneLine>
-        <SmallGreyTwoLines>{firstText('--', row['roundNo'], row['providerBetId'])}</SmallGreyTwoLines>
+        <OneLine>
+          <ServerText text={firstText('未知游戏', row['gameName'], row['gameTypeName'])} />
+        </OneLine>
+        <SmallGreyTwoLines>
+          <ServerText text={firstText('--', row['roundNo'], row['providerBetId'])} />
+        </SmallGreyTwoLines>
       </Cell>
       <Cell weight={90}>
-        <TwoLines>{firstText('投注', row['betContent'])}</TwoLines>
-        <SmallGrey>{firstText('其他', row['gameTypeName'])}</SmallGrey>
+        <TwoLines>
+          <ServerText text={firstText('投注', row['betContent'])} />
+        </TwoLines>
+        <SmallGrey>
+          <ServerText text={firstText('其他', row['gameTypeName'])} />
+        </SmallGrey>
       </Cell>
       <Cell weight={95} align="center">
         {plainMoney(row['betAmount'])}
       </Cell>
       <Cell weight={84} align="right">
         <Settled data-status="" data-settled={betSettled(row['status']) ? '' : undefined}>
-          {firstText('未知', row['statusName'])}
+          <ServerText text={firstText('未知', row['statusName'])} />
         </Settled>
       </Cell>
     </TapRow>
@@ -123,7 +132,9 @@ const ProfitRow = memo(function ProfitRow(props: TableRowProps) {
   const { row } = props;
   return (
     <RowLine data-ledger-row="">
-      <Cell weight={105}>{firstText('其他', row['gameTypeName'], row['gameType'])}</Cell>
+      <Cell weight={105}>
+        <ServerText text={firstText('其他', row['gameTypeName'], row['gameType'])} />
+      </Cell>
       <Cell weight={78}>{countText(row['betCount'])}</Cell>
       <Cell weight={115} align="center">
         {plainMoney(row['validAmount'])}
@@ -141,7 +152,9 @@ const CommissionRow = memo(function CommissionRow(props: TableRowProps) {
   const { row } = props;
   return (
     <RowLine data-ledger-row="">
-      <Cell weight={105}>{firstText('--', row['period'])}</Cell>
+      <Cell weight={105}>
+        <ServerText text={firstText('--', row['period'])} />
+      </Cell>
       <Cell weight={124}>{commissionStatus(row['status'])}</Cell>
       <Cell weight={108} align="center">
         {plainMoney(row['totalBet'])}
@@ -272,7 +285,9 @@ const AssetRow = memo(function AssetRow(props: AssetRowProps) {
         <AppImage source={props.icon} width={20} height={20} fit="contain" />
       </AssetIcon>
       <AssetText>
-        <AssetTitle>{props.title}</AssetTitle>
+        <AssetTitle>
+          <ServerText text={props.title} />
+        </AssetTitle>
         <AssetTime>{props.time}</AssetTime>
       </AssetText>
       <AssetSide>

@@ -9,6 +9,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import { textOf, type JsonMap } from '../../lib/json';
 import { groupedMoney } from '../../lib/money_text';
 import { textSize } from '../../ui/text_scale';
+import { plainDirection } from '../../ui/server_text';
 import { colors, financeTokens } from '../../ui/theme';
 import { number } from '../../lib/money_rules';
 import { ControlledInput, FormSection, HelpLine, QuestionMark, RedLine } from './form_parts';
@@ -85,8 +86,8 @@ export function AmountSection(props: { state: TransferState }) {
   if (state.w) {
     hint = !hasChannel
       ? '请输入提现金额'
-      : `提现金额 ¥${textOf(channel['minAmount'])}${
-          number(channel['maxAmount']) > 0 ? `～¥${textOf(channel['maxAmount'])}` : '起'
+      : `提现金额 ¥${plainDirection(textOf(channel['minAmount']))}${
+          number(channel['maxAmount']) > 0 ? `～¥${plainDirection(textOf(channel['maxAmount']))}` : '起'
         }`;
   }
   const trailing = state.w ? (

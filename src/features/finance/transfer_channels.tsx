@@ -12,7 +12,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { sameValue, textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
 import { ListTile } from '../../ui/list_tile';
-import { ServerText } from '../../ui/server_text';
+import { ServerText, plainDirection } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, financeTokens, whites } from '../../ui/theme';
 import { toast } from '../../ui/toast';
@@ -139,7 +139,7 @@ const ChannelTile = memo(function ChannelTile(props: ChannelTileProps) {
     <Tile
       role="radio"
       aria-checked={chosen}
-      aria-label={props.name}
+      aria-label={plainDirection(props.name)}
       data-channel={props.name}
       data-withdraw={withdraw ? '' : undefined}
       onClick={() => props.onChoose(channel)}
@@ -147,7 +147,9 @@ const ChannelTile = memo(function ChannelTile(props: ChannelTileProps) {
       <TileIcon>
         <AppImage source={channelIcon(channel)} width={24} height={24} fit="cover" />
       </TileIcon>
-      <TileName data-chosen-withdraw={withdraw && chosen ? '' : undefined}>{props.name}</TileName>
+      <TileName data-chosen-withdraw={withdraw && chosen ? '' : undefined}>
+        <ServerText text={props.name} />
+      </TileName>
       {!withdraw ? <GiftBadge data-gift-badge="">{giftBadge(channel)}</GiftBadge> : null}
       {!withdraw && chosen ? <Tick aria-hidden>✓</Tick> : null}
     </Tile>
@@ -230,8 +232,8 @@ const WalletRow = memo(function WalletRow(props: WalletRowProps) {
     <WalletBox data-wallet-row="" data-selected={props.chosen ? 'true' : 'false'}>
       <ListTile
         leading={<AppImage source={props.picture} width={28} height={28} fit="cover" />}
-        title={walletLabel(wallet)}
-        subtitle={textOf(wallet['address'])}
+        title={<ServerText text={walletLabel(wallet)} />}
+        subtitle={<ServerText text={textOf(wallet['address'])} />}
         trailing={props.chosen ? <Checked /> : <Unchecked />}
         onTap={() => props.onChoose(wallet)}
       />

@@ -13,6 +13,7 @@ import { AppImage } from '../../ui/app_image';
 import { GlassCard } from '../../ui/section_cards';
 import { SubmitButton } from '../../ui/submit_button';
 import { textSize } from '../../ui/text_scale';
+import { ServerText } from '../../ui/server_text';
 import { colors, financeTokens, whites } from '../../ui/theme';
 import { AmountSection, PayerSection } from './transfer_amount';
 import { ChannelSection } from './transfer_channels';
@@ -151,7 +152,9 @@ export function TransferForm(props: { state: TransferState }) {
         <BalanceLabel>{state.w ? '可提现余额（CNY）' : '可用余额（CNY）'}</BalanceLabel>
         <BalanceValue data-balance="">{state.balance === null ? '—' : `¥${groupedMoney(state.balance)}`}</BalanceValue>
         {state.w ? (
-          <BalanceNote>{chain !== null && chain !== undefined ? textOf(chain) : '安全提现 · 专属收款钱包'}</BalanceNote>
+          <BalanceNote>
+            {chain !== null && chain !== undefined ? <ServerText text={textOf(chain)} /> : '安全提现 · 专属收款钱包'}
+          </BalanceNote>
         ) : null}
       </BalanceCard>
       {state.w ? (

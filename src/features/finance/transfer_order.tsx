@@ -9,6 +9,7 @@ import { groupedMoney } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
 import { GlassCard } from '../../ui/section_cards';
 import { textSize } from '../../ui/text_scale';
+import { ServerText } from '../../ui/server_text';
 import { colors, financeTokens } from '../../ui/theme';
 import { financeStatus } from './finance_math';
 import { PlainButton, present } from './transfer_common';
@@ -150,7 +151,11 @@ export function OrderView(props: { state: TransferState }) {
         </StatusText>
         <AmountText data-order-amount="">{`¥${groupedMoney(order['amount'])}`}</AmountText>
       </Head>
-      {present(order['notice']) ? <Note data-order-notice="">{textOf(order['notice'])}</Note> : null}
+      {present(order['notice']) ? (
+        <Note data-order-notice="">
+          <ServerText text={textOf(order['notice'])} />
+        </Note>
+      ) : null}
       {note !== undefined ? <Note data-order-note="">{note}</Note> : null}
       <GlassCard insets={ORDER_INSETS}>
         <DetailRow
@@ -158,7 +163,7 @@ export function OrderView(props: { state: TransferState }) {
           label="订单编号"
           value={
             <OrderNo>
-              <span>{textOf(order['orderNo'])}</span>
+              <ServerText text={textOf(order['orderNo'])} />
               <CopyButton aria-label="复制订单编号" size="small" onClick={() => void state.copyOrderNo()}>
                 <AppImage source="fuzhi.svg" width={14} height={14} fit="contain" />
               </CopyButton>
@@ -166,7 +171,7 @@ export function OrderView(props: { state: TransferState }) {
           }
         />
         {orderRows(w, order).map(([label, key]) => (
-          <DetailRow key={key} label={label} value={textOf(order[key])} />
+          <DetailRow key={key} label={label} value={<ServerText text={textOf(order[key])} />} />
         ))}
       </GlassCard>
       {!w ? (

@@ -86,11 +86,15 @@ export const RecordRow = memo(function RecordRow(props: RecordRowProps) {
     <Card data-record={props.orderNo} onClick={() => onOpen(index)}>
       <GlassCard insets={CARD_INSETS}>
         <Line>
-          <Channel>{props.channel}</Channel>
+          <Channel>
+            <ServerText text={props.channel} />
+          </Channel>
           <Amount data-amount="">{props.amount}</Amount>
         </Line>
         <Second>
-          <Created>{props.created}</Created>
+          <Created>
+            <ServerText text={props.created} />
+          </Created>
           <Status data-status="">{props.status}</Status>
         </Second>
         <Foot>

@@ -12,6 +12,7 @@ import { DialogCloseButton } from '../../ui/dialog_close_button';
 import type { TextController } from '../../ui/text_controller';
 import { textSize } from '../../ui/text_scale';
 import { DialogCard } from '../../ui/dialog_card';
+import { ServerText } from '../../ui/server_text';
 import { colors, financeTokens, whites } from '../../ui/theme';
 
 const PRIMARY_FILL = `linear-gradient(90deg, ${financeTokens.buttonStart}, ${financeTokens.buttonEnd})`;
@@ -270,8 +271,12 @@ export function WithdrawAddressRow(props: WithdrawAddressRowProps) {
   return (
     <AddressBox data-address-row="" data-selected={selected}>
       <AddressText>
-        <AddressLabel data-selected={selected}>{props.label}</AddressLabel>
-        <AddressLine>{props.address}</AddressLine>
+        <AddressLabel data-selected={selected}>
+          <ServerText text={props.label} />
+        </AddressLabel>
+        <AddressLine>
+          <ServerText text={props.address} />
+        </AddressLine>
       </AddressText>
       <TextButton variant="text" size="small" disabled={!props.onEdit} onClick={() => props.onEdit?.()}>
         编辑

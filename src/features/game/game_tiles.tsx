@@ -6,6 +6,7 @@ import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
 import { textOrEmpty, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
+import { ServerText, plainDirection } from '../../ui/server_text';
 import { TEXT_SCALE_VARIABLE } from '../../ui/text_scale';
 import { colors, gameTokens } from '../../ui/theme';
 
@@ -52,7 +53,9 @@ export function GameTitle(props: { text: string }) {
   return (
     <TitleBox>
       <TitleLabel data-game-title="">
-        <TitleText>{props.text}</TitleText>
+        <TitleText>
+          <ServerText text={props.text} />
+        </TitleText>
       </TitleLabel>
     </TitleBox>
   );
@@ -106,13 +109,19 @@ export const ProviderTile = memo(function ProviderTile(props: { provider: JsonMa
   const name = textOrEmpty(provider['displayName']);
   const cover = textOrEmpty(provider['coverUrl']);
   return (
-    <ProviderButton data-provider-tile={name} aria-label={name} onClick={() => props.onTap(provider, true)}>
+    <ProviderButton
+      data-provider-tile={name}
+      aria-label={plainDirection(name)}
+      onClick={() => props.onTap(provider, true)}
+    >
       <Picture>
         <AppImage source={cover === '' ? 'game-pg-electronic.png' : cover} fit="cover" />
       </Picture>
       <Veil />
       <ProviderText>
-        <ProviderName>{name}</ProviderName>
+        <ProviderName>
+          <ServerText text={name} />
+        </ProviderName>
         <EnterBadge>进入</EnterBadge>
       </ProviderText>
     </ProviderButton>
@@ -145,7 +154,7 @@ export const GameTile = memo(function GameTile(props: { game: JsonMap; onTap: Ti
   const { game } = props;
   const name = textOrEmpty(game['name']);
   return (
-    <GameButton data-game-tile={name} aria-label={name} onClick={() => props.onTap(game, false)}>
+    <GameButton data-game-tile={name} aria-label={plainDirection(name)} onClick={() => props.onTap(game, false)}>
       <Picture>
         <AppImage source={gamePicture(game)} fit="cover" />
       </Picture>

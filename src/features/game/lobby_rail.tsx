@@ -8,6 +8,7 @@ import { sameValue, textOrEmpty, type JsonMap, type JsonValue } from '../../lib/
 import { useListenable, type ValueNotifier } from '../../lib/notifier';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
+import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, gameTokens } from '../../ui/theme';
 import { useElementSize } from '../../ui/element_size';
@@ -94,7 +95,9 @@ const RailItem = memo(function RailItem(props: RailItemProps) {
     >
       <SlotBody style={{ height: RAIL_LAST_SLOT * squeeze }}>
         <AppImage source={categoryIcon(category)} width={45} height={45} fit="contain" />
-        <SlotLabel data-selected={props.selected ? '' : undefined}>{textOrEmpty(category['shortName'])}</SlotLabel>
+        <SlotLabel data-selected={props.selected ? '' : undefined}>
+          <ServerText text={textOrEmpty(category['shortName'])} />
+        </SlotLabel>
       </SlotBody>
     </SlotButton>
   );

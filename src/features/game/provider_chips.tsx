@@ -7,6 +7,7 @@ import { sameValue, textOrEmpty, type JsonMap } from '../../lib/json';
 import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
+import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, gameTokens } from '../../ui/theme';
 import { useElementSize } from '../../ui/element_size';
@@ -101,7 +102,7 @@ const ProviderChip = memo(function ProviderChip(props: ProviderChipProps) {
       onClick={() => props.onSelect(props.providerId)}
       style={{ width: props.width }}
     >
-      {props.label}
+      <ServerText text={props.label} />
     </Chip>
   );
 });

@@ -9,6 +9,7 @@ import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { useElementSize } from '../../ui/element_size';
+import { ServerText, plainDirection } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, homeTokens } from '../../ui/theme';
 import {
@@ -157,7 +158,8 @@ function BalancedLines(props: { text: string; budget: number; fontSize: number; 
     <>
       {shown.map((line, i) => (
         <DescriptionLine key={i} data-description-line="" style={{ height }}>
-          {cut && i === shown.length - 1 ? `${line}\u2026` : line}
+          <ServerText text={line} />
+          {cut && i === shown.length - 1 ? '\u2026' : null}
         </DescriptionLine>
       ))}
     </>
@@ -192,7 +194,7 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
     <Card
       component="div"
       role="button"
-      aria-label={title}
+      aria-label={plainDirection(title)}
       data-category-card={key}
       data-card-index={index}
       data-compact={layout.compact ? 'true' : 'false'}
@@ -214,7 +216,9 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
           fit="contain"
         />
       </PictureBox>
-      <Title data-card-title="">{title}</Title>
+      <Title data-card-title="">
+        <ServerText text={title} />
+      </Title>
       <Description
         data-card-description=""
         data-line-budget={layout.lineBudget}
@@ -234,7 +238,7 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
             lineHeight={layout.lineHeight}
           />
         ) : (
-          description
+          <ServerText text={description} />
         )}
       </Description>
       <Enter data-card-enter="">

@@ -8,6 +8,7 @@ import { textOrEmpty, type JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { AppLogo } from '../../ui/app_logo';
+import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { homeTokens } from '../../ui/theme';
 import { SLIDE_MS, type CarouselController } from './home_state';
@@ -73,8 +74,12 @@ const HomeSlide = memo(function HomeSlide(props: { slide: JsonMap }) {
         <AppImage source={textOrEmpty(slide['imageUrl'])} width={lottery === '' ? 138 : 158.5} fit="contain" />
       </SlidePicture>
       <SlideText data-lottery={lottery}>
-        <SlideTitle data-slide-title="">{plainLines(slide['title'])}</SlideTitle>
-        <SlideContent>{plainLines(slide['content'])}</SlideContent>
+        <SlideTitle data-slide-title="">
+          <ServerText text={plainLines(slide['title'])} />
+        </SlideTitle>
+        <SlideContent>
+          <ServerText text={plainLines(slide['content'])} />
+        </SlideContent>
       </SlideText>
     </SlideBox>
   );

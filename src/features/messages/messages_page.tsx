@@ -19,6 +19,7 @@ import { colors, messagesTokens, shadows, whites } from '../../ui/theme';
 import { useWideScreenCap } from '../../ui/wide_screen';
 import { errorText } from '../../core/error_text';
 import { DialogCard } from '../../ui/dialog_card';
+import { ServerText, plainDirection } from '../../ui/server_text';
 
 export const NOTICE_PAGE_SIZE = 20;
 /** Less content than this below the visible part asks for the next page. */
@@ -198,7 +199,7 @@ export class MessagesPageState extends PageState<{ params?: Record<string, strin
       .showPopup<void>((close) => <NoticeDialog notice={notice} close={() => close()} />, {
         kind: 'dialog',
         barrierColor: messagesTokens.dialogBarrier,
-        label: field(notice, 'title') || '公告详情',
+        label: plainDirection(field(notice, 'title')) || '公告详情',
       })
       .then(() => undefined);
   }
@@ -318,13 +319,19 @@ const NoticeCard = memo(function NoticeCard(props: { notice: JsonMap; onDetail: 
   const { notice } = props;
   return (
     <Card data-notice="">
-      <CardTitle data-notice-title="">{field(notice, 'title')}</CardTitle>
-      <CardContent data-notice-content="">{field(notice, 'content')}</CardContent>
-      <DetailLink aria-label={`详情：${field(notice, 'title')}`} onClick={() => props.onDetail(notice)}>
+      <CardTitle data-notice-title="">
+        <ServerText text={field(notice, 'title')} />
+      </CardTitle>
+      <CardContent data-notice-content="">
+        <ServerText text={field(notice, 'content')} />
+      </CardContent>
+      <DetailLink aria-label={`详情：${plainDirection(field(notice, 'title'))}`} onClick={() => props.onDetail(notice)}>
         详情
         <DetailChevron />
       </DetailLink>
-      <CardTime data-notice-time="">{field(notice, 'createdAt')}</CardTime>
+      <CardTime data-notice-time="">
+        <ServerText text={field(notice, 'createdAt')} />
+      </CardTime>
     </Card>
   );
 });
@@ -365,9 +372,15 @@ function NoticeDialog(props: { notice: JsonMap; close: () => void }) {
       surface={messagesTokens.dialogSurface}
       ink={colors.navy}
     >
-      <DialogTitle>{field(notice, 'title')}</DialogTitle>
-      <DialogBody data-notice-body="">{field(notice, 'content')}</DialogBody>
-      <DialogTime>{field(notice, 'createdAt')}</DialogTime>
+      <DialogTitle>
+        <ServerText text={field(notice, 'title')} />
+      </DialogTitle>
+      <DialogBody data-notice-body="">
+        <ServerText text={field(notice, 'content')} />
+      </DialogBody>
+      <DialogTime>
+        <ServerText text={field(notice, 'createdAt')} />
+      </DialogTime>
       <DialogButton onClick={props.close}>我知道了</DialogButton>
     </DialogCard>
   );

@@ -6,6 +6,7 @@ import { styled } from '@mui/material/styles';
 import type { JsonMap } from '../../lib/json';
 import { money } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
+import { ServerText } from '../../ui/server_text';
 import { AppPage } from '../../ui/app_page';
 import { usePageState } from '../../ui/page_state';
 import { textSize } from '../../ui/text_scale';
@@ -106,8 +107,12 @@ function SignRuleRow(props: { index: number; title: string; content: string }) {
         <AppImage source={`welfare/prototype-signin-${props.index % 3}.svg`} width={23} height={23} />
       </RuleIcon>
       <RuleText>
-        <RuleTitle>{props.title}</RuleTitle>
-        <RuleContent>{props.content}</RuleContent>
+        <RuleTitle>
+          <ServerText text={props.title} />
+        </RuleTitle>
+        <RuleContent>
+          <ServerText text={props.content} />
+        </RuleContent>
       </RuleText>
     </RuleRow>
   );

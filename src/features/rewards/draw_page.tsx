@@ -129,6 +129,8 @@ export class DrawState extends PageState<Record<string, never>> {
   recent: JsonMap[] = [];
   error = '';
   result = '';
+  /** The prize name that `result` begins with, to set apart where it is drawn; '' for the app's own lines. */
+  resultPrize = '';
   recentError = '';
   turns = 0;
   pendingKey = '';
@@ -221,6 +223,7 @@ export class DrawState extends PageState<Record<string, never>> {
     if (this.loading || this.spinning) return;
     if (this.pending === null && !this.canDraw) return;
     this.result = DRAWING_RESULT;
+    this.resultPrize = '';
     await this.#spinBusy.run(() => this.draw());
   }
 
@@ -267,7 +270,8 @@ export class DrawState extends PageState<Record<string, never>> {
 
       await this.waitForTurn();
       if (!this.mounted) return;
-      this.result = `${textOf(record['prizeName'])} ${drawStatus(record)}`;
+      this.resultPrize = textOf(record['prizeName']);
+      this.result = `${this.resultPrize} ${drawStatus(record)}`;
       toast(this.context, this.result);
       this.notify();
       await this.load();
@@ -282,6 +286,7 @@ export class DrawState extends PageState<Record<string, never>> {
       }
       if (this.mounted) {
         this.result = this.pending === null ? errorText(e) : MSG_CONFIRM_PENDING;
+        this.resultPrize = '';
         this.notify();
         await this.load();
       }
@@ -372,7 +377,11 @@ export class DrawState extends PageState<Record<string, never>> {
 const Line = styled('p')({ margin: '0 0 10px', fontSize: textSize(13), color: GREY_BLUE, wordBreak: 'break-word' });
 
 function PlainLine(props: { text: string; role: string }) {
-  return <Line data-draw-line={props.role}>{props.text}</Line>;
+  return (
+    <Line data-draw-line={props.role}>
+      <ServerText text={props.text} />
+    </Line>
+  );
 }
 
 const Trailing = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
@@ -388,7 +397,19 @@ function WheelTrailing(props: { state: DrawState }) {
   const { state } = props;
   return (
     <Trailing>
-      <ResultText data-draw-result="">{state.result !== '' ? state.result : state.dailyLine}</ResultText>
+      <ResultText data-draw-result="">
+        {state.result === '' ? (
+          state.dailyLine
+        ) : state.resultPrize === '' ? (
+          // A failure's text may be the server's own.
+          <ServerText text={state.result} />
+        ) : (
+          <>
+            <ServerText text={state.resultPrize} />
+            {state.result.slice(state.resultPrize.length)}
+          </>
+        )}
+      </ResultText>
       <RefreshButton variant="text" disabled={state.loading || state.spinning} onClick={() => void state.load()}>
         刷新
       </RefreshButton>

@@ -11,6 +11,7 @@ import { rewardsTokens } from '../../ui/theme';
 import { VirtualRows } from '../../ui/virtual_rows';
 import { DialogCard } from '../../ui/dialog_card';
 import { textSize } from '../../ui/text_scale';
+import { ServerText } from '../../ui/server_text';
 import { GREY_BLUE, INK } from './reward_cards';
 import { rewardData } from './reward_requests';
 import { errorText } from '../../core/error_text';
@@ -59,8 +60,12 @@ export const DrawRecordRow = memo(function DrawRecordRow(props: { record: JsonMa
   const { record } = props;
   return (
     <RecordBox data-draw-record="">
-      <RecordTitle data-record-title="">{textOf(record['prizeName'])}</RecordTitle>
-      <RecordSubtitle data-record-subtitle="">{`${textOrDashes(record['createdAt'])} ${drawStatus(record)}`}</RecordSubtitle>
+      <RecordTitle data-record-title="">
+        <ServerText text={textOf(record['prizeName'])} />
+      </RecordTitle>
+      <RecordSubtitle data-record-subtitle="">
+        <ServerText text={textOrDashes(record['createdAt'])} /> {drawStatus(record)}
+      </RecordSubtitle>
     </RecordBox>
   );
 });

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
+import { ServerText } from '../../ui/server_text';
 import { useElementSize } from '../../ui/element_size';
 
 /** How long the wheel turns; the result waits for it. */
@@ -124,7 +125,7 @@ const PrizeLabel = memo(function PrizeLabel(props: { prize: JsonMap; index: numb
         </PrizeCover>
       )}
       <PrizeName data-prize-label={index} belowCover={cover} style={at}>
-        {textOf(prize['name'])}
+        <ServerText text={textOf(prize['name'])} />
       </PrizeName>
     </>
   );

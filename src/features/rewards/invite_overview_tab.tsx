@@ -190,13 +190,17 @@ function RateSection(props: { state: InviteState }) {
         <RateRow key="rate">
           <RateTile data-rate-tile="" onClick={() => void state.planDialog()}>
             <RateLabel>直属基础比例</RateLabel>
-            <RateValue data-rate="">{state.shown('rate', '--')}</RateValue>
+            <RateValue data-rate="">
+              <ServerText text={state.shown('rate', '--')} />
+            </RateValue>
             <RateMore>查看返佣率 ›</RateMore>
           </RateTile>
           <RateNotes>
             <RateNotesTitle>按后台佣金方案返利</RateNotesTitle>
             <div>今日佣金为预计金额，次日结算发放。</div>
-            <PlanName data-plan-name="">{state.shown('planName', '正在加载佣金方案')}</PlanName>
+            <PlanName data-plan-name="">
+              <ServerText text={state.shown('planName', '正在加载佣金方案')} />
+            </PlanName>
           </RateNotes>
         </RateRow>,
       ]}
@@ -239,7 +243,9 @@ function LinkSection(props: { state: InviteState }) {
       {[
         <LinkRow key="link">
           <Grow>
-            <LinkText data-invite-url="">{state.shown('inviteUrl', '暂无可用邀请链接')}</LinkText>
+            <LinkText data-invite-url="">
+              <ServerText text={state.shown('inviteUrl', '暂无可用邀请链接')} />
+            </LinkText>
             <CodeLine data-invite-code="">
               邀请码 <ServerText text={state.shown('inviteCode', '--')} />
             </CodeLine>
@@ -317,7 +323,7 @@ export function InviteTab(props: { state: InviteState }): ReactElement {
         pairs={[
           ['今日预计佣金', state.amount('todayEstimatedCommission')],
           ['累计返佣', state.amount('totalCommission')],
-          ['直属好友', state.shown('directMembers', '--')],
+          ['直属好友', <ServerText key="members" text={state.shown('directMembers', '--')} />],
         ]}
       />
       <RateSection state={state} />

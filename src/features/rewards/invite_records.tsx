@@ -222,7 +222,9 @@ const MemberCard = memo(function MemberCard(props: MemberCardProps) {
         <AppImage source={props.avatar} width={40} height={40} fit="cover" />
       </Avatar>
       <RowText>
-        <MemberName data-row-title="">{props.name}</MemberName>
+        <MemberName data-row-title="">
+          <ServerText text={props.name} />
+        </MemberName>
         <MemberTurnover data-row-subtitle="">{`今日流水 ¥${props.turnover}`}</MemberTurnover>
       </RowText>
       <RowFigures>

@@ -292,7 +292,9 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
           <AppImage source={avatarOf(member['avatar'])} width={44} height={44} fit="cover" />
         </MemberAvatar>
         <MemberTexts>
-          <MemberName data-member-name="">{textOrDash(member['name'])}</MemberName>
+          <MemberName data-member-name="">
+            <ServerText text={textOrDash(member['name'])} />
+          </MemberName>
           <MemberId>
             ID <ServerText text={textOrDash(member['id'])} />
           </MemberId>

@@ -233,7 +233,9 @@ export class InviteState extends PageState<InviteProps> {
 
   planDialog(): Promise<void> {
     return this.dialog('当前佣金方案', [
-      this.shown('planName', '暂无佣金方案'),
+      <DialogParagraph key="plan">
+        <ServerText text={this.shown('planName', '暂无佣金方案')} />
+      </DialogParagraph>,
       <DialogParagraph key="rate">
         直属基础比例：
         <ServerText text={this.shown('rate', '--')} />

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { textOf } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
+import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, rewardsTokens, whites } from '../../ui/theme';
 
@@ -40,7 +41,9 @@ export function RewardSection(props: { title: string; trailing?: ReactNode; chil
   return (
     <Section data-reward-section={props.title}>
       <SectionHead>
-        <SectionTitle>{props.title}</SectionTitle>
+        <SectionTitle>
+          <ServerText text={props.title} />
+        </SectionTitle>
         {props.trailing}
         {props.title === SIGN_IN_SECTION_TITLE && <SectionHint data-section-hint="">连续签到奖励更丰厚</SectionHint>}
       </SectionHead>
@@ -68,7 +71,7 @@ export function RewardLines(props: { value: unknown }) {
       {items.map((item, index) => (
         // The lines are a fixed text from the server, never reordered: their place is their identity.
         <Line key={index} data-reward-line="">
-          {typeof item === 'string' ? item : textOf(item)}
+          <ServerText text={typeof item === 'string' ? item : textOf(item)} />
         </Line>
       ))}
     </Column>

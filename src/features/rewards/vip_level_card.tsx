@@ -165,7 +165,9 @@ function LevelRow(props: { state: VipState }) {
       <Details>
         <NameLine>
           <SoftSpan data-level-kind="">{current ? '当前等级' : '等级预览'}</SoftSpan>
-          <LevelName data-level-name="">{textOrEmpty(shown['name'])}</LevelName>
+          <LevelName data-level-name="">
+            <ServerText text={textOrEmpty(shown['name'])} />
+          </LevelName>
         </NameLine>
         {progress}
         {maintain > 0 && <SoftLine data-level-maintain="">{`保级每月需投注 ${money(maintain)}`}</SoftLine>}

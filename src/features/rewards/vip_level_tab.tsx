@@ -5,6 +5,7 @@ import { styled } from '@mui/material/styles';
 import { textOf, textOrEmpty, type JsonMap } from '../../lib/json';
 import { money } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
+import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { rewardsTokens } from '../../ui/theme';
 import { RewardLines, RewardSection } from './reward_cards';
@@ -66,7 +67,7 @@ const LevelTableRow = memo(function LevelTableRow(props: LevelRowProps) {
     >
       <NameCell role="cell">
         {props.icon !== '' && <AppImage source={props.icon} width={25} height={25} />}
-        <span>{props.name}</span>
+        <ServerText text={props.name} />
       </NameCell>
       <ConditionCell role="cell">
         {`充值 ${props.deposit}`}

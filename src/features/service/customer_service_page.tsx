@@ -118,7 +118,7 @@ const FaqChips = memo(function FaqChips(props: {
           aria-disabled={props.busy || undefined}
           onClick={() => props.onAsk(q)}
         >
-          {textOf(q['question'])}
+          <ServerText text={textOf(q['question'])} />
         </QuestionChip>
       ))}
     </Questions>

@@ -150,7 +150,11 @@ function MessagePart(props: { part: ChatPart; actions: MessageActions }) {
   const { part, actions } = props;
   switch (part.type) {
     case 'text':
-      return <TextPart>{part.value}</TextPart>;
+      return (
+        <TextPart>
+          <ServerText text={part.value} />
+        </TextPart>
+      );
     case 'face':
       return (
         <FacePart>
@@ -203,7 +207,11 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   );
   const column = (
     <Column mine={mine}>
-      {props.agent !== null && <SmallLine data-agent-name="">{props.agent}</SmallLine>}
+      {props.agent !== null && (
+        <SmallLine data-agent-name="">
+          <ServerText text={props.agent} />
+        </SmallLine>
+      )}
       {props.picture ? (
         <PictureBubble data-bubble="picture">{body}</PictureBubble>
       ) : (
