@@ -67,7 +67,8 @@ describe('game lobby', () => {
     // Each chip is its label as drawn, plus 26: the canvas measure and the page agree on the font.
     const slack = await lobby.chips.locator('[data-chip]').evaluateAll((chips) =>
       chips.map((chip) => {
-        const text = [...chip.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+        // The label is set apart as the server's text, so its text sits one level down.
+        const text = document.createTreeWalker(chip, NodeFilter.SHOW_TEXT).nextNode()!;
         const range = document.createRange();
         range.selectNodeContents(text);
         return chip.getBoundingClientRect().width - 26 - range.getBoundingClientRect().width;
