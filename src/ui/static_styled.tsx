@@ -1,23 +1,24 @@
 // Plain elements with fixed styles, for frames and rows drawn on every page open. MUI's `styled` runs
 // its theme processing and Emotion's serialising and hashing on every draw, through two extra
 // components per element; here the class is worked out once, put into the same Emotion sheet on the
-// first draw, and the element is drawn as it is.
+// first draw (through Emotion's own insertion), and the element is drawn as it is.
 import { createElement, type ComponentPropsWithRef, type JSX } from 'react';
-import { __unsafe_useEmotionCache as useEmotionCache, css, type CSSObject, type EmotionCache } from '@emotion/react';
+import {
+  __unsafe_useEmotionCache as useEmotionCache,
+  css,
+  type CSSObject,
+  type EmotionCache,
+  type SerializedStyles,
+} from '@emotion/react';
+import { insertStyles } from '@emotion/utils';
 
 type Tag = keyof JSX.IntrinsicElements;
 
-/** The class of fixed styles in a cache, inserted the first time it is asked for. */
-function classIn(cache: EmotionCache, styles: ReturnType<typeof css>): string {
-  const className = `${cache.key}-${styles.name}`;
-  if (cache.registered[className] === undefined) cache.registered[className] = styles.styles;
-  if (cache.inserted[styles.name] === undefined) {
-    // Keyframes used by the styles come chained after them.
-    for (let part: typeof styles | undefined = styles; part !== undefined; part = part.next) {
-      cache.insert(part === styles ? `.${className}` : '', part, cache.sheet, true);
-    }
-  }
-  return className;
+/** The class of fixed styles in a cache, registered and inserted the first time it is asked for. */
+function classIn(cache: EmotionCache, styles: SerializedStyles): string {
+  // Registered as for a component tag, so that a class handed on to another styled part is composed.
+  insertStyles(cache, styles, false);
+  return `${cache.key}-${styles.name}`;
 }
 
 /**
@@ -34,6 +35,7 @@ export function staticStyled<T extends Tag>(tag: T) {
       const className = given === undefined ? own : own === undefined ? given : `${own} ${given}`;
       return createElement(tag, { ...props, className });
     }
+    StaticStyled.displayName = `StaticStyled(${tag})`;
     return StaticStyled;
   };
 }
