@@ -48,6 +48,23 @@ describe('home page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('loads the snack bar again after its code failed to load once', async () => {
+    const app = await openApp({ path: '/' });
+    const screen = new HomeScreen(app.page);
+    let aborted = 0;
+    await app.page.route(/\/snack_bar-[^/]*\.js(\?.*)?$/, (route) =>
+      aborted++ === 0 ? route.abort() : route.continue(),
+    );
+    await app.page.reload();
+    await screen.cards.first().waitFor();
+    // Start-up asks for it after the first screen: that load fails.
+    await expect.poll(() => aborted, { timeout: 10_000 }).toBe(1);
+    await screen.shortcut('充值').tap();
+    await screen.snackBar('请先登录').waitFor();
+    await screen.waitForRoute('/login');
+    expect(aborted).toBe(2);
+  });
+
   it('shows the member and opens the shortcuts with "from=home"', async () => {
     const { screen, sandbox, token } = await openHome(true);
     await expect(screen.username.textContent()).resolves.toBe('demo');
