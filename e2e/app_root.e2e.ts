@@ -141,14 +141,17 @@ describe('the code of the pages', () => {
     await root.topPage.getByText('消息中心').first().waitFor();
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([]);
 
-    // Code that cannot come ends in the page's error line; the next open fetches it again.
+    // Code that cannot come ends in the page's error line; the next open fetches it again. (The
+    // group's own chunk: Chromium keeps a failed module for the page's life, so a chunk that it imports
+    // and that failed stays failed whatever the app does.)
     await page.unroute('**/*.js');
-    await page.route('**/*.js', (route) => route.abort());
+    const financeChunk = /\/finance-[^/]*\.js(\?.*)?$/;
+    await page.route(financeChunk, (route) => route.abort());
     await root.open('/recharge');
     await root.routeError.waitFor();
     await expect(root.routeError.textContent()).resolves.toContain('页面出错了');
     await root.routeError.getByRole('button', { name: '返回' }).tap();
-    await page.unroute('**/*.js');
+    await page.unroute(financeChunk);
     await root.open('/recharge');
     await root.topPage.getByRole('heading', { name: '充值' }).first().waitFor();
     expect(await page.locator('[data-route-error]').count()).toBe(0);

@@ -69,6 +69,17 @@ describe('customer service, signed in', () => {
     expect(errors).toEqual([]);
   });
 
+  it('opened first in the app, asks for its FAQ list once and keeps a text typed meanwhile', async () => {
+    const app = await openApp({ path: '/customer-service', signedIn: true });
+    const screen = new CustomerServiceScreen(app.page);
+    await screen.faqChip('充值多久到账？').waitFor();
+    await screen.waitUntilConnected();
+    await screen.input.fill('写了一半');
+    await polls(app.sandbox, 2);
+    expect(app.sandbox.requests('/moVaro/api/commonQuestion/listEnabled.shtml')).toHaveLength(1);
+    await expect(screen.input.inputValue()).resolves.toBe('写了一半');
+  });
+
   it('sends a text, shows it at once, and shows the agent reply from the next poll', async () => {
     const { screen, sandbox } = await openChat();
     await screen.waitUntilConnected();

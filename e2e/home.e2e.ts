@@ -48,6 +48,23 @@ describe('home page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('loads the snack bar again after its code failed to load once', async () => {
+    const app = await openApp({ path: '/' });
+    const screen = new HomeScreen(app.page);
+    let aborted = 0;
+    await app.page.route(/\/snack_bar-[^/]*\.js(\?.*)?$/, (route) =>
+      aborted++ === 0 ? route.abort() : route.continue(),
+    );
+    await app.page.reload();
+    await screen.cards.first().waitFor();
+    // Start-up asks for it after the first screen: that load fails.
+    await expect.poll(() => aborted, { timeout: 10_000 }).toBe(1);
+    await screen.shortcut('充值').tap();
+    await screen.snackBar('请先登录').waitFor();
+    await screen.waitForRoute('/login');
+    expect(aborted).toBe(2);
+  });
+
   it('shows the member and opens the shortcuts with "from=home"', async () => {
     const { screen, sandbox, token } = await openHome(true);
     await expect(screen.username.textContent()).resolves.toBe('demo');
@@ -182,6 +199,34 @@ describe('home page', () => {
     await screen.cards.first().waitFor();
     await expect(screen.errorLine.count()).resolves.toBe(0);
   });
+
+  it.each([
+    ['before', 0],
+    ['after', 700],
+  ])(
+    'shows a category list that cannot be ordered by its error line, back %s the first draw, after one request',
+    async (_road, delayMs) => {
+      const app = await openApp({ path: '/' });
+      const screen = new HomeScreen(app.page);
+      const errorLines: string[] = [];
+      app.page.on(
+        'console',
+        (message) => void (message.text().includes('] [error] ') && errorLines.push(message.text())),
+      );
+      const data = [
+        { id: 1, name: '甲', shortName: 'a', sort: 'x' },
+        { id: 2, name: '乙', shortName: 'b', sort: 2 },
+      ];
+      app.sandbox.script(CATEGORIES, [{ body: { code: 200, message: 'success', data }, delayMs }]);
+      app.sandbox.clearRequests();
+      await app.page.reload();
+      await screen.errorLine.waitFor();
+      await expect(screen.errorLine.textContent()).resolves.toBe('分类数据异常 · 点击重试');
+      await app.page.waitForTimeout(500);
+      expect(app.sandbox.requests(CATEGORIES)).toHaveLength(1);
+      expect(errorLines).toEqual([]);
+    },
+  );
 
   it("keeps the retry line's own words in order after a server message that turns the direction", async () => {
     const app = await openApp({ path: HOME_ENTRY });

@@ -53,6 +53,24 @@ describe('log files and the session store in the browser', () => {
     expect(again.at(-1)).toMatch(/\[warn\] \(api\) after reload$/);
   });
 
+  it("keeps the warn line of the app's first, failed request, written before the log's store was made", async () => {
+    const { page, context, sandbox } = await openApp({ path: '/' });
+    sandbox.script('/moVaro/api/game/category/list/query', [{ status: 500, body: { code: 500, message: '繁忙' } }]);
+    await page.reload();
+    await page.locator('[data-home] [data-error-line]').waitFor();
+    const probe = await context.newPage();
+    await openProbe(probe);
+    const { root, day } = await probe.evaluate(() => window.logProbe.writeLines([]));
+    const file = `${root}/${day}/${day}-warn.log`;
+    await expect
+      .poll(async () => linesOf(await probe.evaluate((p) => window.logProbe.readFile(p), file)), { timeout: 10_000 })
+      .toContainEqual(
+        expect.stringMatching(
+          /\[warn\] \(api\) Request rejected path=\/moVaro\/api\/game\/category\/list\/query status=500$/,
+        ),
+      );
+  });
+
   it('keeps the session encrypted at rest and across a reload', async () => {
     const { page } = await openApp({ path: '/' });
     await openProbe(page);

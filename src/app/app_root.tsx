@@ -191,7 +191,8 @@ export class AppRootState extends PageState<AppRootProps> {
     ApiClient.instance.onSessionExpired = this.sessionExpired;
     // The engine's code comes after the first frame: its first poll is not part of the first screen.
     this.cancelChatLoad = afterFrame(() => {
-      this.cancelChatLoad = whenIdle(() => void chatEngineLoaded(), CHAT_LOAD_WAIT_MS);
+      // A failed load is tried again at the next page change (the observer asks for the engine then).
+      this.cancelChatLoad = whenIdle(() => void chatEngineLoaded().catch(() => undefined), CHAT_LOAD_WAIT_MS);
     });
     withChat((chat) => {
       if (!this.mounted) return;

@@ -16,3 +16,27 @@ describe('the chat engine loaded after the first screen', () => {
     expect(done).toEqual(['page', 'start', 'now']);
   });
 });
+
+describe('a chat engine whose code failed to load', () => {
+  it('keeps what waited, and loads again when something is next asked of it', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('../core/chat/chat', async (original) => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module');
+      return original();
+    });
+    try {
+      const { chatEngineLoaded, withChat } = await import('./chat_engine');
+      const done: string[] = [];
+      withChat(() => done.push('start'));
+      await expect(chatEngineLoaded()).rejects.toThrow();
+      expect(done).toEqual([]);
+      offline = false;
+      // A page change asks for the engine: that is the next try.
+      withChat(() => done.push('page'));
+      await vi.waitFor(() => expect(done).toEqual(['start', 'page']));
+    } finally {
+      vi.doUnmock('../core/chat/chat');
+    }
+  });
+});

@@ -6,6 +6,7 @@ import { accountRoutes } from '../features/account/account_routes';
 import { financeRoutes } from '../features/finance/finance_routes';
 import { HomeRoute } from '../features/home';
 import { rewardRoutes } from '../features/rewards/reward_routes';
+import { reimportable } from '../lib/on_demand';
 import { builderRoutePath } from '../lib/route_name';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppPage } from '../ui/app_page';
@@ -122,6 +123,12 @@ function LoadingPage(props: { group: RouteGroup; build: (builder: GroupBuilder) 
   return <>{outcome.page}</>;
 }
 
+/** A group's builder from its chunk; a chunk that failed to load is asked for afresh next time. */
+function chunk<M>(load: () => Promise<M>, builder: (module: M) => GroupBuilder): () => Promise<GroupBuilder> {
+  const code = reimportable(load);
+  return () => code().then(builder);
+}
+
 function builderGroup(name: string, paths: readonly string[], loader: () => Promise<GroupBuilder>): RouteGroup {
   return new RouteGroup(name, (path) => paths.includes(builderRoutePath(path)), loader);
 }
@@ -132,17 +139,66 @@ function tableGroup(name: string, path: string, loader: () => Promise<GroupBuild
 
 /** The subsystem builders, asked in this order before the table's own pages. */
 export const builderGroups: readonly RouteGroup[] = [
-  builderGroup('account', accountRoutes, () => import('../features/account').then((m) => m.buildAccountPage)),
-  builderGroup('finance', financeRoutes, () => import('../features/finance').then((m) => m.buildFinancePage)),
-  builderGroup('rewards', rewardRoutes, () => import('../features/rewards').then((m) => m.buildRewardsPage)),
+  builderGroup(
+    'account',
+    accountRoutes,
+    chunk(
+      () => import('../features/account'),
+      (m) => m.buildAccountPage,
+    ),
+  ),
+  builderGroup(
+    'finance',
+    financeRoutes,
+    chunk(
+      () => import('../features/finance'),
+      (m) => m.buildFinancePage,
+    ),
+  ),
+  builderGroup(
+    'rewards',
+    rewardRoutes,
+    chunk(
+      () => import('../features/rewards'),
+      (m) => m.buildRewardsPage,
+    ),
+  ),
 ];
 
 /** The pages of the table itself, after the subsystem builders have declined. */
 export const tableGroups: readonly RouteGroup[] = [
-  tableGroup('game', '/game', () => import('../features/game').then((m) => m.buildGamePage)),
-  tableGroup('launch', '/launch', () => import('../features/launch').then((m) => m.buildLaunchPage)),
-  tableGroup('messages', '/message', () => import('../features/messages').then((m) => m.buildMessagesPage)),
-  tableGroup('service', '/customer-service', () => import('../features/service').then((m) => m.buildServicePage)),
+  tableGroup(
+    'game',
+    '/game',
+    chunk(
+      () => import('../features/game'),
+      (m) => m.buildGamePage,
+    ),
+  ),
+  tableGroup(
+    'launch',
+    '/launch',
+    chunk(
+      () => import('../features/launch'),
+      (m) => m.buildLaunchPage,
+    ),
+  ),
+  tableGroup(
+    'messages',
+    '/message',
+    chunk(
+      () => import('../features/messages'),
+      (m) => m.buildMessagesPage,
+    ),
+  ),
+  tableGroup(
+    'service',
+    '/customer-service',
+    chunk(
+      () => import('../features/service'),
+      (m) => m.buildServicePage,
+    ),
+  ),
 ];
 
 const routeGroups: readonly RouteGroup[] = [...builderGroups, ...tableGroups];

@@ -106,7 +106,8 @@ export async function main(options: StartOptions = {}): Promise<void> {
     // No StrictMode: pages are mounted once, as their lifecycle rules assume.
     root.render(<AppRoot buildPage={buildPage} initialRoute={initialRoute} addressMode={addressMode} />);
     afterFirstScreen(() => {
-      void loadSnackBar();
+      // A toast asks again when this load fails.
+      void loadSnackBar().catch(() => undefined);
       preloadTabs();
     });
     // The log's file store (a chunk of its own and the file system) is made once the first screen is up

@@ -64,6 +64,16 @@ describe('early requests', () => {
     expect(takeEarly(PATH, body)).toBeNull();
   });
 
+  it('is handed out as its failure once it met the expired login that signed the member out', async () => {
+    sendEarly(PATH);
+    answer('{"code":203,"message":"登录已失效"}');
+    await earlyRepliesBack(1000);
+    expect(Session.instance.token).toBe('');
+    const early = takeEarly(PATH)!;
+    expect(early.outcome).toMatchObject({ ok: false, error: { kind: 'expired', message: '登录已失效' } });
+    expect(sent).toHaveLength(1);
+  });
+
   it('is not handed out once it has waited too long for its page', () => {
     vi.useFakeTimers();
     sendEarly(PATH);

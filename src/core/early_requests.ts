@@ -3,7 +3,7 @@
 // the request already under way instead, once, and only for the member it was sent for.
 import { encodeJson, type JsonInput, type JsonMap } from '../lib/json';
 import { withTimeout } from '../lib/wait';
-import { ApiClient } from './api';
+import { ApiClient, ApiException } from './api';
 import { Session } from './session';
 
 /** What came back: the reply map, or the failure the page would have caught. */
@@ -42,23 +42,44 @@ export function sendEarly(path: string, body: JsonInput = {}): void {
     reply,
     outcome: null,
   };
+  // Set in the reply's own turn, before anything else that waits for the reply (`earlyRepliesBack`).
   reply.then(
-    (value) => (entry.outcome = { ok: true, reply: value }),
-    (error: unknown) => (entry.outcome = { ok: false, error }),
+    (value) => (entry.outcome = succeeded(value)),
+    (error: unknown) => (entry.outcome = failed(error)),
   );
   entries.set(path, entry);
 }
 
+/** What a request comes back with, as an outcome; never fails. */
+export function outcomeOf(reply: Promise<JsonMap>): Promise<EarlyOutcome> {
+  return reply.then(succeeded, failed);
+}
+
+function succeeded(reply: JsonMap): EarlyOutcome {
+  return { ok: true, reply };
+}
+
+function failed(error: unknown): EarlyOutcome {
+  return { ok: false, error };
+}
+
+/** The request met the expired login: it cleared the session itself, and ends as that failure for any member. */
+function endedInExpiry(entry: Entry): boolean {
+  const outcome = entry.outcome;
+  return outcome !== null && !outcome.ok && outcome.error instanceof ApiException && outcome.error.kind === 'expired';
+}
+
 /**
- * The early request for `path` with this body, if one was sent for the member signed in now and not
- * taken yet; it is handed out once.
+ * The early request for `path` with this body, if one was sent for the member signed in now (or ended in
+ * the expired login that signed them out) and not taken yet; it is handed out once.
  */
 export function takeEarly(path: string, body: JsonInput = {}): EarlyRequest | null {
   const entry = entries.get(path);
   if (entry === undefined) return null;
   entries.delete(path);
   const fresh = performance.now() - entry.sentAt <= EARLY_TAKE_MS;
-  if (!fresh || entry.body !== encodeJson(body) || entry.token !== Session.instance.token) return null;
+  if (!fresh || entry.body !== encodeJson(body)) return null;
+  if (entry.token !== Session.instance.token && !endedInExpiry(entry)) return null;
   return {
     reply: entry.reply,
     get outcome() {

@@ -1,15 +1,18 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../lib/notifier';
+import { loadOnce, reimportable } from '../lib/on_demand';
 
 type SnackBarModule = typeof import('./snack_bar');
 
 let snackBar: SnackBarModule | null = null;
-let snackBarLoading: Promise<SnackBarModule> | null = null;
+const snackBarCode = loadOnce(reimportable(() => import('./snack_bar')));
 
-/** Loads the snack bar's code; start-up asks for it after the first screen, a toast before then waits for it. */
+/**
+ * Loads the snack bar's code; start-up asks for it after the first screen, a toast before then waits
+ * for it. A failed load is tried again by the next toast.
+ */
 export async function loadSnackBar(): Promise<void> {
-  snackBarLoading ??= import('./snack_bar').then((module) => (snackBar = module));
-  await snackBarLoading;
+  snackBar = await snackBarCode();
 }
 
 /**
@@ -97,9 +100,19 @@ export function MessengerHost(props: { messenger?: Messenger } = {}) {
   const [, setLoaded] = useState(snackBar !== null);
   const text = messenger.current;
   const waiting = text !== null && snackBar === null;
+  // Asked again for every toast while the code is missing: one that failed to load is not the last try.
+  const toastId = waiting ? messenger.currentId : null;
   useEffect(() => {
-    if (waiting) void loadSnackBar().then(() => setLoaded(true));
-  }, [waiting]);
+    if (toastId === null) return;
+    let live = true;
+    loadSnackBar().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [toastId]);
   if (text === null || snackBar === null) return <></>;
   // A new key per snack bar: the next one replaces the last at once, as after hiding it.
   return <snackBar.SnackBar key={messenger.currentId} text={text} />;

@@ -149,6 +149,9 @@ export class ChatController extends ChangeNotifier {
     this.sessionOf = options.session ?? (() => Session.instance);
     this.clock = options.clock ?? systemClock;
     this.logOf = options.log ?? (() => AppLog.instance);
+    // The session as it is now: a page that opens before the first poll sees this member's generation,
+    // and the first poll finds nothing changed.
+    this.sync();
   }
 
   get started(): boolean {

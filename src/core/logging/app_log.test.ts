@@ -245,14 +245,6 @@ describe('the write queue', () => {
     expect(printed.filter((p) => p === STORAGE_FAILURE_NOTICE)).toHaveLength(1);
     expect(log.pendingWrites).toBe(0);
   });
-
-  it('without a store lines reach the console only', async () => {
-    const { log, printed } = makeLog();
-    log.warn('console only', 'api');
-    await log.flush();
-    expect(printed).toHaveLength(1);
-    expect(log.pendingWrites).toBe(0);
-  });
 });
 
 describe('networkError', () => {
@@ -290,7 +282,7 @@ describe('networkError', () => {
     // The evicted key logs again; a kept one does not.
     log.networkError('GET', '/p/0', e, undefined);
     log.networkError('GET', '/p/5', e, undefined);
-    expect(printed).toHaveLength(1026);
+    expect(printed.filter((line) => line.includes('(network)'))).toHaveLength(1026);
   });
 
   it('keeps the stack and never a secret of the path', () => {
@@ -503,15 +495,49 @@ describe('lines written while the store is being made', () => {
     log.dispose();
   });
 
-  it('before initialize is called go to the console only', async () => {
-    const { log, printed, store, deliver } = slowStoreLog();
-    log.warn('too early', 'api');
+  it('from before initialize is called reach the store in order, each on the day it was written', async () => {
+    const { log, clock, printed, store, deliver } = slowStoreLog();
+    clock.time = new Date(2024, 2, 30, 23, 59, 59, 990);
+    log.warn('Preference "x" could not be read and was dropped', 'session');
+    clock.advance(20);
+    log.warn('Request rejected path=/moVaro/api/game/category/list/query status=500', 'api');
+    log.error('boom', 'uncaught');
+    await log.flush();
+    expect(printed).toHaveLength(3);
+    expect(log.pendingWrites).toBe(3);
+
     const done = log.initialize();
     deliver();
     await done;
     await log.flush();
-    expect(printed[0]).toMatch(/too early$/);
-    expect(store.appends.map((a) => a.line)).toEqual([expect.stringMatching(/日志系统初始化完成/)]);
+    expect(store.appends.map(({ day, kind, line }) => `${day} ${kind} ${line.replace(/^\[[^\]]*\] /, '')}`)).toEqual([
+      '2024-03-30 warn [warn] (session) Preference "x" could not be read and was dropped',
+      '2024-03-31 warn [warn] (api) Request rejected path=/moVaro/api/game/category/list/query status=500',
+      '2024-03-31 error [error] (uncaught) boom',
+      expect.stringMatching(/^2024-03-31 log \[info\] \(app\) 日志系统初始化完成/),
+    ]);
+    expect(log.pendingWrites).toBe(0);
+    log.dispose();
+  });
+
+  it('when the store could not be made, wait for the next try and reach its store', async () => {
+    vi.useFakeTimers();
+    const { log, printed, store, deliver, fail } = slowStoreLog();
+    void log.initialize();
+    fail();
+    await vi.advanceTimersByTimeAsync(0);
+    log.warn('between tries', 'api');
+    // The hourly timer tries again; a line written during that try waits for its store.
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    log.warn('during the second try', 'api');
+    deliver();
+    await vi.advanceTimersByTimeAsync(0);
+    await log.flush();
+    expect(store.appends.map((a) => a.line)).toEqual([
+      expect.stringMatching(/during the second try$/),
+      expect.stringMatching(/日志系统初始化完成/),
+    ]);
+    expect(printed.filter((line) => line === STORAGE_FAILURE_NOTICE)).toHaveLength(1);
     log.dispose();
   });
 });

@@ -2,7 +2,8 @@
 // console and queues it for the day files of the log store.
 
 import { logDay, retentionCutoff } from './log_days';
-import type { LogStore } from './log_store';
+import type { LogKind, LogStore } from './log_store';
+import { reimportable } from '../../lib/on_demand';
 import { TIMED_OUT, withTimeout } from '../../lib/wait';
 
 export const LOG_LEVELS = ['error', 'warn', 'info', 'log', 'debug', 'verbose', 'silly'] as const;
@@ -108,10 +109,18 @@ export interface AppLogOptions {
   print?: (text: string) => void;
 }
 
+// Loaded on demand so that the log itself works without a file system.
+const storeCode = reimportable(() => import('./log_store_native'));
+
 async function platformStore(): Promise<LogStore> {
-  // Loaded on demand so that the log itself works without a file system.
-  const { createLogStore } = await import('./log_store_native');
+  const { createLogStore } = await storeCode();
   return createLogStore();
+}
+
+interface WaitingLine {
+  readonly day: string;
+  readonly kind: LogKind;
+  readonly line: string;
 }
 
 let shared: AppLog | null = null;
@@ -137,8 +146,11 @@ export class AppLog {
   private cleanupRun: Promise<void> | null = null;
   private cleanupTimer: ReturnType<typeof setInterval> | null = null;
   private initializing: Promise<void> | null = null;
-  /** The store being made: settles with it, or with null when it failed or came too late. */
-  private storeWait: Promise<LogStore | null> | null = null;
+  /**
+   * Lines written while there is no store yet, in order, counted in `pendingWrites`; null once making
+   * the store has failed (console only until the next try).
+   */
+  private waiting: WaitingLine[] | null = [];
   private readonly createStore: () => Promise<LogStore>;
   private readonly now: () => Date;
   private readonly print: (text: string) => void;
@@ -165,10 +177,7 @@ export class AppLog {
     if (stack !== undefined && stack !== null && stack !== '') line += ` ${sanitize(String(stack))}`;
     this.print(line);
 
-    // While the store is being made, the line waits in the queue for it, so start-up never waits for
-    // the file system and nothing written meanwhile is lost or reordered.
-    const store: LogStore | Promise<LogStore | null> | null = this.store ?? this.storeWait;
-    if (store === null) return;
+    if (this.store === null && this.waiting === null) return;
     if (this.pendingWrites >= MAX_PENDING_WRITES) {
       this.storageFailure();
       return;
@@ -177,13 +186,18 @@ export class AppLog {
     // The day of the moment of writing, also when the append runs after midnight.
     const day = logDay(time);
     this.pendingWrites++;
+    // Until the store is made the line waits for it: start-up never waits for the file system, and the
+    // lines of a start-up that goes wrong are the ones a member's report needs.
+    if (this.store === null) this.waiting?.push({ day, kind, line });
+    else this.append(this.store, { day, kind, line });
+  }
+
+  /** Queues one counted write; each runs after the previous one has finished. */
+  private append(store: LogStore, write: WaitingLine): void {
     this.writeQueue = this.writeQueue
       .then(async () => {
-        const target = await store;
-        // No store came: the notice has been printed, the line reached the console only.
-        if (target === null) return;
         await this.cleanup();
-        await target.append(day, kind, line);
+        await store.append(write.day, write.kind, write.line);
       })
       .catch(() => this.storageFailure())
       .finally(() => {
@@ -259,28 +273,30 @@ export class AppLog {
 
   private async runInitialize(): Promise<void> {
     const started = Date.now();
-    let settle!: (store: LogStore | null) => void;
-    this.storeWait = new Promise((resolve) => (settle = resolve));
+    this.waiting ??= [];
     try {
       const store = await withTimeout(this.createStore(), STORE_WAIT_MS);
-      if (store === TIMED_OUT) {
-        this.storageFailure();
-        return;
-      }
+      if (store === TIMED_OUT) throw new Error('Log store not made in time');
       this.store = store;
       // The waiting lines go on now; the first retention below runs before the first of them.
-      settle(store);
+      for (const write of this.waiting.splice(0)) this.append(store, write);
+      this.waiting = null;
       const left = Math.max(0, STORE_WAIT_MS - (Date.now() - started));
       await withTimeout(this.cleanup(), left);
-      if (this.cleanupTimer === null) {
-        this.cleanupTimer = setInterval(() => void this.cleanup(), CLEANUP_INTERVAL_MS);
-      }
       this.info(`日志系统初始化完成，日志目录: ${store.root}/${logDay(this.now())}`);
     } catch {
       this.storageFailure();
     } finally {
-      settle(this.store);
-      this.storeWait = null;
+      if (this.store === null) {
+        // No store this time: what waited reached the console only.
+        this.pendingWrites -= this.waiting?.length ?? 0;
+        this.waiting = null;
+      }
+      // Hourly: the retention, or another try at the store (its code may have failed to load).
+      this.cleanupTimer ??= setInterval(
+        () => void (this.store === null ? this.initialize() : this.cleanup()),
+        CLEANUP_INTERVAL_MS,
+      );
     }
   }
 

@@ -44,7 +44,7 @@ import {
   RECORDS_PAGE_SIZE,
   present,
 } from './transfer_common';
-import { openManageWallets, openPasswordDialog, showPaymentNotice } from './withdraw_dialogs';
+import { openManageWallets, openPasswordDialog, showPaymentNotice, type WithdrawPage } from './withdraw_dialogs';
 
 export type TransferMode = 'form' | 'order' | 'records';
 
@@ -55,7 +55,7 @@ export interface TransferPageProps {
   params: Readonly<Record<string, string>>;
 }
 
-export class TransferState extends PageState<TransferPageProps> {
+export class TransferState extends PageState<TransferPageProps> implements WithdrawPage {
   readonly amountController = new TextController();
   readonly payerController = new TextController();
   channels: JsonMap[] = [];
@@ -433,6 +433,34 @@ export class TransferState extends PageState<TransferPageProps> {
   /** The id of an order body, kept until its order is confirmed (see `pendingRequestId`). */
   requestId(body: Record<string, JsonInput>): Promise<string> {
     return pendingRequestId(this.w ? PENDING_WITHDRAW_KEY : PENDING_DEPOSIT_KEY, body);
+  }
+
+  walletDeleted(id: JsonValue | undefined): void {
+    if (!this.mounted) return;
+    const wasSelected = sameValue(this.walletId, id);
+    this.wallets = this.wallets.filter((w) => !sameValue(w['id'], id));
+    if (wasSelected) this.walletId = this.channelWallets[0]?.['id'];
+    this.notify();
+  }
+
+  walletSaved(wallet: JsonMap): void {
+    if (!this.mounted) return;
+    this.wallets = [...this.wallets.filter((w) => !sameValue(w['id'], wallet['id'])), wallet];
+    this.walletId = wallet['id'];
+    this.notify();
+  }
+
+  paymentPasswordSet(): void {
+    if (!this.mounted) return;
+    this.passwordSet = true;
+    this.notify();
+  }
+
+  showOrder(order: JsonMap): void {
+    if (!this.mounted) return;
+    this.order = order;
+    this.mode = 'order';
+    this.notify();
   }
 
   async deposit(): Promise<void> {

@@ -4,10 +4,10 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { ApiClient } from '../../core/api';
-import { cashierPath, endpoints } from '../../core/endpoints';
+import { cashierPath, endpoints, type CashierKind } from '../../core/endpoints';
 import { BusyFlag, type BusyOwner } from '../../core/member_request';
 import { asMap, sameValue, textOf, textOrEmpty, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
-import { useListenable } from '../../lib/notifier';
+import { useListenable, type ChangeNotifier } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
 import { TitledDialog } from '../../ui/titled_dialog';
@@ -15,10 +15,10 @@ import { textSize } from '../../ui/text_scale';
 import { groupedMoney } from '../../lib/money_text';
 import { FinanceError } from './finance_math';
 import { ServerText } from '../../ui/server_text';
+import type { AppNavigator } from '../../platform/navigator/index';
 import { errorText } from '../../core/error_text';
 import { WithdrawAddressRow, WithdrawDialog, WithdrawField, WithdrawSaveButton } from './withdraw_visual';
 import { ORDER_REPLY_BROKEN, PENDING_WITHDRAW_KEY, PlainButton, present, walletLabel } from './transfer_common';
-import type { TransferState } from './transfer_state';
 import { TextController } from '../../ui/text_controller';
 import { colors, financeTokens } from '../../ui/theme';
 
@@ -30,8 +30,35 @@ export const ORDER_CHANGED = '提现信息已变化，请关闭弹窗重新确�
 
 const SIX_DIGITS = /^\d{6}$/;
 
+/**
+ * What the withdrawal dialogs read of the page under them (they redraw when it notifies), and what they
+ * tell it. The page's state implements it; a page that has gone ignores what it is told.
+ */
+export interface WithdrawPage extends ChangeNotifier {
+  readonly navigator: AppNavigator | null;
+  readonly kind: CashierKind;
+  /** The chosen channel. */
+  readonly selected: JsonMap;
+  readonly channelId: JsonValue | undefined;
+  /** The receiving wallets of the chosen channel, and the one chosen. */
+  readonly channelWallets: JsonMap[];
+  readonly walletId: JsonValue | undefined;
+  readonly passwordSet: boolean;
+  readonly amountText: string;
+  readonly canSubmit: boolean;
+  /** The page's own submission flag, raised while the order is created. */
+  readonly submission: BusyFlag;
+  withdrawBody(): Record<string, JsonInput>;
+  requestId(body: Record<string, JsonInput>): Promise<string>;
+  walletDeleted(id: JsonValue | undefined): void;
+  walletSaved(wallet: JsonMap): void;
+  paymentPasswordSet(): void;
+  /** The created order, shown in place of the form. */
+  showOrder(order: JsonMap): void;
+}
+
 interface DialogProps {
-  page: TransferState;
+  page: WithdrawPage;
   close: () => void;
 }
 
@@ -123,12 +150,7 @@ export class WalletManagerState extends DialogState {
     await this.savingFlag.run(async () => {
       try {
         await ApiClient.instance.post(cashierPath(page.kind, 'wallet/delete'), { id: id ?? null });
-        if (page.mounted) {
-          const wasSelected = sameValue(page.walletId, id);
-          page.wallets = page.wallets.filter((w) => !sameValue(w['id'], id));
-          if (wasSelected) page.walletId = page.channelWallets[0]?.['id'];
-          page.notify();
-        }
+        page.walletDeleted(id);
       } catch (e) {
         if (this.shown) this.error = errorText(e);
       }
@@ -155,11 +177,7 @@ export class WalletManagerState extends DialogState {
         const reply = await ApiClient.instance.post(cashierPath(page.kind, 'wallet/save'), body);
         const saved = asMap(reply['data']);
         if (!present(saved['id'])) throw new FinanceError(WALLET_SAVE_BROKEN);
-        if (page.mounted) {
-          page.wallets = [...page.wallets.filter((w) => !sameValue(w['id'], saved['id'])), saved];
-          page.walletId = saved['id'];
-          page.notify();
-        }
+        page.walletSaved(saved);
         this.label.clear();
         this.address.clear();
         this.editing = null;
@@ -223,7 +241,7 @@ function WalletManager(props: { state: WalletManagerState }) {
 }
 
 /** Opens the wallet manager over the page; resolves when it has closed. */
-export async function openManageWallets(page: TransferState): Promise<void> {
+export async function openManageWallets(page: WithdrawPage): Promise<void> {
   const navigator = page.navigator;
   if (!navigator) return;
   let state: WalletManagerState | null = null;
@@ -298,16 +316,13 @@ export class PasswordDialogState extends DialogState {
     });
   }
 
-  private async send(page: TransferState, password: string): Promise<void> {
+  private async send(page: WithdrawPage, password: string): Promise<void> {
     if (this.setting) {
       await ApiClient.instance.post(endpoints.paymentPasswordSet, {
         password,
         confirmation: this.confirmation.text,
       });
-      if (page.mounted) {
-        page.passwordSet = true;
-        page.notify();
-      }
+      page.paymentPasswordSet();
       if (this.shown) this.setting = false;
       return;
     }
@@ -321,11 +336,7 @@ export class PasswordDialogState extends DialogState {
     const order = asMap(reply['data']);
     if (!present(order['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
     await Session.instance.write(PENDING_WITHDRAW_KEY, '');
-    if (page.mounted) {
-      page.order = order;
-      page.mode = 'order';
-      page.notify();
-    }
+    page.showOrder(order);
     if (this.shown) this.props.close();
   }
 
@@ -386,7 +397,7 @@ function PasswordDialog(props: { state: PasswordDialogState }) {
 }
 
 /** Opens the payment-password dialog; resolves once it has closed and its closing animation has ended. */
-export function openPasswordDialog(page: TransferState): Promise<void> {
+export function openPasswordDialog(page: WithdrawPage): Promise<void> {
   const navigator = page.navigator;
   if (!navigator) return Promise.resolve();
   let state: PasswordDialogState | null = null;
@@ -413,7 +424,7 @@ export function openPasswordDialog(page: TransferState): Promise<void> {
 const NoticeText = styled('div')({ whiteSpace: 'pre-wrap', wordBreak: 'break-word' });
 
 /** The dialog "支付提示" with the failure's text; resolves when "知道了" has closed it. */
-export async function showPaymentNotice(page: TransferState, text: string): Promise<void> {
+export async function showPaymentNotice(page: WithdrawPage, text: string): Promise<void> {
   const navigator = page.navigator;
   if (!navigator) return;
   await navigator.showPopup<void>(

@@ -408,6 +408,45 @@ describe('the home page and the requests start-up sent for it', () => {
     state.dispose();
   });
 
+  // "sort" values that cannot be compared with each other.
+  const UNORDERABLE = ok('[{"id":1,"name":"甲","sort":"x"},{"id":2,"name":"乙","sort":2}]');
+
+  it.each([
+    ['back before the first draw', true],
+    ['back after the first draw', false],
+  ])('shows a list that cannot be ordered by its error line, %s, after one request', async (_road, early) => {
+    await setUp('');
+    const reply = deferred<Reply>();
+    server.answer(CATEGORY_PATH, reply.promise);
+    sendHomeRequests();
+    if (early) {
+      reply.resolve(UNORDERABLE);
+      await flush();
+    }
+    const state = openState();
+    if (!early) reply.resolve(UNORDERABLE);
+    await flush();
+    expect(state.categories).toEqual([]);
+    expect(state.error).toBe('分类数据异常');
+    expect(server.count(CATEGORY_PATH)).toBe(1);
+    state.dispose();
+  });
+
+  it('hands a request that met the expired login to the page as that failure, not sent again as a guest', async () => {
+    await setUp('tok-1');
+    const expired: Reply = { text: '{"code":203,"message":"登录已失效"}' };
+    for (const path of [CATEGORY_PATH, BANNER_PATH, PROFILE_PATH]) server.answer(path, expired);
+    sendHomeRequests();
+    await flush();
+    expect(Session.instance.token).toBe('');
+    const state = openState();
+    await flush();
+    expect(state.error).toBe('登录已失效');
+    expect(state.displayName).toBe('游客');
+    expect(server.sent.map((s) => s.path).sort()).toEqual([BANNER_PATH, CATEGORY_PATH, PROFILE_PATH].sort());
+    state.dispose();
+  });
+
   it('never shows a profile that start-up asked for another member', async () => {
     await setUp('tok-1');
     server.answer(PROFILE_PATH, ok('{"username":"一号"}'));

@@ -6,7 +6,7 @@ import { errorText } from '../../core/error_text';
 import { endpoints } from '../../core/endpoints';
 import { ApiClient } from '../../core/api';
 import { memberPost } from '../../core/member_request';
-import { sendEarly, takeEarly, type EarlyRequest } from '../../core/early_requests';
+import { outcomeOf, sendEarly, takeEarly, type EarlyOutcome, type EarlyRequest } from '../../core/early_requests';
 import { Session } from '../../core/session';
 import { go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
@@ -98,14 +98,22 @@ export function sendHomeRequests(): void {
 /** A first load's reply: shown already (back before the first draw), under way since start-up, or none. */
 type FirstReply = 'shown' | Promise<JsonMap> | null;
 
-/** What a first load starts from; a reply that came back in time is applied at once by `apply`. */
-function firstReply(early: EarlyRequest | null, apply: (reply: JsonMap) => void): FirstReply {
+/**
+ * What a first load starts from. An outcome that came back in time is offered to `take` at once; what
+ * it does not take (false) is left to the load.
+ */
+function firstReply(early: EarlyRequest | null, take: (outcome: EarlyOutcome) => boolean): FirstReply {
   if (early === null) return null;
-  if (early.outcome?.ok === true) {
-    apply(early.outcome.reply);
-    return 'shown';
-  }
+  if (early.outcome !== null && take(early.outcome)) return 'shown';
   return early.reply;
+}
+
+/** Only a reply is shown in the first draw; a failure goes to the load, which reports it. */
+function repliesOnly(show: (reply: JsonMap) => void): (outcome: EarlyOutcome) => boolean {
+  return (outcome) => {
+    if (outcome.ok) show(outcome.reply);
+    return outcome.ok;
+  };
 }
 
 export class HomePageState extends PageState<Record<string, never>> {
@@ -133,9 +141,18 @@ export class HomePageState extends PageState<Record<string, never>> {
     };
     // Start-up may have sent the first requests already: what is back is in the first draw.
     this.#firstToken = Session.instance.token;
-    this.#firstProfile = firstReply(takeEarly(endpoints.profile, {}), (reply) => this.showProfile(reply));
-    this.#firstCategories = firstReply(takeEarly(endpoints.categoryList, {}), (reply) => this.showCategories(reply));
-    this.#firstBanners = firstReply(takeEarly(endpoints.bannerPage, BANNER_PAGE), (reply) => this.showBanners(reply));
+    this.#firstProfile = firstReply(
+      takeEarly(endpoints.profile, {}),
+      repliesOnly((reply) => this.showProfile(reply)),
+    );
+    this.#firstCategories = firstReply(takeEarly(endpoints.categoryList, {}), (outcome) => {
+      this.takeCategories(outcome);
+      return true;
+    });
+    this.#firstBanners = firstReply(
+      takeEarly(endpoints.bannerPage, BANNER_PAGE),
+      repliesOnly((reply) => this.showBanners(reply)),
+    );
   }
 
   get profile(): JsonMap {
@@ -190,10 +207,19 @@ export class HomePageState extends PageState<Record<string, never>> {
     this.account.set(asMap(reply['data']));
   }
 
-  private showCategories(reply: JsonMap): void {
-    // Hidden categories go before anything else, so their fields cannot break the ordering.
-    const visible = asList(reply['data']).filter((category) => !isNumber(category['status'], 3));
-    this.categories = sortedCategories(visible);
+  /**
+   * The category list's outcome on the page: the ordered list, or the error line when the request
+   * failed or its reply cannot be read. The one road for the reply start-up got and the page's own.
+   */
+  private takeCategories(outcome: EarlyOutcome): void {
+    try {
+      if (!outcome.ok) throw outcome.error;
+      // Hidden categories go before anything else, so their fields cannot break the ordering.
+      const visible = asList(outcome.reply['data']).filter((category) => !isNumber(category['status'], 3));
+      this.categories = sortedCategories(visible);
+    } catch (e) {
+      this.error = errorText(e);
+    }
   }
 
   private showBanners(reply: JsonMap): void {
@@ -207,16 +233,10 @@ export class HomePageState extends PageState<Record<string, never>> {
     const first = this.#firstCategories;
     this.#firstCategories = null;
     if (first === 'shown') return;
-    try {
-      const reply = await (first ?? ApiClient.instance.post(endpoints.categoryList, {}));
-      if (!this.mounted) return;
-      this.showCategories(reply);
-      this.notify();
-    } catch (e) {
-      if (!this.mounted) return;
-      this.error = errorText(e);
-      this.notify();
-    }
+    const outcome = await outcomeOf(first ?? ApiClient.instance.post(endpoints.categoryList, {}));
+    if (!this.mounted) return;
+    this.takeCategories(outcome);
+    this.notify();
   }
 
   private async loadBanners(): Promise<void> {

@@ -131,6 +131,25 @@ describe('opening and closing', () => {
     expect(chat.hasListeners).toBe(false);
   });
 
+  it('opened before the engine has polled, asks for the FAQ list once and keeps what is typed', async () => {
+    // The page of a reload on it: the engine is made with the page and has not polled yet.
+    chat.stop();
+    chat = new ChatController({
+      client: () => server,
+      session: () => Session.instance,
+      clock: { now: () => now, every: () => () => undefined },
+    });
+    ChatController.setInstanceForTests(chat);
+    openPage();
+    fireEvent.change(input(), { target: { value: '写了一半' } });
+    await screen.findByText('充值多久到账？');
+    await screen.findByText(wholeLine('小安为您服务'));
+    act(() => chat.start());
+    await waitFor(() => expect(chat.busy).toBe(false));
+    expect(server.names().filter((name) => name === 'listEnabled')).toHaveLength(1);
+    expect(input()).toHaveValue('写了一半');
+  });
+
   it('replaces itself with "/login" after its first frame when no token is stored', async () => {
     await Session.instance.clear();
     openPage();
