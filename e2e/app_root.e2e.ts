@@ -157,6 +157,37 @@ describe('the code of the pages', () => {
     expect(await page.locator('[data-route-error]').count()).toBe(0);
     expect(await root.stack()).toEqual(['/', '/message', '/recharge']);
   });
+
+  it('loads the app afresh at a page whose code failed with a chunk it imports, once that code can come', async () => {
+    const { root, page } = await openRoot({ path: `${ROOT_ENTRY}#/`, signedIn: true });
+    await root.topPage.locator('[data-home]').waitFor();
+    // Every script fails, the chunks the deposit page shares with others too.
+    await page.route('**/*.js', (route) => route.abort());
+    await root.open('/recharge');
+    await root.routeError.waitFor();
+    await root.routeError.getByRole('button', { name: '返回' }).tap();
+    await page.unroute('**/*.js');
+    await root.open('/recharge');
+    await root.topPage.getByRole('heading', { name: '充值' }).first().waitFor({ timeout: 15_000 });
+    expect(await page.locator('[data-route-error]').count()).toBe(0);
+    expect(await root.stack()).toEqual(['/recharge']);
+  });
+
+  it('keeps the error line, without loading afresh, while the code still cannot come', async () => {
+    const { root, page } = await openRoot({ path: `${ROOT_ENTRY}#/`, signedIn: true });
+    await root.topPage.locator('[data-home]').waitFor();
+    await page.route('**/*.js', (route) => route.abort());
+    await root.open('/recharge');
+    await root.routeError.waitFor();
+    await root.routeError.getByRole('button', { name: '返回' }).tap();
+    let loads = 0;
+    page.on('load', () => loads++);
+    await root.open('/recharge');
+    await root.routeError.waitFor();
+    await page.waitForTimeout(300);
+    expect(loads).toBe(0);
+    expect(await root.stack()).toEqual(['/', '/recharge']);
+  });
 });
 
 describe('the start-up hooks', () => {

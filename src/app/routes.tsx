@@ -6,8 +6,9 @@ import { accountRoutes } from '../features/account/account_routes';
 import { financeRoutes } from '../features/finance/finance_routes';
 import { HomeRoute } from '../features/home';
 import { rewardRoutes } from '../features/rewards/reward_routes';
-import { reimportable } from '../lib/on_demand';
+import { failedModuleAddress, reimportable } from '../lib/on_demand';
 import { builderRoutePath } from '../lib/route_name';
+import { reloadAtAddress } from '../platform/navigator/address_bar';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppPage } from '../ui/app_page';
 import { PrimaryButton } from '../ui/primary_button';
@@ -123,10 +124,39 @@ function LoadingPage(props: { group: RouteGroup; build: (builder: GroupBuilder) 
   return <>{outcome.page}</>;
 }
 
-/** A group's builder from its chunk; a chunk that failed to load is asked for afresh next time. */
+/** Whether the script a failed import names can be fetched now (the server is reachable again). */
+async function fetchableNow(error: unknown): Promise<boolean> {
+  const address = failedModuleAddress(error);
+  if (address === null) return false;
+  try {
+    return (await fetch(address, { cache: 'no-store' })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A group's builder from its chunk; a chunk that failed to load is asked for afresh next time. When
+ * that fails again although the chunk itself can be fetched, a chunk it imports failed before and the
+ * document keeps it failed: the app is loaded afresh at this page, which is then fetched whole.
+ */
 function chunk<M>(load: () => Promise<M>, builder: (module: M) => GroupBuilder): () => Promise<GroupBuilder> {
   const code = reimportable(load);
-  return () => code().then(builder);
+  let failedBefore = false;
+  return async () => {
+    try {
+      const module = await code();
+      failedBefore = false;
+      return builder(module);
+    } catch (error) {
+      if (failedBefore && (await fetchableNow(error))) {
+        reloadAtAddress();
+        return new Promise<never>(() => {});
+      }
+      failedBefore = true;
+      throw error;
+    }
+  };
 }
 
 function builderGroup(name: string, paths: readonly string[], loader: () => Promise<GroupBuilder>): RouteGroup {

@@ -89,6 +89,14 @@ function currentUrl(mode: AddressMode): string {
   return mode === 'hash' ? `${loc.pathname}${loc.search}${loc.hash}` : `${loc.pathname}${loc.search}`;
 }
 
+/**
+ * Loads the app afresh at the address it shows (the top page's route). For code that can no longer
+ * come in this document: Chromium keeps a module that failed to load as failed for the document's life.
+ */
+export function reloadAtAddress(): void {
+  window.location.reload();
+}
+
 /** Keeps the address showing the top page's route name; returns the disconnect. */
 export function connectAddressBar(navigator: AppNavigator, options: AddressBarOptions = {}): () => void {
   const mode = options.mode ?? 'path';

@@ -11,4 +11,4 @@ export { AppNavigator, POPUP_EXIT_MS, type RouteContext, type StackEntry } from 
 export { NavigatorHost, useWillPop, type NavigatorHostProps } from './navigator_host';
 export { RouteReactContext, useRouteContext } from './route_context';
 export { connectSystemBack } from './system_back';
-export { connectAddressBar, initialRouteFromAddress, type AddressMode } from './address_bar';
+export { connectAddressBar, initialRouteFromAddress, reloadAtAddress, type AddressMode } from './address_bar';
