@@ -11,6 +11,7 @@ import { toast } from '../../ui/toast';
 import { isGameAddress, providerIdOf } from './game_address';
 import { GameFrame } from './game_frame';
 import { WalletTransferDialog } from './transfer_dialog';
+import { WalletTransferState } from './transfer_state';
 
 export const NO_GAME_ADDRESS = '未获取到游戏地址';
 export const LOGIN_FIRST = '请先登录';
@@ -58,10 +59,19 @@ export class LaunchPageState extends PageState<LaunchPageProps> {
     if (!navigator) return;
     this.dialogOpen = true;
     this.notify();
+    let dialog: WalletTransferState | null = null;
     try {
       await navigator.showPopup<void>(
-        (close) => <WalletTransferDialog providerId={providerId} close={() => close()} />,
-        { barrierColor: launchTokens.barrier, label: '额度操作' },
+        (close) => {
+          dialog ??= new WalletTransferState({ providerId, close: () => close() });
+          return <WalletTransferDialog state={dialog} />;
+        },
+        {
+          barrierColor: launchTokens.barrier,
+          // While a transfer is out only its answer ends it: neither the barrier nor the system back closes it.
+          canSystemPop: () => !(dialog?.submitting ?? false),
+          label: '额度操作',
+        },
       );
     } finally {
       if (this.shown) {
