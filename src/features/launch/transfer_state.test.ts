@@ -24,9 +24,12 @@ import { WalletTransferState, transferAmount } from './transfer_state';
 /** The transfer that `submit` sends once its key is stored (the store answers on later turns). */
 async function nextTransfer(): Promise<Pending> {
   const before = server.of(endpoints.providerTransfer).length;
-  for (let i = 0; i < 200 && server.of(endpoints.providerTransfer).length === before; i++) {
+  // Hashing runs off the main thread, so this waits for real time (not the faked timers), boundedly.
+  const deadline = performance.now() + 5000;
+  while (server.of(endpoints.providerTransfer).length === before && performance.now() < deadline) {
     await new Promise((resolve) => setImmediate(resolve));
   }
+  if (server.of(endpoints.providerTransfer).length === before) throw new Error('no transfer was sent');
   return server.last(endpoints.providerTransfer);
 }
 
