@@ -134,6 +134,32 @@ describe('LaunchPage', () => {
     }
   });
 
+  it('reads and checks the game address once, not on every draw', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let reads = 0;
+      const params = {
+        providerId: '7',
+        get url() {
+          reads++;
+          return GAME;
+        },
+      };
+      const navigator = new AppNavigator({
+        initialRoute: '/launch',
+        buildPage: () => <LaunchPage params={params} />,
+      });
+      render(<NavigatorHost navigator={navigator} />);
+      act(() => tap('额度'));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+      await act(async () => vi.advanceTimersByTime(POPUP_EXIT_MS));
+      expect(frame()?.getAttribute('src')).toBe(GAME);
+      expect(reads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("shows the dialog's outcome inside it, with the busy button text", async () => {
     mount(launchRoute({ url: GAME, providerId: '7' }));
     act(() => tap('额度'));

@@ -25,13 +25,16 @@ export interface LaunchPageProps {
 export class LaunchPageState extends PageState<LaunchPageProps> {
   /** The transfer dialog is shown (the frame is hidden meanwhile). */
   dialogOpen = false;
+  /** The game's address, from the route the page was opened with. */
+  readonly address: string;
+  // Checked once: the address is as long as the server made it, and the page draws again on every
+  // opening and closing of the dialog.
+  readonly hasGame: boolean;
 
-  get address(): string {
-    return this.props.params['url'] ?? '';
-  }
-
-  get hasGame(): boolean {
-    return isGameAddress(this.address);
+  constructor(props: LaunchPageProps) {
+    super(props);
+    this.address = props.params['url'] ?? '';
+    this.hasGame = isGameAddress(this.address);
   }
 
   private get navigator(): AppNavigator | null {
