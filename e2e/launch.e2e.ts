@@ -181,7 +181,7 @@ describe('wallet transfer', () => {
     const { page, sandbox, screen, token } = await open((origin) => `${origin}/`, true, '2');
     await screen.enterGame();
     await screen.bar('额度').tap();
-    await expect(screen.balance('游戏商余额').textContent()).resolves.toBe('35.60');
+    await expect.poll(() => screen.balance('游戏商余额').textContent()).toBe('35.60');
     sandbox.delay(TRANSFER, 3000);
     await screen.amount.fill('10');
     await screen.dialogButton('确认转入').tap();
