@@ -34,11 +34,15 @@ export function contentSecurityPolicy(server: string | null): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
+    // Wide on purpose: the server hands out pictures on hosts of its own choosing, and games run on
+    // whatever http or https origin the server names, which the game view reaches before framing it.
     `img-src ${own} https: data: blob:`,
     `connect-src ${own} http: https:`,
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'self'",
+    // The app posts no form; a game posts its own inside its frame, under its own policy.
+    "form-action 'none'",
   ].join('; ');
 }
 

@@ -46,6 +46,7 @@ describe('the Content-Security-Policy', () => {
     // The server repeats the page's own policy and adds what only a header can say.
     const declared = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(declared).toContain("script-src 'self'");
+    expect(declared).toContain("form-action 'none'");
     expect(reply?.headers()['content-security-policy']).toBe(`${declared}; frame-ancestors 'none'`);
     await member.signIn();
 
@@ -104,6 +105,12 @@ describe('the Content-Security-Policy', () => {
       // Pictures the server may hand out on other hosts, and inline ones: these pass (and fail to load).
       add('img', { src: 'https://127.0.0.1:9/picture.png' });
       add('img', { src: 'data:image/png;base64,AAAA' });
+      // The app posts no form, not even to its own origin.
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = '/probe/form';
+      document.body.append(form);
+      form.submit();
     }, other);
     const expected = [
       '/: script-src-elem blocked inline',
@@ -112,6 +119,7 @@ describe('the Content-Security-Policy', () => {
       `/: object-src blocked ${sandbox.url}/assets/legacy/images/login_img01.png`,
       `/: base-uri blocked ${other}/`,
       `/: img-src blocked ${other}/probe.png`,
+      `/: form-action blocked ${sandbox.url}/probe/form`,
     ]
       .flatMap((line) => [`${line} (page)`, `${line} (header)`])
       .sort();

@@ -177,11 +177,11 @@ describe('wallet transfer', () => {
     expect(gameLoads()).toBe(1);
   });
 
-  it('shows "处理中..." while a transfer runs, with only "全部" and the barrier still working', async () => {
+  it('shows "处理中..." while a transfer runs, with only "全部" working and the dialog open until the answer', async () => {
     const { page, sandbox, screen, token } = await open((origin) => `${origin}/`, true, '2');
     await screen.enterGame();
     await screen.bar('额度').tap();
-    await expect(screen.balance('游戏商余额').textContent()).resolves.toBe('35.60');
+    await expect.poll(() => screen.balance('游戏商余额').textContent()).toBe('35.60');
     sandbox.delay(TRANSFER, 3000);
     await screen.amount.fill('10');
     await screen.dialogButton('确认转入').tap();
@@ -193,11 +193,19 @@ describe('wallet transfer', () => {
     await screen.dialogButton('全部').tap();
     await expect(screen.amount.inputValue()).resolves.toBe('1288.50');
 
+    // Neither the barrier nor the system back leaves a transfer whose answer is still to come.
+    const stack = await screen.stack();
+    await page.touchscreen.tap(8, 8);
+    await screen.systemBack();
+    await expect(screen.stack()).resolves.toEqual(stack);
+    await expect(screen.dialog.isVisible()).resolves.toBe(true);
+
+    await expect.poll(() => screen.message.textContent(), { timeout: 6000 }).toBe('转入成功');
+    await expect.poll(() => screen.shownBalances()).toEqual(['1278.50', '45.60']);
+    await expect(reportedBalance(sandbox.url, token)).resolves.toBe('1278.50');
     await page.touchscreen.tap(8, 8);
     await screen.dialog.waitFor({ state: 'detached' });
     await expect(screen.frameVisibility()).resolves.toBe('visible');
-    // The request was already on its way: the server still carries it out.
-    await expect.poll(() => reportedBalance(sandbox.url, token), { timeout: 6000 }).toBe('1278.50');
   });
 
   it('asks a signed-out member to sign in first', async () => {

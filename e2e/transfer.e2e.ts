@@ -30,7 +30,7 @@ async function openDialog() {
   await screen.enterGame();
   await screen.bar('额度').tap();
   await expect.poll(() => screen.balance('综合平台余额').textContent()).toBe('1288.50');
-  return { ...app, screen };
+  return { ...app, gameOrigin, screen };
 }
 
 describe('a transfer whose answer is lost', () => {
@@ -91,4 +91,75 @@ describe('a transfer whose answer is lost', () => {
     expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
     await expect(serverBalances(sandbox.url, token)).resolves.toEqual(['1188.50', '300.00']);
   });
+});
+
+describe('a transfer whose answer is lost, sent again after the member has left it', () => {
+  type Opened = Awaited<ReturnType<typeof openDialog>>;
+  const losses: [string, ScriptedReply][] = [
+    ['cut off half-way', { handled: true, cutOff: true }],
+    ['held back past the 15-second limit', { handled: true, delayMs: 60_000 }],
+  ];
+  const roads: [string, (app: Opened) => Promise<void>][] = [
+    [
+      'the dialog closed and opened again',
+      async ({ screen }) => {
+        await screen.dialogButton('关闭').tap();
+        await screen.dialog.waitFor({ state: 'detached' });
+        await screen.bar('额度').tap();
+      },
+    ],
+    [
+      'the direction switched away and back',
+      async ({ screen }) => {
+        await screen.dialogButton('转出').tap();
+        await screen.dialogButton('确认转出').waitFor();
+        await screen.dialogButton('转入').tap();
+      },
+    ],
+    [
+      'the amount edited and back',
+      async ({ screen }) => {
+        await screen.amount.fill('10');
+        await screen.amount.fill('100');
+      },
+    ],
+    [
+      'the app started again',
+      async ({ page, gameOrigin, screen }) => {
+        // A new document: the app loads its store again, as after a restart.
+        await page.goto('about:blank');
+        await page.goto(lobbyEntry(`${gameOrigin}/?game=demo`, '1'));
+        await screen.enterGame();
+        await screen.bar('额度').tap();
+      },
+    ],
+  ];
+
+  it.each(losses.flatMap(([loss, reply]) => roads.map(([road, leave]) => [loss, road, reply, leave] as const)))(
+    '%s, then %s: the server does it once and the dialog shows its balances',
+    async (_loss, _road, lost, leave) => {
+      const app = await openDialog();
+      const { page, sandbox, screen, token } = app;
+      await page.clock.install();
+      sandbox.script(TRANSFER, [lost]);
+      await screen.amount.fill('100');
+      await screen.dialogButton('确认转入').tap();
+      await expect.poll(() => sandbox.requests(TRANSFER).length).toBe(1);
+      if (lost.delayMs) await page.clock.fastForward(15_000);
+      await expect.poll(() => screen.message.textContent()).toBe('网络异常，请重试');
+      await screen.dialogButton('确认转入').waitFor();
+
+      await leave(app);
+      await expect.poll(() => screen.shownBalances()).toEqual(['1188.50', '300.00']);
+      if ((await screen.amount.inputValue()) === '') await screen.amount.fill('100');
+      await screen.dialogButton('确认转入').tap();
+      await expect.poll(() => screen.message.textContent()).toBe('转入成功');
+
+      const sent = sandbox.requests(TRANSFER);
+      expect(sent.map((r) => r.body)).toEqual([SENT, SENT]);
+      expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+      await expect(serverBalances(sandbox.url, token)).resolves.toEqual(['1188.50', '300.00']);
+      await expect.poll(() => screen.shownBalances()).toEqual(['1188.50', '300.00']);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import {
   isJsonMap,
   lenientNumber,
   numberOf,
+  parseDecimalText,
   parseJson,
   sameValue,
   textOf,
@@ -18,6 +19,17 @@ import {
 } from './json';
 
 const map = (text: string) => parseJson(text) as JsonMap;
+
+/** Every text of up to `length` characters from `alphabet`. */
+function allTexts(alphabet: string, length: number): string[] {
+  let texts = [''];
+  const all = [''];
+  for (let n = 0; n < length; n++) {
+    texts = texts.flatMap((text) => [...alphabet].map((c) => text + c));
+    all.push(...texts);
+  }
+  return all;
+}
 
 describe('parseJson keeps number literals', () => {
   it('tells 203 from 203.0', () => {
@@ -148,6 +160,19 @@ describe('number readings', () => {
     [null, null],
   ])('numberOf(%o) = %o', (value, expected) => {
     expect(numberOf(value)).toBe(expected);
+  });
+  it('reads decimals as the pattern it replaced did, on every short text of their characters', () => {
+    // That pattern tried every split of a run of digits between "\d+" and "\d*".
+    const OLD = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+    const texts = allTexts('1.e+-x', 6);
+    expect(texts.filter((text) => (parseDecimalText(text) !== null) !== OLD.test(text))).toEqual([]);
+  });
+
+  it('reads a long run of digits that ends in a stray character without trying every split', () => {
+    const start = performance.now();
+    expect(parseDecimalText(`${'1'.repeat(50_000)}x`)).toBeNull();
+    // The old pattern took seconds here; the margin is for a busy machine.
+    expect(performance.now() - start).toBeLessThan(250);
   });
 });
 

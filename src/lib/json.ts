@@ -367,7 +367,8 @@ export function doubleText(value: number): string {
 }
 
 const WHOLE_TEXT = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Digits, then a "." before any more: a long run of digits is read once, not tried at every split.
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A text read as a whole number: optional sign, decimal digits or "0x" and hex digits, blanks around ignored. */
 export function parseWholeText(text: string): bigint | null {

@@ -1,5 +1,6 @@
 // `npm run bench:markup`: how long the chat markup takes on long server messages, among them
-// openings that never close. Loads the TypeScript module through Vite, as the app's build does.
+// openings that never close and long bracketed hosts, and how long the game view's address check takes
+// on long addresses. Loads the TypeScript modules through Vite, as the app's build does.
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -12,6 +13,11 @@ const LIMIT_MS = 20;
 /** A text of exactly LENGTH characters made of the piece repeated. */
 function run(piece) {
   return piece.repeat(Math.ceil(LENGTH / piece.length)).slice(0, LENGTH);
+}
+
+/** `head`, then `fill` repeated, then `tail`: exactly LENGTH characters. */
+function framed(head, fill, tail) {
+  return head + run(fill).slice(0, LENGTH - head.length - tail.length) + tail;
 }
 
 const MIXED_PIECES = [
@@ -43,6 +49,20 @@ const shapes = [
   ['<img src="a>', run('<img src="a>')],
   ['<img src="x" src=""> ', run('<img src="x" src=""> ')],
   ['mixed', run(MIXED_PIECES.join(''))],
+  // A bracketed host that is almost an IP literal (only a file address can hold "]").
+  ['file(http://[::…x]', framed('file(http://[', ':', 'x]/a)[f]')],
+  ['file(http://[1:1:…x]', framed('file(http://[', '1:', 'x]/a)[f]')],
+  ['file(http://[a.…:x]', framed('file(http://[', 'a.', ':x]/a)[f]')],
+  ['file(http://[v1.…]', framed('file(http://[v1.', 'a:', ']]/a)[f]')],
+];
+
+const addressShapes = [
+  ['https://[::…x]', framed('https://[', ':', 'x]/')],
+  ['https://[1:1:…x]', framed('https://[', '1:', 'x]/')],
+  ['https://[a.…:x]', framed('https://[', 'a.', ':x]/')],
+  ['https://[::…]:8/', framed('https://[', ':', ']:8/')],
+  ['https://a:…@x', framed('https://', 'a:', '@[x')],
+  ['https://h/a…', framed('https://h/', 'a/', ' ')],
 ];
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -55,33 +75,41 @@ const server = await createServer({
   optimizeDeps: { noDiscovery: true },
 });
 let failed = false;
-try {
-  const { parseMessage } = await server.ssrLoadModule('/src/core/chat/chat_markup.ts');
-  parseMessage(run('warm up face[微笑] '));
+const ms = (t) => `${t.toFixed(2)} ms`.padStart(9);
+
+/** Times `check` over each shape; the median must stay under the limit. */
+function measure(title, shapeList, check, resultName) {
+  console.log(`${title}, ${LENGTH} characters each, ${ROUNDS} runs each; the median must stay under ${LIMIT_MS} ms`);
   console.log(
-    `chat markup, ${LENGTH} characters each, ${ROUNDS} parses each; the median must stay under ${LIMIT_MS} ms`,
+    `${'shape'.padEnd(24)} ${'first'.padStart(9)} ${'median'.padStart(9)} ${'worst'.padStart(9)} ${resultName.padStart(7)}`,
   );
-  console.log(
-    `${'shape'.padEnd(24)} ${'first'.padStart(9)} ${'median'.padStart(9)} ${'worst'.padStart(9)} ${'parts'.padStart(7)}`,
-  );
-  for (const [name, text] of shapes) {
+  for (const [name, text] of shapeList) {
     const times = [];
-    let parts = 0;
+    let result = '';
     for (let i = 0; i < ROUNDS; i++) {
       const start = performance.now();
-      parts = parseMessage(text).length;
+      result = String(check(text));
       times.push(performance.now() - start);
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(ROUNDS / 2)];
-    // The median, not the worst: on a busy machine a single parse can meet a collection.
+    // The median, not the worst: on a busy machine a single run can meet a collection.
     const over = median >= LIMIT_MS;
     failed ||= over;
-    const ms = (t) => `${t.toFixed(2)} ms`.padStart(9);
     console.log(
-      `${name.padEnd(24)} ${ms(times[0])} ${ms(median)} ${ms(sorted.at(-1))} ${String(parts).padStart(7)}${over ? '  OVER' : ''}`,
+      `${name.padEnd(24)} ${ms(times[0])} ${ms(median)} ${ms(sorted.at(-1))} ${result.padStart(7)}${over ? '  OVER' : ''}`,
     );
   }
+}
+
+try {
+  const { parseMessage } = await server.ssrLoadModule('/src/core/chat/chat_markup.ts');
+  const { isGameAddress } = await server.ssrLoadModule('/src/features/launch/game_address.ts');
+  parseMessage(run('warm up face[微笑] '));
+  isGameAddress('https://warm.up/');
+  measure('chat markup', shapes, (text) => parseMessage(text).length, 'parts');
+  console.log('');
+  measure('game address', addressShapes, isGameAddress, 'valid');
 } finally {
   await server.close();
 }

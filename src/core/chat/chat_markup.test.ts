@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { JsonNumber } from '../../lib/json';
+import { seededTexts } from '../../test-support/seeded_text';
 import {
   decodeEntities,
   faceNames,
   facePath,
+  isIpLiteral,
   isPictureContent,
   markupTokens,
   messageMillis,
@@ -118,6 +120,53 @@ describe('parseMessage', () => {
     ['', false],
   ])('isPictureContent(%j) = %s', (content, expected) => {
     expect(isPictureContent(content)).toBe(expected);
+  });
+});
+
+describe('isIpLiteral', () => {
+  // The pattern it replaced, which tried every split of a run of ":" and hex digits.
+  const OLD = /^\[(?:[0-9A-Fa-f:.]*:[0-9A-Fa-f:.]*|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
+  const cases = [
+    '[::1]',
+    '[2001:db8::7]',
+    '[::ffff:192.0.2.1]',
+    '[:]',
+    '[1.2.3.4]',
+    '[]',
+    '[zz]',
+    '[::1',
+    '::1]',
+    '[::1]x',
+    '[::1]]',
+    '[v1.a:b]',
+    '[V1.a]',
+    '[v.a]',
+    '[v1.]',
+    '[v1.a]b]',
+    "[vF.~!$&'()*+,;=:-_]",
+    '[::%251]',
+  ];
+  // Mostly the characters of an IPv6 address, so that both answers come up often.
+  const pieces = [':', ':', ':', '.', '0', '9', 'a', 'F', '[', ']', 'g', 'v', 'V', 'x', '~', '%', '@', ' '];
+  const random = seededTexts(21, pieces, 4000, 10).flatMap((inner) => [inner, `[${inner}]`, `[v${inner}]`]);
+
+  it('gives what the old pattern gave on every case and on seeded random hosts', () => {
+    const all = [...cases, ...random];
+    expect(all.filter((host) => isIpLiteral(host) !== OLD.test(host))).toEqual([]);
+    // The random hosts reach both answers.
+    expect(random.filter((host) => OLD.test(host)).length).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['":"', ':'],
+    ['"1:"', '1:'],
+    ['"a."', 'a.'],
+  ])('reads a bracketed run of %s without trying every split', (_case, piece) => {
+    const host = `[${piece.repeat(50_000)}x]`;
+    const start = performance.now();
+    expect(isIpLiteral(host)).toBe(false);
+    // The old pattern took seconds here; the margin is for a busy machine.
+    expect(performance.now() - start).toBeLessThan(250);
   });
 });
 

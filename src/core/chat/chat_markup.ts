@@ -343,8 +343,15 @@ export function isPictureParts(parts: readonly ChatPart[]): boolean {
 const URI_SPLIT = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
-const IP_LITERAL = /^\[(?:[0-9A-Fa-f:.]*:[0-9A-Fa-f:.]*|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
+// The part before the first ":" holds no ":", so a long run of ":" or hex digits is read once, not
+// tried at every split (that took seconds on a 100,000-character address).
+const IP_LITERAL = /^\[(?:[0-9A-Fa-f.]*:[0-9A-Fa-f:.]*|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
 const UNSAFE_CHAR = /[\s<>"']/u;
+
+/** A bracketed host: an IPv6 address (loosely: hex digits, "." and at least one ":") or an IPvFuture. */
+export function isIpLiteral(host: string): boolean {
+  return IP_LITERAL.test(host);
+}
 
 interface UriParts {
   scheme: string | null;
@@ -378,7 +385,7 @@ function readUri(address: string): UriParts | null {
         if (!rest.startsWith(':')) return null;
         port = rest.slice(1);
       }
-      if (!IP_LITERAL.test(hostText)) return null;
+      if (!isIpLiteral(hostText)) return null;
     } else {
       const colon = hostPort.lastIndexOf(':');
       hostText = colon >= 0 ? hostPort.slice(0, colon) : hostPort;

@@ -12,7 +12,8 @@ const UCS = '(?![\\p{White_Space}\\p{Cc}\\p{Cs}])[\\u{A0}-\\u{10FFFF}]';
 const PCHAR = `(?:[${UNRESERVED}${SUB_DELIMS}:@]|${PCT}|${UCS})`;
 const USERINFO = `(?:[${UNRESERVED}${SUB_DELIMS}:]|${PCT})*`;
 const REG_NAME = `(?:[${UNRESERVED}${SUB_DELIMS}]|${PCT})+`;
-const IP_LITERAL = `\\[(?:[0-9A-Fa-f:.]*:[0-9A-Fa-f:.]*|v[0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+)\\]`;
+// No ":" before the first ":": a long run of ":" or hex digits is read once, not tried at every split.
+const IP_LITERAL = `\\[(?:[0-9A-Fa-f.]*:[0-9A-Fa-f:.]*|v[0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+)\\]`;
 const GAME_ADDRESS = new RegExp(
   `^https?://(?:${USERINFO}@)?(?:${IP_LITERAL}|${REG_NAME})(?::[0-9]*)?` +
     `(?:/${PCHAR}*)*(?:\\?(?:${PCHAR}|[/?])*)?(?:#(?:${PCHAR}|[/?])*)?$`,

@@ -134,6 +134,32 @@ describe('LaunchPage', () => {
     }
   });
 
+  it('reads and checks the game address once, not on every draw', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let reads = 0;
+      const params = {
+        providerId: '7',
+        get url() {
+          reads++;
+          return GAME;
+        },
+      };
+      const navigator = new AppNavigator({
+        initialRoute: '/launch',
+        buildPage: () => <LaunchPage params={params} />,
+      });
+      render(<NavigatorHost navigator={navigator} />);
+      act(() => tap('额度'));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+      await act(async () => vi.advanceTimersByTime(POPUP_EXIT_MS));
+      expect(frame()?.getAttribute('src')).toBe(GAME);
+      expect(reads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("shows the dialog's outcome inside it, with the busy button text", async () => {
     mount(launchRoute({ url: GAME, providerId: '7' }));
     act(() => tap('额度'));
@@ -150,5 +176,25 @@ describe('LaunchPage', () => {
     tap('转出');
     expect(screen.getByRole('button', { name: '确认转出' })).toBeEnabled();
     expect(toasts).toEqual([]);
+  });
+
+  it('keeps the dialog open on a barrier tap and the system back until its transfer is answered', async () => {
+    const navigator = mount(launchRoute({ url: GAME, providerId: '7' }));
+    act(() => tap('额度'));
+    await server.last(endpoints.profile).answer(okData('{"balance":100}'));
+    await server.last(endpoints.providerBalance).answer(okData('{"balance":0}'));
+    const dialog = navigator.top!;
+    fireEvent.change(screen.getByLabelText('转账金额'), { target: { value: '12' } });
+    await act(async () => tap('确认转入'));
+    await vi.waitFor(() => expect(server.of(endpoints.providerTransfer)).toHaveLength(1));
+
+    act(() => navigator.barrierTap(dialog));
+    act(() => void navigator.systemBack());
+    expect(navigator.top).toBe(dialog);
+
+    await server.last(endpoints.providerTransfer).answer(refusal('游戏商维护中'));
+    expect(screen.getByRole('status')).toHaveTextContent('游戏商维护中');
+    act(() => navigator.barrierTap(dialog));
+    expect(navigator.isOnStack(dialog)).toBe(false);
   });
 });

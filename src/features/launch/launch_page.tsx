@@ -11,6 +11,7 @@ import { toast } from '../../ui/toast';
 import { isGameAddress, providerIdOf } from './game_address';
 import { GameFrame } from './game_frame';
 import { WalletTransferDialog } from './transfer_dialog';
+import { WalletTransferState } from './transfer_state';
 
 export const NO_GAME_ADDRESS = '未获取到游戏地址';
 export const LOGIN_FIRST = '请先登录';
@@ -24,13 +25,16 @@ export interface LaunchPageProps {
 export class LaunchPageState extends PageState<LaunchPageProps> {
   /** The transfer dialog is shown (the frame is hidden meanwhile). */
   dialogOpen = false;
+  /** The game's address, from the route the page was opened with. */
+  readonly address: string;
+  // Checked once: the address is as long as the server made it, and the page draws again on every
+  // opening and closing of the dialog.
+  readonly hasGame: boolean;
 
-  get address(): string {
-    return this.props.params['url'] ?? '';
-  }
-
-  get hasGame(): boolean {
-    return isGameAddress(this.address);
+  constructor(props: LaunchPageProps) {
+    super(props);
+    this.address = props.params['url'] ?? '';
+    this.hasGame = isGameAddress(this.address);
   }
 
   private get navigator(): AppNavigator | null {
@@ -58,10 +62,19 @@ export class LaunchPageState extends PageState<LaunchPageProps> {
     if (!navigator) return;
     this.dialogOpen = true;
     this.notify();
+    let dialog: WalletTransferState | null = null;
     try {
       await navigator.showPopup<void>(
-        (close) => <WalletTransferDialog providerId={providerId} close={() => close()} />,
-        { barrierColor: launchTokens.barrier, label: '额度操作' },
+        (close) => {
+          dialog ??= new WalletTransferState({ providerId, close: () => close() });
+          return <WalletTransferDialog state={dialog} />;
+        },
+        {
+          barrierColor: launchTokens.barrier,
+          // While a transfer is out only its answer ends it: neither the barrier nor the system back closes it.
+          canSystemPop: () => !(dialog?.submitting ?? false),
+          label: '额度操作',
+        },
       );
     } finally {
       if (this.shown) {

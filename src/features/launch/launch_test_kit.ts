@@ -6,6 +6,7 @@ import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY } from '../../core/session';
 import { Messenger } from '../../ui/messenger';
 import { AppNavigator } from '../../platform/navigator/index';
+import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
 export interface Pending {
   path: string;
@@ -61,9 +62,18 @@ export const refusal = (message: string) => `{"code":500,"message":"${message}"}
 
 export let server: FakeServer;
 export let toasts: string[];
+/** The preference store under the session: what a restart of the app finds again. */
+export let store: MemoryPrefBackend;
+
+/** A new process over the same preference store. */
+export async function restartSession(): Promise<void> {
+  Session.resetForTests(store);
+  await Session.init(store);
+}
 
 export async function setUp(token: string) {
-  Session.resetForTests();
+  store = new MemoryPrefBackend();
+  await restartSession();
   if (token !== '') await Session.instance.write(TOKEN_KEY, token);
   const log = new AppLog({ print: () => {} });
   AppLog.setInstanceForTests(log);

@@ -5,7 +5,7 @@ import { styled } from '@mui/material/styles';
 import { useListenable } from '../../lib/notifier';
 import { usePageState } from '../../ui/page_state';
 import { colors, launchTokens, whites } from '../../ui/theme';
-import { WalletTransferState, transferDirections, type TransferDialogProps, type TransferType } from './transfer_state';
+import { WalletTransferState, transferDirections, type TransferType } from './transfer_state';
 
 const ACCENT = `linear-gradient(135deg, ${launchTokens.accentTop} 0%, ${colors.primary} 100%)`;
 
@@ -147,9 +147,9 @@ function DirectionChoice(props: { type: TransferType; label: string; state: Wall
   );
 }
 
-/** The wallet transfer dialog for one provider; shown by the game view's "额度". */
-export function WalletTransferDialog(props: TransferDialogProps) {
-  const state = usePageState(() => new WalletTransferState(props));
+/** The wallet transfer dialog for one provider; shown by the game view's "额度", which owns its state. */
+export function WalletTransferDialog(props: { state: WalletTransferState }) {
+  const state = usePageState(() => props.state);
   useListenable(state.amount);
   const { submitting } = state;
   return (

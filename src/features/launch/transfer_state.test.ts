@@ -1,12 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
 import { endpoints } from '../../core/endpoints';
+import { MSG_UNEXPECTED } from '../../core/error_text';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { secureRandom } from '../../platform/random/index';
 import { FakeRandom } from '../../test-support/platform_fakes';
-import { okData, refusal, server, setUp, tearDown, toasts, type Pending } from './launch_test_kit';
+import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
+import {
+  okData,
+  refusal,
+  restartSession,
+  server,
+  setUp,
+  store,
+  tearDown,
+  toasts,
+  type Pending,
+} from './launch_test_kit';
+import { PENDING_TRANSFER_KEY } from './transfer_pending';
 import { WalletTransferState, transferAmount } from './transfer_state';
+
+/** The transfer that `submit` sends once its key is stored (the store answers on later turns). */
+async function nextTransfer(): Promise<Pending> {
+  const before = server.of(endpoints.providerTransfer).length;
+  // Hashing runs off the main thread, so this waits for real time (not the faked timers), boundedly.
+  const deadline = performance.now() + 5000;
+  while (server.of(endpoints.providerTransfer).length === before && performance.now() < deadline) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  if (server.of(endpoints.providerTransfer).length === before) throw new Error('no transfer was sent');
+  return server.last(endpoints.providerTransfer);
+}
 
 describe('transferAmount', () => {
   it.each([
@@ -103,6 +128,7 @@ describe('WalletTransferState', () => {
     const first = state.submit();
     void state.submit(); // a second tap while the first runs
     expect(state.submitting).toBe(true);
+    await nextTransfer();
     expect(server.of(endpoints.providerTransfer).map((r) => r.body)).toEqual([
       '{"providerId":7,"type":1,"amount":"100.50"}',
     ]);
@@ -127,7 +153,7 @@ describe('WalletTransferState', () => {
     state.choose(2);
     state.amount.value = '5';
     const done = state.submit();
-    expect(server.last(endpoints.providerTransfer).body).toBe('{"providerId":7,"type":2,"amount":"5.00"}');
+    expect((await nextTransfer()).body).toBe('{"providerId":7,"type":2,"amount":"5.00"}');
     await server.last(endpoints.providerTransfer).answer(okData('{}'));
     expect(state.message).toBe('转出成功');
     await server.last(endpoints.profile).answer(refusal('余额查询失败'));
@@ -141,7 +167,7 @@ describe('WalletTransferState', () => {
     await answerBalances();
     state.amount.value = '99999';
     const done = state.submit();
-    await server.last(endpoints.providerTransfer).answer(refusal('综合平台余额不足'));
+    await (await nextTransfer()).answer(refusal('综合平台余额不足'));
     await done;
     expect([state.amount.value, state.message, state.submitting]).toEqual(['99999', '综合平台余额不足', false]);
     expect(server.of(endpoints.profile)).toHaveLength(1);
@@ -172,18 +198,22 @@ describe('WalletTransferState', () => {
     expect([state.type, state.message]).toEqual([1, '请输入有效金额']);
 
     state.amount.value = '1';
-    void state.submit();
+    const running = state.submit();
     state.choose(2);
     state.close();
     state.fillAll(); // "全部" stays active
     expect([state.type, closed, state.amount.value]).toEqual([1, 0, '1288.50']);
+    await (await nextTransfer()).answer(refusal('游戏商维护中'));
+    await running;
   });
 
   describe('the repeat-safety key', () => {
     const keyOf = (request: Pending) => request.headers['Idempotency-Key'];
+    const DAY = 24 * 60 * 60 * 1000;
 
     beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      vi.setSystemTime(new Date('2024-05-01T12:00:00+08:00'));
       // Bytes 0, 1, 2, …: every key is 16 new bytes of the platform's random facility.
       secureRandom.set(new FakeRandom());
     });
@@ -192,14 +222,31 @@ describe('WalletTransferState', () => {
       secureRandom.reset();
     });
 
-    /** Sends 100 into the provider's wallet and loses the answer: the dialog then reads both balances. */
-    async function sendUnanswered(state: WalletTransferState): Promise<string> {
-      state.amount.value = '100';
+    /** Sends `amount` into the provider's wallet and loses the answer: the dialog then reads both balances. */
+    async function sendUnanswered(state: WalletTransferState, amount = '100'): Promise<string> {
+      state.amount.value = amount;
       const done = state.submit();
-      await server.last(endpoints.providerTransfer).drop();
+      const request = await nextTransfer();
+      await request.drop();
       await answerBalances('1188.50', '300.00');
       await done;
-      return keyOf(server.last(endpoints.providerTransfer));
+      return keyOf(request);
+    }
+
+    /** Sends 100 again from `state` and returns the request, left waiting. */
+    async function sendAgain(state: WalletTransferState): Promise<Pending> {
+      state.amount.value = '100';
+      void state.submit();
+      return nextTransfer();
+    }
+
+    async function reopen(state: WalletTransferState): Promise<WalletTransferState> {
+      shown = false;
+      state.dispose();
+      shown = true;
+      const again = openDialog();
+      await answerBalances();
+      return again;
     }
 
     it.each<[string, (request: Pending) => Promise<void>, string]>([
@@ -216,11 +263,14 @@ describe('WalletTransferState', () => {
       await answerBalances('1288.50', '200.00');
       state.amount.value = '100';
       const first = state.submit();
-      const key = keyOf(server.last(endpoints.providerTransfer));
+      const request = await nextTransfer();
+      const key = keyOf(request);
       expect(key).toBe('000102030405060708090a0b0c0d0e0f');
-      expect(server.last(endpoints.providerTransfer).body).toBe('{"providerId":7,"type":1,"amount":"100.00"}');
+      expect(request.body).toBe('{"providerId":7,"type":1,"amount":"100.00"}');
+      // The key is stored before the request goes out, so a restart meanwhile finds it.
+      expect(store.entries.get(PENDING_TRANSFER_KEY)).toContain(key);
 
-      await lose(server.last(endpoints.providerTransfer));
+      await lose(request);
       expect([state.message, state.submitting]).toEqual([message, true]);
       expect(server.of(endpoints.profile)).toHaveLength(2);
       expect(server.of(endpoints.providerBalance)).toHaveLength(2);
@@ -237,11 +287,77 @@ describe('WalletTransferState', () => {
 
       state.amount.value = '100.00'; // the same amount
       const second = state.submit();
-      expect(keyOf(server.last(endpoints.providerTransfer))).toBe(key);
-      await server.last(endpoints.providerTransfer).answer(okData('null'));
+      const again = await nextTransfer();
+      expect(keyOf(again)).toBe(key);
+      await again.answer(okData('null'));
       await answerBalances('1188.50', '300.00');
       await second;
       expect(state.message).toBe('转入成功');
+      // Answered: forgotten.
+      expect(Session.instance.read(PENDING_TRANSFER_KEY)).toBe('');
+    });
+
+    it.each<[string, (state: WalletTransferState) => Promise<WalletTransferState>]>([
+      ['the dialog closed and opened again', reopen],
+      [
+        'a switch of direction and back',
+        async (state) => {
+          state.choose(2);
+          state.choose(1);
+          return state;
+        },
+      ],
+      [
+        'an edit of the amount and back',
+        async (state) => {
+          state.amount.value = '10';
+          state.amount.value = '100';
+          return state;
+        },
+      ],
+      [
+        'a restart of the app',
+        async (state) => {
+          shown = false;
+          state.dispose();
+          shown = true;
+          await restartSession();
+          const again = openDialog();
+          await answerBalances();
+          return again;
+        },
+      ],
+      [
+        'another transfer sent and answered in between',
+        async (state) => {
+          state.amount.value = '50';
+          const done = state.submit();
+          await (await nextTransfer()).answer(okData('null'));
+          await answerBalances();
+          await done;
+          return state;
+        },
+      ],
+      [
+        'a second unanswered transfer of another amount',
+        async (state) => {
+          await sendUnanswered(state, '30');
+          return state;
+        },
+      ],
+      [
+        'nearly 24 hours',
+        async (state) => {
+          vi.setSystemTime(Date.now() + DAY - 1);
+          return reopen(state);
+        },
+      ],
+    ])('keeps the key of an unanswered transfer after %s', async (_case, between) => {
+      const state = openDialog();
+      await answerBalances();
+      const key = await sendUnanswered(state);
+      const next = await between(state);
+      expect(keyOf(await sendAgain(next))).toBe(key);
     });
 
     it.each<[string, (state: WalletTransferState) => Promise<WalletTransferState>]>([
@@ -250,7 +366,7 @@ describe('WalletTransferState', () => {
         async (state) => {
           state.amount.value = '100';
           const done = state.submit();
-          await server.last(endpoints.providerTransfer).answer(okData('null'));
+          await (await nextTransfer()).answer(okData('null'));
           await answerBalances();
           await done;
           return state;
@@ -261,39 +377,43 @@ describe('WalletTransferState', () => {
         async (state) => {
           state.amount.value = '100';
           const done = state.submit();
-          await server.last(endpoints.providerTransfer).answer(refusal('游戏商维护中'));
+          await (await nextTransfer()).answer(refusal('游戏商维护中'));
           await done;
           return state;
         },
       ],
       [
-        'an unanswered transfer and a switch of direction and back',
+        'an unanswered transfer and a sign-out and in again',
         async (state) => {
           await sendUnanswered(state);
-          state.choose(2);
-          state.choose(1);
-          return state;
+          await Session.instance.clear();
+          await Session.instance.write(TOKEN_KEY, 't-1b');
+          return reopen(state);
         },
       ],
       [
-        'an unanswered transfer and an edit of the amount and back',
+        'an unanswered transfer and another member',
         async (state) => {
           await sendUnanswered(state);
-          state.amount.value = '10';
-          state.amount.value = '100';
-          return state;
+          await Session.instance.write(TOKEN_KEY, 't-2');
+          await Session.instance.write(USERNAME_KEY, 'other');
+          return reopen(state);
         },
       ],
       [
-        'an unanswered transfer and the dialog closed and opened again',
+        'an unanswered transfer and 24 hours',
         async (state) => {
           await sendUnanswered(state);
-          shown = false;
-          state.dispose();
-          shown = true;
-          const again = openDialog();
-          await answerBalances();
-          return again;
+          vi.setSystemTime(Date.now() + DAY);
+          return reopen(state);
+        },
+      ],
+      [
+        'an unanswered transfer and the clock set back',
+        async (state) => {
+          await sendUnanswered(state);
+          vi.setSystemTime(Date.now() - 1);
+          return state;
         },
       ],
     ])('makes a new key after %s', async (_case, before) => {
@@ -301,11 +421,19 @@ describe('WalletTransferState', () => {
       await answerBalances();
       const next = await before(state);
       const used = server.of(endpoints.providerTransfer).map(keyOf);
-      next.amount.value = '100';
-      void next.submit();
-      const key = keyOf(server.last(endpoints.providerTransfer));
+      const key = keyOf(await sendAgain(next));
       expect(key).toMatch(/^[0-9a-f]{32}$/);
       expect(used).not.toContain(key);
+    });
+
+    it('sends nothing when the key cannot be stored', async () => {
+      const state = openDialog();
+      await answerBalances();
+      store.failNext('set');
+      state.amount.value = '100';
+      await state.submit();
+      expect(server.of(endpoints.providerTransfer)).toHaveLength(0);
+      expect([state.message, state.submitting]).toEqual([MSG_UNEXPECTED, false]);
     });
   });
 
@@ -314,8 +442,9 @@ describe('WalletTransferState', () => {
     await answerBalances();
     state.amount.value = '3';
     const done = state.submit();
+    const request = await nextTransfer();
     shown = false;
-    await server.last(endpoints.providerTransfer).answer(okData('null'));
+    await request.answer(okData('null'));
     await done;
     expect([state.amount.value, state.message, state.submitting]).toEqual(['3', '', true]);
     expect(server.of(endpoints.profile)).toHaveLength(1);

@@ -1,18 +1,18 @@
 // The wallet transfer dialog's state: both balances, the amount, the direction, and a transfer that is
-// safe to send again (the same key until it is answered).
+// safe to send again (the same key until it is answered, kept in the session).
 import { ApiClient, ApiException } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
 import { asMap, parseDecimalText, type JsonInput } from '../../lib/json';
 import { money } from '../../lib/money_text';
 import { ValueNotifier } from '../../lib/notifier';
-import { randomHex } from '../../platform/random/index';
 import { PageState } from '../../ui/page_state';
+import { forgetPendingTransfer, pendingTransferKey, type TransferType } from './transfer_pending';
 
 export const INVALID_AMOUNT = '请输入有效金额';
 const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-export type TransferType = 1 | 2;
+export type { TransferType } from './transfer_pending';
 
 /** The directions as the server numbers them: into the provider's wallet, and back out of it. */
 export const transferDirections: readonly { type: TransferType; label: string }[] = [
@@ -34,18 +34,6 @@ export function transferAmount(text: string): string | null {
   return sent === '0.00' ? null : sent;
 }
 
-/** A transfer's repeat-safety key: 128 bits of secure randomness as 32 hex digits. */
-export function newTransferKey(): string {
-  return randomHex(16);
-}
-
-interface SentTransfer {
-  readonly key: string;
-  readonly providerId: bigint;
-  readonly type: TransferType;
-  readonly amount: string;
-}
-
 export class WalletTransferState extends PageState<TransferDialogProps> {
   /** The amount field's text, exactly as typed. */
   readonly amount = new ValueNotifier('');
@@ -55,19 +43,8 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
   message = '';
   // Hand-kept rather than a BusyFlag: a transfer that ends after the dialog has gone leaves it as it was.
   submitting = false;
-  /**
-   * The transfer last sent, while no answer to it has come back: the server may have done it, so the
-   * same transfer sent again carries the same key and is not done twice. Any answer, or any change
-   * of direction or amount, forgets it.
-   */
-  private unanswered: SentTransfer | null = null;
 
   override init(): void {
-    this.amount.addListener(() => {
-      if (this.unanswered !== null && transferAmount(this.amount.value) !== this.unanswered.amount) {
-        this.unanswered = null;
-      }
-    });
     void this.balances();
   }
 
@@ -107,19 +84,25 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
     this.notify();
     const type = this.type;
     const providerId = this.props.providerId;
-    const kept = this.unanswered;
-    const sent =
-      kept !== null && kept.providerId === providerId && kept.type === type && kept.amount === amount
-        ? kept
-        : { key: newTransferKey(), providerId, type, amount };
-    this.unanswered = sent;
+    let key: string;
+    try {
+      key = await pendingTransferKey({ providerId, type, amount });
+    } catch (e) {
+      // Without its key stored, a lost answer could not be told apart from a new transfer: nothing is sent.
+      if (this.shown) {
+        this.message = errorText(e);
+        this.submitting = false;
+        this.notify();
+      }
+      return;
+    }
     try {
       await ApiClient.instance.post(
         endpoints.providerTransfer,
         { providerId, type, amount },
-        { headers: { [IDEMPOTENCY_HEADER]: sent.key } },
+        { headers: { [IDEMPOTENCY_HEADER]: key } },
       );
-      this.unanswered = null;
+      await this.answered(key);
       if (!this.shown) return;
       this.amount.value = '';
       this.message = type === 1 ? '转入成功' : '转出成功';
@@ -127,7 +110,7 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
       await this.balances();
     } catch (e) {
       const answered = e instanceof ApiException && !e.noReply;
-      if (answered) this.unanswered = null;
+      if (answered) await this.answered(key);
       if (!this.shown) return;
       this.message = errorText(e);
       if (!answered) {
@@ -143,6 +126,15 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
     }
   }
 
+  /** Any answer settles the transfer: its key is not sent again. */
+  private async answered(key: string): Promise<void> {
+    try {
+      await forgetPendingTransfer(key);
+    } catch {
+      // A key left behind costs at most one resend of the same transfer that the server takes for a repeat.
+    }
+  }
+
   /** "全部": the balance of the wallet the money leaves; also while a transfer runs. */
   fillAll(): void {
     this.amount.value = this.type === 1 ? this.mainBalance : this.providerBalance;
@@ -151,7 +143,6 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
   choose(type: TransferType): void {
     if (this.submitting || type === this.type) return;
     this.type = type;
-    this.unanswered = null;
     this.notify();
   }
 
@@ -161,7 +152,6 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
   }
 
   protected override onDispose(): void {
-    this.unanswered = null;
     this.amount.dispose();
   }
 }
