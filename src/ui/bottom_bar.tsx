@@ -1,8 +1,7 @@
 // The bar of the five main pages; a tab replaces the current page, so they never stack.
 import { memo, useCallback } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
 import { staticStyled } from './static_styled';
+import { tapButton } from './tap_button';
 import { useRouteContext } from '../platform/navigator/route_context';
 import { AppImage } from './app_image';
 import { go } from './navigation';
@@ -64,7 +63,7 @@ const HomeCircle = staticStyled('div')({
 
 const TabPicture = staticStyled('div')({ marginTop: '10px', marginBottom: `${TAB_LABEL_TOP - 28}px` });
 
-const Tab = styled(ButtonBase)({
+const Tab = tapButton({
   flex: '1 1 0',
   minWidth: 0,
   height: `${barHeights.bottomBar}px`,

@@ -1,8 +1,7 @@
 // The grid of category cards and the frosted panel of the home page.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
-import ButtonBase from '@mui/material/ButtonBase';
+import { tapButton } from '../../ui/tap_button';
 import { textOf, type JsonMap } from '../../lib/json';
 import { ValueNotifier, useListenable } from '../../lib/notifier';
 import { FONT_STACK } from '../../platform/text_measure/index';
@@ -69,19 +68,23 @@ function useFontsLoaded(): void {
 // ---------------------------------------------------------------------------
 // Category card
 
-const Card = styled(ButtonBase)({
-  display: 'block',
-  position: 'relative',
-  height: `${CARD_HEIGHT}px`,
-  borderRadius: '9px',
-  overflow: 'hidden',
-  textAlign: 'left',
-  fontFamily: FONT_STACK,
-  backgroundColor: homeTokens.cardBlue,
-  // Drawn as a shadow so the border takes no room: the insets count from the card's outer edge.
-  boxShadow: `inset 0 0 0 1px ${homeTokens.cardEdge}, 0 6px 16px ${homeTokens.cardShadow}`,
-  '&[data-lavender]': { backgroundColor: homeTokens.cardLavender },
-}) as typeof ButtonBase;
+// A div in the button role: a button element may hold only phrasing content.
+const Card = tapButton(
+  {
+    display: 'block',
+    position: 'relative',
+    height: `${CARD_HEIGHT}px`,
+    borderRadius: '9px',
+    overflow: 'hidden',
+    textAlign: 'left',
+    fontFamily: FONT_STACK,
+    backgroundColor: homeTokens.cardBlue,
+    // Drawn as a shadow so the border takes no room: the insets count from the card's outer edge.
+    boxShadow: `inset 0 0 0 1px ${homeTokens.cardEdge}, 0 6px 16px ${homeTokens.cardShadow}`,
+    '&[data-lavender]': { backgroundColor: homeTokens.cardLavender },
+  },
+  'div',
+);
 
 const PictureBox = staticStyled('div')({
   position: 'absolute',
@@ -190,8 +193,6 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
   const accent = homeCardAccent(index) ? 'violet' : 'blue';
   return (
     <Card
-      component="div"
-      role="button"
       aria-label={title}
       data-category-card={key}
       data-card-index={index}

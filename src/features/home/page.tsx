@@ -1,9 +1,8 @@
 // The home page: banner carousel, account bar, notice strip and the grid of category cards. Each part is
 // a memoised child with plain props, so a change redraws only the part that shows it.
 import { memo, useCallback, useMemo } from 'react';
-import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
-import ButtonBase from '@mui/material/ButtonBase';
+import { tapButton } from '../../ui/tap_button';
 import type { JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { money } from '../../lib/money_text';
@@ -46,11 +45,11 @@ const Balance = staticStyled('div')({
   whiteSpace: 'nowrap',
 });
 
-const RefreshButton = styled(ButtonBase)({ width: '24px', height: '24px', borderRadius: '50%' });
+const RefreshButton = tapButton({ width: '24px', height: '24px', borderRadius: '50%' });
 
 const Shortcuts = staticStyled('div')({ display: 'flex', gap: '18px', flex: 'none' });
 
-const Shortcut = styled(ButtonBase)({
+const Shortcut = tapButton({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -127,7 +126,7 @@ const NoticeStrip = memo(function NoticeStrip() {
   );
 });
 
-const ErrorButton = styled(ButtonBase)({
+const ErrorButton = tapButton({
   display: 'block',
   width: '100%',
   marginTop: '16px',
