@@ -7,6 +7,7 @@ import { ValueNotifier, useListenable } from '../../lib/notifier';
 import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
+import { BuiltInIcon } from '../../ui/built_in_icon';
 import { useElementSize } from '../../ui/element_size';
 import { textSize } from '../../ui/text_scale';
 import { colors, homeTokens } from '../../ui/theme';
@@ -240,7 +241,7 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
       </Description>
       <Enter data-card-enter="">
         <Arrow data-accent={accent}>
-          <AppImage source="index_img09.svg" width={16} height={16} fit="contain" />
+          <BuiltInIcon source="index_img09.svg" width={16} height={16} fit="contain" />
         </Arrow>
         <EnterLabel data-accent={accent}>进入</EnterLabel>
       </Enter>

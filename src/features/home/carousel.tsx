@@ -8,6 +8,7 @@ import { textOrEmpty, type JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { AppLogo } from '../../ui/app_logo';
+import { BuiltInIcon } from '../../ui/built_in_icon';
 import { textSize } from '../../ui/text_scale';
 import { homeTokens } from '../../ui/theme';
 import { SLIDE_MS, type CarouselController } from './home_state';
@@ -176,7 +177,7 @@ const CarouselChrome = memo(function CarouselChrome(props: { onBell: () => void 
         <AppLogo />
       </LogoBox>
       <Bell aria-label="消息" onClick={props.onBell}>
-        <AppImage source="index_img05.svg" width={20} height={20} fit="contain" />
+        <BuiltInIcon source="index_img05.svg" width={20} height={20} fit="contain" />
       </Bell>
     </>
   );

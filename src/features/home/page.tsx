@@ -10,6 +10,7 @@ import { viewportWidth } from '../../platform/viewport/index';
 import { usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
 import { AppPage } from '../../ui/app_page';
+import { BuiltInIcon } from '../../ui/built_in_icon';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, homeTokens, safeArea, pageMaxWidth } from '../../ui/theme';
@@ -74,7 +75,7 @@ const AccountBar = memo(function AccountBar(props: {
         <BalanceRow>
           <Balance data-balance="">{`¥${money(account.profile['balance'])}`}</Balance>
           <RefreshButton aria-label="刷新余额" onClick={props.onRefresh}>
-            <AppImage source="shuaxin-4.svg" width={15} height={15} fit="contain" />
+            <BuiltInIcon source="shuaxin-4.svg" width={15} height={15} fit="contain" />
           </RefreshButton>
         </BalanceRow>
       </AccountText>
