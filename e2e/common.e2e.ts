@@ -159,9 +159,10 @@ describe('pictures', () => {
     const inlined = await page.evaluate(() => ({
       ran: window.__svgScriptRan ?? null,
       scripts: document.querySelectorAll('svg script').length,
-      // Only the toolkit's own icons are inline SVG.
-      foreignSvg: [...document.querySelectorAll('svg')].filter((svg) => !svg.classList.contains('MuiSvgIcon-root'))
-        .length,
+      // Only the toolkit's own icons and the app's built-in drawings (named by their picture) are inline SVG.
+      foreignSvg: [...document.querySelectorAll('svg')].filter(
+        (svg) => !svg.classList.contains('MuiSvgIcon-root') && !svg.hasAttribute('data-picture'),
+      ).length,
     }));
     expect(inlined).toEqual({ ran: null, scripts: 0, foreignSvg: 0 });
   });

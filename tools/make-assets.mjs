@@ -709,6 +709,48 @@ for (const [file, { ref, bytes, width, height }] of [...out].sort(([a], [b]) => 
   pictures.push({ name: file.slice(slash), folder: file.slice(0, slash), ref, file, width, height });
 }
 writeFileSync(MANIFEST, JSON.stringify({ pictures }, null, 2) + '\n');
+
+// The first screen's icons are also drawn inline (src/ui/built_in_icons.ts): an <img> of an SVG makes
+// the browser parse a whole SVG document on the main thread for each one.
+const INLINE_ICONS = [
+  'nav01.svg',
+  'nav011.svg',
+  'nav03.svg',
+  'nav04.svg',
+  'nav041.svg',
+  'nav05.svg',
+  'nav051.svg',
+  'nav06.svg',
+  'index_img05.svg',
+  'index_img09.svg',
+  'shuaxin-4.svg',
+];
+const camel = (name) => name.replace(/-([a-z])/g, (_, c) => c.toUpperCase());
+/** Our own SVG markup (no text, no entities) as [tag, attributes, ...children], attributes named as React names them. */
+function svgTree(markup) {
+  const root = ['', {}];
+  const open = [root];
+  for (const [, close, tag, attrs, selfClosing] of markup.matchAll(/<(\/?)([a-zA-Z]+)([^>]*?)(\/?)>/g)) {
+    if (close) {
+      open.pop();
+      continue;
+    }
+    const props = {};
+    for (const [, key, value] of attrs.matchAll(/([\w:-]+)="([^"]*)"/g)) if (key !== 'xmlns') props[camel(key)] = value;
+    const node = [tag, props];
+    open[open.length - 1].push(node);
+    if (!selfClosing) open.push(node);
+  }
+  return root[2];
+}
+const icons = Object.fromEntries(INLINE_ICONS.map((name) => [name, svgTree(out.get(LEGACY + name).bytes.toString())]));
+writeFileSync(
+  join(ROOT, 'src/ui/built_in_icons.ts'),
+  '// Written by tools/make-assets.mjs from the same drawings as the SVG files: do not edit.\n' +
+    'export type IconNode = [tag: string, props: Record<string, string>, ...children: IconNode[]];\n\n' +
+    '// prettier-ignore\n' +
+    `export const BUILT_IN_ICONS: Readonly<Record<string, IconNode>> = ${JSON.stringify(icons)};\n`,
+);
 console.log(`${pictures.length} pictures, ${(total / 1024).toFixed(1)} KB`);
 if (total > BUDGET) {
   console.error(`over the ${BUDGET / 1024} KB budget`);

@@ -53,7 +53,10 @@ describe('AppBottomBar', () => {
   it('shows the active picture of the current tab only', () => {
     const { context } = fakeContext();
     const { container } = inRoute(context, <AppBottomBar current="mine" />);
-    const srcs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src')!.split('/').pop());
+    // The icons drawn inline carry their picture's name.
+    const srcs = [...container.querySelectorAll('img, svg[data-picture]')].map((i) =>
+      (i.getAttribute('src') ?? i.getAttribute('data-picture')!).split('/').pop(),
+    );
     expect(srcs).toEqual([
       'nav06.svg',
       'nav01.svg',

@@ -1,10 +1,9 @@
 // The bar of the five main pages; a tab replaces the current page, so they never stack.
 import { memo, useCallback } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
 import { staticStyled } from './static_styled';
+import { tapButton } from './tap_button';
 import { useRouteContext } from '../platform/navigator/route_context';
-import { AppImage } from './app_image';
+import { BuiltInIcon } from './built_in_icon';
 import { go } from './navigation';
 import { textSize } from './text_scale';
 import { barHeights, colors, safeArea, shadows } from './theme';
@@ -64,7 +63,7 @@ const HomeCircle = staticStyled('div')({
 
 const TabPicture = staticStyled('div')({ marginTop: '10px', marginBottom: `${TAB_LABEL_TOP - 28}px` });
 
-const Tab = styled(ButtonBase)({
+const Tab = tapButton({
   flex: '1 1 0',
   minWidth: 0,
   height: `${barHeights.bottomBar}px`,
@@ -102,11 +101,13 @@ const BottomTab = memo(function BottomTab(props: { tab: TabSpec; current: boolea
   if (tab.key === 'home') {
     picture = (
       <HomeCircle data-home-circle="">
-        <AppImage source={tab.picture} width={18} height={18} fit="contain" />
+        <BuiltInIcon source={tab.picture} width={18} height={18} fit="contain" />
       </HomeCircle>
     );
   } else {
-    const image = <AppImage source={current ? tab.activePicture : tab.picture} width={26} height={18} fit="contain" />;
+    const image = (
+      <BuiltInIcon source={current ? tab.activePicture : tab.picture} width={26} height={18} fit="contain" />
+    );
     picture = <TabPicture>{tab.key === 'customer-service' ? <UnreadBadge>{image}</UnreadBadge> : image}</TabPicture>;
   }
   return (
@@ -130,7 +131,7 @@ export function AppBottomBar(props: { current: NavKey }) {
   return (
     <Bar style={{ maxWidth: cap === null ? 'none' : `${cap}px` }}>
       <Notch>
-        <AppImage source="nav06.svg" width={56} height={16} fit="fill" />
+        <BuiltInIcon source="nav06.svg" width={56} height={16} fit="fill" />
       </Notch>
       <Tabs>
         {BOTTOM_TABS.map((tab) => (

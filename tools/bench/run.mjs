@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app and the baselines, starts the sandbox and Chromium, runs every measure
-// against its baseline, and prints one table of medians.
+// against its baseline, and prints one table of medians. `npm run bench -- --check` also exits with 1
+// when a row misses its goal (timings are kept out of the test suite: this is run by hand).
 //
 // Settings (environment):
 //   BENCH_SAMPLES=7       samples per measure and side, after one warm-up sample that is dropped
@@ -13,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { startSandbox } from '../../sandbox/server.mjs';
 import { buildAll } from './lib/build.mjs';
-import { median, table } from './lib/report.mjs';
+import { median, table, verdict } from './lib/report.mjs';
 import { BenchSession } from './lib/session.mjs';
 import { coldGuest, coldMember, jsFirst } from './measures/cold.mjs';
 import { chatIdle, chatKey, chatNew } from './measures/chat.mjs';
@@ -50,6 +51,13 @@ function whole(name, fallback, min) {
   return value;
 }
 
+const args = process.argv.slice(2);
+const unknownArgs = args.filter((arg) => arg !== '--check');
+if (unknownArgs.length > 0) {
+  console.error(`bench: unknown argument ${unknownArgs.join(' ')}; the only one is --check`);
+  process.exit(2);
+}
+const check = args.includes('--check');
 const samples = whole('BENCH_SAMPLES', 7, 1);
 const throttle = whole('BENCH_THROTTLE', 4, 1);
 const verbose = process.env.BENCH_VERBOSE === '1';
@@ -132,4 +140,6 @@ if (busiest > cpus / 2) {
   );
 }
 console.log(`bench: finished in ${seconds()}`);
-process.exit(failed ? 1 : 0);
+const missed = rows.filter((row) => verdict(row) === 'FAIL').map((row) => row.measure);
+if (check && missed.length > 0) console.log(`bench: ${missed.length} rows miss their goal: ${missed.join('; ')}`);
+process.exit(failed || (check && missed.length > 0) ? 1 : 0);

@@ -1,5 +1,6 @@
 // Fakes for the tests of the security, settings and registration pages: the shared
 // service fakes, a navigator that records, and a page state started outside React.
+import { ChangeNotifier } from '../../lib/notifier';
 import type { ReactNode } from 'react';
 import { type PageState } from '../../ui/page_state';
 import type { AppNavigator, PopupOptions } from '../../platform/navigator/index';
@@ -16,7 +17,7 @@ export interface FakePopup {
 }
 
 /** Records what pages ask of the navigator; pop-ups are built at once and closed by the test or the page. */
-export class FakeNavigator {
+export class FakeNavigator extends ChangeNotifier {
   readonly pushes: string[] = [];
   readonly replaces: string[] = [];
   readonly popups: FakePopup[] = [];

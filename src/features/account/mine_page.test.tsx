@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../lib/notifier';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Session } from '../../core/session';
@@ -41,17 +42,17 @@ const ALL = {
 let server: ManualServer;
 let toasts: string[];
 let pushes: { name: string; close: () => void }[];
-let navigator: { push: (name: string) => Promise<unknown> };
+let navigator: ChangeNotifier & { push: (name: string) => Promise<unknown> };
 
 async function setUp(token = 'tok-a') {
   ({ server, toasts } = await installServiceFakes(token));
   pushes = [];
-  navigator = {
-    push: (name) =>
+  navigator = Object.assign(new ChangeNotifier(), {
+    push: (name: string) =>
       new Promise((resolve) => {
         pushes.push({ name, close: () => resolve(undefined) });
       }),
-  };
+  });
 }
 
 function contextFor(state: { mounted: boolean }): RouteContext {

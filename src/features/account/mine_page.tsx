@@ -5,6 +5,8 @@ import { styled } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { textOrEmpty, type JsonMap, type JsonValue } from '../../lib/json';
 import { usePageState } from '../../ui/page_state';
+import { whileActive } from '../../ui/page_activity';
+import { useRouteContext } from '../../platform/navigator/route_context';
 import { Session } from '../../core/session';
 import { AppImage } from '../../ui/app_image';
 import { AppPage } from '../../ui/app_page';
@@ -51,13 +53,17 @@ function useEverySecond<T>(read: () => T): T {
   useEffect(() => {
     latest.current = { read, value };
   });
-  useEffect(
-    () =>
-      onEverySecond(() => {
-        if (!Object.is(latest.current.read(), latest.current.value)) redraw();
-      }),
-    [],
-  );
+  const context = useRouteContext();
+  useEffect(() => {
+    const check = () => {
+      if (!Object.is(latest.current.read(), latest.current.value)) redraw();
+    };
+    // A covered page redraws nothing; back on top it catches up at once.
+    return whileActive(context, () => {
+      check();
+      return onEverySecond(check);
+    });
+  }, [context]);
   return value;
 }
 

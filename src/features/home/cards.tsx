@@ -1,13 +1,13 @@
 // The grid of category cards and the frosted panel of the home page.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
-import ButtonBase from '@mui/material/ButtonBase';
+import { tapButton } from '../../ui/tap_button';
 import { textOf, type JsonMap } from '../../lib/json';
 import { ValueNotifier, useListenable } from '../../lib/notifier';
 import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
+import { BuiltInIcon } from '../../ui/built_in_icon';
 import { useElementSize } from '../../ui/element_size';
 import { ServerText, plainDirection } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
@@ -70,19 +70,23 @@ function useFontsLoaded(): void {
 // ---------------------------------------------------------------------------
 // Category card
 
-const Card = styled(ButtonBase)({
-  display: 'block',
-  position: 'relative',
-  height: `${CARD_HEIGHT}px`,
-  borderRadius: '9px',
-  overflow: 'hidden',
-  textAlign: 'left',
-  fontFamily: FONT_STACK,
-  backgroundColor: homeTokens.cardBlue,
-  // Drawn as a shadow so the border takes no room: the insets count from the card's outer edge.
-  boxShadow: `inset 0 0 0 1px ${homeTokens.cardEdge}, 0 6px 16px ${homeTokens.cardShadow}`,
-  '&[data-lavender]': { backgroundColor: homeTokens.cardLavender },
-}) as typeof ButtonBase;
+// A div in the button role: a button element may hold only phrasing content.
+const Card = tapButton(
+  {
+    display: 'block',
+    position: 'relative',
+    height: `${CARD_HEIGHT}px`,
+    borderRadius: '9px',
+    overflow: 'hidden',
+    textAlign: 'left',
+    fontFamily: FONT_STACK,
+    backgroundColor: homeTokens.cardBlue,
+    // Drawn as a shadow so the border takes no room: the insets count from the card's outer edge.
+    boxShadow: `inset 0 0 0 1px ${homeTokens.cardEdge}, 0 6px 16px ${homeTokens.cardShadow}`,
+    '&[data-lavender]': { backgroundColor: homeTokens.cardLavender },
+  },
+  'div',
+);
 
 const PictureBox = staticStyled('div')({
   position: 'absolute',
@@ -192,8 +196,6 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
   const accent = homeCardAccent(index) ? 'violet' : 'blue';
   return (
     <Card
-      component="div"
-      role="button"
       aria-label={plainDirection(title)}
       data-category-card={key}
       data-card-index={index}
@@ -243,7 +245,7 @@ export const HomeCategoryCard = memo(function HomeCategoryCard(props: HomeCatego
       </Description>
       <Enter data-card-enter="">
         <Arrow data-accent={accent}>
-          <AppImage source="index_img09.svg" width={16} height={16} fit="contain" />
+          <BuiltInIcon source="index_img09.svg" width={16} height={16} fit="contain" />
         </Arrow>
         <EnterLabel data-accent={accent}>进入</EnterLabel>
       </Enter>

@@ -1,13 +1,14 @@
 // The banner carousel: its slides, the logo and bell over them, the dots, swiping and the timer's turns.
 // Only this component follows the carousel's controller, so a turn redraws the track and the dots alone.
 import { memo, useEffect, useRef, useState } from 'react';
-import { styled } from '@mui/material/styles';
+import type { CSSObject } from '@emotion/react';
 import { staticStyled } from '../../ui/static_styled';
-import ButtonBase from '@mui/material/ButtonBase';
+import { tapButton } from '../../ui/tap_button';
 import { textOrEmpty, type JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { AppLogo } from '../../ui/app_logo';
+import { BuiltInIcon } from '../../ui/built_in_icon';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { homeTokens } from '../../ui/theme';
@@ -98,7 +99,7 @@ const Track = staticStyled('div')({ display: 'flex', height: '100%', willChange:
 
 const LogoBox = staticStyled('div')({ position: 'absolute', left: '15px', top: '14px' });
 
-const Bell = styled(ButtonBase)({
+const Bell = tapButton({
   position: 'absolute',
   right: '15px',
   top: '14px',
@@ -116,18 +117,62 @@ const Dots = staticStyled('div')({
   top: '228px',
   display: 'flex',
   justifyContent: 'center',
-  gap: '6px',
 });
 
-const Dot = styled(ButtonBase)({
-  width: '6px',
-  height: '6px',
-  borderRadius: '3px',
-  backgroundColor: homeTokens.dotIdle,
-  boxShadow: `0 0 3px ${homeTokens.dotShadow}`,
-  transition: 'width 200ms ease-out',
-  '&[aria-current="true"]': { width: '16px', backgroundColor: homeTokens.dotCurrent },
+const DOT = 6;
+const CURRENT_DOT = 16;
+const DOT_GAP = 6;
+const DOT_MS = 200;
+
+// The dots sit side by side with the current one wider. A change of slide moves and reshapes them
+// with transforms and opacity only, so no frame of it lays the page out.
+const DotRow = staticStyled('div')({ position: 'relative', height: `${DOT}px` });
+
+const Dot = tapButton({
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: `${DOT}px`,
+  height: `${DOT}px`,
+  borderRadius: `${DOT / 2}px`,
+  transition: `transform ${DOT_MS}ms ease-out`,
+  '&[aria-current="true"]': { width: `${CURRENT_DOT}px` },
 });
+
+const dotShape: CSSObject = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  height: `${DOT}px`,
+  borderRadius: `${DOT / 2}px`,
+  boxShadow: `0 0 3px ${homeTokens.dotShadow}`,
+  pointerEvents: 'none',
+};
+
+const IdleDot = staticStyled('span')({
+  ...dotShape,
+  width: `${DOT}px`,
+  backgroundColor: homeTokens.dotIdle,
+  transition: `opacity ${DOT_MS}ms ease-out`,
+  '[aria-current="true"] > &': { opacity: 0 },
+});
+
+// Drawn at its full width and narrowed by a scale while it grows in.
+const CurrentDot = staticStyled('span')({
+  ...dotShape,
+  width: `${CURRENT_DOT}px`,
+  backgroundColor: homeTokens.dotCurrent,
+  opacity: 0,
+  transform: `scaleX(${DOT / CURRENT_DOT})`,
+  transformOrigin: 'left center',
+  transition: `opacity ${DOT_MS}ms ease-out, transform ${DOT_MS}ms ease-out`,
+  '[aria-current="true"] > &': { opacity: 1, transform: 'none' },
+});
+
+/** Where dot `i` starts when dot `current` is the wide one. */
+function dotLeft(i: number, current: number): number {
+  return i * (DOT + DOT_GAP) + (i > current ? CURRENT_DOT - DOT : 0);
+}
 
 /** The logo and the bell: they never change with the slide. */
 const CarouselChrome = memo(function CarouselChrome(props: { onBell: () => void }) {
@@ -137,7 +182,7 @@ const CarouselChrome = memo(function CarouselChrome(props: { onBell: () => void 
         <AppLogo />
       </LogoBox>
       <Bell aria-label="消息" onClick={props.onBell}>
-        <AppImage source="index_img05.svg" width={20} height={20} fit="contain" />
+        <BuiltInIcon source="index_img05.svg" width={20} height={20} fit="contain" />
       </Bell>
     </>
   );
@@ -228,15 +273,21 @@ export const HomeCarousel = memo(function HomeCarousel(props: HomeCarouselProps)
       <CarouselChrome onBell={props.onBell} />
       {count > 0 && (
         <Dots data-dots="">
-          {slides.map((_, i) => (
-            <Dot
-              key={i}
-              aria-label={`第${i + 1}张`}
-              aria-current={i === page ? 'true' : undefined}
-              data-dot={i}
-              onClick={() => controller.animateTo(i, SLIDE_MS)}
-            />
-          ))}
+          <DotRow style={{ width: `${count * (DOT + DOT_GAP) - DOT_GAP + CURRENT_DOT - DOT}px` }}>
+            {slides.map((_, i) => (
+              <Dot
+                key={i}
+                aria-label={`第${i + 1}张`}
+                aria-current={i === page ? 'true' : undefined}
+                data-dot={i}
+                style={{ transform: `translateX(${dotLeft(i, page)}px)` }}
+                onClick={() => controller.animateTo(i, SLIDE_MS)}
+              >
+                <IdleDot />
+                <CurrentDot />
+              </Dot>
+            ))}
+          </DotRow>
         </Dots>
       )}
     </Frame>

@@ -10,7 +10,9 @@ import type { RouteContext } from '../../platform/navigator/route_context';
 import { endpoints } from '../../core/endpoints';
 import { clearEarly } from '../../core/early_requests';
 import { HomePageState, sendHomeRequests } from './home_state';
-import { MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { FakeLifecycle, MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { ChangeNotifier } from '../../lib/notifier';
+import { lifecycle } from '../../platform/lifecycle/index';
 
 const { profile: PROFILE_PATH, categoryList: CATEGORY_PATH, bannerPage: BANNER_PATH } = endpoints;
 
@@ -67,6 +69,9 @@ let server: FakeServer;
 let backend: MemoryPrefBackend;
 let toasts: string[];
 let pushed: string[];
+/** The navigator's say on whether the home page is on top: a push over it covers it. */
+let covered: boolean;
+let navigator: ChangeNotifier & { push: (name: string) => Promise<void>; replace: (name: string) => Promise<void> };
 const flush = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -94,19 +99,26 @@ async function setUp(token = '') {
   toasts = [];
   vi.spyOn(messenger, 'show').mockImplementation((text: string) => void toasts.push(text));
   pushed = [];
+  covered = false;
+}
+
+/** Covers or uncovers the home page, as a push or pop over it does, telling the navigator's listeners. */
+function cover(next: boolean): void {
+  covered = next;
+  navigator.notify();
 }
 
 function openState(): HomePageState {
   const state = new HomePageState({});
-  const navigator = {
+  navigator = Object.assign(new ChangeNotifier(), {
     push: async (name: string) => void pushed.push(name),
     replace: async (name: string) => void pushed.push(`replace ${name}`),
-  };
+  });
   state.context = {
     route: { id: 1, name: '/', isPopup: false },
     navigator: navigator as unknown as AppNavigator,
     isMounted: () => state.mounted,
-    isCurrent: () => state.mounted,
+    isCurrent: () => state.mounted && !covered,
   } satisfies RouteContext;
   state.attach();
   return state;
@@ -274,8 +286,18 @@ describe('HomePageState', () => {
   });
 
   describe('carousel', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
-    afterEach(() => vi.useRealTimers());
+    let life: FakeLifecycle;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+      life = new FakeLifecycle();
+      lifecycle.set(life);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      lifecycle.reset();
+    });
+    // The replies are in hand at once; only the microtasks and zero waits have to run.
+    const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
     it('turns 1, 2, 0, 1 every 4.2 seconds and goes on from a swiped slide', async () => {
       await setUp();
@@ -301,6 +323,35 @@ describe('HomePageState', () => {
       vi.advanceTimersByTime(4200);
       expect(state.index).toBe(1);
       state.dispose();
+    });
+
+    it.each([
+      ['covered by another page', (on: boolean) => cover(on)],
+      ['in the background', (on: boolean) => life.setForeground(!on)],
+    ])('stands still while %s and goes on from its slide, on the same beat', async (_, hide) => {
+      await setUp();
+      const state = openState();
+      await flush();
+      state.pages.attach();
+      vi.advanceTimersByTime(4200);
+      expect(state.index).toBe(1);
+      vi.advanceTimersByTime(1000);
+      hide(true);
+      // No timer at all while hidden: the page does no work.
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(3 * 4200);
+      expect(state.index).toBe(1);
+      // Back on top 2 s into a period: the next turn comes where the timer's beat puts it.
+      vi.advanceTimersByTime(1000);
+      hide(false);
+      vi.advanceTimersByTime(2199);
+      expect(state.index).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect([state.index, state.pages.durationMs]).toEqual([2, 420]);
+      vi.advanceTimersByTime(4200);
+      expect(state.index).toBe(0);
+      state.dispose();
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it('does not turn one slide, nor without a view, nor once disposed', async () => {

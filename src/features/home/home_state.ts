@@ -9,6 +9,7 @@ import { memberPost } from '../../core/member_request';
 import { outcomeOf, sendEarly, takeEarly, type EarlyOutcome, type EarlyRequest } from '../../core/early_requests';
 import { Session } from '../../core/session';
 import { go } from '../../ui/navigation';
+import { activeInterval } from '../../ui/page_activity';
 import { toast } from '../../ui/toast';
 import { BUILT_IN_SLIDES, sortedCategories, usableSlides } from './library';
 
@@ -121,7 +122,8 @@ export class HomePageState extends PageState<Record<string, never>> {
   categories: JsonMap[] = [];
   banners: JsonMap[] = builtInSlides();
   readonly pages = new CarouselController();
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the carousel's timer; it ticks only while the page is on top and the app in the foreground. */
+  timer: (() => void) | null = null;
   /** The slide shown; only the carousel draws it, so a change of it redraws nothing else. */
   index = 0;
   loading = false;
@@ -167,7 +169,8 @@ export class HomePageState extends PageState<Record<string, never>> {
     void this.reload();
     this.#session = Session.instance;
     this.#session.addListener(this.#listener);
-    this.timer = setInterval(() => this.tick(), CAROUSEL_PERIOD_MS);
+    // A covered page stays mounted: its carousel stands still until it is on top again.
+    this.timer = activeInterval(this.context, CAROUSEL_PERIOD_MS, () => this.tick());
   }
 
   /** One step of the automatic turning. */
@@ -280,7 +283,7 @@ export class HomePageState extends PageState<Record<string, never>> {
     this.#session = null;
     this.pages.dispose();
     this.account.dispose();
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
   }
 }

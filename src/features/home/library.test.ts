@@ -210,13 +210,16 @@ describe('card layout', () => {
 });
 
 // 10 per CJK grapheme, 5 per other, and the widths of a few named graphemes.
-function fakeMeasurer(widths: Record<string, number> = {}): LineMeasurerFactory & { made: number; released: number } {
+function fakeMeasurer(
+  widths: Record<string, number> = {},
+): LineMeasurerFactory & { made: number; released: number; measured: string[] } {
   const factory = Object.assign(
     () => {
       factory.made++;
       const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
       return {
         width: (text: string) => {
+          factory.measured.push(text);
           let total = 0;
           for (const { segment } of segmenter.segment(text)) {
             total += widths[segment] ?? (/[\u4e00-\u9fff]/.test(segment) ? 10 : 5);
@@ -226,7 +229,7 @@ function fakeMeasurer(widths: Record<string, number> = {}): LineMeasurerFactory 
         release: () => void factory.released++,
       };
     },
-    { made: 0, released: 0 },
+    { made: 0, released: 0, measured: [] as string[] },
   );
   return factory;
 }
@@ -248,7 +251,10 @@ describe('balancedHomeDescription', () => {
     ['a family emoji is one grapheme', '👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧👨‍👩‍👧', 3, 20, '👨‍👩‍👧👨‍👩‍👧\n👨‍👩‍👧👨‍👩‍👧'],
     ['no text, no lines', ' \n ', 3, 40, ''],
   ])('%s', (_case, text, budget, width, expected) => {
-    expect(balance(text, budget, width, { W: 45, '👨‍👩‍👧': 10 })).toBe(expected);
+    const measurer = fakeMeasurer({ W: 45, '👨‍👩‍👧': 10 });
+    expect(balancedHomeDescription(text, budget, style, 1, 'ltr', width, measurer)).toBe(expected);
+    // Each piece is measured once, however often the passes ask for it.
+    expect(new Set(measurer.measured).size).toBe(measurer.measured.length);
   });
 
   it('fits at exactly the width, without slack', () => {

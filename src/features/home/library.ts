@@ -298,7 +298,16 @@ export function balancedHomeDescription(
 ): string {
   const measurer = measurers(style, scale, direction);
   try {
-    const fits = (piece: string) => measurer.width(piece) <= width;
+    // The even pass and the rejoined paragraphs ask again for pieces the greedy pass has measured.
+    const widths = new Map<string, number>();
+    const fits = (piece: string) => {
+      let measured = widths.get(piece);
+      if (measured === undefined) {
+        measured = measurer.width(piece);
+        widths.set(piece, measured);
+      }
+      return measured <= width;
+    };
     const paragraphs = text
       .split('\n')
       .map((p) => p.trim())

@@ -1,9 +1,8 @@
 // The home page: banner carousel, account bar, notice strip and the grid of category cards. Each part is
 // a memoised child with plain props, so a change redraws only the part that shows it.
 import { memo, useCallback, useMemo } from 'react';
-import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
-import ButtonBase from '@mui/material/ButtonBase';
+import { tapButton } from '../../ui/tap_button';
 import type { JsonMap } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { money } from '../../lib/money_text';
@@ -11,6 +10,7 @@ import { viewportWidth } from '../../platform/viewport/index';
 import { usePageState } from '../../ui/page_state';
 import { AppImage } from '../../ui/app_image';
 import { AppPage } from '../../ui/app_page';
+import { BuiltInIcon } from '../../ui/built_in_icon';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { colors, homeTokens, safeArea, pageMaxWidth } from '../../ui/theme';
@@ -46,11 +46,11 @@ const Balance = staticStyled('div')({
   whiteSpace: 'nowrap',
 });
 
-const RefreshButton = styled(ButtonBase)({ width: '24px', height: '24px', borderRadius: '50%' });
+const RefreshButton = tapButton({ width: '24px', height: '24px', borderRadius: '50%' });
 
 const Shortcuts = staticStyled('div')({ display: 'flex', gap: '18px', flex: 'none' });
 
-const Shortcut = styled(ButtonBase)({
+const Shortcut = tapButton({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -75,7 +75,7 @@ const AccountBar = memo(function AccountBar(props: {
         <BalanceRow>
           <Balance data-balance="">{`¥${money(account.profile['balance'])}`}</Balance>
           <RefreshButton aria-label="刷新余额" onClick={props.onRefresh}>
-            <AppImage source="shuaxin-4.svg" width={15} height={15} fit="contain" />
+            <BuiltInIcon source="shuaxin-4.svg" width={15} height={15} fit="contain" />
           </RefreshButton>
         </BalanceRow>
       </AccountText>
@@ -127,7 +127,7 @@ const NoticeStrip = memo(function NoticeStrip() {
   );
 });
 
-const ErrorButton = styled(ButtonBase)({
+const ErrorButton = tapButton({
   display: 'block',
   width: '100%',
   marginTop: '16px',

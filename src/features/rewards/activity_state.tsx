@@ -19,6 +19,7 @@ import {
 import { money } from '../../lib/money_text';
 import { lifecycle } from '../../platform/lifecycle/index';
 import { go } from '../../ui/navigation';
+import { activeInterval } from '../../ui/page_activity';
 import { PageState } from '../../ui/page_state';
 import { ServerText } from '../../ui/server_text';
 import { toast } from '../../ui/toast';
@@ -89,7 +90,8 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
   info: JsonMap = {};
   config: JsonMap = {};
   error = '';
-  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the check-in page's reloading, which runs only while the page is on top and in the foreground. */
+  refreshTimer: (() => void) | null = null;
   private removeLifecycle: (() => void) | null = null;
   // The labels follow the stored login; a sign-in or sign-out redraws the page.
   private readonly onSession = () => this.notify();
@@ -137,23 +139,18 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
     Session.instance.addListener(this.onSession);
     void this.load();
     if (this.signin) {
-      this.refreshTimer = setInterval(() => {
-        if (this.mounted && this.onTop() && !this.claiming) void this.load();
-      }, SIGNIN_REFRESH_MS);
+      this.refreshTimer = activeInterval(this.context, SIGNIN_REFRESH_MS, () => {
+        if (this.mounted && !this.claiming) void this.load();
+      });
     }
   }
 
   protected override onDispose(): void {
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer?.();
     this.refreshTimer = null;
     this.removeLifecycle?.();
     this.removeLifecycle = null;
     Session.instance.removeListener(this.onSession);
-  }
-
-  /** The page's route is the topmost one (outside a navigator, in tests, it counts as on top). */
-  private onTop(): boolean {
-    return this.context === null || this.context.isCurrent();
   }
 
   private readConfig(info: JsonMap): JsonMap {

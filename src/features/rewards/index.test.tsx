@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../lib/notifier';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints } from '../../core/endpoints';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
@@ -439,7 +440,7 @@ interface Pushed {
 }
 
 function fakeContext(state: { mounted: boolean }, pushed: Pushed[]): RouteContext {
-  const navigator = {
+  const navigator = Object.assign(new ChangeNotifier(), {
     push: (name: string) => {
       pushed.push({ name });
       return new Promise(() => {});
@@ -449,7 +450,7 @@ function fakeContext(state: { mounted: boolean }, pushed: Pushed[]): RouteContex
       return new Promise(() => {});
     },
     canPop: () => false,
-  };
+  });
   return {
     route: { id: 1, name: '/welfare', isPopup: false },
     navigator: navigator as unknown as AppNavigator,

@@ -1,5 +1,6 @@
 // Test support for the reward pages' state classes: a server answered per path, a stored session,
 // a recording snack-bar messenger and a route context with a recording navigator.
+import { ChangeNotifier } from '../../lib/notifier';
 import { vi } from 'vitest';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
@@ -134,7 +135,7 @@ export interface FakeRoute {
 /** A route context whose navigator records what is pushed. */
 export function fakeRoute(): FakeRoute {
   const fake: FakeRoute = { context: null as unknown as RouteContext, pushed: [], current: true };
-  const navigator = {
+  const navigator = Object.assign(new ChangeNotifier(), {
     push: (name: string) => {
       fake.pushed.push(name);
       return new Promise(() => {});
@@ -143,7 +144,7 @@ export function fakeRoute(): FakeRoute {
       fake.pushed.push(`replace:${name}`);
       return new Promise(() => {});
     },
-  } as unknown as AppNavigator;
+  }) as unknown as AppNavigator;
   const route: Route = { id: 1, name: '/test', isPopup: false };
   fake.context = { route, navigator, isMounted: () => true, isCurrent: () => fake.current };
   return fake;

@@ -8,6 +8,8 @@ import { styled } from '@mui/material/styles';
 import { textOf, type JsonMap } from '../../lib/json';
 import { money } from '../../lib/money_text';
 import { FilterChip } from '../../ui/filter_chip';
+import { whileActive } from '../../ui/page_activity';
+import { useRouteContext } from '../../platform/navigator/route_context';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
 import { rewardsTokens } from '../../ui/theme';
@@ -97,13 +99,19 @@ function useClaimClock(rows: readonly JsonMap[]): Date {
   useEffect(() => {
     shown.current = { from: now, until };
   });
+  const context = useRouteContext();
   useEffect(() => {
-    const ticker = setInterval(() => {
+    const check = () => {
       const t = Date.now();
       if (t >= shown.current.until || t < shown.current.from) redraw();
-    }, 1000);
-    return () => clearInterval(ticker);
-  }, []);
+    };
+    // A covered page redraws nothing; back on top it catches up at once.
+    return whileActive(context, () => {
+      check();
+      const ticker = setInterval(check, 1000);
+      return () => clearInterval(ticker);
+    });
+  }, [context]);
   return new Date(now);
 }
 

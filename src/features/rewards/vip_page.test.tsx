@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../lib/notifier';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints } from '../../core/endpoints';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
@@ -111,7 +112,9 @@ function serveRewards(rows: unknown[]) {
 }
 
 function fakeContext(state: { mounted: boolean }, popups: unknown[] = []): RouteContext {
-  const navigator = { showPopup: (render: unknown) => (popups.push(render), new Promise(() => {})) };
+  const navigator = Object.assign(new ChangeNotifier(), {
+    showPopup: (render: unknown) => (popups.push(render), new Promise(() => {})),
+  });
   return {
     route: { id: 1, name: '/weekly-salary', isPopup: false },
     navigator: navigator as unknown as AppNavigator,

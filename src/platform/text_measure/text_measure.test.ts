@@ -31,6 +31,24 @@ describe('CanvasTextMeasure', () => {
     expect(measure.width('abc', 13)).toBe(21);
     expect(measure.width('abc', 12, 500)).toBe(21);
     expect(fonts).toEqual([`400 13px ${FONT_STACK}`, `500 12px ${FONT_STACK}`]);
+  });
+
+  it('sets the font only when it changes, as the context reads it back in another form', () => {
+    let sets = 0;
+    const context = {
+      get font() {
+        return '13px Roboto';
+      },
+      set font(_: string) {
+        sets++;
+      },
+      measureText: (text: string) => ({ width: text.length }) as TextMetrics,
+    };
+    const measure = new CanvasTextMeasure(context as unknown as CanvasRenderingContext2D);
+    for (const text of ['a', 'ab', 'abc']) measure.width(text, 13);
+    measure.width('a', 12);
+    measure.width('a', 12);
+    expect(sets).toBe(2);
     expect(canvasFont(13)).toContain('sans-serif');
   });
 

@@ -9,6 +9,10 @@ export function canvasFont(fontSizePx: number, fontWeight = 400): string {
 }
 
 export class CanvasTextMeasure implements TextMeasure {
+  // The font last set. The context reads its font back in a normalised form that never equals the
+  // text given, and setting it parses the font again each time.
+  private font = '';
+
   constructor(private readonly context: CanvasRenderingContext2D) {}
 
   /** Null where there is no 2D canvas (jsdom). */
@@ -26,7 +30,10 @@ export class CanvasTextMeasure implements TextMeasure {
 
   width(text: string, fontSizePx: number, fontWeight = 400): number {
     const font = canvasFont(fontSizePx, fontWeight);
-    if (this.context.font !== font) this.context.font = font;
+    if (this.font !== font) {
+      this.context.font = font;
+      this.font = font;
+    }
     return this.context.measureText(text).width;
   }
 }

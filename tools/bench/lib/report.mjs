@@ -24,6 +24,27 @@ export async function sampled(samples, once) {
 }
 
 /**
+ * Runs the app's and the baseline's samples in turn (app, baseline, app, …), so that a change of load on
+ * the machine reaches both alike; the first pair is a warm-up and is dropped.
+ * @template A, B
+ * @param {number} samples
+ * @param {(index: number) => Promise<A>} app
+ * @param {(index: number) => Promise<B>} baseline
+ * @returns {Promise<{ app: A[], baseline: B[] }>}
+ */
+export async function paired(samples, app, baseline) {
+  const kept = { app: [], baseline: [] };
+  for (let i = 0; i <= samples; i++) {
+    const a = await app(i);
+    const b = await baseline(i);
+    if (i === 0) continue;
+    kept.app.push(a);
+    kept.baseline.push(b);
+  }
+  return kept;
+}
+
+/**
  * One line of the table.
  * goal: { ratio: n } (app ÷ baseline at most n), { max: n } (app at most n), or { none: true }.
  * @typedef {{ measure: string, unit: string, app: number[], baseline?: number[] | null,
@@ -45,7 +66,7 @@ function goalText(goal) {
 }
 
 /** Verdict of a row: "pass", "FAIL" or "—" (no goal). */
-function verdict(row, app, baseline) {
+export function verdict(row, app = median(row.app), baseline = row.baseline ? median(row.baseline) : NaN) {
   if (!Number.isFinite(app)) return 'FAIL';
   let ok = true;
   let judged = false;

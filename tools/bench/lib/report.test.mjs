@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { median, sampled, table } from './report.mjs';
+import { median, paired, sampled, table, verdict } from './report.mjs';
 
 describe('median', () => {
   it.each([
@@ -17,6 +17,30 @@ describe('sampled', () => {
   it('drops the warm-up and keeps the rest in order', async () => {
     const kept = await sampled(3, async (i) => i * 10);
     expect(kept).toEqual([10, 20, 30]);
+  });
+});
+
+describe('paired', () => {
+  it('takes the two sides in turn and drops the first pair', async () => {
+    const order = [];
+    const kept = await paired(
+      2,
+      async (i) => (order.push(`app ${i}`), i),
+      async (i) => (order.push(`baseline ${i}`), -i),
+    );
+    expect(order).toEqual(['app 0', 'baseline 0', 'app 1', 'baseline 1', 'app 2', 'baseline 2']);
+    expect(kept).toEqual({ app: [1, 2], baseline: [-1, -2] });
+  });
+});
+
+describe('verdict', () => {
+  it.each([
+    [{ app: [30], baseline: [10], goal: { ratio: 3 } }, 'pass'],
+    [{ app: [31], baseline: [10], goal: { ratio: 3 } }, 'FAIL'],
+    [{ app: [], baseline: null, goal: { text: '—' } }, 'FAIL'],
+    [{ app: [5], baseline: null, goal: { text: '—' } }, '—'],
+  ])('of %j is %s', (row, expected) => {
+    expect(verdict(row)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 // Long lists: from the moment a reply has arrived (its last byte, by the page's resource timing) to the
 // first paint that shows its rows.
 import { BASELINE_PATH } from '../lib/build.mjs';
-import { median, sampled } from '../lib/report.mjs';
+import { median, paired } from '../lib/report.mjs';
 import { ASSET_PATH, RECORDS_PATH, assetReply, assetTitle, orderNo, recordsPage } from '../lib/replies.mjs';
 import { sleep } from '../lib/session.mjs';
 
@@ -67,18 +67,17 @@ export const records = {
   id: 'records',
   async run(session, samples) {
     const appContext = await session.signedInContext();
-    let app;
-    try {
-      app = await sampled(samples, () => recordsRun(session, appContext, '/recharge?mode=records'));
-    } finally {
-      await appContext.close();
-    }
     const plainContext = await session.newContext();
-    let plain;
+    let app, plain;
     try {
       const path = `${BASELINE_PATH}records.html?token=${session.token()}`;
-      plain = await sampled(samples, () => recordsRun(session, plainContext, path));
+      ({ app, baseline: plain } = await paired(
+        samples,
+        () => recordsRun(session, appContext, '/recharge?mode=records'),
+        () => recordsRun(session, plainContext, path),
+      ));
     } finally {
+      await appContext.close();
       await plainContext.close();
     }
     const appMedian = median(app.map(median));
@@ -118,19 +117,16 @@ export const ledger = {
   id: 'ledger',
   async run(session, samples) {
     const appContext = await session.signedInContext();
-    let app;
+    const plainContext = await session.newContext();
+    let app, plain;
     try {
-      app = await sampled(samples, () => ledgerRun(session, appContext, '/asset'));
+      ({ app, baseline: plain } = await paired(
+        samples,
+        () => ledgerRun(session, appContext, '/asset'),
+        () => ledgerRun(session, plainContext, `${BASELINE_PATH}ledger.html?token=${session.token()}`),
+      ));
     } finally {
       await appContext.close();
-    }
-    const plainContext = await session.newContext();
-    let plain;
-    try {
-      plain = await sampled(samples, () =>
-        ledgerRun(session, plainContext, `${BASELINE_PATH}ledger.html?token=${session.token()}`),
-      );
-    } finally {
       await plainContext.close();
     }
     return [{ measure: 'ledger: 100-row reply → paint', unit: 'ms', app, baseline: plain, goal: { ratio: 1.2 } }];
