@@ -9,7 +9,8 @@ import { money } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
 import { GlassCard } from '../../ui/section_cards';
 import { textSize } from '../../ui/text_scale';
-import { colors, financeTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { financeTokens } from './finance_tokens';
 import {
   EMPTY_TEXTS,
   LOADING_TEXT,

@@ -12,7 +12,9 @@ import { DialogCloseButton } from '../../ui/dialog_close_button';
 import type { TextController } from '../../ui/text_controller';
 import { textSize } from '../../ui/text_scale';
 import { DialogCard } from '../../ui/dialog_card';
-import { colors, financeTokens, whites } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { financeTokens } from './finance_tokens';
+import { whites } from '../../ui/palette';
 
 const PRIMARY_FILL = `linear-gradient(90deg, ${financeTokens.buttonStart}, ${financeTokens.buttonEnd})`;
 

@@ -9,7 +9,8 @@ import { useListenable, type ValueNotifier } from '../../lib/notifier';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
-import { colors, gameTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { gameTokens } from './game_tokens';
 import { useElementSize } from '../../ui/element_size';
 import { hiddenScrollbar } from './hidden_scrollbar';
 import {

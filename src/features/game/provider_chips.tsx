@@ -8,7 +8,8 @@ import { FONT_STACK } from '../../platform/text_measure/index';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
-import { colors, gameTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { gameTokens } from './game_tokens';
 import { useElementSize } from '../../ui/element_size';
 import { hiddenScrollbar } from './hidden_scrollbar';
 import {

@@ -10,7 +10,8 @@ import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { useElementSize } from '../../ui/element_size';
 import { textSize } from '../../ui/text_scale';
-import { colors, homeTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { homeTokens } from './home_tokens';
 import {
   balancedHomeDescription,
   homeCardAccent,

@@ -9,7 +9,7 @@ import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { AppLogo } from '../../ui/app_logo';
 import { textSize } from '../../ui/text_scale';
-import { homeTokens } from '../../ui/theme';
+import { homeTokens } from './home_tokens';
 import { SLIDE_MS, type CarouselController } from './home_state';
 import { SWIPE_SLOP, clamp, isLotterySlide, plainLines } from './library';
 

@@ -10,7 +10,7 @@ import { money } from '../../lib/money_text';
 import { FilterChip } from '../../ui/filter_chip';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { rewardsTokens } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { number, rewardStatus } from './reward_logic';
 import { RewardSection } from './reward_cards';
 import { VirtualRows } from '../../ui/virtual_rows';

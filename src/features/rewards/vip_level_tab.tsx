@@ -6,7 +6,7 @@ import { textOf, textOrEmpty, type JsonMap } from '../../lib/json';
 import { money } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
-import { rewardsTokens } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { RewardLines, RewardSection } from './reward_cards';
 import { VIP_RULES, type LevelTab } from './vip_rules';
 import { repeatKeys } from './row_keys';
