@@ -16,6 +16,20 @@ const noTestSupport = {
   message: 'The fakes in src/test-support/ are for tests only.',
 };
 
+// Colour literals: hex, the colour functions, and CSS's named colours where a style or SVG property takes
+// them ("transparent", "currentColor" and "inherit" are not a colour of the palette).
+const COLOUR_MESSAGE =
+  "Colours are written once, in src/ui/palette.ts: use a role from ui/theme.ts or the area's tokens file.";
+const HEX_OR_FUNCTION = String.raw`/(^|[^\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b|\b(rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/`;
+const NAMED_COLOUR = String.raw`/^(white|black|silver|gray|grey|red|maroon|purple|fuchsia|green|lime|olive|yellow|navy|blue|teal|aqua|orange|pink|violet|gold|brown|cyan|magenta|indigo)$/i`;
+const COLOUR_PROPERTY = String.raw`/([cC]olor|^background|^border|^outline|^fill$|^stroke$|[sS]hadow$|^caret)/`;
+const colourLiterals = [
+  { selector: `Literal[value=${HEX_OR_FUNCTION}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${HEX_OR_FUNCTION}]`, message: COLOUR_MESSAGE },
+  { selector: `Property[key.name=${COLOUR_PROPERTY}] > Literal[value=${NAMED_COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `JSXAttribute[name.name=${COLOUR_PROPERTY}] > Literal[value=${NAMED_COLOUR}]`, message: COLOUR_MESSAGE },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'public'] },
   js.configs.recommended,
@@ -50,6 +64,13 @@ export default tseslint.config(
         { object: 'window', property: 'open', message: 'Use src/platform/.' },
       ],
     },
+  },
+  {
+    // Tests assert the colours the browser reports, so they may spell them out.
+    files: ['src/**/*.{ts,tsx}'],
+    // The generated icon drawings carry their pictures' own colours, as the SVG files do.
+    ignores: ['src/ui/palette.ts', 'src/ui/built_in_icons.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     // The kits tests share stay fenced off from the device like app code, but may use the fakes.

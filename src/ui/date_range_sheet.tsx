@@ -14,7 +14,8 @@ import { navigatorOf } from './navigation';
 import { usePageState } from './page_state';
 import { SheetHeader } from './sheet_header';
 import { textSize } from './text_scale';
-import { colors, radii, safeArea, whites } from './theme';
+import { colors, radii, safeArea } from './theme';
+import { whites } from './palette';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 

@@ -4,7 +4,8 @@ import { styled } from '@mui/material/styles';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { AppImage } from './app_image';
 import { textSize } from './text_scale';
-import { colors, radii, whites } from './theme';
+import { colors, radii } from './theme';
+import { whites } from './palette';
 
 export interface FilterChipProps {
   label: string;

@@ -2,7 +2,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { colors, radii, shadows, whites } from './theme';
+import { colors, radii, shadows } from './theme';
+import { whites } from './palette';
 
 export interface FormButtonProps {
   label: string;

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import { AppImage } from './app_image';
-import { whites } from './theme';
+import { whites } from './palette';
 
 const Tool = styled(ButtonBase)({
   marginLeft: '10px',

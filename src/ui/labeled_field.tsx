@@ -6,7 +6,8 @@ import { styled } from '@mui/material/styles';
 import { useListenable } from '../lib/notifier';
 import { AppImage } from './app_image';
 import type { TextController } from './text_controller';
-import { colors, radii, whites } from './theme';
+import { colors, radii } from './theme';
+import { whites } from './palette';
 
 export type FieldKeyboard = 'text' | 'phone' | 'email' | 'number';
 

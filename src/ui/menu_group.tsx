@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { keyedChildren } from './row_group';
-import { colors, radii, whites } from './theme';
+import { colors, radii } from './theme';
+import { whites } from './palette';
 
 const Dashes = styled('div')({
   // Drawn 1 high and halved: a 0.5-high box can round away to nothing between rows.

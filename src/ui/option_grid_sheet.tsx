@@ -9,7 +9,8 @@ import { AppImage } from './app_image';
 import { navigatorOf } from './navigation';
 import { SheetHeader } from './sheet_header';
 import { textSize } from './text_scale';
-import { colors, radii, safeArea, whites } from './theme';
+import { colors, radii, safeArea } from './theme';
+import { whites } from './palette';
 
 const Frame = styled('div')({
   maxHeight: '88vh',

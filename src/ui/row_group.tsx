@@ -1,7 +1,8 @@
 // Rows on a translucent card with inset dividers between them.
 import { Children, isValidElement, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { colors, radii, whites } from './theme';
+import { colors, radii } from './theme';
+import { whites } from './palette';
 
 export interface RowGroupProps {
   children?: ReactNode;

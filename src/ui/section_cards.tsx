@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { insetsCss, type EdgeInsets } from './edge_insets';
-import { radii, shadows, whites } from './theme';
+import { radii, shadows } from './theme';
+import { whites } from './palette';
 
 const Glass = styled('div')({
   marginBottom: '10px',

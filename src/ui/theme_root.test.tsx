@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { textScale } from '../platform/text_scale/index';
 import { ThemeRoot } from './theme_root';
@@ -33,21 +34,27 @@ describe('ThemeRoot', () => {
     expect(screen.getByText(`${colors.primary} none`)).toBeTruthy();
   });
 
-  it('publishes the token table on the document root', () => {
+  it('publishes on the document root the values that CSS reads', () => {
     render(<ThemeRoot>page</ThemeRoot>);
-    expect(rootValue('--app-color-ink')).toBe('#202331');
-    expect(rootValue('--app-radius-dialog')).toBe('12px');
-    expect(rootValue('--app-bar-bottom-bar')).toBe('65px');
+    expect(rootValue('--app-color-popup-barrier')).toBe('rgba(0, 0, 0, 0.54)');
+    expect(rootValue('--app-color-popup-surface')).toBe('#ffffff');
+    expect(rootValue('--app-shadow-menu')).toBe('0 4px 16px rgba(0, 0, 0, 0.2)');
   });
 });
 
 describe('cssVariables', () => {
-  it('names every token once, with px on sizes and none on colours', () => {
-    const variables = cssVariables();
-    expect(variables['--app-color-primary']).toBe('#247cf0');
-    expect(variables['--app-white-a96']).toBe('rgba(255, 255, 255, 0.96)');
-    expect(variables['--app-shadow-dialog']).toBe('0 18px 40px rgba(20, 50, 110, 0.24)');
-    expect(variables['--app-radius-sheet']).toBe('16px');
-    expect(Object.keys(variables).every((name) => /^--app-[a-z]+-[a-z0-9-]+$/.test(name))).toBe(true);
+  // The text scale is written by the theme root on its own; the safe areas fall back to env() unless a test sets them.
+  const writtenElsewhere = /^--app-(text-scale|safe-)/;
+
+  it("holds exactly the variables that the app's styles read", () => {
+    const srcDir = `${process.cwd()}/src`;
+    const read = new Set<string>();
+    for (const file of readdirSync(srcDir, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      for (const [, name] of readFileSync(`${srcDir}/${file}`, 'utf8').matchAll(/var\((--app-[a-z0-9-]+)/g)) {
+        if (!writtenElsewhere.test(name)) read.add(name);
+      }
+    }
+    expect(Object.keys(cssVariables()).sort()).toEqual([...read].sort());
   });
 });

@@ -5,7 +5,9 @@ import { styled } from '@mui/material/styles';
 import { PageState, usePageState } from '../../ui/page_state';
 import { go } from '../../ui/navigation';
 import { AppImage } from '../../ui/app_image';
-import { accountTokens, colors, whites } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { accountTokens } from './account_tokens';
+import { whites } from '../../ui/palette';
 import { AccountSubPage } from './account_frame';
 import { ABOUT_TABS, ABOUT_TEXTS } from './about_texts';
 

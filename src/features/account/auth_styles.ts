@@ -1,6 +1,6 @@
 // The pieces of layout the sign-in, registration and password pages share.
 import { styled } from '@mui/material/styles';
-import { accountTokens } from '../../ui/theme';
+import { accountTokens } from './account_tokens';
 
 /** The body of an auth page under its header. */
 export const AuthBody = styled('div')({ paddingLeft: 20, paddingRight: 20, paddingBottom: 40 });

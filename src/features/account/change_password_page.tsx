@@ -13,7 +13,7 @@ import { AuthPage } from '../../ui/auth_page';
 import { FormButton } from '../../ui/form_button';
 import { FormCard } from '../../ui/section_cards';
 import { Spacer } from '../../ui/spacer';
-import { accountTokens } from '../../ui/theme';
+import { accountTokens } from './account_tokens';
 
 type PasswordField = 'current' | 'fresh' | 'confirm';
 

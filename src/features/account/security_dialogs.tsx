@@ -11,7 +11,8 @@ import { AppImage } from '../../ui/app_image';
 import { LabeledField } from '../../ui/labeled_field';
 import { TextController } from '../../ui/text_controller';
 import { ActionDialog } from '../../ui/action_dialog';
-import { accountTokens, colors } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { accountTokens } from './account_tokens';
 
 /** What a dialog keeps while it is shown; `close` is set by the pop-up it is shown in. */
 abstract class DialogModel extends ChangeNotifier implements BusyOwner {

@@ -10,7 +10,7 @@ import { clipboard } from '../../platform/clipboard/index';
 import { AppNavigator } from '../../platform/navigator/index';
 import { appPageBack, go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
-import { accountTokens } from '../../ui/theme';
+import { accountTokens } from './account_tokens';
 import { accountValue } from './account_values';
 import { loadProfileData, shownOwner } from './profile_request';
 import { wait } from '../../lib/wait';

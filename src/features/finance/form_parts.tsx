@@ -10,7 +10,8 @@ import { useListenable } from '../../lib/notifier';
 import { GlassCard } from '../../ui/section_cards';
 import type { TextController } from '../../ui/text_controller';
 import { textSize } from '../../ui/text_scale';
-import { colors, financeTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { financeTokens } from './finance_tokens';
 
 const SectionTitle = staticStyled('h2')({ margin: 0, fontSize: textSize(15), fontWeight: 600, color: colors.navy });
 const SectionGap = staticStyled('div')({ height: 12 });

@@ -10,7 +10,8 @@ import { AppImage } from '../../ui/app_image';
 import { GlassCard } from '../../ui/section_cards';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { colors, financeTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { financeTokens } from './finance_tokens';
 import {
   EMPTY_TEXTS,
   LOADING_TEXT,

@@ -7,7 +7,7 @@ import { usePageState } from '../../ui/page_state';
 import { HeaderTool } from '../../ui/header_tool';
 import { SubPage } from '../../ui/sub_page';
 import { textSize } from '../../ui/text_scale';
-import { financeTokens } from '../../ui/theme';
+import { financeTokens } from './finance_tokens';
 import { PlainButton } from './transfer_common';
 import { SubmitBar, TransferForm } from './transfer_form';
 import { OrderView } from './transfer_order';

@@ -20,7 +20,8 @@ import { errorText } from '../../core/error_text';
 import { WithdrawAddressRow, WithdrawDialog, WithdrawField, WithdrawSaveButton } from './withdraw_visual';
 import { ORDER_REPLY_BROKEN, PENDING_WITHDRAW_KEY, PlainButton, present, walletLabel } from './transfer_common';
 import { TextController } from '../../ui/text_controller';
-import { colors, financeTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { financeTokens } from './finance_tokens';
 
 export const WALLET_FIELDS_EMPTY = '请填写地址备注和钱包地址';
 export const WALLET_SAVE_BROKEN = '地址保存失败，请重试';

@@ -13,7 +13,9 @@ import type { TextController } from '../../ui/text_controller';
 import { textSize } from '../../ui/text_scale';
 import { DialogCard } from '../../ui/dialog_card';
 import { ServerText } from '../../ui/server_text';
-import { colors, financeTokens, whites } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { financeTokens } from './finance_tokens';
+import { whites } from '../../ui/palette';
 
 const PRIMARY_FILL = `linear-gradient(90deg, ${financeTokens.buttonStart}, ${financeTokens.buttonEnd})`;
 

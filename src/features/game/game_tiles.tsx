@@ -8,7 +8,8 @@ import { textOrEmpty, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
 import { ServerText, plainDirection } from '../../ui/server_text';
 import { TEXT_SCALE_VARIABLE } from '../../ui/text_scale';
-import { colors, gameTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { gameTokens } from './game_tokens';
 
 /** A tile's tap: the item, and whether it is a provider (its own lobby) rather than a game. */
 export type TileTap = (item: JsonMap, provider: boolean) => void;

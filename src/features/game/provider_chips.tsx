@@ -9,7 +9,8 @@ import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { colors, gameTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { gameTokens } from './game_tokens';
 import { useElementSize } from '../../ui/element_size';
 import { hiddenScrollbar } from './hidden_scrollbar';
 import {

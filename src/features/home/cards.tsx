@@ -11,7 +11,8 @@ import { BuiltInIcon } from '../../ui/built_in_icon';
 import { useElementSize } from '../../ui/element_size';
 import { ServerText, plainDirection } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { colors, homeTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { homeTokens } from './home_tokens';
 import {
   balancedHomeDescription,
   homeCardAccent,

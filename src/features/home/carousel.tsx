@@ -11,7 +11,7 @@ import { AppLogo } from '../../ui/app_logo';
 import { BuiltInIcon } from '../../ui/built_in_icon';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { homeTokens } from '../../ui/theme';
+import { homeTokens } from './home_tokens';
 import { SLIDE_MS, type CarouselController } from './home_state';
 import { SWIPE_SLOP, clamp, isLotterySlide, plainLines } from './library';
 

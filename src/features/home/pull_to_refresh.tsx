@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { staticStyled } from '../../ui/static_styled';
 import CircularProgress from '@mui/material/CircularProgress';
-import { homeTokens } from '../../ui/theme';
+import { homeTokens } from './home_tokens';
 import { SWIPE_SLOP, clamp } from './library';
 
 const Holder = staticStyled('div')({ position: 'relative', flex: 1, minHeight: 0 });

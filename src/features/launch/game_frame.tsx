@@ -10,7 +10,8 @@ import { styled } from '@mui/material/styles';
 import { ChangeNotifier, useListenable } from '../../lib/notifier';
 import { PageState, usePageState } from '../../ui/page_state';
 import { EmbeddedFrame } from '../../platform/web_frame/index';
-import { colors, launchTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { launchTokens } from './launch_tokens';
 
 export const RETRY_SUFFIX = ' · 重试';
 

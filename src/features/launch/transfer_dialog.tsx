@@ -4,7 +4,9 @@ import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { useListenable } from '../../lib/notifier';
 import { usePageState } from '../../ui/page_state';
-import { colors, launchTokens, whites } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { launchTokens } from './launch_tokens';
+import { whites } from '../../ui/palette';
 import { WalletTransferState, transferDirections, type TransferType } from './transfer_state';
 
 const ACCENT = `linear-gradient(135deg, ${launchTokens.accentTop} 0%, ${colors.primary} 100%)`;

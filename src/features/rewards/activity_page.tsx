@@ -10,7 +10,9 @@ import { ServerText } from '../../ui/server_text';
 import { AppPage } from '../../ui/app_page';
 import { usePageState } from '../../ui/page_state';
 import { textSize } from '../../ui/text_scale';
-import { colors, rewardsTokens, whites, pageMaxWidth } from '../../ui/theme';
+import { colors, pageMaxWidth } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
+import { whites } from '../../ui/palette';
 import {
   ActivityState,
   DEPOSIT_GUEST_BUTTON,
@@ -24,8 +26,6 @@ import {
   DailyActionCell,
   DailyRechargeAction,
   DetailSection,
-  GREY_BLUE,
-  INK,
   RewardHero,
   RewardLines,
   RewardSection,
@@ -40,7 +40,7 @@ const Status = styled('p')({
   margin: '8px 15px 12px',
   textAlign: 'center',
   fontSize: textSize(10),
-  color: GREY_BLUE,
+  color: rewardsTokens.greyBlue,
   lineHeight: 1.4,
   wordBreak: 'break-word',
 });
@@ -92,7 +92,7 @@ const RuleIcon = styled('div')({
   justifyContent: 'center',
 });
 const RuleText = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' });
-const RuleTitle = styled('span')({ fontSize: textSize(15), fontWeight: 700, color: INK, lineHeight: 1.3 });
+const RuleTitle = styled('span')({ fontSize: textSize(15), fontWeight: 700, color: colors.ink, lineHeight: 1.3 });
 const RuleContent = styled('span')({
   fontSize: textSize(13),
   color: colors.inkMuted,
@@ -154,9 +154,9 @@ const TableRow = styled('div')({
   '&[data-level-row="header"]': { minHeight: '32px' },
 });
 const TableCell = styled('div')({ minWidth: 0 });
-const CellText = styled('span')({ fontSize: textSize(13), color: GREY_BLUE });
+const CellText = styled('span')({ fontSize: textSize(13), color: rewardsTokens.greyBlue });
 const CellButton = styled(Button)({ fontSize: textSize(13) });
-const PayText = styled('span')({ display: 'block', padding: '14px 0', fontSize: textSize(14), color: INK });
+const PayText = styled('span')({ display: 'block', padding: '14px 0', fontSize: textSize(14), color: colors.ink });
 const AwardText = styled('span')({ fontSize: textSize(14), fontWeight: 700, color: rewardsTokens.linkBlue });
 
 function LevelAction(props: { state: ActivityState; index: number; reached: number | null }) {

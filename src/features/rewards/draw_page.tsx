@@ -1,7 +1,8 @@
 // The lucky draw: free spins a day on a prize wheel. Every draw is repeat-safe:
 // its request id is stored before it is sent, and a draw whose reply was lost
 // is confirmed with the same id.
-import { rewardsTokens, pageMaxWidth } from '../../ui/theme';
+import { pageMaxWidth } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { endpoints } from '../../core/endpoints';
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
@@ -31,7 +32,7 @@ import { textSize } from '../../ui/text_scale';
 import { toast } from '../../ui/toast';
 import { ServerText } from '../../ui/server_text';
 import { RewardFormatError, number, rewardConfig } from './reward_logic';
-import { GREY_BLUE, RewardHero, RewardLines, RewardSection } from './reward_cards';
+import { RewardHero, RewardLines, RewardSection } from './reward_cards';
 import { DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawRecordKeys, drawStatus } from './draw_records';
 import { DrawWheel, WHEEL_TURN_MS, nextTurns } from './draw_wheel';
 import { BusyFlag } from '../../core/member_request';
@@ -50,7 +51,6 @@ const FINAL_CODES = new Set([400, 203, 408, 401]);
 
 const PENDING_ID = /^[a-zA-Z0-9-]{16,32}$/;
 const DRAW_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
-const LINK_BLUE = rewardsTokens.linkBlue;
 
 export interface PendingDraw {
   readonly activityId: JsonValue;
@@ -374,7 +374,12 @@ export class DrawState extends PageState<Record<string, never>> {
   }
 }
 
-const Line = styled('p')({ margin: '0 0 10px', fontSize: textSize(13), color: GREY_BLUE, wordBreak: 'break-word' });
+const Line = styled('p')({
+  margin: '0 0 10px',
+  fontSize: textSize(13),
+  color: rewardsTokens.greyBlue,
+  wordBreak: 'break-word',
+});
 
 function PlainLine(props: { text: string; role: string }) {
   return (
@@ -387,7 +392,7 @@ function PlainLine(props: { text: string; role: string }) {
 const Trailing = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
 const ResultText = styled('span')({
   fontSize: textSize(13),
-  color: LINK_BLUE,
+  color: rewardsTokens.linkBlue,
   textAlign: 'right',
   wordBreak: 'break-word',
 });
@@ -426,7 +431,7 @@ const NoRecords = styled('div')({
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: textSize(13),
-  color: GREY_BLUE,
+  color: rewardsTokens.greyBlue,
 });
 
 function RecentRecords(props: { state: DrawState }) {

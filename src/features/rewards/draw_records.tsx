@@ -7,16 +7,16 @@ import { isNumberValue, sameValue, textOf, type JsonMap, type JsonValue, asList 
 import { PageState, usePageState } from '../../ui/page_state';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
-import { rewardsTokens } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { VirtualRows } from '../../ui/virtual_rows';
 import { DialogCard } from '../../ui/dialog_card';
 import { textSize } from '../../ui/text_scale';
 import { ServerText } from '../../ui/server_text';
-import { GREY_BLUE, INK } from './reward_cards';
 import { rewardData } from './reward_requests';
 import { errorText } from '../../core/error_text';
 import { BusyFlag } from '../../core/member_request';
 import { repeatKeys } from './row_keys';
+import { colors } from '../../ui/theme';
 
 export const DIALOG_PAGE_SIZE = 30;
 export const RETRY_SUFFIX = '，点击重试';
@@ -52,8 +52,13 @@ const RecordBox = styled('div')({
   flexDirection: 'column',
   gap: '3px',
 });
-const RecordTitle = styled('span')({ fontSize: textSize(14), color: INK, lineHeight: 1.4 });
-const RecordSubtitle = styled('span')({ fontSize: textSize(12), color: GREY_BLUE, lineHeight: 1.4, whiteSpace: 'pre' });
+const RecordTitle = styled('span')({ fontSize: textSize(14), color: colors.ink, lineHeight: 1.4 });
+const RecordSubtitle = styled('span')({
+  fontSize: textSize(12),
+  color: rewardsTokens.greyBlue,
+  lineHeight: 1.4,
+  whiteSpace: 'pre',
+});
 
 /** One record as a list row: the prize over the time and the status. */
 export const DrawRecordRow = memo(function DrawRecordRow(props: { record: JsonMap }) {
@@ -116,7 +121,12 @@ export class DrawRecordsState extends PageState<{ activityId: JsonValue }> {
 
 const Loading = styled(LinearProgress)({ height: '2px', margin: '12px 0' });
 const FooterButton = styled(Button)({ fontSize: textSize(13), alignSelf: 'center' });
-const End = styled('p')({ margin: '12px 0', textAlign: 'center', fontSize: textSize(13), color: GREY_BLUE });
+const End = styled('p')({
+  margin: '12px 0',
+  textAlign: 'center',
+  fontSize: textSize(13),
+  color: rewardsTokens.greyBlue,
+});
 
 function RecordsFooter(props: { state: DrawRecordsState }) {
   const { state } = props;
@@ -131,7 +141,7 @@ function RecordsFooter(props: { state: DrawRecordsState }) {
   return <End data-records-end="">{state.records.length > 0 ? '已加载全部记录' : NO_RECORDS}</End>;
 }
 
-const Title = styled('h2')({ margin: '0 0 10px', fontSize: textSize(16), fontWeight: 700, color: INK });
+const Title = styled('h2')({ margin: '0 0 10px', fontSize: textSize(16), fontWeight: 700, color: colors.ink });
 const List = styled('div')({
   height: 'min(420px, calc(100vh - 200px))',
   overflowY: 'auto',

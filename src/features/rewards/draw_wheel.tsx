@@ -1,6 +1,7 @@
 // The lucky draw's wheel: the prize segments, their labels and pictures, the
 // turn that brings the won segment under the pointer, and the centre button.
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { memo, useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -13,10 +14,6 @@ import { useElementSize } from '../../ui/element_size';
 export const WHEEL_TURN_MS = 3900;
 export const WHEEL_MAX_SIDE = 312;
 
-const SEGMENT_EVEN = rewardsTokens.wheelSegmentEven;
-const SEGMENT_ODD = rewardsTokens.wheelSegmentOdd;
-const WHEEL_BLUE = rewardsTokens.linkBlue;
-const RING_FAINT = rewardsTokens.wheelRingFaint;
 // Ease-out cubic, 1 − (1 − t)³.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -73,19 +70,19 @@ export function WheelPainter(props: { prizes: readonly JsonMap[]; side: number }
       style={{ position: 'absolute', left: 0, top: 0 }}
     >
       {count === 1 ? (
-        <circle data-segment="0" cx={r} cy={r} r={r} fill={SEGMENT_EVEN} />
+        <circle data-segment="0" cx={r} cy={r} r={r} fill={rewardsTokens.wheelSegmentEven} />
       ) : (
         prizes.map((_, index) => (
           <path
             key={index}
             data-segment={index}
             d={sectorPath(index, count, side)}
-            fill={index % 2 === 0 ? SEGMENT_EVEN : SEGMENT_ODD}
+            fill={index % 2 === 0 ? rewardsTokens.wheelSegmentEven : rewardsTokens.wheelSegmentOdd}
           />
         ))
       )}
-      <circle cx={r} cy={r} r={Math.max(0, r - 3)} fill="none" stroke={WHEEL_BLUE} strokeWidth={6} />
-      <circle cx={r} cy={r} r={Math.max(0, r - 17)} fill="none" stroke={RING_FAINT} strokeWidth={1} />
+      <circle cx={r} cy={r} r={Math.max(0, r - 3)} fill="none" stroke={rewardsTokens.linkBlue} strokeWidth={6} />
+      <circle cx={r} cy={r} r={Math.max(0, r - 17)} fill="none" stroke={rewardsTokens.wheelRingFaint} strokeWidth={1} />
     </svg>
   );
 }
@@ -103,7 +100,7 @@ const PrizeName = styled('div', { shouldForwardProp: (prop) => prop !== 'belowCo
     fontSize: '12px',
     fontWeight: 700,
     lineHeight: 1.25,
-    color: WHEEL_BLUE,
+    color: rewardsTokens.linkBlue,
     wordBreak: 'break-word',
     display: '-webkit-box',
     WebkitLineClamp: 2,

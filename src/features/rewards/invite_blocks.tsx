@@ -6,16 +6,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { money } from '../../lib/money_text';
-import { GREY_BLUE, INK } from './reward_cards';
-
-export const BLUE = colors.primary;
-export const GREEN = rewardsTokens.inviteGreen;
-export const DARK_BLUE = rewardsTokens.inviteDarkBlue;
-export const PALE_BLUE = rewardsTokens.invitePaleBlue;
-export const LINE_BLUE = rewardsTokens.inviteLine;
-export { GREY_BLUE, INK };
 
 /** Two-decimal money text without the sign ("0.00" for what does not read as a number). */
 export function moneyText(value: unknown): string {
@@ -34,9 +27,15 @@ const Section = styled('section')({
   '& [data-row-subtitle]': { fontSize: textSize(12) },
 });
 const SectionHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px' });
-const Accent = styled('div')({ width: '4px', height: '14px', borderRadius: '2px', backgroundColor: BLUE });
-const SectionTitle = styled('h2')({ margin: 0, fontSize: textSize(15), fontWeight: 600, color: INK, lineHeight: 1.4 });
-const SectionRule = styled('div')({ height: '1px', backgroundColor: LINE_BLUE, margin: '8px 0 10px' });
+const Accent = styled('div')({ width: '4px', height: '14px', borderRadius: '2px', backgroundColor: colors.primary });
+const SectionTitle = styled('h2')({
+  margin: 0,
+  fontSize: textSize(15),
+  fontWeight: 600,
+  color: colors.ink,
+  lineHeight: 1.4,
+});
+const SectionRule = styled('div')({ height: '1px', backgroundColor: rewardsTokens.inviteLine, margin: '8px 0 10px' });
 const SectionBody = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
 
 /** A titled card: a short blue accent bar, the title, a thin line under the bar, then the elements. */
@@ -53,7 +52,7 @@ export function InviteSection(props: { title: string; children?: ReactNode }) {
   );
 }
 
-const STAT_COLORS = [GREEN, BLUE];
+const STAT_COLORS = [rewardsTokens.inviteGreen, colors.primary];
 
 const Stats = styled('div')({ display: 'flex', gap: '8px', marginBottom: '12px' });
 const Stat = styled('div')({
@@ -73,13 +72,13 @@ const StatValue = styled('div')({
   fontWeight: 700,
   fontSize: textSize(16),
   lineHeight: 1.3,
-  color: DARK_BLUE,
+  color: rewardsTokens.inviteDarkBlue,
   maxWidth: '100%',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 });
-const StatLabel = styled('div')({ fontSize: textSize(12), color: GREY_BLUE, lineHeight: 1.4 });
+const StatLabel = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue, lineHeight: 1.4 });
 
 /** A row of equal tiles, value above label: green, then blue, then dark blue. */
 export function InviteStats(props: { pairs: readonly (readonly [string, ReactNode])[] }) {
@@ -100,8 +99,8 @@ export function InviteStats(props: { pairs: readonly (readonly [string, ReactNod
 const Copy = styled(ButtonBase)({
   padding: '5px 12px',
   borderRadius: '14px',
-  backgroundColor: PALE_BLUE,
-  color: BLUE,
+  backgroundColor: rewardsTokens.invitePaleBlue,
+  color: colors.primary,
   fontSize: textSize(13),
   fontWeight: 500,
   lineHeight: 1.3,
@@ -120,9 +119,9 @@ const Chip = styled(ButtonBase)({
   gap: '4px',
   borderRadius: '16px',
   backgroundColor: rewardsTokens.inviteChip,
-  border: `1px solid ${LINE_BLUE}`,
+  border: `1px solid ${rewardsTokens.inviteLine}`,
   boxSizing: 'border-box',
-  color: INK,
+  color: colors.ink,
   fontSize: textSize(13),
 });
 const ChipLabel = styled('span')({ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });

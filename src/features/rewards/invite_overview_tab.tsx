@@ -1,5 +1,6 @@
 // The referral page's first tab, "邀请返佣": the banner, yesterday's figures, the rates, the link and the steps.
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import type { ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,7 +10,7 @@ import { AppImage } from '../../ui/app_image';
 import { PrimaryButton } from '../../ui/primary_button';
 import { textSize } from '../../ui/text_scale';
 import { ServerText } from '../../ui/server_text';
-import { BLUE, GREEN, GREY_BLUE, INK, PALE_BLUE, CopyButton, InviteSection, InviteStats } from './invite_blocks';
+import { CopyButton, InviteSection, InviteStats } from './invite_blocks';
 import { InviteState } from './invite_state';
 import { RewardLines } from './reward_cards';
 
@@ -42,7 +43,7 @@ const Badge = styled('span')({
   padding: '2px 8px',
   borderRadius: '10px',
   background: rewardsTokens.inviteChip,
-  color: BLUE,
+  color: colors.primary,
   fontSize: textSize(11),
   fontWeight: 600,
   whiteSpace: 'nowrap',
@@ -71,7 +72,7 @@ const BannerCopy = styled(ButtonBase)({
   padding: '6px 12px',
   borderRadius: '16px',
   backgroundColor: colors.white,
-  color: BLUE,
+  color: colors.primary,
   fontSize: textSize(13),
   fontWeight: 600,
 });
@@ -111,21 +112,21 @@ const YesterdayBox = styled('div')({
   border: `1px solid ${colors.white}`,
 });
 const Grow = styled('div')({ flex: 1, minWidth: 0 });
-const MutedLine = styled('div')({ fontSize: textSize(13), color: GREY_BLUE });
-const SmallMutedLine = styled('div')({ fontSize: textSize(12), color: GREY_BLUE });
+const MutedLine = styled('div')({ fontSize: textSize(13), color: rewardsTokens.greyBlue });
+const SmallMutedLine = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
 const YesterdayAmount = styled('div')({
   margin: '4px 0',
   fontSize: textSize(26),
   fontWeight: 700,
-  color: GREEN,
+  color: rewardsTokens.inviteGreen,
   lineHeight: 1.2,
 });
 const RecordsButton = styled(ButtonBase)({
   flex: 'none',
   padding: '6px 14px',
   borderRadius: '16px',
-  backgroundColor: PALE_BLUE,
-  color: BLUE,
+  backgroundColor: rewardsTokens.invitePaleBlue,
+  color: colors.primary,
   fontSize: textSize(13),
   fontWeight: 500,
 });
@@ -176,11 +177,11 @@ const RateNotes = styled('div')({
   justifyContent: 'center',
   gap: '4px',
   fontSize: textSize(12),
-  color: GREY_BLUE,
+  color: rewardsTokens.greyBlue,
   lineHeight: 1.5,
 });
-const RateNotesTitle = styled('div')({ color: INK, fontWeight: 600, fontSize: textSize(14) });
-const PlanName = styled('div')({ color: BLUE, fontWeight: 500, wordBreak: 'break-word' });
+const RateNotesTitle = styled('div')({ color: colors.ink, fontWeight: 600, fontSize: textSize(14) });
+const PlanName = styled('div')({ color: colors.primary, fontWeight: 500, wordBreak: 'break-word' });
 
 function RateSection(props: { state: InviteState }) {
   const { state } = props;
@@ -214,13 +215,13 @@ const LinkText = styled('div')({
   WebkitUserSelect: 'text',
   wordBreak: 'break-all',
   fontSize: textSize(13),
-  color: INK,
+  color: colors.ink,
   lineHeight: 1.5,
   padding: '8px 10px',
   borderRadius: '8px',
   backgroundColor: colors.sheetSurface,
 });
-const CodeLine = styled('div')({ margin: '8px 0', fontSize: textSize(13), color: GREY_BLUE });
+const CodeLine = styled('div')({ margin: '8px 0', fontSize: textSize(13), color: rewardsTokens.greyBlue });
 const CopyButtons = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '8px' });
 const QrBox = styled('div')({
   flex: '0 0 88px',
@@ -231,7 +232,7 @@ const QrBox = styled('div')({
   justifyContent: 'center',
   textAlign: 'center',
   fontSize: textSize(12),
-  color: GREY_BLUE,
+  color: rewardsTokens.greyBlue,
 });
 const QrButton = styled(Button)({ fontSize: textSize(12), minWidth: 0, padding: '2px 4px' });
 
@@ -284,7 +285,7 @@ const StepNumber = styled('div')({
   width: '26px',
   height: '26px',
   borderRadius: '50%',
-  backgroundColor: BLUE,
+  backgroundColor: colors.primary,
   color: colors.white,
   display: 'flex',
   alignItems: 'center',
@@ -292,8 +293,13 @@ const StepNumber = styled('div')({
   fontSize: textSize(13),
   fontWeight: 600,
 });
-const StepTitle = styled('div')({ marginTop: '6px', fontSize: textSize(14), fontWeight: 600, color: INK });
-const StepText = styled('div')({ marginTop: '2px', fontSize: textSize(12), color: GREY_BLUE, textAlign: 'center' });
+const StepTitle = styled('div')({ marginTop: '6px', fontSize: textSize(14), fontWeight: 600, color: colors.ink });
+const StepText = styled('div')({
+  marginTop: '2px',
+  fontSize: textSize(12),
+  color: rewardsTokens.greyBlue,
+  textAlign: 'center',
+});
 
 function StepsSection() {
   return (

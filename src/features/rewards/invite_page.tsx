@@ -2,7 +2,7 @@
 // a share tutorial with a worked commission example, the commission records
 // and the team.
 
-import { rewardsTokens } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -13,13 +13,13 @@ import { HeaderBackButton } from '../../ui/header_back_button';
 import { textSize } from '../../ui/text_scale';
 import { useWideScreenCap } from '../../ui/wide_screen';
 import { ServerText } from '../../ui/server_text';
-import { BLUE, INK } from './invite_blocks';
 import { DataTab, TeamTab } from './invite_records';
 import { INVITE_TABS, INVITE_TAB_LABELS, InviteState, type InviteProps } from './invite_state';
 import { WELFARE_BACKGROUND } from './welfare_page';
 import { InviteTab } from './invite_overview_tab';
 import { ShareTab } from './invite_share_tab';
 import { plainProps } from './style_props';
+import { colors } from '../../ui/theme';
 
 export const INVITE_TITLE = '邀请返佣';
 
@@ -60,7 +60,7 @@ const Title = styled('h1')({
   textAlign: 'center',
   fontSize: textSize(18),
   fontWeight: 700,
-  color: INK,
+  color: colors.ink,
 });
 
 function Header(props: { state: InviteState }) {
@@ -83,7 +83,7 @@ const TabLabel = styled(
   alignItems: 'stretch',
   gap: '4px',
   fontSize: textSize(15),
-  color: current ? BLUE : rewardsTokens.inviteIdleText,
+  color: current ? colors.primary : rewardsTokens.inviteIdleText,
   fontWeight: current ? 600 : 400,
   whiteSpace: 'nowrap',
 }));
@@ -93,7 +93,7 @@ const TabBar = styled(
 )<{ current: boolean }>(({ current }) => ({
   height: '2px',
   borderRadius: '1px',
-  backgroundColor: current ? BLUE : 'transparent',
+  backgroundColor: current ? colors.primary : 'transparent',
 }));
 
 function InviteTabs(props: { state: InviteState }) {

@@ -1,7 +1,8 @@
 // The invitation page's list tabs: commission records by range and friend
 // type, and the team with today's figures per member.
 
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { memo, useCallback, type ReactElement } from 'react';
 import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
@@ -13,7 +14,7 @@ import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
 import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
-import { GREEN, GREY_BLUE, INK, InviteFilterChip, InviteSection, InviteStats } from './invite_blocks';
+import { InviteFilterChip, InviteSection, InviteStats } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
 import type { InviteState } from './invite_state';
 import { repeatKeys } from './row_keys';
@@ -64,7 +65,7 @@ export function Pagination(props: { state: InviteState; shown: number }) {
 const Empty = styled('div')({
   padding: '28px 12px',
   textAlign: 'center',
-  color: GREY_BLUE,
+  color: rewardsTokens.greyBlue,
   fontSize: textSize(13),
   borderRadius: '8px',
   backgroundColor: rewardsTokens.inviteRowWash,
@@ -82,11 +83,11 @@ const RecordBox = styled('div')({
   borderBottom: `0.5px solid ${rewardsTokens.inviteRowLine}`,
 });
 const RowText = styled('div')({ flex: 1, minWidth: 0 });
-const RecordTitle = styled('div')({ color: INK, fontWeight: 500, lineHeight: 1.4, wordBreak: 'break-all' });
-const RecordSubtitle = styled('div')({ color: GREY_BLUE, lineHeight: 1.5, whiteSpace: 'pre-line' });
+const RecordTitle = styled('div')({ color: colors.ink, fontWeight: 500, lineHeight: 1.4, wordBreak: 'break-all' });
+const RecordSubtitle = styled('div')({ color: rewardsTokens.greyBlue, lineHeight: 1.5, whiteSpace: 'pre-line' });
 const RowFigures = styled('div')({ textAlign: 'right', flex: 'none' });
-const RowAmount = styled('div')({ color: GREEN, fontWeight: 600, fontSize: textSize(15) });
-const RowCaption = styled('div')({ color: GREY_BLUE, fontSize: textSize(12) });
+const RowAmount = styled('div')({ color: rewardsTokens.inviteGreen, fontWeight: 600, fontSize: textSize(15) });
+const RowCaption = styled('div')({ color: rewardsTokens.greyBlue, fontSize: textSize(12) });
 
 interface RecordRowProps {
   name: string;
@@ -139,7 +140,12 @@ export function recordKeys(records: readonly JsonMap[]): string[] {
 }
 
 const Filters = styled('div')({ display: 'flex', gap: '8px', marginBottom: '12px' });
-const Note = styled('p')({ margin: '10px 0 0', color: GREY_BLUE, fontSize: textSize(12), lineHeight: 1.6 });
+const Note = styled('p')({
+  margin: '10px 0 0',
+  color: rewardsTokens.greyBlue,
+  fontSize: textSize(12),
+  lineHeight: 1.6,
+});
 
 /** "我的数据": the filters, the range's totals and the records. */
 export function DataTab(props: { state: InviteState }): ReactElement {
@@ -188,7 +194,7 @@ const MemberButton = styled(ButtonBase)({
 });
 const Avatar = styled('div')({ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flex: 'none' });
 const MemberName = styled('div')({
-  color: INK,
+  color: colors.ink,
   fontWeight: 500,
   fontSize: textSize(14),
   overflow: 'hidden',
@@ -196,7 +202,7 @@ const MemberName = styled('div')({
   whiteSpace: 'nowrap',
 });
 const MemberTurnover = styled('div')({
-  color: GREY_BLUE,
+  color: rewardsTokens.greyBlue,
   fontSize: textSize(12),
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -262,7 +268,7 @@ const TeamTotal = styled('div')({
 });
 const TeamNote = styled('div')({ position: 'relative', fontSize: textSize(12), opacity: 0.85 });
 const TeamHead = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '10px' });
-const TeamTitle = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600, color: INK });
+const TeamTitle = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600, color: colors.ink });
 
 /** "下级信息": the team's totals, the friend-type chip and one card per member. */
 export function TeamTab(props: { state: InviteState }): ReactElement {

@@ -1,14 +1,15 @@
 // The referral page's share tutorial, "推广分享": the network example and its worked commission.
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import type { ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
-import { BLUE, DARK_BLUE, GREY_BLUE, INK, InviteSection } from './invite_blocks';
+import { InviteSection } from './invite_blocks';
 import { InviteState } from './invite_state';
 import { FOCUS_NAMES } from './promotion_geometry';
-import { FLOW_COLOR, HIERARCHY_COLOR, PromotionNetwork } from './promotion_network';
+import { PromotionNetwork } from './promotion_network';
 
 /** The worked example of each focus member: headline, then the four rows' figures. */
 export const COMMISSION_EXAMPLES: readonly {
@@ -51,7 +52,7 @@ const FocusTab = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'cho
     minWidth: 0,
     height: '30px',
     borderRadius: '15px',
-    backgroundColor: chosen ? BLUE : 'transparent',
+    backgroundColor: chosen ? colors.primary : 'transparent',
     color: chosen ? colors.white : rewardsTokens.inviteIdleText,
     fontWeight: chosen ? 500 : 400,
     fontSize: textSize(13),
@@ -99,9 +100,9 @@ const FocusAvatar = styled('div')({
 });
 const HeadText = styled('div')({ flex: 1, minWidth: 0 });
 const HeadFigure = styled('div')({ textAlign: 'right', flex: 'none' });
-const Caption = styled('div')({ fontSize: textSize(12), color: GREY_BLUE });
-const FocusName = styled('div')({ fontSize: textSize(15), fontWeight: 600, color: INK });
-const Headline = styled('div')({ fontSize: textSize(22), fontWeight: 700, color: BLUE });
+const Caption = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
+const FocusName = styled('div')({ fontSize: textSize(15), fontWeight: 600, color: colors.ink });
+const Headline = styled('div')({ fontSize: textSize(22), fontWeight: 700, color: colors.primary });
 const ExampleRow = styled('div')({
   display: 'flex',
   alignItems: 'baseline',
@@ -109,12 +110,17 @@ const ExampleRow = styled('div')({
   padding: '4px 0',
   fontSize: textSize(13),
 });
-const ExampleLabel = styled('span')({ flex: 'none', minWidth: '64px', whiteSpace: 'nowrap', color: GREY_BLUE });
+const ExampleLabel = styled('span')({
+  flex: 'none',
+  minWidth: '64px',
+  whiteSpace: 'nowrap',
+  color: rewardsTokens.greyBlue,
+});
 const ExampleValue = styled('span', { shouldForwardProp: (prop) => prop !== 'total' })<{ total: boolean }>(
   ({ total }) => ({
     flex: 1,
     textAlign: 'right',
-    color: total ? BLUE : DARK_BLUE,
+    color: total ? colors.primary : rewardsTokens.inviteDarkBlue,
     fontWeight: total ? 600 : 500,
   }),
 );
@@ -156,16 +162,21 @@ const Legend = styled('div')({
   marginTop: '12px',
   fontSize: textSize(12),
 });
-const HierarchyKey = styled('span')({ color: HIERARCHY_COLOR });
-const FlowKey = styled('span')({ color: FLOW_COLOR });
+const HierarchyKey = styled('span')({ color: rewardsTokens.networkHierarchy });
+const FlowKey = styled('span')({ color: rewardsTokens.networkFlow });
 const BetTable = styled('div')({
   whiteSpace: 'pre',
   lineHeight: 2.0,
   fontSize: textSize(13),
-  color: INK,
+  color: colors.ink,
   overflowX: 'auto',
 });
-const Paragraph = styled('p')({ margin: '8px 0 0', fontSize: textSize(13), color: GREY_BLUE, lineHeight: 1.7 });
+const Paragraph = styled('p')({
+  margin: '8px 0 0',
+  fontSize: textSize(13),
+  color: rewardsTokens.greyBlue,
+  lineHeight: 1.7,
+});
 
 export function ShareTab(props: { state: InviteState }): ReactElement {
   const { state } = props;

@@ -1,7 +1,8 @@
 // The invitation page's pop-ups: the plain dialog, the friend-type and range
 // sheets, and the member details dialog.
 
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { Fragment, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -14,12 +15,9 @@ import { AppImage } from '../../ui/app_image';
 import { textSize } from '../../ui/text_scale';
 import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
-import { BLUE, GREEN, GREY_BLUE, INK, LINE_BLUE } from './invite_blocks';
 import { DialogCard } from '../../ui/dialog_card';
 
 export const DEFAULT_AVATAR = 'welfare/avatar-default-01.png';
-const FRIEND_RULE = rewardsTokens.inviteFriendRule;
-const DETAIL_RULE = rewardsTokens.inviteSheetEdge;
 
 /** "直属" for the number 1, "非直属" for anything else. */
 export function friendKind(value: unknown): string {
@@ -66,7 +64,7 @@ const Sheet = styled('div')({
   borderTop: `1px solid ${colors.white}`,
   background: `linear-gradient(180deg, ${colors.sheetTop} 0%, ${colors.white} 45%)`,
   padding: '8px 15px calc(12px + var(--app-safe-bottom, env(safe-area-inset-bottom, 0px)))',
-  color: INK,
+  color: colors.ink,
 });
 const SheetHandle = styled('div')({
   width: 34,
@@ -113,19 +111,19 @@ const FriendOption = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 
     justifyContent: 'space-between',
     padding: '0 4px',
     fontSize: textSize(15),
-    color: chosen ? BLUE : INK,
+    color: chosen ? colors.primary : colors.ink,
     fontWeight: chosen ? 600 : 400,
   }),
 );
-const ChosenMark = styled(Check)({ fontSize: 18, color: BLUE });
+const ChosenMark = styled(Check)({ fontSize: 18, color: colors.primary });
 const RangeOption = styled(ButtonBase)({
   width: '100%',
   height: '46px',
   justifyContent: 'flex-start',
   padding: '0 4px',
   fontSize: textSize(15),
-  color: INK,
-  borderBottom: `0.5px solid ${LINE_BLUE}`,
+  color: colors.ink,
+  borderBottom: `0.5px solid ${rewardsTokens.inviteLine}`,
   '&:last-child': { borderBottom: 'none' },
 });
 
@@ -147,7 +145,7 @@ export function FriendSheet(props: { current: number; onChoose: (position: numbe
           >
             <span>{label}</span>
             {chosen && <ChosenMark />}
-            {position < FRIEND_LABELS.length - 1 && <FriendOptionDivider color={FRIEND_RULE} />}
+            {position < FRIEND_LABELS.length - 1 && <FriendOptionDivider color={rewardsTokens.inviteFriendRule} />}
           </FriendOption>
         );
       })}
@@ -190,7 +188,7 @@ const DialogActions = styled('div')({ display: 'flex', justifyContent: 'flex-end
 const DialogAction = styled(ButtonBase)({
   padding: '8px 12px',
   borderRadius: '4px',
-  color: BLUE,
+  color: colors.primary,
   fontSize: textSize(14),
   fontWeight: 500,
 });
@@ -208,7 +206,7 @@ export function PlainDialog(props: { title: string; elements: readonly ReactNode
       surface={colors.white}
       outlined={false}
       shadow="lightDialog"
-      ink={INK}
+      ink={colors.ink}
       column
     >
       <DialogTitle>{props.title}</DialogTitle>
@@ -246,9 +244,13 @@ const DetailRow = styled('div')({
   minHeight: '40px',
   fontSize: textSize(13),
 });
-const DetailLabel = styled('span')({ color: GREY_BLUE });
+const DetailLabel = styled('span')({ color: rewardsTokens.greyBlue });
 const DetailValue = styled('span', { shouldForwardProp: (prop) => prop !== 'commission' })<{ commission: boolean }>(
-  ({ commission }) => ({ textAlign: 'right', fontWeight: 500, color: commission ? GREEN : INK }),
+  ({ commission }) => ({
+    textAlign: 'right',
+    fontWeight: 500,
+    color: commission ? rewardsTokens.inviteGreen : colors.ink,
+  }),
 );
 
 const DetailsHead = styled('div')({ display: 'flex', alignItems: 'center' });
@@ -257,7 +259,7 @@ const MemberLine = styled('div')({ marginTop: '14px', display: 'flex', alignItem
 const MemberAvatar = styled('div')({ width: 44, height: 44, borderRadius: '50%', overflow: 'hidden', flex: 'none' });
 const MemberTexts = styled('div')({ minWidth: 0 });
 const MemberName = styled('div')({ fontSize: textSize(15), fontWeight: 600, wordBreak: 'break-all' });
-const MemberId = styled('div')({ fontSize: textSize(12), color: GREY_BLUE });
+const MemberId = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
 const DetailRows = styled('div')({
   marginTop: '14px',
   borderRadius: '10px',
@@ -281,7 +283,7 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
       padding="16px 16px 18px"
       radius="roundDialog"
       surface={`linear-gradient(180deg, ${colors.dialogTint} 0%, ${colors.white} 55%)`}
-      ink={INK}
+      ink={colors.ink}
     >
       <DetailsHead>
         <DetailsTitle>成员详情</DetailsTitle>
@@ -307,7 +309,7 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
             <DetailValue data-detail-value="" commission={label.includes('佣金')}>
               {value}
             </DetailValue>
-            {index < rows.length - 1 && <FriendOptionDivider color={DETAIL_RULE} />}
+            {index < rows.length - 1 && <FriendOptionDivider color={rewardsTokens.inviteSheetEdge} />}
           </DetailRow>
         ))}
       </DetailRows>

@@ -58,7 +58,6 @@ export const MSG_COPY_FAILED = '复制失败，请重试';
 export const MSG_BAD_RANGE = '只能查询昨天及以前的佣金，请检查日期范围';
 
 /** The barrier under the invitation page's sheets. */
-export const SHEET_BARRIER = colors.sheetBarrier;
 const EARLIEST_DAY = () => localDay(2000, 0, 1);
 const DAY_MS = 86_400_000;
 
@@ -320,7 +319,7 @@ export class InviteState extends PageState<InviteProps> {
     const current = FRIEND_TYPES.findIndex((type) => type.subType === this.subType);
     const position = await this.popup<number>(
       (close) => <FriendSheet current={Math.max(0, current)} onChoose={close} onClose={() => close()} />,
-      { kind: 'sheet', background: 'transparent', barrierColor: SHEET_BARRIER, label: '选择好友' },
+      { kind: 'sheet', background: 'transparent', barrierColor: colors.sheetBarrier, label: '选择好友' },
     );
     if (position === undefined || !this.mounted) return;
     this.subType = position === 0 ? null : position;
@@ -333,7 +332,7 @@ export class InviteState extends PageState<InviteProps> {
     const choice = await this.popup<DateChoice>((close) => <DateSheet onChoose={close} onClose={() => close()} />, {
       kind: 'sheet',
       background: 'transparent',
-      barrierColor: SHEET_BARRIER,
+      barrierColor: colors.sheetBarrier,
       label: '选择时间',
     });
     if (choice === undefined || !this.mounted) return;
@@ -357,7 +356,7 @@ export class InviteState extends PageState<InviteProps> {
           kind: 'sheet',
           fullHeight: true,
           background: 'transparent',
-          barrierColor: SHEET_BARRIER,
+          barrierColor: colors.sheetBarrier,
           label: '选择时间',
         },
       );

@@ -8,7 +8,8 @@ import { styled } from '@mui/material/styles';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { useElementSize } from '../../ui/element_size';
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import {
   CROSS_LEVEL_TIER,
   FIRST_TIERS,
@@ -28,9 +29,6 @@ import {
   type Point,
 } from './promotion_geometry';
 
-export const HIERARCHY_COLOR = rewardsTokens.networkHierarchy;
-export const FLOW_COLOR = rewardsTokens.networkFlow;
-
 function pathText(points: readonly Point[]): string {
   return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');
 }
@@ -48,7 +46,7 @@ function Connections(props: { width: number; focus: NetworkFocus; tierHeight: nu
       style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}
     >
       {lines.map((l, i) => {
-        const color = l.blue ? FLOW_COLOR : HIERARCHY_COLOR;
+        const color = l.blue ? rewardsTokens.networkFlow : rewardsTokens.networkHierarchy;
         return (
           <g key={i} data-line={l.blue ? 'flow' : l.dashed ? 'dashed' : 'hierarchy'}>
             <path
@@ -74,10 +72,6 @@ function Connections(props: { width: number; focus: NetworkFocus; tierHeight: nu
     </svg>
   );
 }
-
-const NAME_BLUE = rewardsTokens.networkName;
-const GREY = rewardsTokens.inviteIdleText;
-const DARK = colors.ink;
 
 const AvatarRing = styled('div')({
   position: 'absolute',
@@ -115,7 +109,14 @@ const Card = styled('div')({
   alignItems: 'center',
 });
 const CardLine = styled('span')({ display: 'block', width: '100%', textAlign: 'center', overflowWrap: 'anywhere' });
-const LINE_COLORS = [NAME_BLUE, GREY, DARK, GREY, GREY, NAME_BLUE];
+const LINE_COLORS = [
+  rewardsTokens.networkName,
+  rewardsTokens.inviteIdleText,
+  colors.ink,
+  rewardsTokens.inviteIdleText,
+  rewardsTokens.inviteIdleText,
+  rewardsTokens.networkName,
+];
 
 /** One member card with its avatar over the top edge. */
 function MemberNode(props: {
@@ -215,11 +216,11 @@ const MoreBadge = styled('div')({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  color: NAME_BLUE,
+  color: rewardsTokens.networkName,
   fontWeight: 600,
 });
-const MoreTitle = styled('div')({ fontWeight: 500, color: DARK });
-const MoreNote = styled('div')({ marginTop: '6px', color: GREY, lineHeight: 1.5 });
+const MoreTitle = styled('div')({ fontWeight: 500, color: colors.ink });
+const MoreNote = styled('div')({ marginTop: '6px', color: rewardsTokens.inviteIdleText, lineHeight: 1.5 });
 
 function MoreCard(props: { scale: number }) {
   const { scale } = props;

@@ -7,10 +7,9 @@ import { textOf } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { colors, rewardsTokens, whites } from '../../ui/theme';
-
-export const INK = colors.ink;
-export const GREY_BLUE = rewardsTokens.greyBlue;
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
+import { whites } from '../../ui/palette';
 
 export const SIGN_IN_SECTION_TITLE = '7天签到奖励';
 
@@ -29,7 +28,7 @@ const SectionTitle = styled('h2')({
   margin: 0,
   fontSize: textSize(16),
   fontWeight: 700,
-  color: INK,
+  color: colors.ink,
   lineHeight: 1.3,
 });
 const SectionHint = styled('span')({ fontSize: textSize(13), color: rewardsTokens.hintInk });
@@ -56,7 +55,7 @@ export function RewardSection(props: { title: string; trailing?: ReactNode; chil
 const Line = styled('p')({
   margin: '0 0 10px',
   textAlign: 'left',
-  color: GREY_BLUE,
+  color: rewardsTokens.greyBlue,
   lineHeight: 1.7,
   fontSize: textSize(14),
   whiteSpace: 'pre-wrap',
@@ -118,7 +117,12 @@ const SigninSubtitle = styled('p')({
   fontSize: textSize(18),
   lineHeight: 1.2,
 });
-const BonusLine = styled('p')({ margin: '8px 0 0', color: GREY_BLUE, fontSize: textSize(13), lineHeight: 1.55 });
+const BonusLine = styled('p')({
+  margin: '8px 0 0',
+  color: rewardsTokens.greyBlue,
+  fontSize: textSize(13),
+  lineHeight: 1.55,
+});
 const HeroPill = styled('span')({
   alignSelf: 'flex-start',
   display: 'inline-block',
@@ -214,7 +218,7 @@ const DetailTitle = styled('h2')({
   margin: 0,
   fontSize: textSize(15),
   fontWeight: 600,
-  color: INK,
+  color: colors.ink,
 });
 const RefreshButton = styled(Button)({ fontSize: textSize(13), '&[data-compact]': COMPACT_BUTTON });
 const DetailRule = styled('div')({ height: '0.5px', backgroundColor: rewardsTokens.ruleBlue });
@@ -263,7 +267,7 @@ const DailyButton = styled(ButtonBase)({
   '&[data-daily-action="plain"]': {
     backgroundColor: rewardsTokens.white70,
     border: `1px solid ${colors.white}`,
-    color: INK,
+    color: colors.ink,
   },
 });
 const DailyShine = styled('div')({

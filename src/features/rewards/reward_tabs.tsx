@@ -2,7 +2,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { textSize } from '../../ui/text_scale';
-import { colors, rewardsTokens, whites } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
+import { whites } from '../../ui/palette';
 
 const Bar = styled('div')({
   display: 'flex',

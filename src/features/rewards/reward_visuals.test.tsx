@@ -50,10 +50,10 @@ describe('WelfareQuickShape', () => {
 describe('SignDay', () => {
   it.each([
     // done, today, border, top colour, amount colour
-    [true, false, 'done', 'rgb(255, 255, 255)', 'rgb(226, 243, 255)', 'rgb(43, 131, 244)'],
-    [false, true, 'today', 'rgba(44, 126, 239, 0.6784)', 'rgb(203, 231, 255)', 'rgb(7, 21, 39)'],
-    [true, true, 'today', 'rgba(44, 126, 239, 0.6784)', 'rgb(203, 231, 255)', 'rgb(43, 131, 244)'],
-    [false, false, 'other', 'rgb(255, 255, 255)', 'rgb(226, 243, 255)', 'rgba(104, 124, 148, 0.7216)'],
+    [true, false, 'done', '#ffffff', '#e2f3ff', '#2b83f4'],
+    [false, true, 'today', 'rgba(44, 126, 239, 0.6784)', '#cbe7ff', '#071527'],
+    [true, true, 'today', 'rgba(44, 126, 239, 0.6784)', '#cbe7ff', '#2b83f4'],
+    [false, false, 'other', '#ffffff', '#e2f3ff', 'rgba(104, 124, 148, 0.7216)'],
   ])('done %s, today %s looks %s', (done, today, state, border, top, amount) => {
     const look = signDayLook(done, today);
     expect([look.border, look.top, look.amount]).toEqual([border, top, amount]);

@@ -1,6 +1,7 @@
 // Drawings of the reward pages: the outlines of the welfare hub's quick tiles
 // and the check-in day tile.
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { memo, useId, useRef } from 'react';
 import { styled } from '@mui/material/styles';
 import { textOf } from '../../lib/json';
@@ -43,9 +44,6 @@ export function welfareQuickPath(position: number, w: number, h: number): string
   ].join(' ');
 }
 
-const QUICK_TOP = rewardsTokens.quickTileTop;
-const QUICK_BOTTOM = rewardsTokens.quickTileBottom;
-
 /** The drawn outline alone, redrawn only when the position or the box changes. */
 const QuickOutline = memo(function QuickOutline(props: { position: number; width: number; height: number }) {
   const gradient = useId();
@@ -63,8 +61,8 @@ const QuickOutline = memo(function QuickOutline(props: { position: number; width
     >
       <defs>
         <linearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={QUICK_TOP} />
-          <stop offset="1" stopColor={QUICK_BOTTOM} />
+          <stop offset="0" stopColor={rewardsTokens.quickTileTop} />
+          <stop offset="1" stopColor={rewardsTokens.quickTileBottom} />
         </linearGradient>
       </defs>
       <path
@@ -96,22 +94,19 @@ export function WelfareQuickShape(props: { position: number }) {
 // ---------------------------------------------------------------------------
 // Check-in day tile
 
-const SIGN_BLUE = rewardsTokens.signBlue;
-const WHITE = rewardsTokens.signWhite;
-
 const SIGN_LOOKS = {
-  done: { border: WHITE, top: rewardsTokens.signTileTop, amount: SIGN_BLUE },
+  done: { border: colors.white, top: rewardsTokens.signTileTop, amount: rewardsTokens.signBlue },
   today: {
     border: rewardsTokens.signTodayEdge,
     top: rewardsTokens.signTodayTop,
     amount: rewardsTokens.signTodayAmount,
   },
-  other: { border: WHITE, top: rewardsTokens.signTileTop, amount: rewardsTokens.signIdleAmount },
+  other: { border: colors.white, top: rewardsTokens.signTileTop, amount: rewardsTokens.signIdleAmount },
 } as const;
 
 /** How a tile looks: today's frame wins over done's, but a done day keeps the blue amount. */
 export function signDayLook(done: boolean, today: boolean): { border: string; top: string; amount: string } {
-  if (today) return done ? { ...SIGN_LOOKS.today, amount: SIGN_BLUE } : SIGN_LOOKS.today;
+  if (today) return done ? { ...SIGN_LOOKS.today, amount: rewardsTokens.signBlue } : SIGN_LOOKS.today;
   return done ? SIGN_LOOKS.done : SIGN_LOOKS.other;
 }
 
@@ -138,7 +133,7 @@ const DayName = styled('div')({
   fontSize: textSize(11.5),
   fontWeight: 700,
   lineHeight: 1.2,
-  color: SIGN_BLUE,
+  color: rewardsTokens.signBlue,
 });
 const DayMark = styled('div')({
   position: 'absolute',
@@ -152,7 +147,7 @@ const DayTick = styled('div')({
   width: '27px',
   height: '27px',
   borderRadius: '50%',
-  backgroundColor: SIGN_BLUE,
+  backgroundColor: rewardsTokens.signBlue,
   color: colors.white,
   display: 'flex',
   alignItems: 'center',

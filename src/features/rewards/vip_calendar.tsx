@@ -1,5 +1,6 @@
 // The VIP history's date sheet: quick ranges, and this month's and last month's days.
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import type { ReactElement } from 'react';
 import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
@@ -108,12 +109,9 @@ export class VipCalendarState extends PageState<VipCalendarProps> {
   }
 }
 
-const CALENDAR_INK = rewardsTokens.vipInk;
-const CALENDAR_MUTED = rewardsTokens.vipCalendarMuted;
-const CALENDAR_BLUE = rewardsTokens.tabBlue;
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
-const MonthIconButton = styled(IconButton)({ color: CALENDAR_INK });
+const MonthIconButton = styled(IconButton)({ color: rewardsTokens.vipInk });
 const RangeButton = styled(
   Button,
   plainProps(['chosen']),
@@ -122,14 +120,14 @@ const RangeButton = styled(
   minWidth: 0,
   padding: 0,
   fontSize: textSize(13),
-  borderColor: CALENDAR_BLUE,
-  color: chosen ? colors.white : CALENDAR_BLUE,
-  backgroundColor: chosen ? CALENDAR_BLUE : 'transparent',
+  borderColor: rewardsTokens.tabBlue,
+  color: chosen ? colors.white : rewardsTokens.tabBlue,
+  backgroundColor: chosen ? rewardsTokens.tabBlue : 'transparent',
 }));
 
 const CalendarSheet = styled('div')({
   padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
-  color: CALENDAR_INK,
+  color: rewardsTokens.vipInk,
   boxSizing: 'border-box',
 });
 const Row = styled('div')({ display: 'flex', alignItems: 'center' });
@@ -206,7 +204,11 @@ export function VipCalendar(props: VipCalendarProps) {
           const disabled = order > last || order < first;
           const selected = range === 'date' && key === day;
           const inMonth = sameMonth(date, month);
-          const color = selected ? colors.white : disabled || !inMonth ? CALENDAR_MUTED : CALENDAR_INK;
+          const color = selected
+            ? colors.white
+            : disabled || !inMonth
+              ? rewardsTokens.vipCalendarMuted
+              : rewardsTokens.vipInk;
           return (
             <DayButton
               key={key}

@@ -12,7 +12,7 @@ import { whileActive } from '../../ui/page_activity';
 import { useRouteContext } from '../../platform/navigator/route_context';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { rewardsTokens } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { number, rewardStatus } from './reward_logic';
 import { RewardSection } from './reward_cards';
 import { VirtualRows } from '../../ui/virtual_rows';

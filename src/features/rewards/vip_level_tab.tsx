@@ -7,7 +7,7 @@ import { money } from '../../lib/money_text';
 import { AppImage } from '../../ui/app_image';
 import { ServerText } from '../../ui/server_text';
 import { textSize } from '../../ui/text_scale';
-import { rewardsTokens } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { RewardLines, RewardSection } from './reward_cards';
 import { VIP_RULES, type LevelTab } from './vip_rules';
 import { repeatKeys } from './row_keys';

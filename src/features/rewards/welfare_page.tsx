@@ -1,5 +1,6 @@
 // The "福利" hub: deposit banner, quick tiles, bonus and VIP cards.
-import { colors, rewardsTokens } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { rewardsTokens } from './rewards_tokens';
 import { endpoints } from '../../core/endpoints';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -14,7 +15,7 @@ import { money } from '../../lib/money_text';
 import { useWideScreenCap } from '../../ui/wide_screen';
 import { parseRuleConfig, validRewardNumber } from './reward_logic';
 import { WelfareQuickShape } from './reward_visuals';
-import { INK, SKY_PILL } from './reward_cards';
+import { SKY_PILL } from './reward_cards';
 import { rewardData } from './reward_requests';
 
 export const WELFARE_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
@@ -263,7 +264,7 @@ const QuickBody = styled('div')({
 });
 const TopGap = styled('div')({ height: '8px' });
 const LabelGap = styled('div')({ height: '5px' });
-const QuickLabel = styled('span')({ fontSize: textSize(13), fontWeight: 500, color: INK, lineHeight: 1.3 });
+const QuickLabel = styled('span')({ fontSize: textSize(13), fontWeight: 500, color: colors.ink, lineHeight: 1.3 });
 
 function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTap: () => void }) {
   const { item } = props;

@@ -12,7 +12,7 @@ import { imagePicker, type ImageSource } from '../../platform/image_picker/index
 import { AppNavigator } from '../../platform/navigator/index';
 import { go } from '../../ui/navigation';
 import { PageState } from '../../ui/page_state';
-import { serviceTokens } from '../../ui/theme';
+import { serviceTokens } from './service_tokens';
 import { toast } from '../../ui/toast';
 import type { InputBarActions } from './input_bar';
 import type { MessageActions } from './message_row';

@@ -6,7 +6,7 @@ import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
 import { faceNames } from '../../core/chat/chat';
 import { AppImage } from '../../ui/app_image';
-import { serviceTokens } from '../../ui/theme';
+import { serviceTokens } from './service_tokens';
 import { facePicture } from './service_rules';
 
 const Panel = staticStyled('div')({

@@ -8,7 +8,9 @@ import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
 import { AppImage } from '../../ui/app_image';
-import { colors, serviceTokens, whites } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { serviceTokens } from './service_tokens';
+import { whites } from '../../ui/palette';
 import { INPUT_LIMIT } from './service_rules';
 import type { TextController } from '../../ui/text_controller';
 

@@ -8,7 +8,9 @@ import { staticStyled } from '../../ui/static_styled';
 import type { ChatPart, ChatStatus } from '../../core/chat/chat';
 import { AppImage } from '../../ui/app_image';
 import { ServerText } from '../../ui/server_text';
-import { colors, serviceTokens, whites } from '../../ui/theme';
+import { colors } from '../../ui/theme';
+import { serviceTokens } from './service_tokens';
+import { whites } from '../../ui/palette';
 
 export const ROW_PADDING = 15;
 export const AVATAR = 31;

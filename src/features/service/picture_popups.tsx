@@ -10,7 +10,8 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ImageSource } from '../../platform/image_picker/index';
 import { AppImage } from '../../ui/app_image';
-import { colors, safeArea, serviceTokens } from '../../ui/theme';
+import { colors, safeArea } from '../../ui/theme';
+import { serviceTokens } from './service_tokens';
 
 const Sheet = staticStyled('div')({
   background: colors.white,

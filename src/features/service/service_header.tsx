@@ -6,7 +6,7 @@ import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { ServerText } from '../../ui/server_text';
-import { serviceTokens } from '../../ui/theme';
+import { serviceTokens } from './service_tokens';
 
 const Bar = staticStyled('header')({ position: 'relative', height: '64px', flex: 'none', display: 'flex' });
 
