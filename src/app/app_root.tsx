@@ -27,6 +27,7 @@ import { ThemeRoot } from '../ui/theme_root';
 import { customerUnread } from '../ui/unread_badge';
 import { chatEngineLoaded, withChat } from './chat_engine';
 import { buildPage, normalizeRoute } from './routes';
+import { staticStyled } from '../ui/static_styled';
 
 export const APP_TITLE = 'Orvane';
 export const SIGN_IN_ROUTE = '/login';
@@ -93,7 +94,7 @@ class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
-const ErrorFrame = styled('div')({
+const ErrorFrame = staticStyled('div')({
   boxSizing: 'border-box',
   display: 'flex',
   flexDirection: 'column',
@@ -116,8 +117,13 @@ const PopupErrorFrame = styled(ErrorFrame)({
   borderRadius: `${radii.dialog}px`,
   minWidth: '240px',
 });
-const ErrorTitle = styled('h2')({ margin: 0, fontSize: textSize(18), fontWeight: 600 });
-const ErrorMessage = styled('p')({ margin: 0, fontSize: textSize(14), textAlign: 'center', wordBreak: 'break-word' });
+const ErrorTitle = staticStyled('h2')({ margin: 0, fontSize: textSize(18), fontWeight: 600 });
+const ErrorMessage = staticStyled('p')({
+  margin: 0,
+  fontSize: textSize(14),
+  textAlign: 'center',
+  wordBreak: 'break-word',
+});
 const LeaveButton = styled(Button)({ borderRadius: '20px', minWidth: 120 });
 
 function RouteError(props: { route: Route; error: unknown }) {

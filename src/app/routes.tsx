@@ -1,7 +1,6 @@
 // The route table: every route name the app opens becomes a page here. The home page is part of the
 // start-up bundle; every other group of pages loads its code the first time one of its routes is built.
 import { useEffect, useState, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { accountRoutes } from '../features/account/account_routes';
 import { financeRoutes } from '../features/finance/finance_routes';
 import { HomeRoute } from '../features/home';
@@ -13,6 +12,7 @@ import { useRouteContext } from '../platform/navigator/route_context';
 import { AppPage } from '../ui/app_page';
 import { PrimaryButton } from '../ui/primary_button';
 import { go } from '../ui/navigation';
+import { staticStyled } from '../ui/static_styled';
 
 export const NOT_FOUND_TITLE = '页面不存在';
 
@@ -260,14 +260,14 @@ export function buildPage(name: string): ReactNode {
   return group ? group.page(path, params, notFound) : notFound();
 }
 
-const NotFoundBody = styled('div')({
+const NotFoundBody = staticStyled('div')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   gap: '24px',
   paddingTop: '48px',
 });
-const NotFoundLine = styled('p')({ margin: 0, wordBreak: 'break-all', textAlign: 'center' });
+const NotFoundLine = staticStyled('p')({ margin: 0, wordBreak: 'break-all', textAlign: 'center' });
 
 /** Shown for a route name that no page answers; `path` is the name's own path, before normalisation. */
 export function NotFoundPage(props: { path: string }) {

@@ -6,6 +6,7 @@ import { styled } from '@mui/material/styles';
 import { DialogCard } from './dialog_card';
 import { DialogCloseButton } from './dialog_close_button';
 import { colors, radii } from './theme';
+import { staticStyled } from './static_styled';
 
 export interface DialogAction {
   label: string;
@@ -23,7 +24,7 @@ export interface ActionDialogProps {
 
 const SURFACE = `linear-gradient(180deg, ${colors.actionDialogTint} 0%, ${colors.white} 60%)`;
 
-const Layout = styled('div')({
+const Layout = staticStyled('div')({
   position: 'fixed',
   inset: 0,
   display: 'flex',
@@ -36,11 +37,16 @@ const Layout = styled('div')({
 
 const Card = styled(DialogCard)({ pointerEvents: 'auto', flex: '0 1 auto', minHeight: 0 });
 
-const TitleRow = styled('div')({ height: 28, display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+const TitleRow = staticStyled('div')({
+  height: 28,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+});
 
-const Title = styled('div')({ fontSize: 16, fontWeight: 700 });
+const Title = staticStyled('div')({ fontSize: 16, fontWeight: 700 });
 
-const Buttons = styled('div')({ display: 'flex', gap: '10px' });
+const Buttons = staticStyled('div')({ display: 'flex', gap: '10px' });
 
 const ActionButton = styled(ButtonBase)({
   flex: 1,

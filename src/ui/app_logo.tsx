@@ -1,8 +1,8 @@
 // The app's logo: the symbol and the word mark side by side.
-import { styled } from '@mui/material/styles';
 import { AppImage } from './app_image';
+import { staticStyled } from './static_styled';
 
-const Row = styled('span')({ display: 'inline-flex', alignItems: 'center', gap: '6.72px', flex: 'none' });
+const Row = staticStyled('span')({ display: 'inline-flex', alignItems: 'center', gap: '6.72px', flex: 'none' });
 
 export function AppLogo() {
   return (

@@ -6,6 +6,7 @@ import { styled } from '@mui/material/styles';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { pictureCssUrl } from './picture_source';
 import { barHeights, colors, safeArea, wideScreen } from './theme';
+import { staticStyled } from './static_styled';
 
 export interface AuthPageProps {
   title: string;
@@ -14,7 +15,7 @@ export interface AuthPageProps {
   topGap: number;
 }
 
-const Root = styled('div')({
+const Root = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   overflowX: 'hidden',
@@ -30,7 +31,7 @@ const Root = styled('div')({
 
 // The glow reaches past the frame's edge; a scroller's hidden overflow can still be scrolled to (a focus
 // does it), and clip turns into hidden beside a scrolling axis, so the glow is cut by a box of its own.
-const GlowClip = styled('div')({
+const GlowClip = staticStyled('div')({
   position: 'absolute',
   top: 0,
   left: 0,
@@ -40,7 +41,7 @@ const GlowClip = styled('div')({
   pointerEvents: 'none',
 });
 
-const Glow = styled('div')({
+const Glow = staticStyled('div')({
   position: 'absolute',
   top: -120,
   right: -120,
@@ -50,7 +51,7 @@ const Glow = styled('div')({
   background: `radial-gradient(circle, ${colors.glow} 0%, ${colors.glowClear} 70%)`,
 });
 
-const Column = styled('div')({
+const Column = staticStyled('div')({
   position: 'relative',
   marginLeft: 'auto',
   marginRight: 'auto',
@@ -63,7 +64,7 @@ const Column = styled('div')({
   boxSizing: 'border-box',
 });
 
-const Header = styled('div')({
+const Header = staticStyled('div')({
   position: 'relative',
   height: barHeights.authHeader,
   flex: 'none',
@@ -75,7 +76,7 @@ const Back = styled(ButtonBase)({ position: 'absolute', left: 8, width: 32, heig
 
 const Arrow = styled(ArrowBackIosNew)({ fontSize: 18, color: colors.ink });
 
-const Title = styled('h1')({ margin: 0, flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 });
+const Title = staticStyled('h1')({ margin: 0, flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 700 });
 
 export function AuthPage(props: AuthPageProps) {
   return (

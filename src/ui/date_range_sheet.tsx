@@ -16,6 +16,7 @@ import { SheetHeader } from './sheet_header';
 import { textSize } from './text_scale';
 import { colors, radii, safeArea } from './theme';
 import { whites } from './palette';
+import { staticStyled } from './static_styled';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -57,7 +58,7 @@ function RangeButton(props: { label: string; chosen: boolean; onTap: () => void 
   );
 }
 
-const Cell = styled('div')({
+const Cell = staticStyled('div')({
   position: 'relative',
   height: 40,
   display: 'flex',
@@ -65,7 +66,7 @@ const Cell = styled('div')({
   justifyContent: 'center',
 });
 
-const Band = styled('div')({
+const Band = staticStyled('div')({
   position: 'absolute',
   left: 0,
   right: 0,
@@ -140,7 +141,7 @@ function MonthButton(props: { label: string; disabled: boolean; onTap: () => voi
   );
 }
 
-const Sheet = styled('div')({
+const Sheet = staticStyled('div')({
   width: '100%',
   boxSizing: 'border-box',
   borderTopLeftRadius: radii.sheet,
@@ -152,26 +153,36 @@ const Sheet = styled('div')({
   fontSize: textSize(13),
 });
 
-const RangeLine = styled('div')({ marginTop: '12px', textAlign: 'center', whiteSpace: 'pre', fontSize: textSize(13) });
+const RangeLine = staticStyled('div')({
+  marginTop: '12px',
+  textAlign: 'center',
+  whiteSpace: 'pre',
+  fontSize: textSize(13),
+});
 
-const MonthRow = styled('div')({
+const MonthRow = staticStyled('div')({
   marginTop: '8px',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
 });
 
-const MonthTitle = styled('div')({ fontSize: textSize(15), fontWeight: 600 });
+const MonthTitle = staticStyled('div')({ fontSize: textSize(15), fontWeight: 600 });
 
-const Week = styled('div')({ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' });
+const Week = staticStyled('div')({ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' });
 
 const WeekdayRow = styled(Week)({ marginTop: '4px' });
 
-const Weekday = styled('div')({ textAlign: 'center', fontSize: textSize(12), color: colors.slate, lineHeight: '28px' });
+const Weekday = staticStyled('div')({
+  textAlign: 'center',
+  fontSize: textSize(12),
+  color: colors.slate,
+  lineHeight: '28px',
+});
 
-const ChoiceRow = styled('div')({ display: 'flex', gap: '8px' });
+const ChoiceRow = staticStyled('div')({ display: 'flex', gap: '8px' });
 
-const ActionRow = styled('div')({ marginTop: '14px', display: 'flex', gap: '12px' });
+const ActionRow = staticStyled('div')({ marginTop: '14px', display: 'flex', gap: '12px' });
 
 const SheetButton = styled(ButtonBase)({
   flex: '1 1 0',

@@ -1,9 +1,9 @@
 // The card of every dialog: a rounded, shadowed surface inside a dialog pop-up (the navigator draws
 // the barrier). The dialogs differ in size, spacing and surface, so those are the card's props.
 import type { HTMLAttributes, ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { textSize } from './text_scale';
 import { colors, radii, shadows } from './theme';
+import { staticStyled } from './static_styled';
 
 export interface DialogCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style' | 'color'> {
   /** The widest the card gets, in px. */
@@ -34,7 +34,7 @@ export interface DialogCardProps extends Omit<HTMLAttributes<HTMLDivElement>, 's
   children?: ReactNode;
 }
 
-const Card = styled('div')({
+const Card = staticStyled('div')({
   boxSizing: 'border-box',
   '&[data-column]': { display: 'flex', flexDirection: 'column' },
   '&[data-scrolls]': { overflowY: 'auto' },

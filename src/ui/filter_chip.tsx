@@ -6,6 +6,7 @@ import { AppImage } from './app_image';
 import { textSize } from './text_scale';
 import { colors, radii } from './theme';
 import { whites } from './palette';
+import { staticStyled } from './static_styled';
 
 export interface FilterChipProps {
   label: string;
@@ -29,7 +30,7 @@ const Chip = styled(ButtonBase)({
   '&[data-record-arrow]': { border: `1px solid ${colors.white}` },
 });
 
-const Label = styled('span')({
+const Label = staticStyled('span')({
   flex: 1,
   minWidth: 0,
   textAlign: 'left',

@@ -8,6 +8,7 @@ import { AppImage } from './app_image';
 import type { TextController } from './text_controller';
 import { colors, radii } from './theme';
 import { whites } from './palette';
+import { staticStyled } from './static_styled';
 
 export type FieldKeyboard = 'text' | 'phone' | 'email' | 'number';
 
@@ -39,9 +40,9 @@ export interface LabeledFieldProps {
   autoComplete?: 'current-password' | 'new-password' | 'off';
 }
 
-const Label = styled('label')({ display: 'block', fontSize: 15, fontWeight: 500, color: colors.ink });
+const Label = staticStyled('label')({ display: 'block', fontSize: 15, fontWeight: 500, color: colors.ink });
 
-const InputFrame = styled('div')({
+const InputFrame = staticStyled('div')({
   height: 48,
   paddingLeft: '14px',
   paddingRight: '14px',
@@ -54,7 +55,7 @@ const InputFrame = styled('div')({
   boxSizing: 'border-box',
 });
 
-const Icon = styled('div')({ display: 'flex', flex: 'none', marginRight: '14px' });
+const Icon = staticStyled('div')({ display: 'flex', flex: 'none', marginRight: '14px' });
 
 const Input = styled(InputBase)({
   flex: 1,

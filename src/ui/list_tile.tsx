@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { styled } from '@mui/material/styles';
 import { textSize } from './text_scale';
 import { colors } from './theme';
+import { staticStyled } from './static_styled';
 
 export interface ListTileProps {
   title: ReactNode;
@@ -30,7 +31,7 @@ const Texts = styled(ListItemText)({
   '& .MuiListItemText-secondary': { fontSize: textSize(12), color: colors.slate, wordBreak: 'break-all' },
 });
 
-const Trailing = styled('div')({ display: 'flex', flex: 'none', marginLeft: '8px' });
+const Trailing = staticStyled('div')({ display: 'flex', flex: 'none', marginLeft: '8px' });
 
 export function ListTile(props: ListTileProps) {
   return (

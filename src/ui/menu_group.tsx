@@ -1,11 +1,11 @@
 // The mine page's menu card: rows with dashed dividers inset 15 on both sides.
 import type { ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { keyedChildren } from './row_group';
 import { colors, radii } from './theme';
 import { whites } from './palette';
+import { staticStyled } from './static_styled';
 
-const Dashes = styled('div')({
+const Dashes = staticStyled('div')({
   // Drawn 1 high and halved: a 0.5-high box can round away to nothing between rows.
   height: '1px',
   marginBottom: '-0.5px',
@@ -19,7 +19,7 @@ export function DashedDivider() {
   return <Dashes role="separator" data-dashed="" />;
 }
 
-const Card = styled('div')({
+const Card = staticStyled('div')({
   paddingTop: '5px',
   paddingBottom: '5px',
   backgroundColor: whites.a50,
@@ -27,7 +27,7 @@ const Card = styled('div')({
   borderRadius: `${radii.tile}px`,
 });
 
-const Inset = styled('div')({ marginLeft: '15px', marginRight: '15px' });
+const Inset = staticStyled('div')({ marginLeft: '15px', marginRight: '15px' });
 
 export function MenuGroup(props: { children?: ReactNode }) {
   return (

@@ -11,8 +11,9 @@ import { SheetHeader } from './sheet_header';
 import { textSize } from './text_scale';
 import { colors, radii, safeArea } from './theme';
 import { whites } from './palette';
+import { staticStyled } from './static_styled';
 
-const Frame = styled('div')({
+const Frame = staticStyled('div')({
   maxHeight: '88vh',
   overflowY: 'auto',
   boxSizing: 'border-box',
@@ -24,7 +25,7 @@ const Frame = styled('div')({
   color: colors.navy,
 });
 
-const Grid = styled('div')({
+const Grid = staticStyled('div')({
   marginTop: '18px',
   display: 'grid',
   gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
@@ -69,7 +70,7 @@ const Option = styled(ButtonBase)({
   boxSizing: 'border-box',
 });
 
-const IconBox = styled('div')({
+const IconBox = staticStyled('div')({
   width: 39,
   height: 39,
   display: 'flex',
@@ -79,9 +80,9 @@ const IconBox = styled('div')({
 
 const GridIcon = styled(GridViewRounded)({ fontSize: 26, color: colors.gridBlue });
 
-const PictureGap = styled('div')({ height: 6, flex: 'none' });
+const PictureGap = staticStyled('div')({ height: 6, flex: 'none' });
 
-const Label = styled('span')({
+const Label = staticStyled('span')({
   maxWidth: '100%',
   fontSize: textSize(15),
   lineHeight: 1.3,

@@ -8,18 +8,19 @@ import type { RouteContext } from '../platform/navigator/route_context';
 import { navigatorOf } from './navigation';
 import { textSize } from './text_scale';
 import { colors, safeArea } from './theme';
+import { staticStyled } from './static_styled';
 
 const TITLE = '奖励类型';
 
-const Sheet = styled('div')({
+const Sheet = staticStyled('div')({
   padding: '20px',
   paddingBottom: `calc(20px + ${safeArea.bottom})`,
   color: colors.navy,
 });
 
-const Header = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '4px' });
+const Header = staticStyled('div')({ display: 'flex', alignItems: 'center', marginBottom: '4px' });
 
-const Title = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(17), fontWeight: 600 });
+const Title = staticStyled('h2')({ margin: 0, flex: 1, fontSize: textSize(17), fontWeight: 600 });
 
 const Row = styled(ButtonBase)({
   width: '100%',

@@ -1,8 +1,8 @@
 // A pale track filled from the left.
-import { styled } from '@mui/material/styles';
 import { colors } from './theme';
+import { staticStyled } from './static_styled';
 
-const Track = styled('div')({
+const Track = staticStyled('div')({
   flex: 1,
   minWidth: 0,
   height: 8,
@@ -11,7 +11,7 @@ const Track = styled('div')({
   overflow: 'hidden',
 });
 
-const Fill = styled('div')({
+const Fill = staticStyled('div')({
   height: '100%',
   borderRadius: '8px',
   background: `linear-gradient(90deg, ${colors.trackFillStart} 0%, ${colors.trackFillEnd} 100%)`,

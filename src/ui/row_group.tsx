@@ -1,8 +1,8 @@
 // Rows on a translucent card with inset dividers between them.
 import { Children, isValidElement, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { colors, radii } from './theme';
 import { whites } from './palette';
+import { staticStyled } from './static_styled';
 
 export interface RowGroupProps {
   children?: ReactNode;
@@ -15,9 +15,9 @@ export interface RowGroupProps {
   spacing?: number;
 }
 
-const Card = styled('div')({ border: `1px solid ${whites.a96}`, overflow: 'hidden' });
+const Card = staticStyled('div')({ border: `1px solid ${whites.a96}`, overflow: 'hidden' });
 
-const Divider = styled('div')({ height: '0.5px', backgroundColor: colors.rowDivider });
+const Divider = staticStyled('div')({ height: '0.5px', backgroundColor: colors.rowDivider });
 
 /** Each child with its key (toArray gives one to every child), so rows keep their state as others come and go. */
 export function keyedChildren(children: ReactNode): { key: string; node: ReactNode }[] {

@@ -1,12 +1,12 @@
 // The cards that hold a section of a page: the sub pages' glass card, the sign-in pages' frosted panel
 // and the form card of the login-password page.
 import type { ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { insetsCss, type EdgeInsets } from './edge_insets';
 import { radii, shadows } from './theme';
 import { whites } from './palette';
+import { staticStyled } from './static_styled';
 
-const Glass = styled('div')({
+const Glass = staticStyled('div')({
   marginBottom: '10px',
   border: `1px solid ${whites.a90}`,
   borderRadius: `${radii.card}px`,
@@ -25,7 +25,7 @@ export function GlassCard(props: { insets?: EdgeInsets | number; children?: Reac
 }
 
 /** The frosted panel of the sign-in and registration pages. */
-export const FrostedPanel = styled('div')({
+export const FrostedPanel = staticStyled('div')({
   marginLeft: '5px',
   marginRight: '5px',
   padding: '28px 18px 35px',
@@ -41,7 +41,7 @@ export const FrostedPanel = styled('div')({
 });
 
 /** The card of the login-password page. */
-export const FormCard = styled('div')({
+export const FormCard = staticStyled('div')({
   marginBottom: '12px',
   padding: '22px 18px 18px 18px',
   display: 'flex',

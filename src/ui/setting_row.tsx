@@ -5,6 +5,7 @@ import { styled } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { AppImage } from './app_image';
 import { colors } from './theme';
+import { staticStyled } from './static_styled';
 
 export interface SettingRowProps {
   label: string;
@@ -27,18 +28,18 @@ const rowStyle = {
   color: colors.ink,
 } as const;
 
-const StillRow = styled('div')(rowStyle);
+const StillRow = staticStyled('div')(rowStyle);
 
 // Cast back: styled() drops the `component` prop from ButtonBase's type.
 const TapRow = styled(ButtonBase)(rowStyle) as typeof ButtonBase;
 
-const Icon = styled('div')({ display: 'flex', flex: 'none' });
+const Icon = staticStyled('div')({ display: 'flex', flex: 'none' });
 
-const Gap = styled('div')({ flex: 'none' });
+const Gap = staticStyled('div')({ flex: 'none' });
 
-const Label = styled('div')({ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, textAlign: 'left' });
+const Label = staticStyled('div')({ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 500, textAlign: 'left' });
 
-const Value = styled('div')({
+const Value = staticStyled('div')({
   maxWidth: 164,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -48,7 +49,7 @@ const Value = styled('div')({
   color: colors.inkMuted,
 });
 
-const ArrowGap = styled('div')({ width: 9, flex: 'none' });
+const ArrowGap = staticStyled('div')({ width: 9, flex: 'none' });
 
 const Chevron = styled(ChevronRight)({ fontSize: 18, color: colors.inkHint });
 

@@ -5,8 +5,9 @@ import { styled } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import { textSize } from './text_scale';
 import { colors } from './theme';
+import { staticStyled } from './static_styled';
 
-const Handle = styled('div')({
+const Handle = staticStyled('div')({
   width: 34,
   height: 3.5,
   borderRadius: '8px',
@@ -15,9 +16,9 @@ const Handle = styled('div')({
   marginRight: 'auto',
 });
 
-const Row = styled('div')({ marginTop: '10px', display: 'flex', alignItems: 'center' });
+const Row = staticStyled('div')({ marginTop: '10px', display: 'flex', alignItems: 'center' });
 
-const Title = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600 });
+const Title = staticStyled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600 });
 
 const CloseButton = styled(IconButton)({ width: 21, height: 21, padding: 0, background: colors.primaryWash });
 

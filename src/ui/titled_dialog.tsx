@@ -4,6 +4,7 @@ import { styled } from '@mui/material/styles';
 import { DialogCard } from './dialog_card';
 import { textSize } from './text_scale';
 import { colors } from './theme';
+import { staticStyled } from './static_styled';
 
 export interface TitledDialogProps {
   title: ReactNode;
@@ -15,13 +16,13 @@ const SURFACE = `linear-gradient(180deg, ${colors.dialogTint} 0%, ${colors.white
 
 const Card = styled(DialogCard)({ lineHeight: 1.6 });
 
-const Title = styled('h2')({ margin: 0, flex: 'none', fontSize: textSize(15), fontWeight: 600, lineHeight: 1.4 });
+const Title = staticStyled('h2')({ margin: 0, flex: 'none', fontSize: textSize(15), fontWeight: 600, lineHeight: 1.4 });
 
-const Gap = styled('div')({ height: 12, flex: 'none' });
+const Gap = staticStyled('div')({ height: 12, flex: 'none' });
 
-const Content = styled('div')({ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' });
+const Content = staticStyled('div')({ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' });
 
-const Actions = styled('div')({
+const Actions = staticStyled('div')({
   flex: 'none',
   marginTop: '12px',
   display: 'flex',
@@ -29,7 +30,7 @@ const Actions = styled('div')({
   gap: '8px',
 });
 
-const Action = styled('div')({ display: 'flex' });
+const Action = staticStyled('div')({ display: 'flex' });
 
 /** Shown with the navigator's dialog pop-up. */
 export function TitledDialog(props: TitledDialogProps) {

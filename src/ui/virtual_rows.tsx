@@ -2,17 +2,17 @@
 // where the whole list would put them, so that every row is still reached by scrolling.
 
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { staticStyled } from './static_styled';
 
 /** Before the page is measured the list guesses one phone screen. */
 const FIRST_GUESS = { width: 390, height: 900 } as const;
 const OVERSCAN = 6;
 
-const Frame = styled('div')({ position: 'relative', width: '100%', flex: 'none' });
+const Frame = staticStyled('div')({ position: 'relative', width: '100%', flex: 'none' });
 
 /** Each row's box holds its children's margins, so that its measured height is the room it takes. */
-const Slot = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' });
+const Slot = staticStyled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' });
 
 function scrollParent(element: HTMLElement | null): HTMLElement | null {
   for (let e = element?.parentElement ?? null; e !== null; e = e.parentElement) {

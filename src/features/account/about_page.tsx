@@ -10,6 +10,7 @@ import { accountTokens } from './account_tokens';
 import { whites } from '../../ui/palette';
 import { AccountSubPage } from './account_frame';
 import { ABOUT_TABS, ABOUT_TEXTS } from './about_texts';
+import { staticStyled } from '../../ui/static_styled';
 
 export class AboutPageState extends PageState<Record<string, never>> {
   tab = 0;
@@ -27,9 +28,9 @@ export class AboutPageState extends PageState<Record<string, never>> {
 
 const hairline = `1px solid ${accountTokens.aboutHairline}`;
 
-const AboutBody = styled('div')({ color: colors.ink });
+const AboutBody = staticStyled('div')({ color: colors.ink });
 
-const TabList = styled('div')({
+const TabList = staticStyled('div')({
   height: 44,
   display: 'flex',
   backgroundColor: whites.a60,
@@ -49,7 +50,7 @@ const TabButton = styled(ButtonBase)({
   '&[aria-selected="true"]': { fontWeight: 600, color: colors.primary },
 });
 
-const TabMark = styled('div')({
+const TabMark = staticStyled('div')({
   position: 'absolute',
   bottom: 5,
   left: '50%',
@@ -60,18 +61,18 @@ const TabMark = styled('div')({
   backgroundColor: colors.primary,
 });
 
-const Gap = styled('div')({ flex: 'none' });
+const Gap = staticStyled('div')({ flex: 'none' });
 
-const Panel = styled('div')({
+const Panel = staticStyled('div')({
   padding: 16,
   borderRadius: '12px',
   backgroundColor: whites.a62,
   boxSizing: 'border-box',
 });
 
-const PanelHead = styled('div')({ display: 'flex', alignItems: 'center', paddingBottom: 14 });
+const PanelHead = staticStyled('div')({ display: 'flex', alignItems: 'center', paddingBottom: 14 });
 
-const PanelIcon = styled('div')({
+const PanelIcon = staticStyled('div')({
   width: 30,
   height: 30,
   flex: 'none',
@@ -82,21 +83,21 @@ const PanelIcon = styled('div')({
   justifyContent: 'center',
 });
 
-const PanelTitle = styled('h2')({ margin: 0, fontSize: 16, fontWeight: 600, lineHeight: 1.3 });
+const PanelTitle = staticStyled('h2')({ margin: 0, fontSize: 16, fontWeight: 600, lineHeight: 1.3 });
 
-const Faded = styled('div')({ fontSize: 13, color: colors.inkSoft });
+const Faded = staticStyled('div')({ fontSize: 13, color: colors.inkSoft });
 
-const Rule = styled('div')({ borderTop: hairline });
+const Rule = staticStyled('div')({ borderTop: hairline });
 
-const Section = styled('div')({
+const Section = staticStyled('div')({
   paddingTop: 14,
   paddingBottom: 14,
   '& + &': { borderTop: hairline },
 });
 
-const Heading = styled('h3')({ margin: 0, fontSize: 15, fontWeight: 600, lineHeight: 1.4 });
+const Heading = staticStyled('h3')({ margin: 0, fontSize: 15, fontWeight: 600, lineHeight: 1.4 });
 
-const SectionText = styled('div')({ fontSize: 13, lineHeight: 1.75, color: colors.inkSoft });
+const SectionText = staticStyled('div')({ fontSize: 13, lineHeight: 1.75, color: colors.inkSoft });
 
 const Version = styled(Faded)({ textAlign: 'center' });
 

@@ -1,12 +1,12 @@
 // The pieces of layout the sign-in, registration and password pages share.
-import { styled } from '@mui/material/styles';
 import { accountTokens } from './account_tokens';
+import { staticStyled } from '../../ui/static_styled';
 
 /** The body of an auth page under its header. */
-export const AuthBody = styled('div')({ paddingLeft: 20, paddingRight: 20, paddingBottom: 40 });
+export const AuthBody = staticStyled('div')({ paddingLeft: 20, paddingRight: 20, paddingBottom: 40 });
 
 /** The line under a form: "还没有账号？立即注册". */
-export const AuthNote = styled('div')({ textAlign: 'center', fontSize: 15, color: accountTokens.noteInk });
+export const AuthNote = staticStyled('div')({ textAlign: 'center', fontSize: 15, color: accountTokens.noteInk });
 
 /** Fine print under a form. */
-export const FinePrint = styled('div')({ textAlign: 'center', fontSize: 12, color: accountTokens.fineInk });
+export const FinePrint = staticStyled('div')({ textAlign: 'center', fontSize: 12, color: accountTokens.fineInk });

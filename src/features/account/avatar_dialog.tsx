@@ -9,6 +9,7 @@ import { uriPath } from '../../lib/uri_path';
 import { AppImage } from '../../ui/app_image';
 import { ActionDialog } from '../../ui/action_dialog';
 import { colors } from '../../ui/theme';
+import { staticStyled } from '../../ui/static_styled';
 
 export const DEFAULT_AVATAR = 'avatar-default-01.png';
 /** The twelve built-in avatars, "avatar-default-01.png" to "avatar-default-12.png". */
@@ -41,7 +42,7 @@ export interface AvatarChooser extends ChangeNotifier {
   closeDialog(): void;
 }
 
-const AvatarFrame = styled('div')({ borderRadius: '50%', overflow: 'hidden', flex: 'none' });
+const AvatarFrame = staticStyled('div')({ borderRadius: '50%', overflow: 'hidden', flex: 'none' });
 
 export function Avatar(props: { source: string; size: number }) {
   return (
@@ -58,7 +59,7 @@ const TileButton = styled(ButtonBase)({
   '&.Mui-disabled': { opacity: 0.7 },
 });
 
-const Ring = styled('div')({
+const Ring = staticStyled('div')({
   padding: 2,
   borderRadius: '50%',
   border: '2px solid transparent',
@@ -66,7 +67,7 @@ const Ring = styled('div')({
   '&[data-selected]': { borderColor: colors.primary },
 });
 
-const Check = styled('div')({
+const Check = staticStyled('div')({
   position: 'absolute',
   right: -2,
   bottom: -2,
@@ -106,17 +107,17 @@ const AvatarTile = memo(function AvatarTile(props: {
   );
 });
 
-const Title = styled('div')({ display: 'flex', alignItems: 'center' });
+const Title = staticStyled('div')({ display: 'flex', alignItems: 'center' });
 
-const TitleGap = styled('div')({ width: 12, flex: 'none' });
+const TitleGap = staticStyled('div')({ width: 12, flex: 'none' });
 
-const Body = styled('div')({ width: 300, maxWidth: '100%' });
+const Body = staticStyled('div')({ width: 300, maxWidth: '100%' });
 
-const Caption = styled('div')({ fontSize: 14, color: colors.inkSoft });
+const Caption = staticStyled('div')({ fontSize: 14, color: colors.inkSoft });
 
-const CaptionGap = styled('div')({ height: 16 });
+const CaptionGap = staticStyled('div')({ height: 16 });
 
-const Grid = styled('div')({ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '10px' });
+const Grid = staticStyled('div')({ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: '10px' });
 
 const Progress = styled(LinearProgress)({ marginTop: 12, height: 2 });
 

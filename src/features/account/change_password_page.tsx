@@ -1,5 +1,4 @@
 // The login-password change, opened from the security centre.
-import { styled } from '@mui/material/styles';
 import { PageState, usePageState } from '../../ui/page_state';
 import { ApiClient } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
@@ -14,6 +13,7 @@ import { FormButton } from '../../ui/form_button';
 import { FormCard } from '../../ui/section_cards';
 import { Spacer } from '../../ui/spacer';
 import { accountTokens } from './account_tokens';
+import { staticStyled } from '../../ui/static_styled';
 
 type PasswordField = 'current' | 'fresh' | 'confirm';
 
@@ -103,9 +103,9 @@ const passwordFields: { field: PasswordField; key: string; label: string; hint: 
   },
 ];
 
-const Body = styled('div')({ paddingLeft: 15, paddingRight: 15, paddingBottom: 40 });
+const Body = staticStyled('div')({ paddingLeft: 15, paddingRight: 15, paddingBottom: 40 });
 
-const Note = styled('div')({ fontSize: 12, lineHeight: 1.5, color: accountTokens.fineInk });
+const Note = staticStyled('div')({ fontSize: 12, lineHeight: 1.5, color: accountTokens.fineInk });
 
 export function ChangePasswordPage() {
   const state = usePageState(() => new ChangePasswordPageState({}));

@@ -25,6 +25,7 @@ import { whites } from '../../ui/palette';
 import { accountValue } from './account_values';
 import { AuthBody, AuthNote } from './auth_styles';
 import { wait } from '../../lib/wait';
+import { staticStyled } from '../../ui/static_styled';
 
 export const rememberKey = 'selvik-login-remember';
 
@@ -123,7 +124,7 @@ const RememberButton = styled(ButtonBase)({
   color: colors.ink,
 });
 
-const RememberTick = styled('div')({
+const RememberTick = staticStyled('div')({
   width: 22,
   height: 22,
   boxSizing: 'border-box',
@@ -138,7 +139,7 @@ const RememberTick = styled('div')({
 
 const TickMark = styled(Check)({ fontSize: 16, color: colors.white });
 
-const RememberLine = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+const RememberLine = staticStyled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
 
 function RememberBox(props: { ticked: boolean; onToggle: () => void }) {
   return (

@@ -23,6 +23,7 @@ import { whites } from '../../ui/palette';
 import { accountValue } from './account_values';
 import { localMonthDay, mineVip, signed, waitingRewards, wholeCount } from './mine_rules';
 import { MinePageState } from './mine_state';
+import { staticStyled } from '../../ui/static_styled';
 
 const FROM_MINE = { from: 'mine' } as const;
 
@@ -72,17 +73,23 @@ function useEverySecond<T>(read: () => T): T {
 // ---------------------------------------------------------------------------
 // Header
 
-const HeaderRow = styled('div')({ height: 64, display: 'flex', alignItems: 'center' });
+const HeaderRow = staticStyled('div')({ height: 64, display: 'flex', alignItems: 'center' });
 
-const AvatarFrame = styled('div')({ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', flex: 'none' });
+const AvatarFrame = staticStyled('div')({
+  width: 50,
+  height: 50,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  flex: 'none',
+});
 
-const Names = styled('div')({ marginLeft: 12, flex: 1, minWidth: 0 });
+const Names = staticStyled('div')({ marginLeft: 12, flex: 1, minWidth: 0 });
 
-const Username = styled('div')({ fontSize: 16, fontWeight: 700, lineHeight: 1.2 });
+const Username = staticStyled('div')({ fontSize: 16, fontWeight: 700, lineHeight: 1.2 });
 
-const Nickname = styled('div')({ marginTop: 9, fontSize: 13, color: colors.inkMuted, lineHeight: 1.2 });
+const Nickname = staticStyled('div')({ marginTop: 9, fontSize: 13, color: colors.inkMuted, lineHeight: 1.2 });
 
-const HeaderTools = styled('div')({ display: 'flex', gap: '10px', flex: 'none' });
+const HeaderTools = staticStyled('div')({ display: 'flex', gap: '10px', flex: 'none' });
 
 const RoundButton = styled(ButtonBase)({
   width: 24,
@@ -141,9 +148,9 @@ const WALLET_ENTRIES = [
   { label: '资产明细', icon: 'index_img018.png', route: '/asset', flex: 124 },
 ] as const;
 
-const Wallet = styled('div')({ position: 'relative', height: 142 });
+const Wallet = staticStyled('div')({ position: 'relative', height: 142 });
 
-const WalletTop = styled('div')({
+const WalletTop = staticStyled('div')({
   position: 'relative',
   height: 85,
   borderRadius: '10px',
@@ -156,7 +163,7 @@ const WalletTop = styled('div')({
   background: `linear-gradient(100deg, ${accountTokens.walletStart} 0%, ${colors.primary} 60%, ${accountTokens.walletEnd} 100%)`,
 });
 
-const BankPicture = styled('div')({
+const BankPicture = staticStyled('div')({
   position: 'absolute',
   right: 14,
   bottom: 2,
@@ -165,15 +172,21 @@ const BankPicture = styled('div')({
   pointerEvents: 'none',
 });
 
-const BalanceLine = styled('div')({ position: 'relative', display: 'flex', alignItems: 'center', fontSize: 13 });
+const BalanceLine = staticStyled('div')({ position: 'relative', display: 'flex', alignItems: 'center', fontSize: 13 });
 
 const EyeButton = styled(ButtonBase)({ marginLeft: 6, width: 20, height: 20 });
 
-const Fill = styled('div')({ flex: 1 });
+const Fill = staticStyled('div')({ flex: 1 });
 
-const Balance = styled('div')({ position: 'relative', marginTop: 4, fontSize: 29, fontWeight: 700, lineHeight: 1.2 });
+const Balance = staticStyled('div')({
+  position: 'relative',
+  marginTop: 4,
+  fontSize: 29,
+  fontWeight: 700,
+  lineHeight: 1.2,
+});
 
-const WalletBar = styled('div')({
+const WalletBar = staticStyled('div')({
   position: 'absolute',
   top: 75,
   left: 0,
@@ -193,7 +206,7 @@ const WalletEntry = styled(ButtonBase)({
   gap: '11px',
 });
 
-const WalletLabel = styled('span')({ fontSize: 14, fontWeight: 500, color: colors.ink });
+const WalletLabel = staticStyled('span')({ fontSize: 14, fontWeight: 500, color: colors.ink });
 
 const WalletCard = memo(function WalletCard(props: {
   state: MinePageState;
@@ -251,9 +264,9 @@ const Vip = styled(ButtonBase)({
   background: `linear-gradient(100deg, ${accountTokens.vipStart} 0%, ${accountTokens.vipEnd} 100%)`,
 }) as typeof ButtonBase;
 
-const VipTop = styled('div')({ display: 'flex', alignItems: 'center', height: 29 });
+const VipTop = staticStyled('div')({ display: 'flex', alignItems: 'center', height: 29 });
 
-const VipIcon = styled('div')({
+const VipIcon = staticStyled('div')({
   width: 29,
   height: 29,
   display: 'flex',
@@ -261,19 +274,19 @@ const VipIcon = styled('div')({
   justifyContent: 'center',
 });
 
-const VipMark = styled('span')({ fontSize: 12, fontWeight: 700 });
+const VipMark = staticStyled('span')({ fontSize: 12, fontWeight: 700 });
 
-const VipTitle = styled('div')({ marginLeft: 8, flex: 1, fontSize: 15, fontWeight: 600 });
+const VipTitle = staticStyled('div')({ marginLeft: 8, flex: 1, fontSize: 15, fontWeight: 600 });
 
 const ClaimButton = styled(ButtonBase)({ fontSize: 13, display: 'inline-flex', alignItems: 'center' });
 
 const ClaimChevron = styled(ChevronRight)({ fontSize: 16 });
 
-const VipProgress = styled('div')({ marginTop: 8, display: 'flex', alignItems: 'center' });
+const VipProgress = staticStyled('div')({ marginTop: 8, display: 'flex', alignItems: 'center' });
 
-const VipLabel = styled('div')({ marginLeft: 8, fontSize: 11, flex: 'none' });
+const VipLabel = staticStyled('div')({ marginLeft: 8, fontSize: 11, flex: 'none' });
 
-const VipStatus = styled('div')({
+const VipStatus = staticStyled('div')({
   marginTop: 6,
   fontSize: 12,
   lineHeight: 1.3,
@@ -340,7 +353,7 @@ const TODAY_TILES = [
   { label: '好友返佣', key: 'commissionTotal', tab: 'commission' },
 ] as const;
 
-const Today = styled('div')({
+const Today = staticStyled('div')({
   height: 112,
   padding: 12,
   boxSizing: 'border-box',
@@ -349,13 +362,13 @@ const Today = styled('div')({
   border: `1px solid ${whites.a96}`,
 });
 
-const TodayTop = styled('div')({ display: 'flex', alignItems: 'center', height: 22 });
+const TodayTop = staticStyled('div')({ display: 'flex', alignItems: 'center', height: 22 });
 
-const TodayTitle = styled('div')({ marginLeft: 6, fontSize: 15, fontWeight: 600 });
+const TodayTitle = staticStyled('div')({ marginLeft: 6, fontSize: 15, fontWeight: 600 });
 
-const TodayDateText = styled('div')({ marginLeft: 8, fontSize: 12, color: colors.inkSoft });
+const TodayDateText = staticStyled('div')({ marginLeft: 8, fontSize: 12, color: colors.inkSoft });
 
-const Tiles = styled('div')({ marginTop: 10, display: 'flex', gap: '7.5px', height: 56 });
+const Tiles = staticStyled('div')({ marginTop: 10, display: 'flex', gap: '7.5px', height: 56 });
 
 const Tile = styled(ButtonBase)({
   position: 'relative',
@@ -372,14 +385,14 @@ const Tile = styled(ButtonBase)({
   color: colors.white,
 });
 
-const TileBackground = styled('div')({
+const TileBackground = staticStyled('div')({
   position: 'absolute',
   inset: 0,
   lineHeight: 0,
   '& img': { width: '100%', height: '100%' },
 });
 
-const TileLabel = styled('div')({
+const TileLabel = staticStyled('div')({
   position: 'relative',
   display: 'flex',
   alignItems: 'center',
@@ -389,7 +402,7 @@ const TileLabel = styled('div')({
 
 const TileChevron = styled(ChevronRight)({ fontSize: 12 });
 
-const TileValue = styled('div')({ position: 'relative', fontSize: 16, fontWeight: 600 });
+const TileValue = staticStyled('div')({ position: 'relative', fontSize: 16, fontWeight: 600 });
 
 /** The device's date, which turns over at its midnight. */
 function TodayDate() {
@@ -458,9 +471,9 @@ const MineMenu = memo(function MineMenu({ state }: { state: MinePageState }) {
   );
 });
 
-const MineBody = styled('div')({ fontSize: 15, color: colors.ink });
+const MineBody = staticStyled('div')({ fontSize: 15, color: colors.ink });
 
-const Gap = styled('div')({ height: 10 });
+const Gap = staticStyled('div')({ height: 10 });
 
 const PADDING = { top: 15, left: 15, right: 15, bottom: 79 } as const;
 

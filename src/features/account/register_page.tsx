@@ -1,5 +1,4 @@
 // The registration page: account and password first, then the optional contacts and invitation code.
-import { styled } from '@mui/material/styles';
 import { PageState, usePageState } from '../../ui/page_state';
 import { useWillPop } from '../../platform/navigator/index';
 import { ApiClient } from '../../core/api';
@@ -18,6 +17,7 @@ import { AuthIntro } from '../../ui/auth_intro';
 import { Spacer } from '../../ui/spacer';
 import { AuthBody, AuthNote, FinePrint } from './auth_styles';
 import { wait } from '../../lib/wait';
+import { staticStyled } from '../../ui/static_styled';
 
 export interface RegisterPageProps {
   params: Record<string, string>;
@@ -113,9 +113,9 @@ export class RegisterPageState extends PageState<RegisterPageProps> {
   }
 }
 
-const Actions = styled('div')({ display: 'flex', gap: '11px' });
+const Actions = staticStyled('div')({ display: 'flex', gap: '11px' });
 
-const Half = styled('div')({ flex: 1 });
+const Half = staticStyled('div')({ flex: 1 });
 
 function FirstStep({ state }: { state: RegisterPageState }) {
   return (

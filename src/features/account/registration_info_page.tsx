@@ -1,5 +1,4 @@
 // The registration details: account, member id, date, contacts and invitation code.
-import { styled } from '@mui/material/styles';
 import type { JsonMap } from '../../lib/json';
 import { PageState, usePageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
@@ -10,6 +9,7 @@ import { colors } from '../../ui/theme';
 import { accountValue } from './account_values';
 import { AccountSubPage } from './account_frame';
 import { loadProfileData } from './profile_request';
+import { staticStyled } from '../../ui/static_styled';
 
 export const REGISTRATION_ROWS: readonly { label: string; key: string; fallback: string }[] = [
   { label: '注册账号', key: 'username', fallback: '--' },
@@ -40,7 +40,7 @@ export class RegistrationInfoPageState extends PageState<Record<string, never>> 
   }
 }
 
-const InfoBody = styled('div')({ fontSize: 15, color: colors.ink });
+const InfoBody = staticStyled('div')({ fontSize: 15, color: colors.ink });
 
 export function RegistrationInfoPage() {
   const state = usePageState(() => new RegistrationInfoPageState({}));

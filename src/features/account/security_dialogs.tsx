@@ -13,6 +13,7 @@ import { TextController } from '../../ui/text_controller';
 import { ActionDialog } from '../../ui/action_dialog';
 import { colors } from '../../ui/theme';
 import { accountTokens } from './account_tokens';
+import { staticStyled } from '../../ui/static_styled';
 
 /** What a dialog keeps while it is shown; `close` is set by the pop-up it is shown in. */
 abstract class DialogModel extends ChangeNotifier implements BusyOwner {
@@ -74,11 +75,11 @@ export interface SecuritySaver {
   savePayment(dialog: PaymentDialogModel): Promise<void>;
 }
 
-const Note = styled('div')({ fontSize: 12, lineHeight: 1.5, color: accountTokens.fineInk });
+const Note = staticStyled('div')({ fontSize: 12, lineHeight: 1.5, color: accountTokens.fineInk });
 
-const FieldLabel = styled('label')({ display: 'block', fontSize: 15, fontWeight: 500, color: colors.ink });
+const FieldLabel = staticStyled('label')({ display: 'block', fontSize: 15, fontWeight: 500, color: colors.ink });
 
-const FieldBox = styled('div')({
+const FieldBox = staticStyled('div')({
   height: 48,
   paddingLeft: 12,
   paddingRight: 12,
@@ -103,7 +104,7 @@ const ClearButton = styled(IconButton)({ width: 24, height: 24, backgroundColor:
 
 const ClearIcon = styled(Close)({ fontSize: 14 });
 
-const Gap = styled('div')({ flex: 'none' });
+const Gap = staticStyled('div')({ flex: 'none' });
 
 function NicknameInput({ dialog }: { dialog: NicknameDialogModel }) {
   useListenable(dialog.input);

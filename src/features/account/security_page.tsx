@@ -11,10 +11,11 @@ import { SettingRow } from '../../ui/setting_row';
 import { colors } from '../../ui/theme';
 import { AccountSubPage } from './account_frame';
 import { SecurityPageState } from './security_state';
+import { staticStyled } from '../../ui/static_styled';
 
-const CopyLine = styled('div')({ display: 'flex', alignItems: 'center', minWidth: 0 });
+const CopyLine = staticStyled('div')({ display: 'flex', alignItems: 'center', minWidth: 0 });
 
-const CopyText = styled('div')({
+const CopyText = staticStyled('div')({
   maxWidth: 164,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -24,12 +25,12 @@ const CopyText = styled('div')({
   color: colors.inkMuted,
 });
 
-const CopyGap = styled('div')({ width: 9, flex: 'none' });
+const CopyGap = staticStyled('div')({ width: 9, flex: 'none' });
 
 const CopyButton = styled(IconButton)({ width: 21, height: 21, padding: 0, flex: 'none' });
 
 // The picture is drawn in black whatever its own colour.
-const BlackPicture = styled('div')({ display: 'flex', filter: 'brightness(0)' });
+const BlackPicture = staticStyled('div')({ display: 'flex', filter: 'brightness(0)' });
 
 /** A value with its copy button after a 9 gap; the copy takes the text as shown. */
 const CopyValue = memo(function CopyValue(props: { value: string; onCopy: (text: string) => void }) {
@@ -49,7 +50,7 @@ const CopyValue = memo(function CopyValue(props: { value: string; onCopy: (text:
   );
 });
 
-const SecurityBody = styled('div')({ fontSize: 15, color: colors.ink });
+const SecurityBody = staticStyled('div')({ fontSize: 15, color: colors.ink });
 
 const groupOptions = { radius: 12, dividerLeft: 52, dividerRight: 17, spacing: 13 } as const;
 

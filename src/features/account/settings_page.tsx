@@ -19,6 +19,7 @@ import { accountValue } from './account_values';
 import { AccountSubPage } from './account_frame';
 import { Avatar, AvatarDialog, DEFAULT_AVATAR, type AvatarChooser } from './avatar_dialog';
 import { loadProfileData, shownOwner } from './profile_request';
+import { staticStyled } from '../../ui/static_styled';
 
 export const SIGN_OUT_FAILED = '退出登录失败，请重试';
 
@@ -137,11 +138,11 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
   }
 }
 
-const SettingsBody = styled('div')({ fontSize: 15, color: colors.ink });
+const SettingsBody = staticStyled('div')({ fontSize: 15, color: colors.ink });
 
-const AvatarTrailing = styled('div')({ display: 'flex', alignItems: 'center' });
+const AvatarTrailing = staticStyled('div')({ display: 'flex', alignItems: 'center' });
 
-const TrailingGap = styled('div')({ width: 9, flex: 'none' });
+const TrailingGap = staticStyled('div')({ width: 9, flex: 'none' });
 
 const Chevron = styled(ChevronRight)({ fontSize: 18, color: colors.inkHint });
 

@@ -16,6 +16,7 @@ import { whites } from '../../ui/palette';
 import { TitledDialog } from '../../ui/titled_dialog';
 import { OptionGridFrame, openOptionGrid } from '../../ui/option_grid_sheet';
 import { textSize } from '../../ui/text_scale';
+import { staticStyled } from '../../ui/static_styled';
 
 export interface LedgerSheets {
   dates(context: RouteContext | null, start: string, end: string): Promise<DatePair | undefined>;
@@ -38,14 +39,14 @@ function navigatorOf(context: RouteContext | null): AppNavigator | null {
   return context?.navigator ?? AppNavigator.instance;
 }
 
-const DetailLine = styled('div')({
+const DetailLine = staticStyled('div')({
   display: 'flex',
   alignItems: 'flex-start',
   paddingTop: '9px',
   paddingBottom: '9px',
 });
-const DetailLabel = styled('span')({ flex: 'none', color: colors.slate });
-const DetailValue = styled('span')({
+const DetailLabel = staticStyled('span')({ flex: 'none', color: colors.slate });
+const DetailValue = staticStyled('span')({
   flex: 1,
   minWidth: 0,
   marginLeft: '18px',
@@ -118,7 +119,7 @@ const TypeTile = styled(ButtonBase)({
   fontSize: textSize(15),
   '&[aria-selected="true"]': { background: colors.gridBlue, color: colors.white, fontWeight: 600 },
 });
-const TileLabel = styled('span')({
+const TileLabel = staticStyled('span')({
   maxWidth: '100%',
   whiteSpace: 'nowrap',
   overflow: 'hidden',

@@ -29,6 +29,7 @@ import {
 } from './ledger_rules';
 import type { LedgerState } from './ledger_state';
 import { VirtualRows } from '../../ui/virtual_rows';
+import { staticStyled } from '../../ui/static_styled';
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -51,7 +52,7 @@ const HEADERS: Readonly<Record<EarningsTab, readonly string[]>> = {
   commission: ['结算日期', '状态', '直属有效投注', '返佣'],
 };
 
-const CellBox = styled('div')({
+const CellBox = staticStyled('div')({
   minWidth: 0,
   textAlign: 'left',
   overflowWrap: 'anywhere',
@@ -80,15 +81,15 @@ const rowStyle = {
   fontSize: textSize(13),
   color: colors.navy,
 } as const;
-const RowLine = styled('div')(rowStyle);
+const RowLine = staticStyled('div')(rowStyle);
 // The cast keeps ButtonBase's `component` prop, which styled() drops from the type.
 const TapRow = styled(ButtonBase)(rowStyle) as typeof ButtonBase;
-const OneLine = styled('div')(oneLine);
-const TwoLines = styled('div')(lines(2));
-const SmallGrey = styled('div')({ fontSize: textSize(11), color: colors.slate });
-const SmallGreyTwoLines = styled('div')({ fontSize: textSize(11), color: colors.slate, ...lines(2) });
-const Settled = styled('span')({ color: colors.slate, '&[data-settled]': { color: financeTokens.gain } });
-const Signed = styled('span')({ color: financeTokens.gain, '&[data-negative]': { color: financeTokens.loss } });
+const OneLine = staticStyled('div')(oneLine);
+const TwoLines = staticStyled('div')(lines(2));
+const SmallGrey = staticStyled('div')({ fontSize: textSize(11), color: colors.slate });
+const SmallGreyTwoLines = staticStyled('div')({ fontSize: textSize(11), color: colors.slate, ...lines(2) });
+const Settled = staticStyled('span')({ color: colors.slate, '&[data-settled]': { color: financeTokens.gain } });
+const Signed = staticStyled('span')({ color: financeTokens.gain, '&[data-negative]': { color: financeTokens.loss } });
 
 interface TableRowProps {
   row: JsonMap;
@@ -172,9 +173,14 @@ const TABLE_ESTIMATE = 73;
 
 const TABLE_ROWS = { bets: BetRow, profit: ProfitRow, commission: CommissionRow } as const;
 
-const Empty = styled('div')({ textAlign: 'center', color: colors.slate, fontSize: textSize(13), lineHeight: 1.4 });
-const TableBox = styled('div')({ overflow: 'hidden', borderRadius: '10px' });
-const TableHead = styled('div')({
+const Empty = staticStyled('div')({
+  textAlign: 'center',
+  color: colors.slate,
+  fontSize: textSize(13),
+  lineHeight: 1.4,
+});
+const TableBox = staticStyled('div')({ overflow: 'hidden', borderRadius: '10px' });
+const TableHead = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   height: 46,
@@ -182,7 +188,7 @@ const TableHead = styled('div')({
   paddingRight: '10px',
   gap: '4px',
 });
-const ColumnTitle = styled('div')({
+const ColumnTitle = staticStyled('div')({
   flex: '1 1 0',
   minWidth: 0,
   textAlign: 'center',
@@ -190,7 +196,7 @@ const ColumnTitle = styled('div')({
   color: colors.slate,
   ...oneLine,
 });
-const TopLine = styled('div')({ borderTop: `1px solid ${colors.navyLine}` });
+const TopLine = staticStyled('div')({ borderTop: `1px solid ${colors.navyLine}` });
 
 function EmptyLine(props: { state: LedgerState; space: number }) {
   const { state } = props;
@@ -233,7 +239,7 @@ export function EarningsTable(props: { state: LedgerState }) {
   );
 }
 
-const AssetLine = styled('div')({
+const AssetLine = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: '10px',
@@ -245,7 +251,7 @@ const AssetLine = styled('div')({
   '&[data-narrow]': { marginLeft: '11px', marginRight: '11px' },
   '&[data-last]': { borderBottom: 'none' },
 });
-const AssetIcon = styled('div')({
+const AssetIcon = staticStyled('div')({
   width: 38,
   height: 38,
   flex: 'none',
@@ -255,18 +261,18 @@ const AssetIcon = styled('div')({
   justifyContent: 'center',
   background: financeTokens.assetIconWash,
 });
-const AssetText = styled('div')({ flex: 1, minWidth: 0 });
-const AssetTitle = styled('div')({ fontSize: textSize(14), fontWeight: 600, ...oneLine });
-const AssetTime = styled('div')({ marginTop: '2px', fontSize: textSize(12), color: colors.slate });
-const AssetSide = styled('div')({ flex: 'none', maxWidth: '45%', textAlign: 'right' });
-const AssetAmount = styled('div')({
+const AssetText = staticStyled('div')({ flex: 1, minWidth: 0 });
+const AssetTitle = staticStyled('div')({ fontSize: textSize(14), fontWeight: 600, ...oneLine });
+const AssetTime = staticStyled('div')({ marginTop: '2px', fontSize: textSize(12), color: colors.slate });
+const AssetSide = staticStyled('div')({ flex: 'none', maxWidth: '45%', textAlign: 'right' });
+const AssetAmount = staticStyled('div')({
   fontSize: textSize(14),
   fontWeight: 600,
   color: financeTokens.gain,
   ...oneLine,
   '&[data-negative]': { color: financeTokens.assetLoss },
 });
-const AssetBalance = styled('div')({ marginTop: '2px', fontSize: textSize(12), color: colors.slate, ...oneLine });
+const AssetBalance = staticStyled('div')({ marginTop: '2px', fontSize: textSize(12), color: colors.slate, ...oneLine });
 
 interface AssetRowProps {
   icon: string;

@@ -26,6 +26,7 @@ import {
 } from './ledger_rules';
 import { LedgerState, type LedgerPageProps } from './ledger_state';
 import { AssetTable, EarningsTable, oneLine } from './ledger_tables';
+import { staticStyled } from '../../ui/static_styled';
 
 function useNarrow(): boolean {
   return useMediaQuery('(max-width:350px)', { noSsr: true });
@@ -34,7 +35,7 @@ function useNarrow(): boolean {
 // ---------------------------------------------------------------------------
 // Tabs and filters
 
-const Tabs = styled('div')({ display: 'flex', marginBottom: '10px' });
+const Tabs = staticStyled('div')({ display: 'flex', marginBottom: '10px' });
 const Tab = styled(ButtonBase)({
   flex: '1 1 0',
   height: 40,
@@ -44,7 +45,7 @@ const Tab = styled(ButtonBase)({
   color: colors.navy,
   '&[aria-selected="true"]': { fontWeight: 600, color: colors.primary },
 });
-const TabMark = styled('div')({
+const TabMark = staticStyled('div')({
   marginTop: '4px',
   width: 18,
   height: 3,
@@ -67,8 +68,8 @@ function TabBar(props: { state: LedgerState }) {
   );
 }
 
-const Filters = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '10px' });
-const FilterSlot = styled('div')({ flex: '1 1 0', minWidth: 0, display: 'flex' });
+const Filters = staticStyled('div')({ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '10px' });
+const FilterSlot = staticStyled('div')({ flex: '1 1 0', minWidth: 0, display: 'flex' });
 
 function EarningsFilters(props: { state: LedgerState }) {
   const { state } = props;
@@ -105,7 +106,13 @@ const FilterButton = styled(ButtonBase)({
   color: colors.navy,
   '&[data-narrow]': { width: 74 },
 });
-const FilterLabel = styled('span')({ flex: 1, minWidth: 0, textAlign: 'left', fontSize: textSize(12), ...oneLine });
+const FilterLabel = staticStyled('span')({
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'left',
+  fontSize: textSize(12),
+  ...oneLine,
+});
 
 /** The asset page's small chip beside the heading. */
 function AssetFilter(props: { label: string; onTap: () => void; narrow: boolean }) {
@@ -120,7 +127,7 @@ function AssetFilter(props: { label: string; onTap: () => void; narrow: boolean 
 // ---------------------------------------------------------------------------
 // Summary cards
 
-const SummaryCard = styled('div')({
+const SummaryCard = staticStyled('div')({
   position: 'relative',
   overflow: 'hidden',
   marginBottom: '14px',
@@ -132,11 +139,16 @@ const SummaryCard = styled('div')({
   background: `linear-gradient(135deg, ${financeTokens.assetTop} 0%, ${financeTokens.assetBottom} 100%)`,
   boxShadow: financeTokens.assetShadow,
 });
-const SummaryPicture = styled('div')({ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' });
-const SummaryText = styled('div')({ position: 'relative' });
-const SummaryLabel = styled('div')({ fontSize: textSize(13), opacity: 0.9 });
-const SummaryBalance = styled('div')({ marginTop: '6px', fontSize: textSize(28), fontWeight: 600, lineHeight: 1.2 });
-const SummaryLine = styled('div')({
+const SummaryPicture = staticStyled('div')({ position: 'absolute', right: 0, bottom: 0, pointerEvents: 'none' });
+const SummaryText = staticStyled('div')({ position: 'relative' });
+const SummaryLabel = staticStyled('div')({ fontSize: textSize(13), opacity: 0.9 });
+const SummaryBalance = staticStyled('div')({
+  marginTop: '6px',
+  fontSize: textSize(28),
+  fontWeight: 600,
+  lineHeight: 1.2,
+});
+const SummaryLine = staticStyled('div')({
   marginTop: '14px',
   display: 'flex',
   flexWrap: 'wrap',
@@ -164,10 +176,10 @@ function AssetSummary(props: { state: LedgerState; narrow: boolean }) {
   );
 }
 
-const SummaryItems = styled('div')({ display: 'flex' });
-const SummaryItem = styled('div')({ flex: '1 1 0', minWidth: 0, textAlign: 'center' });
-const SummaryItemLabel = styled('div')({ fontSize: textSize(12), color: colors.slate, ...oneLine });
-const SummaryItemValue = styled('div')({
+const SummaryItems = staticStyled('div')({ display: 'flex' });
+const SummaryItem = staticStyled('div')({ flex: '1 1 0', minWidth: 0, textAlign: 'center' });
+const SummaryItemLabel = staticStyled('div')({ fontSize: textSize(12), color: colors.slate, ...oneLine });
+const SummaryItemValue = staticStyled('div')({
   marginTop: '4px',
   fontSize: textSize(16),
   fontWeight: 600,
@@ -198,7 +210,7 @@ function EarningsSummary(props: { state: LedgerState }) {
   );
 }
 
-const ErrorBox = styled('div')({
+const ErrorBox = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: '8px',
@@ -206,7 +218,7 @@ const ErrorBox = styled('div')({
   color: financeTokens.loss,
   fontSize: textSize(13),
 });
-const ErrorText = styled('span')({ flex: 1, minWidth: 0, overflowWrap: 'anywhere' });
+const ErrorText = staticStyled('span')({ flex: 1, minWidth: 0, overflowWrap: 'anywhere' });
 const ReloadButton = styled(Button)({ flex: 'none', color: colors.primary });
 
 function ErrorLine(props: { state: LedgerState }) {
@@ -225,7 +237,7 @@ function ErrorLine(props: { state: LedgerState }) {
 // ---------------------------------------------------------------------------
 // Page
 
-const Note = styled('div')({
+const Note = staticStyled('div')({
   marginTop: '2px',
   paddingLeft: '4px',
   paddingRight: '4px',
@@ -233,9 +245,9 @@ const Note = styled('div')({
   color: colors.slate,
   lineHeight: 1.6,
 });
-const Heading = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '10px' });
-const HeadingTitle = styled('h2')({ margin: 0, flex: 1, minWidth: 0, fontSize: textSize(15), fontWeight: 600 });
-const HeadingFilters = styled('div')({ display: 'flex', gap: '6px', '&[data-narrow]': { gap: '4px' } });
+const Heading = staticStyled('div')({ display: 'flex', alignItems: 'center', marginBottom: '10px' });
+const HeadingTitle = staticStyled('h2')({ margin: 0, flex: 1, minWidth: 0, fontSize: textSize(15), fontWeight: 600 });
+const HeadingFilters = staticStyled('div')({ display: 'flex', gap: '6px', '&[data-narrow]': { gap: '4px' } });
 
 export function LedgerPage(props: LedgerPageProps) {
   const state = usePageState(() => new LedgerState(props));

@@ -2,7 +2,6 @@
 // payment-password dialog, and the deposit's failure notice.
 
 import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
 import { ApiClient } from '../../core/api';
 import { cashierPath, endpoints, type CashierKind } from '../../core/endpoints';
 import { BusyFlag, type BusyOwner } from '../../core/member_request';
@@ -22,6 +21,7 @@ import { ORDER_REPLY_BROKEN, PENDING_WITHDRAW_KEY, PlainButton, present, walletL
 import { TextController } from '../../ui/text_controller';
 import { colors } from '../../ui/theme';
 import { financeTokens } from './finance_tokens';
+import { staticStyled } from '../../ui/static_styled';
 
 export const WALLET_FIELDS_EMPTY = '请填写地址备注和钱包地址';
 export const WALLET_SAVE_BROKEN = '地址保存失败，请重试';
@@ -83,7 +83,7 @@ class ShownDialog implements BusyOwner {
   }
 }
 
-const ErrorBox = styled('div')({
+const ErrorBox = staticStyled('div')({
   marginBottom: '10px',
   color: financeTokens.alert,
   fontSize: textSize(13),
@@ -194,7 +194,7 @@ export class WalletManagerState extends DialogState {
   }
 }
 
-const CancelEditLine = styled('div')({ marginTop: '6px', textAlign: 'center' });
+const CancelEditLine = staticStyled('div')({ marginTop: '6px', textAlign: 'center' });
 
 function WalletManager(props: { state: WalletManagerState }) {
   const state = usePageState(() => props.state);
@@ -346,7 +346,7 @@ export class PasswordDialogState extends DialogState {
   }
 }
 
-const PasswordNote = styled('div')({
+const PasswordNote = staticStyled('div')({
   marginBottom: '12px',
   color: colors.slate,
   fontSize: textSize(13),
@@ -422,7 +422,7 @@ export function openPasswordDialog(page: WithdrawPage): Promise<void> {
 // ---------------------------------------------------------------------------
 // Deposit failure notice
 
-const NoticeText = styled('div')({ whiteSpace: 'pre-wrap', wordBreak: 'break-word' });
+const NoticeText = staticStyled('div')({ whiteSpace: 'pre-wrap', wordBreak: 'break-word' });
 
 /** The dialog "支付提示" with the failure's text; resolves when "知道了" has closed it. */
 export async function showPaymentNotice(page: WithdrawPage, text: string): Promise<void> {

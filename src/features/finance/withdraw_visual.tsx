@@ -16,6 +16,7 @@ import { ServerText } from '../../ui/server_text';
 import { colors } from '../../ui/theme';
 import { financeTokens } from './finance_tokens';
 import { whites } from '../../ui/palette';
+import { staticStyled } from '../../ui/static_styled';
 
 const PRIMARY_FILL = `linear-gradient(90deg, ${financeTokens.buttonStart}, ${financeTokens.buttonEnd})`;
 
@@ -69,17 +70,17 @@ function ActionButton(props: { action: WithdrawDialogAction; primary: boolean })
   );
 }
 
-const DialogHeader = styled('div')({
+const DialogHeader = staticStyled('div')({
   flex: 'none',
   display: 'flex',
   alignItems: 'center',
   gap: '8px',
   marginBottom: '12px',
 });
-const DialogTitle = styled('h2')({ margin: 0, flex: 1, minWidth: 0, fontSize: textSize(16), fontWeight: 600 });
-const DialogContent = styled('div')({ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' });
-const DialogActions = styled('div')({ flex: 'none', display: 'flex', gap: '10px', marginTop: '16px' });
-const ActionSlot = styled('div')({ flex: '1 1 0', minWidth: 0, height: 46, display: 'flex' });
+const DialogTitle = staticStyled('h2')({ margin: 0, flex: 1, minWidth: 0, fontSize: textSize(16), fontWeight: 600 });
+const DialogContent = staticStyled('div')({ flex: '0 1 auto', minHeight: 0, overflowY: 'auto' });
+const DialogActions = staticStyled('div')({ flex: 'none', display: 'flex', gap: '10px', marginTop: '16px' });
+const ActionSlot = staticStyled('div')({ flex: '1 1 0', minWidth: 0, height: 46, display: 'flex' });
 
 /** The card of a withdrawal dialog; show it with the navigator's dialog pop-up. */
 export function WithdrawDialog(props: WithdrawDialogProps) {
@@ -124,14 +125,14 @@ export interface WithdrawFieldProps {
   secret?: boolean;
 }
 
-const FieldBox = styled('div')({ marginBottom: '12px' });
-const FieldLabel = styled('label')({
+const FieldBox = staticStyled('div')({ marginBottom: '12px' });
+const FieldLabel = staticStyled('label')({
   display: 'block',
   marginBottom: '6px',
   fontSize: textSize(13),
   color: colors.navy,
 });
-const FieldFrame = styled('div')({
+const FieldFrame = staticStyled('div')({
   height: 44,
   paddingLeft: '12px',
   paddingRight: '12px',
@@ -236,7 +237,7 @@ export interface WithdrawAddressRowProps {
   onDelete: (() => void) | null;
 }
 
-const AddressBox = styled('div')({
+const AddressBox = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: '8px',
@@ -246,14 +247,14 @@ const AddressBox = styled('div')({
   background: whites.a70,
   border: `1px solid ${whites.a90}`,
 });
-const AddressText = styled('div')({ flex: 1, minWidth: 0 });
-const AddressLabel = styled('div')({
+const AddressText = staticStyled('div')({ flex: 1, minWidth: 0 });
+const AddressLabel = staticStyled('div')({
   fontSize: textSize(14),
   fontWeight: 600,
   color: colors.navy,
   '&[data-selected="true"]': { color: financeTokens.status },
 });
-const AddressLine = styled('div')({
+const AddressLine = staticStyled('div')({
   marginTop: '2px',
   fontSize: textSize(12),
   color: colors.slate,

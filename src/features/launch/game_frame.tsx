@@ -12,6 +12,7 @@ import { PageState, usePageState } from '../../ui/page_state';
 import { EmbeddedFrame } from '../../platform/web_frame/index';
 import { colors } from '../../ui/theme';
 import { launchTokens } from './launch_tokens';
+import { staticStyled } from '../../ui/static_styled';
 
 export const RETRY_SUFFIX = ' · 重试';
 
@@ -73,7 +74,7 @@ export class GameFrameState extends PageState<GameFrameProps> {
   }
 }
 
-const Holder = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+const Holder = staticStyled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
 
 const RetryLine = styled(ButtonBase)({
   position: 'absolute',

@@ -13,6 +13,7 @@ import { isGameAddress, providerIdOf } from './game_address';
 import { GameFrame } from './game_frame';
 import { WalletTransferDialog } from './transfer_dialog';
 import { WalletTransferState } from './transfer_state';
+import { staticStyled } from '../../ui/static_styled';
 
 export const NO_GAME_ADDRESS = '未获取到游戏地址';
 export const LOGIN_FIRST = '请先登录';
@@ -95,7 +96,7 @@ export class LaunchPageState extends PageState<LaunchPageProps> {
   }
 }
 
-const View = styled('div')({
+const View = staticStyled('div')({
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
@@ -107,9 +108,9 @@ const View = styled('div')({
   paddingRight: 'env(safe-area-inset-right)',
 });
 
-const GameArea = styled('div')({ flex: 1, minHeight: 0, position: 'relative' });
+const GameArea = staticStyled('div')({ flex: 1, minHeight: 0, position: 'relative' });
 
-const NoGame = styled('div')({
+const NoGame = staticStyled('div')({
   height: '100%',
   display: 'flex',
   alignItems: 'center',
@@ -118,7 +119,7 @@ const NoGame = styled('div')({
   fontSize: 15,
 });
 
-const Bar = styled('nav')({
+const Bar = staticStyled('nav')({
   height: 80,
   flex: 'none',
   display: 'flex',

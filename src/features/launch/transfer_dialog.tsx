@@ -8,10 +8,11 @@ import { colors } from '../../ui/theme';
 import { launchTokens } from './launch_tokens';
 import { whites } from '../../ui/palette';
 import { WalletTransferState, transferDirections, type TransferType } from './transfer_state';
+import { staticStyled } from '../../ui/static_styled';
 
 const ACCENT = `linear-gradient(135deg, ${launchTokens.accentTop} 0%, ${colors.primary} 100%)`;
 
-const Card = styled('div')({
+const Card = staticStyled('div')({
   boxSizing: 'border-box',
   width: 'calc(100vw - 32px)',
   maxWidth: 370,
@@ -24,8 +25,8 @@ const Card = styled('div')({
   color: colors.ink,
 });
 
-const TitleRow = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
-const Title = styled('h2')({ margin: 0, fontSize: 18, fontWeight: 600 });
+const TitleRow = staticStyled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+const Title = staticStyled('h2')({ margin: 0, fontSize: 18, fontWeight: 600 });
 
 const CloseButton = styled(ButtonBase)({
   width: 30,
@@ -37,7 +38,7 @@ const CloseButton = styled(ButtonBase)({
   lineHeight: 1,
 });
 
-const Directions = styled('div')({
+const Directions = staticStyled('div')({
   marginTop: '16px',
   display: 'flex',
   padding: '4px',
@@ -56,7 +57,7 @@ const DirectionButton = styled(ButtonBase)({
   '&[aria-pressed="true"]': { fontWeight: 600, color: colors.white, background: ACCENT },
 });
 
-const Balances = styled('div')({
+const Balances = staticStyled('div')({
   marginTop: '16px',
   display: 'flex',
   alignItems: 'stretch',
@@ -65,7 +66,7 @@ const Balances = styled('div')({
   backgroundColor: whites.a70,
 });
 
-const BalanceBox = styled('div')({
+const BalanceBox = staticStyled('div')({
   flex: 1,
   minWidth: 0,
   textAlign: 'center',
@@ -73,9 +74,9 @@ const BalanceBox = styled('div')({
   paddingBottom: '4px',
 });
 
-const BalanceLabel = styled('div')({ fontSize: 13, color: launchTokens.muted });
+const BalanceLabel = staticStyled('div')({ fontSize: 13, color: launchTokens.muted });
 
-const BalanceValue = styled('div')({
+const BalanceValue = staticStyled('div')({
   marginTop: '6px',
   fontSize: 22,
   fontWeight: 600,
@@ -83,16 +84,16 @@ const BalanceValue = styled('div')({
   overflowWrap: 'anywhere',
 });
 
-const Separator = styled('div')({
+const Separator = staticStyled('div')({
   width: '1px',
   backgroundColor: launchTokens.separator,
   marginTop: '4px',
   marginBottom: '4px',
 });
 
-const FieldLabel = styled('label')({ display: 'block', marginTop: '18px', fontSize: 14, fontWeight: 600 });
+const FieldLabel = staticStyled('label')({ display: 'block', marginTop: '18px', fontSize: 14, fontWeight: 600 });
 
-const Field = styled('div')({
+const Field = staticStyled('div')({
   marginTop: '8px',
   display: 'flex',
   alignItems: 'center',
@@ -105,7 +106,7 @@ const Field = styled('div')({
   border: `1px solid ${launchTokens.fieldEdge}`,
 });
 
-const Currency = styled('div')({ fontSize: 18, fontWeight: 600 });
+const Currency = staticStyled('div')({ fontSize: 18, fontWeight: 600 });
 const AmountInput = styled(InputBase)({ flex: 1, fontSize: 16 });
 
 const AllButton = styled(ButtonBase)({
@@ -117,7 +118,12 @@ const AllButton = styled(ButtonBase)({
   fontWeight: 600,
 });
 
-const Status = styled('div')({ marginTop: '10px', fontSize: 12, color: launchTokens.muted, overflowWrap: 'anywhere' });
+const Status = staticStyled('div')({
+  marginTop: '10px',
+  fontSize: 12,
+  color: launchTokens.muted,
+  overflowWrap: 'anywhere',
+});
 
 const SubmitButton = styled(ButtonBase)({
   marginTop: '18px',

@@ -33,10 +33,11 @@ import {
   SignRewardButton,
 } from './reward_cards';
 import { SignDay } from './reward_visuals';
+import { staticStyled } from '../../ui/static_styled';
 
 const ACTIVITY_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
 
-const Status = styled('p')({
+const Status = staticStyled('p')({
   margin: '8px 15px 12px',
   textAlign: 'center',
   fontSize: textSize(10),
@@ -49,8 +50,8 @@ function StatusLine(props: { text: string }) {
   return <Status data-activity-status="">{props.text}</Status>;
 }
 
-const Grid = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '5px' });
-const GridCell = styled('div')({ flex: 'none', width: 'calc((100% - 15px) / 4)', minWidth: 0 });
+const Grid = staticStyled('div')({ display: 'flex', flexWrap: 'wrap', gap: '5px' });
+const GridCell = staticStyled('div')({ flex: 'none', width: 'calc((100% - 15px) / 4)', minWidth: 0 });
 // The seventh day takes two places of the last row.
 const WideGridCell = styled(GridCell)({ width: 'calc(2 * (100% - 15px) / 4 + 5px)' });
 
@@ -71,7 +72,7 @@ function SignGrid(props: { state: ActivityState }) {
   );
 }
 
-const RuleRow = styled('div')({
+const RuleRow = staticStyled('div')({
   display: 'flex',
   alignItems: 'flex-start',
   gap: '10px',
@@ -81,7 +82,7 @@ const RuleRow = styled('div')({
   border: `1px solid ${colors.white}`,
   borderRadius: '8px',
 });
-const RuleIcon = styled('div')({
+const RuleIcon = staticStyled('div')({
   flex: 'none',
   width: '36px',
   height: '36px',
@@ -91,9 +92,9 @@ const RuleIcon = styled('div')({
   alignItems: 'center',
   justifyContent: 'center',
 });
-const RuleText = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' });
-const RuleTitle = styled('span')({ fontSize: textSize(15), fontWeight: 700, color: colors.ink, lineHeight: 1.3 });
-const RuleContent = styled('span')({
+const RuleText = staticStyled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '6px' });
+const RuleTitle = staticStyled('span')({ fontSize: textSize(15), fontWeight: 700, color: colors.ink, lineHeight: 1.3 });
+const RuleContent = staticStyled('span')({
   fontSize: textSize(13),
   color: colors.inkMuted,
   lineHeight: 1.5,
@@ -118,7 +119,7 @@ function SignRuleRow(props: { index: number; title: string; content: string }) {
   );
 }
 
-const ButtonGap = styled('div')({ height: '16px' });
+const ButtonGap = staticStyled('div')({ height: '16px' });
 
 function SigninBody(props: { state: ActivityState }) {
   const { state } = props;
@@ -147,17 +148,22 @@ function SigninBody(props: { state: ActivityState }) {
   );
 }
 
-const TableRow = styled('div')({
+const TableRow = staticStyled('div')({
   display: 'grid',
   gridTemplateColumns: '1.3fr 1fr 1fr',
   alignItems: 'center',
   '&[data-level-row="header"]': { minHeight: '32px' },
 });
-const TableCell = styled('div')({ minWidth: 0 });
-const CellText = styled('span')({ fontSize: textSize(13), color: rewardsTokens.greyBlue });
+const TableCell = staticStyled('div')({ minWidth: 0 });
+const CellText = staticStyled('span')({ fontSize: textSize(13), color: rewardsTokens.greyBlue });
 const CellButton = styled(Button)({ fontSize: textSize(13) });
-const PayText = styled('span')({ display: 'block', padding: '14px 0', fontSize: textSize(14), color: colors.ink });
-const AwardText = styled('span')({ fontSize: textSize(14), fontWeight: 700, color: rewardsTokens.linkBlue });
+const PayText = staticStyled('span')({
+  display: 'block',
+  padding: '14px 0',
+  fontSize: textSize(14),
+  color: colors.ink,
+});
+const AwardText = staticStyled('span')({ fontSize: textSize(14), fontWeight: 700, color: rewardsTokens.linkBlue });
 
 function LevelAction(props: { state: ActivityState; index: number; reached: number | null }) {
   const { state } = props;
@@ -216,8 +222,8 @@ function LevelTable(props: { state: ActivityState; levels: readonly JsonMap[] })
   );
 }
 
-const Actions = styled('div')({ display: 'flex', gap: '9px' });
-const ActionCell = styled('div')({ flex: 1, minWidth: 0 });
+const Actions = staticStyled('div')({ display: 'flex', gap: '9px' });
+const ActionCell = staticStyled('div')({ flex: 1, minWidth: 0 });
 
 function DepositBody(props: { state: ActivityState }) {
   const { state } = props;
@@ -257,7 +263,7 @@ function DepositBody(props: { state: ActivityState }) {
   );
 }
 
-const Body = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const Body = staticStyled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
 const Loading = styled(LinearProgress)({ height: '2px' });
 const GuestButton = styled(Button)({ fontSize: textSize(13), alignSelf: 'center' });
 

@@ -37,6 +37,7 @@ import { DrawRecordRow, DrawRecords, NO_RECORDS, RETRY_SUFFIX, drawRecordKeys, d
 import { DrawWheel, WHEEL_TURN_MS, nextTurns } from './draw_wheel';
 import { BusyFlag } from '../../core/member_request';
 import { rewardAction, rewardData } from './reward_requests';
+import { staticStyled } from '../../ui/static_styled';
 
 export const PENDING_KEY_PREFIX = 'free-draw-pending:';
 export const RECENT_SIZE = 5;
@@ -374,7 +375,7 @@ export class DrawState extends PageState<Record<string, never>> {
   }
 }
 
-const Line = styled('p')({
+const Line = staticStyled('p')({
   margin: '0 0 10px',
   fontSize: textSize(13),
   color: rewardsTokens.greyBlue,
@@ -389,8 +390,8 @@ function PlainLine(props: { text: string; role: string }) {
   );
 }
 
-const Trailing = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
-const ResultText = styled('span')({
+const Trailing = staticStyled('div')({ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 });
+const ResultText = staticStyled('span')({
   fontSize: textSize(13),
   color: rewardsTokens.linkBlue,
   textAlign: 'right',
@@ -422,10 +423,10 @@ function WheelTrailing(props: { state: DrawState }) {
   );
 }
 
-const WheelGap = styled('div')({ height: '12px' });
+const WheelGap = staticStyled('div')({ height: '12px' });
 const AllRecordsButton = styled(Button)({ fontSize: textSize(13), minWidth: 0, padding: '2px 4px' });
 const RetryButton = styled(Button)({ fontSize: textSize(13) });
-const NoRecords = styled('div')({
+const NoRecords = staticStyled('div')({
   height: '48px',
   display: 'flex',
   alignItems: 'center',
@@ -454,7 +455,7 @@ function RecentRecords(props: { state: DrawState }) {
   );
 }
 
-const DrawColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const DrawColumn = staticStyled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
 
 /** The lucky-draw page. */
 export function DrawPage() {

@@ -17,6 +17,7 @@ import { errorText } from '../../core/error_text';
 import { BusyFlag } from '../../core/member_request';
 import { repeatKeys } from './row_keys';
 import { colors } from '../../ui/theme';
+import { staticStyled } from '../../ui/static_styled';
 
 export const DIALOG_PAGE_SIZE = 30;
 export const RETRY_SUFFIX = '，点击重试';
@@ -45,15 +46,15 @@ export function drawRecordKeys(records: readonly JsonMap[]): string[] {
   return repeatKeys(records.map((record) => textOf(record['id'])));
 }
 
-const RecordBox = styled('div')({
+const RecordBox = staticStyled('div')({
   padding: '8px 0',
   borderBottom: `0.5px solid ${rewardsTokens.ruleBlue}`,
   display: 'flex',
   flexDirection: 'column',
   gap: '3px',
 });
-const RecordTitle = styled('span')({ fontSize: textSize(14), color: colors.ink, lineHeight: 1.4 });
-const RecordSubtitle = styled('span')({
+const RecordTitle = staticStyled('span')({ fontSize: textSize(14), color: colors.ink, lineHeight: 1.4 });
+const RecordSubtitle = staticStyled('span')({
   fontSize: textSize(12),
   color: rewardsTokens.greyBlue,
   lineHeight: 1.4,
@@ -121,7 +122,7 @@ export class DrawRecordsState extends PageState<{ activityId: JsonValue }> {
 
 const Loading = styled(LinearProgress)({ height: '2px', margin: '12px 0' });
 const FooterButton = styled(Button)({ fontSize: textSize(13), alignSelf: 'center' });
-const End = styled('p')({
+const End = staticStyled('p')({
   margin: '12px 0',
   textAlign: 'center',
   fontSize: textSize(13),
@@ -141,14 +142,14 @@ function RecordsFooter(props: { state: DrawRecordsState }) {
   return <End data-records-end="">{state.records.length > 0 ? '已加载全部记录' : NO_RECORDS}</End>;
 }
 
-const Title = styled('h2')({ margin: '0 0 10px', fontSize: textSize(16), fontWeight: 700, color: colors.ink });
-const List = styled('div')({
+const Title = staticStyled('h2')({ margin: '0 0 10px', fontSize: textSize(16), fontWeight: 700, color: colors.ink });
+const List = staticStyled('div')({
   height: 'min(420px, calc(100vh - 200px))',
   overflowY: 'auto',
   display: 'flex',
   flexDirection: 'column',
 });
-const Actions = styled('div')({ display: 'flex', justifyContent: 'flex-end', marginTop: '6px' });
+const Actions = staticStyled('div')({ display: 'flex', justifyContent: 'flex-end', marginTop: '6px' });
 const CloseButton = styled(Button)({ fontSize: textSize(14) });
 
 /** A record row's height before it is measured: two lines and their padding. */

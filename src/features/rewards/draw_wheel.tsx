@@ -9,6 +9,7 @@ import { textOf, type JsonMap } from '../../lib/json';
 import { AppImage } from '../../ui/app_image';
 import { ServerText } from '../../ui/server_text';
 import { useElementSize } from '../../ui/element_size';
+import { staticStyled } from '../../ui/static_styled';
 
 /** How long the wheel turns; the result waits for it. */
 export const WHEEL_TURN_MS = 3900;
@@ -87,7 +88,7 @@ export function WheelPainter(props: { prizes: readonly JsonMap[]; side: number }
   );
 }
 
-const PrizeCover = styled('div')({ position: 'absolute', transform: 'translate(-50%, -100%)', lineHeight: 0 });
+const PrizeCover = staticStyled('div')({ position: 'absolute', transform: 'translate(-50%, -100%)', lineHeight: 0 });
 const PrizeName = styled('div', { shouldForwardProp: (prop) => prop !== 'belowCover' })<{ belowCover: boolean }>(
   ({ belowCover }) => ({
     position: 'absolute',
@@ -136,17 +137,17 @@ export interface DrawWheelProps {
   onSpin: () => void;
 }
 
-const WheelRow = styled('div')({ width: '100%', display: 'flex', justifyContent: 'center' });
-const WheelFrame = styled('div')({ position: 'relative', flex: 'none' });
-const Rotor = styled('div')({ position: 'absolute', inset: 0 });
-const Pointer = styled('div')({
+const WheelRow = staticStyled('div')({ width: '100%', display: 'flex', justifyContent: 'center' });
+const WheelFrame = staticStyled('div')({ position: 'relative', flex: 'none' });
+const Rotor = staticStyled('div')({ position: 'absolute', inset: 0 });
+const Pointer = staticStyled('div')({
   position: 'absolute',
   top: '-6px',
   left: '50%',
   transform: 'translateX(-50%)',
   lineHeight: 0,
 });
-const Centre = styled('div')({
+const Centre = staticStyled('div')({
   position: 'absolute',
   left: '50%',
   top: '50%',

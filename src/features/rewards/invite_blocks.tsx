@@ -9,13 +9,14 @@ import { textSize } from '../../ui/text_scale';
 import { colors } from '../../ui/theme';
 import { rewardsTokens } from './rewards_tokens';
 import { money } from '../../lib/money_text';
+import { staticStyled } from '../../ui/static_styled';
 
 /** Two-decimal money text without the sign ("0.00" for what does not read as a number). */
 export function moneyText(value: unknown): string {
   return money(value);
 }
 
-const Section = styled('section')({
+const Section = staticStyled('section')({
   backgroundColor: rewardsTokens.white70,
   border: `1px solid ${colors.white}`,
   borderRadius: '10px',
@@ -26,17 +27,26 @@ const Section = styled('section')({
   '& [data-row-title]': { fontSize: textSize(14) },
   '& [data-row-subtitle]': { fontSize: textSize(12) },
 });
-const SectionHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px' });
-const Accent = styled('div')({ width: '4px', height: '14px', borderRadius: '2px', backgroundColor: colors.primary });
-const SectionTitle = styled('h2')({
+const SectionHead = staticStyled('div')({ display: 'flex', alignItems: 'center', gap: '6px' });
+const Accent = staticStyled('div')({
+  width: '4px',
+  height: '14px',
+  borderRadius: '2px',
+  backgroundColor: colors.primary,
+});
+const SectionTitle = staticStyled('h2')({
   margin: 0,
   fontSize: textSize(15),
   fontWeight: 600,
   color: colors.ink,
   lineHeight: 1.4,
 });
-const SectionRule = styled('div')({ height: '1px', backgroundColor: rewardsTokens.inviteLine, margin: '8px 0 10px' });
-const SectionBody = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const SectionRule = staticStyled('div')({
+  height: '1px',
+  backgroundColor: rewardsTokens.inviteLine,
+  margin: '8px 0 10px',
+});
+const SectionBody = staticStyled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
 
 /** A titled card: a short blue accent bar, the title, a thin line under the bar, then the elements. */
 export function InviteSection(props: { title: string; children?: ReactNode }) {
@@ -54,8 +64,8 @@ export function InviteSection(props: { title: string; children?: ReactNode }) {
 
 const STAT_COLORS = [rewardsTokens.inviteGreen, colors.primary];
 
-const Stats = styled('div')({ display: 'flex', gap: '8px', marginBottom: '12px' });
-const Stat = styled('div')({
+const Stats = staticStyled('div')({ display: 'flex', gap: '8px', marginBottom: '12px' });
+const Stat = staticStyled('div')({
   flex: '1 1 0',
   minWidth: 0,
   height: '56px',
@@ -68,7 +78,7 @@ const Stat = styled('div')({
   justifyContent: 'center',
   boxSizing: 'border-box',
 });
-const StatValue = styled('div')({
+const StatValue = staticStyled('div')({
   fontWeight: 700,
   fontSize: textSize(16),
   lineHeight: 1.3,
@@ -78,7 +88,7 @@ const StatValue = styled('div')({
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 });
-const StatLabel = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue, lineHeight: 1.4 });
+const StatLabel = staticStyled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue, lineHeight: 1.4 });
 
 /** A row of equal tiles, value above label: green, then blue, then dark blue. */
 export function InviteStats(props: { pairs: readonly (readonly [string, ReactNode])[] }) {
@@ -124,7 +134,12 @@ const Chip = styled(ButtonBase)({
   color: colors.ink,
   fontSize: textSize(13),
 });
-const ChipLabel = styled('span')({ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+const ChipLabel = staticStyled('span')({
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
 
 /** A filter chip: its label on one line and the small down arrow; `flex` shares a row's width. */
 export function InviteFilterChip(props: { label: string; onTap: () => void; flex?: number }) {
@@ -140,7 +155,7 @@ export function InviteFilterChip(props: { label: string; onTap: () => void; flex
   );
 }
 
-const QrBox = styled('div')({ alignSelf: 'center', maxWidth: '100%' });
+const QrBox = staticStyled('div')({ alignSelf: 'center', maxWidth: '100%' });
 
 /** The QR picture of the dialog: 280 by 280, scaled to fit inside. */
 export function QrPicture(props: { source: string }) {

@@ -13,6 +13,7 @@ import { ServerText } from '../../ui/server_text';
 import { CopyButton, InviteSection, InviteStats } from './invite_blocks';
 import { InviteState } from './invite_state';
 import { RewardLines } from './reward_cards';
+import { staticStyled } from '../../ui/static_styled';
 
 /** Windows at least this wide keep 148 free right of the banner's text; narrower ones 120. */
 export const BANNER_WIDE_FROM = 360;
@@ -26,7 +27,7 @@ const STEPS: readonly [string, string, string][] = [
 // ---------------------------------------------------------------------------
 // "邀请返佣"
 
-const BannerBox = styled('div')({
+const BannerBox = staticStyled('div')({
   position: 'relative',
   overflow: 'hidden',
   borderRadius: '12px',
@@ -36,8 +37,8 @@ const BannerBox = styled('div')({
   boxShadow: `0 6px 18px ${rewardsTokens.inviteBannerShadow}`,
   color: colors.white,
 });
-const BannerPicture = styled('div')({ position: 'absolute', right: '4px', bottom: '0px' });
-const Badge = styled('span')({
+const BannerPicture = staticStyled('div')({ position: 'absolute', right: '4px', bottom: '0px' });
+const Badge = staticStyled('span')({
   position: 'absolute',
   right: '12px',
   padding: '2px 8px',
@@ -50,7 +51,7 @@ const Badge = styled('span')({
 });
 const RateBadge = styled(Badge)({ top: '12px' });
 const TurnoverBadge = styled(Badge)({ top: '38px' });
-const BannerText = styled('div')({
+const BannerText = staticStyled('div')({
   position: 'relative',
   padding: '18px 0 16px 16px',
   marginRight: '120px',
@@ -59,14 +60,14 @@ const BannerText = styled('div')({
   alignItems: 'flex-start',
   [`@media (min-width:${BANNER_WIDE_FROM}px)`]: { marginRight: '148px' },
 });
-const BannerTitle = styled('h2')({
+const BannerTitle = staticStyled('h2')({
   margin: 0,
   fontSize: textSize(19),
   fontWeight: 700,
   whiteSpace: 'nowrap',
   lineHeight: 1.3,
 });
-const BannerLine = styled('p')({ margin: '6px 0 12px', fontSize: textSize(12), lineHeight: 1.5, opacity: 0.92 });
+const BannerLine = staticStyled('p')({ margin: '6px 0 12px', fontSize: textSize(12), lineHeight: 1.5, opacity: 0.92 });
 const BannerCopy = styled(ButtonBase)({
   gap: '4px',
   padding: '6px 12px',
@@ -101,7 +102,7 @@ function Banner(props: { state: InviteState }) {
   );
 }
 
-const YesterdayBox = styled('div')({
+const YesterdayBox = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: '12px',
@@ -111,10 +112,10 @@ const YesterdayBox = styled('div')({
   backgroundColor: rewardsTokens.white70,
   border: `1px solid ${colors.white}`,
 });
-const Grow = styled('div')({ flex: 1, minWidth: 0 });
-const MutedLine = styled('div')({ fontSize: textSize(13), color: rewardsTokens.greyBlue });
-const SmallMutedLine = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
-const YesterdayAmount = styled('div')({
+const Grow = staticStyled('div')({ flex: 1, minWidth: 0 });
+const MutedLine = staticStyled('div')({ fontSize: textSize(13), color: rewardsTokens.greyBlue });
+const SmallMutedLine = staticStyled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
+const YesterdayAmount = staticStyled('div')({
   margin: '4px 0',
   fontSize: textSize(26),
   fontWeight: 700,
@@ -145,7 +146,7 @@ function YesterdayCard(props: { state: InviteState }) {
   );
 }
 
-const RateRow = styled('div')({ display: 'flex', gap: '12px', alignItems: 'stretch' });
+const RateRow = staticStyled('div')({ display: 'flex', gap: '12px', alignItems: 'stretch' });
 const RateTile = styled(ButtonBase)({
   flex: '0 0 42%',
   minWidth: 0,
@@ -157,8 +158,8 @@ const RateTile = styled(ButtonBase)({
   color: colors.white,
   textAlign: 'left',
 });
-const RateLabel = styled('div')({ fontSize: textSize(12), opacity: 0.9 });
-const RateValue = styled('div')({
+const RateLabel = staticStyled('div')({ fontSize: textSize(12), opacity: 0.9 });
+const RateValue = staticStyled('div')({
   maxWidth: '100%',
   margin: '4px 0',
   fontSize: textSize(24),
@@ -168,8 +169,8 @@ const RateValue = styled('div')({
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 });
-const RateMore = styled('div')({ fontSize: textSize(12) });
-const RateNotes = styled('div')({
+const RateMore = staticStyled('div')({ fontSize: textSize(12) });
+const RateNotes = staticStyled('div')({
   flex: 1,
   minWidth: 0,
   display: 'flex',
@@ -180,8 +181,8 @@ const RateNotes = styled('div')({
   color: rewardsTokens.greyBlue,
   lineHeight: 1.5,
 });
-const RateNotesTitle = styled('div')({ color: colors.ink, fontWeight: 600, fontSize: textSize(14) });
-const PlanName = styled('div')({ color: colors.primary, fontWeight: 500, wordBreak: 'break-word' });
+const RateNotesTitle = staticStyled('div')({ color: colors.ink, fontWeight: 600, fontSize: textSize(14) });
+const PlanName = staticStyled('div')({ color: colors.primary, fontWeight: 500, wordBreak: 'break-word' });
 
 function RateSection(props: { state: InviteState }) {
   const { state } = props;
@@ -209,8 +210,8 @@ function RateSection(props: { state: InviteState }) {
   );
 }
 
-const LinkRow = styled('div')({ display: 'flex', gap: '12px', alignItems: 'flex-start' });
-const LinkText = styled('div')({
+const LinkRow = staticStyled('div')({ display: 'flex', gap: '12px', alignItems: 'flex-start' });
+const LinkText = staticStyled('div')({
   userSelect: 'text',
   WebkitUserSelect: 'text',
   wordBreak: 'break-all',
@@ -221,9 +222,9 @@ const LinkText = styled('div')({
   borderRadius: '8px',
   backgroundColor: colors.sheetSurface,
 });
-const CodeLine = styled('div')({ margin: '8px 0', fontSize: textSize(13), color: rewardsTokens.greyBlue });
-const CopyButtons = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: '8px' });
-const QrBox = styled('div')({
+const CodeLine = staticStyled('div')({ margin: '8px 0', fontSize: textSize(13), color: rewardsTokens.greyBlue });
+const CopyButtons = staticStyled('div')({ display: 'flex', flexWrap: 'wrap', gap: '8px' });
+const QrBox = staticStyled('div')({
   flex: '0 0 88px',
   minHeight: '100px',
   display: 'flex',
@@ -273,15 +274,15 @@ function LinkSection(props: { state: InviteState }) {
   );
 }
 
-const Steps = styled('div')({ display: 'flex', gap: '8px' });
-const Step = styled('div')({
+const Steps = staticStyled('div')({ display: 'flex', gap: '8px' });
+const Step = staticStyled('div')({
   flex: '1 1 0',
   minWidth: 0,
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
 });
-const StepNumber = styled('div')({
+const StepNumber = staticStyled('div')({
   width: '26px',
   height: '26px',
   borderRadius: '50%',
@@ -293,8 +294,8 @@ const StepNumber = styled('div')({
   fontSize: textSize(13),
   fontWeight: 600,
 });
-const StepTitle = styled('div')({ marginTop: '6px', fontSize: textSize(14), fontWeight: 600, color: colors.ink });
-const StepText = styled('div')({
+const StepTitle = staticStyled('div')({ marginTop: '6px', fontSize: textSize(14), fontWeight: 600, color: colors.ink });
+const StepText = staticStyled('div')({
   marginTop: '2px',
   fontSize: textSize(12),
   color: rewardsTokens.greyBlue,

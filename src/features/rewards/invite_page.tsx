@@ -20,6 +20,7 @@ import { InviteTab } from './invite_overview_tab';
 import { ShareTab } from './invite_share_tab';
 import { plainProps } from './style_props';
 import { colors } from '../../ui/theme';
+import { staticStyled } from '../../ui/static_styled';
 
 export const INVITE_TITLE = '邀请返佣';
 
@@ -47,14 +48,14 @@ function TopLine(props: { state: InviteState }) {
   );
 }
 
-const HeaderBar = styled('header')({
+const HeaderBar = staticStyled('header')({
   position: 'relative',
   height: '44px',
   display: 'flex',
   alignItems: 'center',
   marginBottom: '6px',
 });
-const Title = styled('h1')({
+const Title = staticStyled('h1')({
   flex: 1,
   margin: 0,
   textAlign: 'center',
@@ -72,7 +73,7 @@ function Header(props: { state: InviteState }) {
   );
 }
 
-const TabList = styled('div')({ display: 'flex', marginBottom: '12px' });
+const TabList = staticStyled('div')({ display: 'flex', marginBottom: '12px' });
 const TabButton = styled(ButtonBase)({ flex: '1 1 0', minWidth: 0, height: '40px' });
 const TabLabel = styled(
   'span',
@@ -138,7 +139,7 @@ function CurrentTab(props: { state: InviteState }) {
   }
 }
 
-const PageColumn = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const PageColumn = staticStyled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
 
 /** The referral page at "/welfare-invite"; reads "tab" and "from" of the route's parameters. */
 export function InvitePage(props: InviteProps) {

@@ -18,6 +18,7 @@ import { InviteFilterChip, InviteSection, InviteStats } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
 import type { InviteState } from './invite_state';
 import { repeatKeys } from './row_keys';
+import { staticStyled } from '../../ui/static_styled';
 
 const STATUS_TEXTS: readonly [number, string][] = [
   [1, '待发放'],
@@ -62,7 +63,7 @@ export function Pagination(props: { state: InviteState; shown: number }) {
   );
 }
 
-const Empty = styled('div')({
+const Empty = staticStyled('div')({
   padding: '28px 12px',
   textAlign: 'center',
   color: rewardsTokens.greyBlue,
@@ -75,19 +76,24 @@ function EmptyBox(props: { text: string }) {
   return <Empty data-empty-list="">{props.text}</Empty>;
 }
 
-const RecordBox = styled('div')({
+const RecordBox = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: '10px',
   padding: '10px 0',
   borderBottom: `0.5px solid ${rewardsTokens.inviteRowLine}`,
 });
-const RowText = styled('div')({ flex: 1, minWidth: 0 });
-const RecordTitle = styled('div')({ color: colors.ink, fontWeight: 500, lineHeight: 1.4, wordBreak: 'break-all' });
-const RecordSubtitle = styled('div')({ color: rewardsTokens.greyBlue, lineHeight: 1.5, whiteSpace: 'pre-line' });
-const RowFigures = styled('div')({ textAlign: 'right', flex: 'none' });
-const RowAmount = styled('div')({ color: rewardsTokens.inviteGreen, fontWeight: 600, fontSize: textSize(15) });
-const RowCaption = styled('div')({ color: rewardsTokens.greyBlue, fontSize: textSize(12) });
+const RowText = staticStyled('div')({ flex: 1, minWidth: 0 });
+const RecordTitle = staticStyled('div')({
+  color: colors.ink,
+  fontWeight: 500,
+  lineHeight: 1.4,
+  wordBreak: 'break-all',
+});
+const RecordSubtitle = staticStyled('div')({ color: rewardsTokens.greyBlue, lineHeight: 1.5, whiteSpace: 'pre-line' });
+const RowFigures = staticStyled('div')({ textAlign: 'right', flex: 'none' });
+const RowAmount = staticStyled('div')({ color: rewardsTokens.inviteGreen, fontWeight: 600, fontSize: textSize(15) });
+const RowCaption = staticStyled('div')({ color: rewardsTokens.greyBlue, fontSize: textSize(12) });
 
 interface RecordRowProps {
   name: string;
@@ -139,8 +145,8 @@ export function recordKeys(records: readonly JsonMap[]): string[] {
   );
 }
 
-const Filters = styled('div')({ display: 'flex', gap: '8px', marginBottom: '12px' });
-const Note = styled('p')({
+const Filters = staticStyled('div')({ display: 'flex', gap: '8px', marginBottom: '12px' });
+const Note = staticStyled('p')({
   margin: '10px 0 0',
   color: rewardsTokens.greyBlue,
   fontSize: textSize(12),
@@ -192,8 +198,8 @@ const MemberButton = styled(ButtonBase)({
   textAlign: 'left',
   '& + &': { marginTop: '10px' },
 });
-const Avatar = styled('div')({ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flex: 'none' });
-const MemberName = styled('div')({
+const Avatar = staticStyled('div')({ width: 40, height: 40, borderRadius: '50%', overflow: 'hidden', flex: 'none' });
+const MemberName = staticStyled('div')({
   color: colors.ink,
   fontWeight: 500,
   fontSize: textSize(14),
@@ -201,7 +207,7 @@ const MemberName = styled('div')({
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 });
-const MemberTurnover = styled('div')({
+const MemberTurnover = staticStyled('div')({
   color: rewardsTokens.greyBlue,
   fontSize: textSize(12),
   overflow: 'hidden',
@@ -247,8 +253,8 @@ export function memberKeys(team: readonly JsonMap[]): string[] {
   return repeatKeys(team.map((member) => textOf(member['id'] ?? '')));
 }
 
-const TeamList = styled('div')({ display: 'flex', flexDirection: 'column' });
-const TeamBanner = styled('div')({
+const TeamList = staticStyled('div')({ display: 'flex', flexDirection: 'column' });
+const TeamBanner = staticStyled('div')({
   position: 'relative',
   overflow: 'hidden',
   borderRadius: '12px',
@@ -257,18 +263,24 @@ const TeamBanner = styled('div')({
   background: `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`,
   color: colors.white,
 });
-const TeamPicture = styled('div')({ position: 'absolute', right: '8px', bottom: '-6px', opacity: 0.85 });
-const TeamLabel = styled('div')({ position: 'relative', fontSize: textSize(14) });
-const TeamTotal = styled('div')({
+const TeamPicture = staticStyled('div')({ position: 'absolute', right: '8px', bottom: '-6px', opacity: 0.85 });
+const TeamLabel = staticStyled('div')({ position: 'relative', fontSize: textSize(14) });
+const TeamTotal = staticStyled('div')({
   position: 'relative',
   margin: '6px 0',
   fontSize: textSize(28),
   fontWeight: 700,
   lineHeight: 1.2,
 });
-const TeamNote = styled('div')({ position: 'relative', fontSize: textSize(12), opacity: 0.85 });
-const TeamHead = styled('div')({ display: 'flex', alignItems: 'center', marginBottom: '10px' });
-const TeamTitle = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600, color: colors.ink });
+const TeamNote = staticStyled('div')({ position: 'relative', fontSize: textSize(12), opacity: 0.85 });
+const TeamHead = staticStyled('div')({ display: 'flex', alignItems: 'center', marginBottom: '10px' });
+const TeamTitle = staticStyled('h2')({
+  margin: 0,
+  flex: 1,
+  fontSize: textSize(15),
+  fontWeight: 600,
+  color: colors.ink,
+});
 
 /** "下级信息": the team's totals, the friend-type chip and one card per member. */
 export function TeamTab(props: { state: InviteState }): ReactElement {

@@ -10,6 +10,7 @@ import { InviteSection } from './invite_blocks';
 import { InviteState } from './invite_state';
 import { FOCUS_NAMES } from './promotion_geometry';
 import { PromotionNetwork } from './promotion_network';
+import { staticStyled } from '../../ui/static_styled';
 
 /** The worked example of each focus member: headline, then the four rows' figures. */
 export const COMMISSION_EXAMPLES: readonly {
@@ -38,7 +39,7 @@ export const BET_TABLE = [
 // ---------------------------------------------------------------------------
 // "推广分享"
 
-const TabList = styled('div')({
+const TabList = staticStyled('div')({
   display: 'flex',
   padding: '3px',
   borderRadius: '18px',
@@ -81,15 +82,20 @@ function PromotionTabs(props: { state: InviteState }) {
   );
 }
 
-const Calculation = styled('div')({
+const Calculation = staticStyled('div')({
   padding: '12px',
   marginBottom: '12px',
   borderRadius: '10px',
   background: `linear-gradient(180deg, ${rewardsTokens.invitePaleBlue} 0%, ${colors.white} 100%)`,
   border: `1px solid ${colors.white}`,
 });
-const CalculationHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '10px', marginBottom: '10px' });
-const FocusAvatar = styled('div')({
+const CalculationHead = staticStyled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '10px',
+  marginBottom: '10px',
+});
+const FocusAvatar = staticStyled('div')({
   width: '44px',
   height: '44px',
   borderRadius: '50%',
@@ -98,19 +104,19 @@ const FocusAvatar = styled('div')({
   border: `2px solid ${colors.white}`,
   flex: 'none',
 });
-const HeadText = styled('div')({ flex: 1, minWidth: 0 });
-const HeadFigure = styled('div')({ textAlign: 'right', flex: 'none' });
-const Caption = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
-const FocusName = styled('div')({ fontSize: textSize(15), fontWeight: 600, color: colors.ink });
-const Headline = styled('div')({ fontSize: textSize(22), fontWeight: 700, color: colors.primary });
-const ExampleRow = styled('div')({
+const HeadText = staticStyled('div')({ flex: 1, minWidth: 0 });
+const HeadFigure = staticStyled('div')({ textAlign: 'right', flex: 'none' });
+const Caption = staticStyled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
+const FocusName = staticStyled('div')({ fontSize: textSize(15), fontWeight: 600, color: colors.ink });
+const Headline = staticStyled('div')({ fontSize: textSize(22), fontWeight: 700, color: colors.primary });
+const ExampleRow = staticStyled('div')({
   display: 'flex',
   alignItems: 'baseline',
   gap: '8px',
   padding: '4px 0',
   fontSize: textSize(13),
 });
-const ExampleLabel = styled('span')({
+const ExampleLabel = staticStyled('span')({
   flex: 'none',
   minWidth: '64px',
   whiteSpace: 'nowrap',
@@ -155,23 +161,23 @@ function CalculationCard(props: { focus: 0 | 1 | 2 }) {
   );
 }
 
-const Legend = styled('div')({
+const Legend = staticStyled('div')({
   display: 'flex',
   justifyContent: 'center',
   gap: '16px',
   marginTop: '12px',
   fontSize: textSize(12),
 });
-const HierarchyKey = styled('span')({ color: rewardsTokens.networkHierarchy });
-const FlowKey = styled('span')({ color: rewardsTokens.networkFlow });
-const BetTable = styled('div')({
+const HierarchyKey = staticStyled('span')({ color: rewardsTokens.networkHierarchy });
+const FlowKey = staticStyled('span')({ color: rewardsTokens.networkFlow });
+const BetTable = staticStyled('div')({
   whiteSpace: 'pre',
   lineHeight: 2.0,
   fontSize: textSize(13),
   color: colors.ink,
   overflowX: 'auto',
 });
-const Paragraph = styled('p')({
+const Paragraph = staticStyled('p')({
   margin: '8px 0 0',
   fontSize: textSize(13),
   color: rewardsTokens.greyBlue,

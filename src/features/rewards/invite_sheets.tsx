@@ -16,6 +16,7 @@ import { textSize } from '../../ui/text_scale';
 import { money } from '../../lib/money_text';
 import { ServerText } from '../../ui/server_text';
 import { DialogCard } from '../../ui/dialog_card';
+import { staticStyled } from '../../ui/static_styled';
 
 export const DEFAULT_AVATAR = 'welfare/avatar-default-01.png';
 
@@ -48,7 +49,7 @@ export function FriendOptionDivider(props: { color: string }) {
   );
 }
 
-const DashedRule = styled('div')({
+const DashedRule = staticStyled('div')({
   position: 'absolute',
   left: 0,
   right: 0,
@@ -57,7 +58,7 @@ const DashedRule = styled('div')({
   pointerEvents: 'none',
 });
 
-const Sheet = styled('div')({
+const Sheet = staticStyled('div')({
   boxSizing: 'border-box',
   borderTopLeftRadius: 16,
   borderTopRightRadius: 16,
@@ -66,7 +67,7 @@ const Sheet = styled('div')({
   padding: '8px 15px calc(12px + var(--app-safe-bottom, env(safe-area-inset-bottom, 0px)))',
   color: colors.ink,
 });
-const SheetHandle = styled('div')({
+const SheetHandle = staticStyled('div')({
   width: 34,
   height: 3.5,
   borderRadius: 2,
@@ -74,8 +75,13 @@ const SheetHandle = styled('div')({
   marginLeft: 'auto',
   marginRight: 'auto',
 });
-const SheetHead = styled('div')({ marginTop: '10px', marginBottom: '4px', display: 'flex', alignItems: 'center' });
-const SheetTitle = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600 });
+const SheetHead = staticStyled('div')({
+  marginTop: '10px',
+  marginBottom: '4px',
+  display: 'flex',
+  alignItems: 'center',
+});
+const SheetTitle = staticStyled('h2')({ margin: 0, flex: 1, fontSize: textSize(15), fontWeight: 600 });
 
 function SheetFrame(props: { title: string; onClose: () => void; children: ReactNode }) {
   return (
@@ -169,8 +175,8 @@ export function DateSheet(props: { onChoose: (label: RangeLabel) => void; onClos
   );
 }
 
-const DialogTitle = styled('h2')({ margin: 0, fontSize: textSize(17), fontWeight: 600 });
-const DialogBody = styled('div')({
+const DialogTitle = staticStyled('h2')({ margin: 0, fontSize: textSize(17), fontWeight: 600 });
+const DialogBody = staticStyled('div')({
   marginTop: '14px',
   minHeight: 0,
   overflowY: 'auto',
@@ -183,8 +189,8 @@ const DialogBody = styled('div')({
   wordBreak: 'break-word',
 });
 /** A paragraph of a plain dialog. */
-export const DialogParagraph = styled('p')({ margin: 0 });
-const DialogActions = styled('div')({ display: 'flex', justifyContent: 'flex-end', marginTop: '8px' });
+export const DialogParagraph = staticStyled('p')({ margin: 0 });
+const DialogActions = staticStyled('div')({ display: 'flex', justifyContent: 'flex-end', marginTop: '8px' });
 const DialogAction = styled(ButtonBase)({
   padding: '8px 12px',
   borderRadius: '4px',
@@ -235,7 +241,7 @@ export function memberDetailRows(member: JsonMap): [string, string][] {
   ];
 }
 
-const DetailRow = styled('div')({
+const DetailRow = staticStyled('div')({
   position: 'relative',
   display: 'flex',
   alignItems: 'center',
@@ -244,7 +250,7 @@ const DetailRow = styled('div')({
   minHeight: '40px',
   fontSize: textSize(13),
 });
-const DetailLabel = styled('span')({ color: rewardsTokens.greyBlue });
+const DetailLabel = staticStyled('span')({ color: rewardsTokens.greyBlue });
 const DetailValue = styled('span', { shouldForwardProp: (prop) => prop !== 'commission' })<{ commission: boolean }>(
   ({ commission }) => ({
     textAlign: 'right',
@@ -253,14 +259,20 @@ const DetailValue = styled('span', { shouldForwardProp: (prop) => prop !== 'comm
   }),
 );
 
-const DetailsHead = styled('div')({ display: 'flex', alignItems: 'center' });
-const DetailsTitle = styled('h2')({ margin: 0, flex: 1, fontSize: textSize(16), fontWeight: 600 });
-const MemberLine = styled('div')({ marginTop: '14px', display: 'flex', alignItems: 'center', gap: '10px' });
-const MemberAvatar = styled('div')({ width: 44, height: 44, borderRadius: '50%', overflow: 'hidden', flex: 'none' });
-const MemberTexts = styled('div')({ minWidth: 0 });
-const MemberName = styled('div')({ fontSize: textSize(15), fontWeight: 600, wordBreak: 'break-all' });
-const MemberId = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
-const DetailRows = styled('div')({
+const DetailsHead = staticStyled('div')({ display: 'flex', alignItems: 'center' });
+const DetailsTitle = staticStyled('h2')({ margin: 0, flex: 1, fontSize: textSize(16), fontWeight: 600 });
+const MemberLine = staticStyled('div')({ marginTop: '14px', display: 'flex', alignItems: 'center', gap: '10px' });
+const MemberAvatar = staticStyled('div')({
+  width: 44,
+  height: 44,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  flex: 'none',
+});
+const MemberTexts = staticStyled('div')({ minWidth: 0 });
+const MemberName = staticStyled('div')({ fontSize: textSize(15), fontWeight: 600, wordBreak: 'break-all' });
+const MemberId = staticStyled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
+const DetailRows = staticStyled('div')({
   marginTop: '14px',
   borderRadius: '10px',
   background: rewardsTokens.inviteSheetField,

@@ -4,7 +4,6 @@
 // of our own drawn behind them from the same card positions.
 
 import { useMemo, useRef } from 'react';
-import { styled } from '@mui/material/styles';
 import { useTextScale } from '../../platform/text_scale/index';
 import { AppImage } from '../../ui/app_image';
 import { useElementSize } from '../../ui/element_size';
@@ -28,6 +27,7 @@ import {
   type NetworkMember,
   type Point,
 } from './promotion_geometry';
+import { staticStyled } from '../../ui/static_styled';
 
 function pathText(points: readonly Point[]): string {
   return points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');
@@ -73,7 +73,7 @@ function Connections(props: { width: number; focus: NetworkFocus; tierHeight: nu
   );
 }
 
-const AvatarRing = styled('div')({
+const AvatarRing = staticStyled('div')({
   position: 'absolute',
   top: '-21px',
   left: '50%',
@@ -95,7 +95,7 @@ function Avatar(props: { number: string }) {
   );
 }
 
-const Card = styled('div')({
+const Card = staticStyled('div')({
   position: 'relative',
   flex: '1 1 0',
   minWidth: 0,
@@ -108,7 +108,12 @@ const Card = styled('div')({
   flexDirection: 'column',
   alignItems: 'center',
 });
-const CardLine = styled('span')({ display: 'block', width: '100%', textAlign: 'center', overflowWrap: 'anywhere' });
+const CardLine = staticStyled('span')({
+  display: 'block',
+  width: '100%',
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+});
 const LINE_COLORS = [
   rewardsTokens.networkName,
   rewardsTokens.inviteIdleText,
@@ -158,7 +163,7 @@ function MemberNode(props: {
   );
 }
 
-const TierRow = styled('div')({
+const TierRow = staticStyled('div')({
   padding: `0 ${INSET}px`,
   display: 'flex',
   justifyContent: 'center',
@@ -193,7 +198,7 @@ function Tier(props: {
   );
 }
 
-const More = styled('div')({
+const More = staticStyled('div')({
   position: 'relative',
   boxSizing: 'border-box',
   border: `1px solid ${colors.white}`,
@@ -202,7 +207,7 @@ const More = styled('div')({
   padding: '28px 12px 14px',
   textAlign: 'center',
 });
-const MoreBadge = styled('div')({
+const MoreBadge = staticStyled('div')({
   position: 'absolute',
   top: '-20px',
   left: '50%',
@@ -219,8 +224,8 @@ const MoreBadge = styled('div')({
   color: rewardsTokens.networkName,
   fontWeight: 600,
 });
-const MoreTitle = styled('div')({ fontWeight: 500, color: colors.ink });
-const MoreNote = styled('div')({ marginTop: '6px', color: rewardsTokens.inviteIdleText, lineHeight: 1.5 });
+const MoreTitle = staticStyled('div')({ fontWeight: 500, color: colors.ink });
+const MoreNote = staticStyled('div')({ marginTop: '6px', color: rewardsTokens.inviteIdleText, lineHeight: 1.5 });
 
 function MoreCard(props: { scale: number }) {
   const { scale } = props;
@@ -234,9 +239,9 @@ function MoreCard(props: { scale: number }) {
 }
 
 /** The width its parent gives an element, following resizes. */
-const Network = styled('div')({ position: 'relative', width: '100%' });
-const NetworkBody = styled('div')({ position: 'relative', display: 'flex', flexDirection: 'column' });
-const Band = styled('div')({ height: `${BAND}px` });
+const Network = staticStyled('div')({ position: 'relative', width: '100%' });
+const NetworkBody = staticStyled('div')({ position: 'relative', display: 'flex', flexDirection: 'column' });
+const Band = staticStyled('div')({ height: `${BAND}px` });
 
 /** The example network below the focus member; its body follows the width it is given. */
 export function PromotionNetwork(props: { focus: NetworkFocus }) {

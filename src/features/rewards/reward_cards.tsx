@@ -10,10 +10,11 @@ import { textSize } from '../../ui/text_scale';
 import { colors } from '../../ui/theme';
 import { rewardsTokens } from './rewards_tokens';
 import { whites } from '../../ui/palette';
+import { staticStyled } from '../../ui/static_styled';
 
 export const SIGN_IN_SECTION_TITLE = '7天签到奖励';
 
-const Section = styled('div')({
+const Section = staticStyled('div')({
   backgroundColor: whites.a60,
   border: `1px solid ${rewardsTokens.sectionEdge}`,
   borderRadius: '10px',
@@ -21,8 +22,8 @@ const Section = styled('div')({
   marginBottom: '12px',
   boxSizing: 'border-box',
 });
-const SectionHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
-const SectionTitle = styled('h2')({
+const SectionHead = staticStyled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
+const SectionTitle = staticStyled('h2')({
   flex: 1,
   minWidth: 0,
   margin: 0,
@@ -31,9 +32,9 @@ const SectionTitle = styled('h2')({
   color: colors.ink,
   lineHeight: 1.3,
 });
-const SectionHint = styled('span')({ fontSize: textSize(13), color: rewardsTokens.hintInk });
-const SectionGap = styled('div')({ height: '12px' });
-const Column = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const SectionHint = staticStyled('span')({ fontSize: textSize(13), color: rewardsTokens.hintInk });
+const SectionGap = staticStyled('div')({ height: '12px' });
+const Column = staticStyled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
 
 /** A titled card; the check-in section adds its hint after the trailing element. */
 export function RewardSection(props: { title: string; trailing?: ReactNode; children?: ReactNode }) {
@@ -52,7 +53,7 @@ export function RewardSection(props: { title: string; trailing?: ReactNode; chil
   );
 }
 
-const Line = styled('p')({
+const Line = staticStyled('p')({
   margin: '0 0 10px',
   textAlign: 'left',
   color: rewardsTokens.greyBlue,
@@ -92,7 +93,7 @@ export const DAILY_HERO_LINE = '每日首笔成功充值达标，按活动规则
 const HERO_BLUE = `linear-gradient(135deg, ${rewardsTokens.cardBlueStart} 0%, ${rewardsTokens.cardBlueEnd} 100%)`;
 export const SKY_PILL = `linear-gradient(90deg, ${rewardsTokens.skyPillStart} 0%, ${rewardsTokens.skyPillEnd} 100%)`;
 
-const HeroCard = styled('div')({
+const HeroCard = staticStyled('div')({
   position: 'relative',
   borderRadius: '11px',
   marginBottom: '12px',
@@ -106,24 +107,29 @@ const BonusCard = styled(HeroCard)({
   background: `linear-gradient(180deg, ${rewardsTokens.bonusHeroTop} 0%, ${rewardsTokens.white70} 100%)`,
   border: `1px solid ${colors.white}`,
 });
-const HeroColumn = styled('div')({ position: 'absolute', right: '125px', display: 'flex', flexDirection: 'column' });
-const HeroHeading = styled('h2')({ margin: 0, fontWeight: 700, lineHeight: 1.1 });
+const HeroColumn = staticStyled('div')({
+  position: 'absolute',
+  right: '125px',
+  display: 'flex',
+  flexDirection: 'column',
+});
+const HeroHeading = staticStyled('h2')({ margin: 0, fontWeight: 700, lineHeight: 1.1 });
 const SigninHeading = styled(HeroHeading)({ color: colors.white, fontSize: textSize(20) });
 const DrawHeading = styled(HeroHeading)({ color: rewardsTokens.heroGold, fontSize: textSize(27) });
 const BonusHeading = styled(HeroHeading)({ color: rewardsTokens.bonusHeroInk, fontSize: textSize(28) });
-const SigninSubtitle = styled('p')({
+const SigninSubtitle = staticStyled('p')({
   margin: '11px 0 0',
   color: colors.white,
   fontSize: textSize(18),
   lineHeight: 1.2,
 });
-const BonusLine = styled('p')({
+const BonusLine = staticStyled('p')({
   margin: '8px 0 0',
   color: rewardsTokens.greyBlue,
   fontSize: textSize(13),
   lineHeight: 1.55,
 });
-const HeroPill = styled('span')({
+const HeroPill = staticStyled('span')({
   alignSelf: 'flex-start',
   display: 'inline-block',
   color: colors.white,
@@ -136,9 +142,9 @@ const DrawPill = styled(HeroPill)({
   padding: '4px 10px',
 });
 const BonusPill = styled(HeroPill)({ background: SKY_PILL, borderRadius: '15px', padding: '5px 10px' });
-const Placed = styled('div')({ position: 'absolute' });
-const Gap = styled('div')({ height: '12px' });
-const BonusGap = styled('div')({ height: '11px' });
+const Placed = staticStyled('div')({ position: 'absolute' });
+const Gap = staticStyled('div')({ height: '12px' });
+const BonusGap = staticStyled('div')({ height: '11px' });
 
 const SIGNIN_COLUMN: CSSProperties = { left: '15.5px', top: '24px' };
 const DRAW_COLUMN: CSSProperties = { left: '20px', top: '16.5px' };
@@ -198,21 +204,21 @@ export function RewardHero(props: { title: ReactNode; subtitle: ReactNode; pictu
 /** A text button with no inner space, no minimum size and a tap target no larger than itself. */
 const COMPACT_BUTTON = { padding: 0, minWidth: 0, minHeight: 0, lineHeight: 1.2 } as const;
 
-const Detail = styled('div')({
+const Detail = staticStyled('div')({
   backgroundColor: whites.a60,
   border: `1px solid ${colors.white}`,
   borderRadius: '11px',
   marginBottom: '10px',
   overflow: 'hidden',
 });
-const DetailHead = styled('div')({
+const DetailHead = staticStyled('div')({
   height: '38px',
   display: 'flex',
   alignItems: 'center',
   padding: '0 14px',
   boxSizing: 'border-box',
 });
-const DetailTitle = styled('h2')({
+const DetailTitle = staticStyled('h2')({
   flex: 1,
   minWidth: 0,
   margin: 0,
@@ -221,7 +227,7 @@ const DetailTitle = styled('h2')({
   color: colors.ink,
 });
 const RefreshButton = styled(Button)({ fontSize: textSize(13), '&[data-compact]': COMPACT_BUTTON });
-const DetailRule = styled('div')({ height: '0.5px', backgroundColor: rewardsTokens.ruleBlue });
+const DetailRule = staticStyled('div')({ height: '0.5px', backgroundColor: rewardsTokens.ruleBlue });
 const DetailBody = styled(Column)({ padding: '8px 14px 10px' });
 
 /** A card with a 38-high header (title and an optional "刷新"), a thin rule and its rows. */
@@ -270,7 +276,7 @@ const DailyButton = styled(ButtonBase)({
     color: colors.ink,
   },
 });
-const DailyShine = styled('div')({
+const DailyShine = staticStyled('div')({
   position: 'absolute',
   left: 0,
   right: 0,
@@ -294,7 +300,7 @@ export function DailyRechargeAction(props: { label: string; primary: boolean; ac
   );
 }
 
-const ActionCell = styled('div')({
+const ActionCell = staticStyled('div')({
   display: 'flex',
   justifyContent: 'flex-end',
   alignItems: 'center',

@@ -5,8 +5,9 @@ import { textSize } from '../../ui/text_scale';
 import { colors } from '../../ui/theme';
 import { rewardsTokens } from './rewards_tokens';
 import { whites } from '../../ui/palette';
+import { staticStyled } from '../../ui/static_styled';
 
-const Bar = styled('div')({
+const Bar = staticStyled('div')({
   display: 'flex',
   height: '42px',
   padding: '3px',
@@ -27,7 +28,7 @@ const Tab = styled(ButtonBase)({
   whiteSpace: 'nowrap',
   '&[aria-selected="true"]': { fontWeight: 600, color: rewardsTokens.tabBlue },
 });
-const Underline = styled('div')({
+const Underline = staticStyled('div')({
   position: 'absolute',
   bottom: '1px',
   left: '50%',

@@ -9,6 +9,7 @@ import { AppImage } from '../../ui/app_image';
 import { useElementSize } from '../../ui/element_size';
 import { textSize } from '../../ui/text_scale';
 import { plainProps } from './style_props';
+import { staticStyled } from '../../ui/static_styled';
 
 /** Tiles 0 and 1 reach this far into the gap on their right, under their slanted side. */
 export const QUICK_TILE_OVERHANG = 5;
@@ -79,7 +80,7 @@ const QuickOutline = memo(function QuickOutline(props: { position: number; width
  * The outline of one quick tile, drawn behind the tile's content across the
  * tile's box (it fills its positioned parent and measures it).
  */
-const QuickShapeBox = styled('div')({ position: 'absolute', inset: 0, pointerEvents: 'none' });
+const QuickShapeBox = staticStyled('div')({ position: 'absolute', inset: 0, pointerEvents: 'none' });
 
 export function WelfareQuickShape(props: { position: number }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -124,7 +125,7 @@ const DayTile = styled(
   background: `linear-gradient(180deg, ${wash} 0%, ${colors.white} 100%)`,
   overflow: 'hidden',
 }));
-const DayName = styled('div')({
+const DayName = staticStyled('div')({
   position: 'absolute',
   top: '10px',
   left: 0,
@@ -135,7 +136,7 @@ const DayName = styled('div')({
   lineHeight: 1.2,
   color: rewardsTokens.signBlue,
 });
-const DayMark = styled('div')({
+const DayMark = staticStyled('div')({
   position: 'absolute',
   top: '30px',
   left: 0,
@@ -143,7 +144,7 @@ const DayMark = styled('div')({
   display: 'flex',
   justifyContent: 'center',
 });
-const DayTick = styled('div')({
+const DayTick = staticStyled('div')({
   width: '27px',
   height: '27px',
   borderRadius: '50%',

@@ -15,6 +15,7 @@ import { PageState, usePageState } from '../../ui/page_state';
 import { textSize } from '../../ui/text_scale';
 import { beijingToday, dateKey, localDay, readDay, sameMonth } from '../../lib/days';
 import { plainProps } from './style_props';
+import { staticStyled } from '../../ui/static_styled';
 
 const DayButton = styled(ButtonBase)({ height: '38px', justifySelf: 'center', width: '38px', borderRadius: '50%' });
 const DayDisc = styled(
@@ -125,25 +126,33 @@ const RangeButton = styled(
   backgroundColor: chosen ? rewardsTokens.tabBlue : 'transparent',
 }));
 
-const CalendarSheet = styled('div')({
+const CalendarSheet = staticStyled('div')({
   padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
   color: rewardsTokens.vipInk,
   boxSizing: 'border-box',
 });
-const Row = styled('div')({ display: 'flex', alignItems: 'center' });
-const SheetTitle = styled('h2')({ flex: 1, margin: 0, fontSize: textSize(17), fontWeight: 600 });
+const Row = staticStyled('div')({ display: 'flex', alignItems: 'center' });
+const SheetTitle = staticStyled('h2')({ flex: 1, margin: 0, fontSize: textSize(17), fontWeight: 600 });
 const CloseIcon = styled(Close)({ fontSize: 20 });
-const SheetHint = styled('p')({ margin: '4px 0 10px', fontSize: textSize(12), color: rewardsTokens.greyBlue });
-const MonthTitle = styled('div')({ flex: 1, textAlign: 'center', fontSize: textSize(16), fontWeight: 600 });
-const WeekdayRow = styled('div')({
+const SheetHint = staticStyled('p')({ margin: '4px 0 10px', fontSize: textSize(12), color: rewardsTokens.greyBlue });
+const MonthTitle = staticStyled('div')({ flex: 1, textAlign: 'center', fontSize: textSize(16), fontWeight: 600 });
+const WeekdayRow = staticStyled('div')({
   display: 'grid',
   gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
   margin: '8px 0 4px',
 });
-const Weekday = styled('div')({ textAlign: 'center', fontSize: textSize(12), color: rewardsTokens.greyBlue });
-const DayGrid = styled('div')({ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', rowGap: '4px' });
-const Rule = styled('div')({ height: '1px', backgroundColor: rewardsTokens.vipCalendarRule, margin: '12px 0' });
-const RangeGrid = styled('div')({ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '8px' });
+const Weekday = staticStyled('div')({ textAlign: 'center', fontSize: textSize(12), color: rewardsTokens.greyBlue });
+const DayGrid = staticStyled('div')({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
+  rowGap: '4px',
+});
+const Rule = staticStyled('div')({ height: '1px', backgroundColor: rewardsTokens.vipCalendarRule, margin: '12px 0' });
+const RangeGrid = staticStyled('div')({
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+  gap: '8px',
+});
 
 function MonthButton(props: { label: string; icon: ReactElement; disabled: boolean; onTap: () => void }) {
   return (

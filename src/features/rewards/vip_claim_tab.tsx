@@ -18,6 +18,7 @@ import { RewardSection } from './reward_cards';
 import { VirtualRows } from '../../ui/virtual_rows';
 import { beijingTimeText, historyTime, nextClaimChange } from './vip_rules';
 import type { VipState } from './vip_state';
+import { staticStyled } from '../../ui/static_styled';
 
 /** What one reward row shows; plain values, so that an unchanged row is not drawn again. */
 interface RewardRowView {
@@ -130,32 +131,36 @@ function useClaimView(state: VipState): ClaimView {
 /** A history row's height before it is measured: two lines and their padding. */
 const HISTORY_ROW_HEIGHT = 62;
 
-const Line = styled('div')({
+const Line = staticStyled('div')({
   display: 'flex',
   alignItems: 'center',
   gap: '8px',
   padding: '10px 0',
   borderBottom: `0.5px solid ${rewardsTokens.ruleBlue}`,
 });
-const LineText = styled('div')({ flex: 1, minWidth: 0 });
-const LineTitle = styled('div')({ fontSize: textSize(14), fontWeight: 600, color: rewardsTokens.vipInk });
-const LineTime = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue, marginTop: '3px' });
-const LineEnd = styled('div')({ textAlign: 'right', flex: 'none' });
-const PendingAmount = styled('div')({ fontSize: textSize(15), fontWeight: 700, color: rewardsTokens.amountOrange });
-const HistoryAmount = styled('div')({ fontSize: textSize(15), fontWeight: 700, color: rewardsTokens.vipInk });
-const HistoryStatus = styled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
+const LineText = staticStyled('div')({ flex: 1, minWidth: 0 });
+const LineTitle = staticStyled('div')({ fontSize: textSize(14), fontWeight: 600, color: rewardsTokens.vipInk });
+const LineTime = staticStyled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue, marginTop: '3px' });
+const LineEnd = staticStyled('div')({ textAlign: 'right', flex: 'none' });
+const PendingAmount = staticStyled('div')({
+  fontSize: textSize(15),
+  fontWeight: 700,
+  color: rewardsTokens.amountOrange,
+});
+const HistoryAmount = staticStyled('div')({ fontSize: textSize(15), fontWeight: 700, color: rewardsTokens.vipInk });
+const HistoryStatus = staticStyled('div')({ fontSize: textSize(12), color: rewardsTokens.greyBlue });
 const ClaimButton = styled(Button)({ padding: '2px 8px', minWidth: 0, fontSize: textSize(13) });
 const TextButton = styled(Button)({ fontSize: textSize(14) });
 const RefreshButton = styled(Button)({ padding: 0, minWidth: 0, fontSize: textSize(13) });
-const Empty = styled('div')({
+const Empty = staticStyled('div')({
   textAlign: 'center',
   color: rewardsTokens.greyBlue,
   fontSize: textSize(13),
   padding: '12px 0',
 });
-const Total = styled('div')({ fontSize: textSize(14), color: rewardsTokens.vipInk, marginBottom: '8px' });
-const Filters = styled('div')({ display: 'flex', gap: '8px', marginBottom: '6px' });
-const FilterCell = styled('div')({ flex: '1 1 0', minWidth: 0 });
+const Total = staticStyled('div')({ fontSize: textSize(14), color: rewardsTokens.vipInk, marginBottom: '8px' });
+const Filters = staticStyled('div')({ display: 'flex', gap: '8px', marginBottom: '6px' });
+const FilterCell = staticStyled('div')({ flex: '1 1 0', minWidth: 0 });
 
 function RewardLine(props: { view: RewardRowView; end: ReactNode }) {
   const { levelName, label } = props.view;

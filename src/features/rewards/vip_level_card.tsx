@@ -16,8 +16,9 @@ import { rewardsTokens } from './rewards_tokens';
 import { number, upgradeProgress } from './reward_logic';
 import { swipeVelocity } from './vip_rules';
 import type { VipState } from './vip_state';
+import { staticStyled } from '../../ui/static_styled';
 
-const Card = styled('div')({
+const Card = staticStyled('div')({
   minHeight: '101px',
   display: 'flex',
   alignItems: 'center',
@@ -31,12 +32,18 @@ const Card = styled('div')({
   userSelect: 'none',
 });
 
-const Loading = styled('div')({ flex: 1, textAlign: 'center', fontSize: textSize(14) });
-const Failure = styled('div')({ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '6px' });
-const FailureText = styled('div')({ fontSize: textSize(14), textAlign: 'center' });
+const Loading = staticStyled('div')({ flex: 1, textAlign: 'center', fontSize: textSize(14) });
+const Failure = staticStyled('div')({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: '6px',
+});
+const FailureText = staticStyled('div')({ fontSize: textSize(14), textAlign: 'center' });
 const ReloadButton = styled(Button)({ color: colors.white, fontSize: textSize(14) });
 const Chevron = styled(IconButton)({ color: colors.white, '&.Mui-disabled': { color: rewardsTokens.vipChevronIdle } });
-const IconBox = styled('div')({
+const IconBox = staticStyled('div')({
   width: '74px',
   height: '77px',
   flex: 'none',
@@ -44,8 +51,8 @@ const IconBox = styled('div')({
   alignItems: 'center',
   justifyContent: 'center',
 });
-const IconText = styled('span')({ fontSize: textSize(24), fontWeight: 800, fontStyle: 'italic' });
-const Details = styled('div')({
+const IconText = staticStyled('span')({ fontSize: textSize(24), fontWeight: 800, fontStyle: 'italic' });
+const Details = staticStyled('div')({
   flex: 1,
   minWidth: 0,
   display: 'flex',
@@ -53,13 +60,13 @@ const Details = styled('div')({
   gap: '4px',
   paddingLeft: '8px',
 });
-const NameLine = styled('div')({ display: 'flex', alignItems: 'baseline', gap: '8px' });
-const SoftSpan = styled('span')({ fontSize: textSize(12), color: rewardsTokens.vipSoftWhite });
-const SoftLine = styled('div')({ fontSize: textSize(12), color: rewardsTokens.vipSoftWhite });
-const TopLine = styled('div')({ fontSize: textSize(13), color: rewardsTokens.vipSoftWhite });
+const NameLine = staticStyled('div')({ display: 'flex', alignItems: 'baseline', gap: '8px' });
+const SoftSpan = staticStyled('span')({ fontSize: textSize(12), color: rewardsTokens.vipSoftWhite });
+const SoftLine = staticStyled('div')({ fontSize: textSize(12), color: rewardsTokens.vipSoftWhite });
+const TopLine = staticStyled('div')({ fontSize: textSize(13), color: rewardsTokens.vipSoftWhite });
 const NeedsLine = styled(SoftLine)({ marginTop: '4px' });
-const LevelName = styled('span')({ fontSize: textSize(22), fontWeight: 700 });
-const ProgressLine = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
+const LevelName = staticStyled('span')({ fontSize: textSize(22), fontWeight: 700 });
+const ProgressLine = staticStyled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
 const Progress = styled(LinearProgress)({
   flex: 1,
   height: '6px',
@@ -67,7 +74,7 @@ const Progress = styled(LinearProgress)({
   backgroundColor: rewardsTokens.vipTrack,
   '& .MuiLinearProgress-bar': { backgroundColor: rewardsTokens.vipTrackFill, borderRadius: '3px' },
 });
-const ProgressText = styled('span')({ fontSize: textSize(12), whiteSpace: 'nowrap' });
+const ProgressText = staticStyled('span')({ fontSize: textSize(12), whiteSpace: 'nowrap' });
 
 export function LevelCard(props: { state: VipState }) {
   const { state } = props;

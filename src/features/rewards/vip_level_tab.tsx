@@ -12,19 +12,20 @@ import { RewardLines, RewardSection } from './reward_cards';
 import { VIP_RULES, type LevelTab } from './vip_rules';
 import { repeatKeys } from './row_keys';
 import type { VipState } from './vip_state';
+import { staticStyled } from '../../ui/static_styled';
 
 const COLUMNS = '35fr 35fr 30fr';
 
-const Table = styled('div')({ display: 'flex', flexDirection: 'column' });
-const HeadRow = styled('div')({
+const Table = staticStyled('div')({ display: 'flex', flexDirection: 'column' });
+const HeadRow = staticStyled('div')({
   display: 'grid',
   gridTemplateColumns: COLUMNS,
   padding: '8px 0',
   color: rewardsTokens.greyBlue,
   fontSize: textSize(13),
 });
-const HeadCell = styled('div')({ textAlign: 'center' });
-const Row = styled('div')({
+const HeadCell = staticStyled('div')({ textAlign: 'center' });
+const Row = staticStyled('div')({
   display: 'grid',
   gridTemplateColumns: COLUMNS,
   alignItems: 'center',
@@ -37,9 +38,9 @@ const Row = styled('div')({
   '&[data-stripe]': { backgroundColor: rewardsTokens.vipStripe },
   '&[data-mine]': { backgroundColor: rewardsTokens.vipMineRow },
 });
-const NameCell = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' });
-const ConditionCell = styled('div')({ textAlign: 'center', lineHeight: 1.5 });
-const AmountCell = styled('div')({
+const NameCell = staticStyled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' });
+const ConditionCell = staticStyled('div')({ textAlign: 'center', lineHeight: 1.5 });
+const AmountCell = staticStyled('div')({
   textAlign: 'center',
   fontWeight: 700,
   color: rewardsTokens.amountOrange,

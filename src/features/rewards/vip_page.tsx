@@ -1,7 +1,6 @@
 // The VIP page ("/weekly-salary"): the member's level and progress, the level
 // tables of promotion bonuses and salaries, and the claim tab with the rewards
 // waiting and the claim history.
-import { styled } from '@mui/material/styles';
 import { usePageState } from '../../ui/page_state';
 import { AppPage } from '../../ui/app_page';
 import { RewardTabs } from './reward_tabs';
@@ -11,8 +10,9 @@ import { LevelTabBody } from './vip_level_tab';
 import { levelTabs, vipTabs } from './vip_rules';
 import { VipState, type VipPageProps } from './vip_state';
 import { pageMaxWidth } from '../../ui/theme';
+import { staticStyled } from '../../ui/static_styled';
 
-const TabGap = styled('div')({ height: '12px' });
+const TabGap = staticStyled('div')({ height: '12px' });
 
 /** The VIP page; `tab` is the route's "tab" parameter ("upgrade" when the route has none). */
 export function VipPage(props: VipPageProps) {

@@ -17,6 +17,7 @@ import { parseRuleConfig, validRewardNumber } from './reward_logic';
 import { WelfareQuickShape } from './reward_visuals';
 import { SKY_PILL } from './reward_cards';
 import { rewardData } from './reward_requests';
+import { staticStyled } from '../../ui/static_styled';
 
 export const WELFARE_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
 export const AMOUNT_FALLBACK = '奖励丰富';
@@ -170,7 +171,7 @@ const PromoButton = styled(ButtonBase)({
   textAlign: 'left',
   boxSizing: 'border-box',
 });
-const PromoLabel = styled('div')({
+const PromoLabel = staticStyled('div')({
   position: 'absolute',
   left: '-1px',
   top: '-4px',
@@ -185,7 +186,7 @@ const PromoLabel = styled('div')({
   fontSize: textSize(11),
   fontWeight: 500,
 });
-const LabelCorner = styled('div')({ position: 'absolute', left: '71.5px', top: '-4px' });
+const LabelCorner = staticStyled('div')({ position: 'absolute', left: '71.5px', top: '-4px' });
 const narrowProp = { shouldForwardProp: (prop: PropertyKey) => prop !== 'narrow' };
 const PromoTitle = styled(
   'span',
@@ -221,7 +222,7 @@ const PromoPill = styled(
   fontSize: textSize(narrow ? 12 : 13),
   whiteSpace: 'nowrap',
 }));
-const PromoPicture = styled('div')({ position: 'absolute' });
+const PromoPicture = staticStyled('div')({ position: 'absolute' });
 
 function WelfarePromoCard(props: { label: string; title: string; pill: string; picture: string; onTap: () => void }) {
   const narrow = !useMediaQuery(`(min-width:${NARROW_WIDTH}px)`, { noSsr: true });
@@ -256,15 +257,20 @@ const QuickButton = styled(ButtonBase)({
   alignItems: 'center',
   overflow: 'visible',
 });
-const QuickBody = styled('div')({
+const QuickBody = staticStyled('div')({
   position: 'relative',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
 });
-const TopGap = styled('div')({ height: '8px' });
-const LabelGap = styled('div')({ height: '5px' });
-const QuickLabel = styled('span')({ fontSize: textSize(13), fontWeight: 500, color: colors.ink, lineHeight: 1.3 });
+const TopGap = staticStyled('div')({ height: '8px' });
+const LabelGap = staticStyled('div')({ height: '5px' });
+const QuickLabel = staticStyled('span')({
+  fontSize: textSize(13),
+  fontWeight: 500,
+  color: colors.ink,
+  lineHeight: 1.3,
+});
 
 function WelfareQuickTile(props: { item: WelfareQuickItem; picture: string; onTap: () => void }) {
   const { item } = props;
@@ -290,8 +296,8 @@ const DepositBanner = styled(ButtonBase)({
   backgroundColor: rewardsTokens.welfareBadge,
   '& > *': { width: '100% !important', height: '100% !important' },
 });
-const SectionGap = styled('div')({ height: '10px' });
-const QuickRow = styled('div')({ display: 'flex', gap: '7.5px' });
+const SectionGap = staticStyled('div')({ height: '10px' });
+const QuickRow = staticStyled('div')({ display: 'flex', gap: '7.5px' });
 
 /** The "福利" tab: deposit banner, quick tiles, bonus and VIP cards. */
 export function WelfarePage() {
