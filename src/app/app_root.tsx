@@ -162,8 +162,12 @@ export interface AppRootProps {
 }
 
 export class AppRootState extends PageState<AppRootProps> {
-  /** The app's navigator: reachable from outside any page (the redirect uses it). */
-  readonly navigator: AppNavigator;
+  readonly #navigator: AppNavigator;
+
+  /** The app's navigator, the root's own: reachable from outside any page (the redirect uses it). */
+  override get navigator(): AppNavigator {
+    return this.#navigator;
+  }
   /** The app-wide snack-bar messenger. */
   readonly messenger: Messenger = Messenger.instance;
   readonly chatObserver = new ChatObserver();
@@ -178,7 +182,7 @@ export class AppRootState extends PageState<AppRootProps> {
 
   constructor(props: AppRootProps) {
     super(props);
-    this.navigator = new AppNavigator({
+    this.#navigator = new AppNavigator({
       buildPage: props.buildPage ?? buildPage,
       initialRoute: props.initialRoute ?? initialRouteFromAddress({ mode: props.addressMode ?? 'path' }),
       // Given to the constructor so that it also hears the first route.

@@ -70,4 +70,41 @@ describe('usePageState', () => {
     expect(disposed.mock.calls.flat().sort()).toEqual(['/', '/a', '/b', '/c']);
     expect(screen.getByText('/login')).toBeInTheDocument();
   });
+
+  it('is shown while its route is on the stack, and opens pop-ups on its own navigator', async () => {
+    const states = new Map<string, PageState<{ name: string }>>();
+    class _State extends PageState<{ name: string }> {}
+    function Page({ name }: { name: string }) {
+      const state = usePageState(() => new _State({ name }));
+      states.set(name, state);
+      return <span>{name}</span>;
+    }
+    const nav = new AppNavigator({ buildPage: (name) => <Page name={name} /> });
+    render(<NavigatorHost navigator={nav} />);
+    act(() => void nav.push('/a'));
+    const a = states.get('/a')!;
+    expect(a.navigator).toBe(nav);
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = a.openPopup<string>((close) => <button onClick={() => close('ok')}>close</button>);
+    });
+    act(() => screen.getByRole('button', { name: 'close' }).click());
+    await expect(answer).resolves.toBe('ok');
+    act(() => void nav.push('/b'));
+    expect(a.shown).toBe(true);
+    act(() => void nav.pop());
+    act(() => void nav.pop());
+    // Gone from the stack: no longer shown, even before its view has unmounted.
+    expect(a.shown).toBe(false);
+  });
+
+  it('has the app navigator outside any page, and opens nothing without one', async () => {
+    class _State extends PageState {}
+    const state = new _State({});
+    expect(state.navigator).toBeNull();
+    await expect(state.openPopup(() => null)).resolves.toBeUndefined();
+    const nav = new AppNavigator({ buildPage: () => null });
+    AppNavigator.setInstanceForTests(nav);
+    expect(state.navigator).toBe(nav);
+  });
 });

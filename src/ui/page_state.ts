@@ -1,7 +1,10 @@
 // The state object of a page and the hook that ties it to the page's life on the navigator's stack.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../lib/notifier';
+import type { AppNavigator } from '../platform/navigator/index';
+import type { PopupOptions } from '../platform/navigator/types';
 import { useRouteContext, type RouteContext } from '../platform/navigator/route_context';
+import { navigatorOf } from './navigation';
 
 /**
  * The state object of a page: owns its fields, loads and actions, and is a
@@ -21,6 +24,28 @@ export abstract class PageState<P = Record<string, never>> extends ChangeNotifie
   /** Still shown: mounted and not yet disposed. */
   get mounted(): boolean {
     return this.#mountedFlag;
+  }
+
+  /** Still shown: mounted, and its route still on the stack (a covered page too). */
+  get shown(): boolean {
+    return this.#mountedFlag && (this.context?.isMounted() ?? true);
+  }
+
+  /** The navigator of the page, or the app's one when rendered outside it. */
+  get navigator(): AppNavigator | null {
+    return navigatorOf(this.context);
+  }
+
+  /**
+   * Opens a dialog or sheet over the page; resolves with what it was closed with (undefined when
+   * there is no navigator). The view's module exports the function that draws it.
+   */
+  openPopup<T = unknown>(
+    render: (close: (value?: T) => void) => ReactNode,
+    options?: PopupOptions,
+  ): Promise<T | undefined> {
+    const navigator = this.navigator;
+    return navigator === null ? Promise.resolve(undefined) : navigator.showPopup<T>(render, options);
   }
 
   /** Called once after the page mounts; start loads here. */

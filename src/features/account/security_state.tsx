@@ -7,7 +7,6 @@ import { AppError, errorText } from '../../core/error_text';
 import { BusyFlag, memberPost } from '../../core/member_request';
 import { Session } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
-import { AppNavigator } from '../../platform/navigator/index';
 import { appPageBack, go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
 import { accountTokens } from './account_tokens';
@@ -39,14 +38,6 @@ export class SecurityPageState extends PageState<Record<string, never>> implemen
     if (Session.instance.token === '') return;
     void this.load();
     void this.loadPayment();
-  }
-
-  private get shown(): boolean {
-    return this.#owner.mounted;
-  }
-
-  private get navigator(): AppNavigator | null {
-    return this.context?.navigator ?? AppNavigator.instance;
   }
 
   get paymentLoading(): boolean {

@@ -8,7 +8,6 @@ import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
 import { BusyFlag, type BusyOwner } from '../../core/member_request';
 import { Session } from '../../core/session';
-import { AppNavigator } from '../../platform/navigator/index';
 import { go } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
 import { RowGroup } from '../../ui/row_group';
@@ -18,7 +17,7 @@ import { accountTokens } from './account_tokens';
 import { accountValue } from './account_values';
 import { AccountSubPage } from './account_frame';
 import { Avatar, AvatarDialog, DEFAULT_AVATAR, type AvatarChooser } from './avatar_dialog';
-import { loadProfileData, shownOwner } from './profile_request';
+import { loadProfileData } from './profile_request';
 import { staticStyled } from '../../ui/static_styled';
 
 export const SIGN_OUT_FAILED = '退出登录失败，请重试';
@@ -28,7 +27,6 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
   /** Redraws the avatar dialog alone: saving changes nothing on the page. */
   readonly dialog = new ChangeNotifier();
   readonly #saving = new BusyFlag(this.#dialogOwner());
-  readonly #owner = shownOwner(this);
   #closeDialog: (() => void) | null = null;
   #signingOut = false;
 
@@ -38,10 +36,6 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
 
   protected override onDispose(): void {
     this.dialog.dispose();
-  }
-
-  private get shown(): boolean {
-    return this.#owner.mounted;
   }
 
   get saving(): boolean {
@@ -73,7 +67,7 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
   }
 
   async choose(): Promise<void> {
-    const navigator = this.context?.navigator ?? AppNavigator.instance;
+    const navigator = this.navigator;
     if (!navigator || this.dialogShown) return;
     let close: (() => void) | null = null;
     this.#closeDialog = () => close?.();

@@ -18,7 +18,6 @@ import {
 import { PageState } from '../../ui/page_state';
 import { Session } from '../../core/session';
 import { clipboard } from '../../platform/clipboard/index';
-import { AppNavigator } from '../../platform/navigator/index';
 import { TextController } from '../../ui/text_controller';
 import { dateKey } from '../../lib/days';
 import { go } from '../../ui/navigation';
@@ -108,10 +107,6 @@ export class TransferState extends PageState<TransferPageProps> implements Withd
     this.generation++;
     this.amountController.dispose();
     this.payerController.dispose();
-  }
-
-  get navigator(): AppNavigator | null {
-    return this.context?.navigator ?? AppNavigator.instance;
   }
 
   get w(): boolean {

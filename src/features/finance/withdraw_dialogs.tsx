@@ -64,11 +64,7 @@ interface DialogProps {
 }
 
 /** A dialog's state: "shown" until its route has left the stack. */
-abstract class DialogState extends PageState<DialogProps> {
-  get shown(): boolean {
-    return this.mounted && (this.context?.isMounted() ?? true);
-  }
-}
+abstract class DialogState extends PageState<DialogProps> {}
 
 /** A dialog as the owner of a busy flag: the flag is lowered and heard while the dialog is shown. */
 class ShownDialog implements BusyOwner {

@@ -3,7 +3,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { Session } from '../../core/session';
-import { AppNavigator } from '../../platform/navigator/index';
 import { go } from '../../ui/navigation';
 import { PageState, usePageState } from '../../ui/page_state';
 import { colors } from '../../ui/theme';
@@ -37,14 +36,6 @@ export class LaunchPageState extends PageState<LaunchPageProps> {
     super(props);
     this.address = props.params['url'] ?? '';
     this.hasGame = isGameAddress(this.address);
-  }
-
-  private get navigator(): AppNavigator | null {
-    return this.context?.navigator ?? AppNavigator.instance;
-  }
-
-  private get shown(): boolean {
-    return this.mounted && (this.context?.isMounted() ?? true);
   }
 
   /** "额度": the transfer dialog for this game's provider, once a member is signed in. */

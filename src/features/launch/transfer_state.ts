@@ -49,10 +49,6 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
   }
 
   /** Still on screen: a result that arrives after the dialog has closed changes nothing. */
-  get shown(): boolean {
-    return this.mounted && (this.context?.isMounted() ?? true);
-  }
-
   /** Both balances, asked for together; they change only when both have answered. */
   async balances(): Promise<void> {
     const client = ApiClient.instance;

@@ -87,7 +87,7 @@ function Banner(props: { state: InviteState }) {
         <AppImage source="welfare/welfare_invite_commission_icon.png" width={128} height={118} />
       </BannerPicture>
       <RateBadge data-banner-badge="">
-        佣金 <ServerText text={state.shown('rate', '--')} />
+        佣金 <ServerText text={state.overviewText('rate', '--')} />
       </RateBadge>
       <TurnoverBadge data-banner-badge="">流水返利</TurnoverBadge>
       <BannerText data-banner-text="">
@@ -193,7 +193,7 @@ function RateSection(props: { state: InviteState }) {
           <RateTile data-rate-tile="" onClick={() => void state.planDialog()}>
             <RateLabel>直属基础比例</RateLabel>
             <RateValue data-rate="">
-              <ServerText text={state.shown('rate', '--')} />
+              <ServerText text={state.overviewText('rate', '--')} />
             </RateValue>
             <RateMore>查看返佣率 ›</RateMore>
           </RateTile>
@@ -201,7 +201,7 @@ function RateSection(props: { state: InviteState }) {
             <RateNotesTitle>按后台佣金方案返利</RateNotesTitle>
             <div>今日佣金为预计金额，次日结算发放。</div>
             <PlanName data-plan-name="">
-              <ServerText text={state.shown('planName', '正在加载佣金方案')} />
+              <ServerText text={state.overviewText('planName', '正在加载佣金方案')} />
             </PlanName>
           </RateNotes>
         </RateRow>,
@@ -239,17 +239,17 @@ const QrButton = styled(Button)({ fontSize: textSize(12), minWidth: 0, padding: 
 
 function LinkSection(props: { state: InviteState }) {
   const { state } = props;
-  const qr = state.shown('qrCode', '');
+  const qr = state.overviewText('qrCode', '');
   return (
     <InviteSection title={'我的邀请链接'}>
       {[
         <LinkRow key="link">
           <Grow>
             <LinkText data-invite-url="">
-              <ServerText text={state.shown('inviteUrl', '暂无可用邀请链接')} />
+              <ServerText text={state.overviewText('inviteUrl', '暂无可用邀请链接')} />
             </LinkText>
             <CodeLine data-invite-code="">
-              邀请码 <ServerText text={state.shown('inviteCode', '--')} />
+              邀请码 <ServerText text={state.overviewText('inviteCode', '--')} />
             </CodeLine>
             <CopyButtons>
               <CopyButton label={'复制链接'} onTap={() => void state.copy(state.overview['inviteUrl'])} />
@@ -330,7 +330,7 @@ export function InviteTab(props: { state: InviteState }): ReactElement {
         pairs={[
           ['今日预计佣金', state.amount('todayEstimatedCommission')],
           ['累计返佣', state.amount('totalCommission')],
-          ['直属好友', <ServerText key="members" text={state.shown('directMembers', '--')} />],
+          ['直属好友', <ServerText key="members" text={state.overviewText('directMembers', '--')} />],
         ]}
       />
       <RateSection state={state} />

@@ -311,13 +311,13 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
           [
             '团队成员',
             <>
-              <ServerText text={state.shown('teamMembers', '--')} /> 人
+              <ServerText text={state.overviewText('teamMembers', '--')} /> 人
             </>,
           ],
           [
             '今日新增',
             <>
-              <ServerText text={state.shown('todayNewMembers', '--')} /> 人
+              <ServerText text={state.overviewText('todayNewMembers', '--')} /> 人
             </>,
           ],
         ]}

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { textOf, type JsonInput, type JsonMap, asList } from '../../lib/json';
 import { PageState } from '../../ui/page_state';
 import { clipboard } from '../../platform/clipboard/index';
-import { AppNavigator, type PopupOptions } from '../../platform/navigator/index';
+import type { PopupOptions } from '../../platform/navigator/index';
 import { appPageBack } from '../../ui/navigation';
 import { toast } from '../../ui/toast';
 import { DateRangeSheet } from '../../ui/date_range_sheet';
@@ -142,10 +142,6 @@ export class InviteState extends PageState<InviteProps> {
     this.generation++;
   }
 
-  private get navigator(): AppNavigator | null {
-    return this.context?.navigator ?? AppNavigator.instance;
-  }
-
   private popup<T>(render: (close: (value?: T) => void) => ReactNode, options: PopupOptions): Promise<T | undefined> {
     const navigator = this.navigator;
     return navigator ? navigator.showPopup<T>(render, options) : Promise.resolve(undefined);
@@ -190,7 +186,7 @@ export class InviteState extends PageState<InviteProps> {
   }
 
   /** An overview value's text form, or the fallback when it is absent or null. */
-  shown(key: string, fallback: string): string {
+  overviewText(key: string, fallback: string): string {
     const value = this.overview[key];
     return value === undefined || value === null ? fallback : textOf(value);
   }
@@ -227,17 +223,17 @@ export class InviteState extends PageState<InviteProps> {
   }
 
   qrDialog(): Promise<void> {
-    return this.dialog('邀请二维码', [<QrPicture key="qr" source={this.shown('qrCode', '')} />]);
+    return this.dialog('邀请二维码', [<QrPicture key="qr" source={this.overviewText('qrCode', '')} />]);
   }
 
   planDialog(): Promise<void> {
     return this.dialog('当前佣金方案', [
       <DialogParagraph key="plan">
-        <ServerText text={this.shown('planName', '暂无佣金方案')} />
+        <ServerText text={this.overviewText('planName', '暂无佣金方案')} />
       </DialogParagraph>,
       <DialogParagraph key="rate">
         直属基础比例：
-        <ServerText text={this.shown('rate', '--')} />
+        <ServerText text={this.overviewText('rate', '--')} />
       </DialogParagraph>,
       '具体游戏参与比例、适用层级和结算金额以后台方案及实际结算记录为准。今日为预计佣金，次日发放。',
     ]);

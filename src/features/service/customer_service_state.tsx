@@ -9,7 +9,6 @@ import { asList, type JsonMap } from '../../lib/json';
 import { externalOpener } from '../../platform/external/index';
 import { afterFrame } from '../../platform/frame/index';
 import { imagePicker, type ImageSource } from '../../platform/image_picker/index';
-import { AppNavigator } from '../../platform/navigator/index';
 import { go } from '../../ui/navigation';
 import { PageState } from '../../ui/page_state';
 import { serviceTokens } from './service_tokens';
@@ -222,7 +221,7 @@ export class CustomerServicePageState
 
   /** The picture sheet; resolves with the chosen source, or nothing when it was closed. */
   chooseSource(): Promise<ImageSource | undefined> {
-    const navigator = this.navigator();
+    const navigator = this.navigator;
     if (!navigator) return Promise.resolve(undefined);
     return navigator.showPopup<ImageSource>((close) => <PictureSheet onClose={close} />, {
       kind: 'sheet',
@@ -241,7 +240,7 @@ export class CustomerServicePageState
 
   /** Shows a picture of a message in a zoomable viewer. */
   viewPicture(address: string): void {
-    void this.navigator()?.showPopup((close) => <PictureViewer source={address} onClose={() => close()} />, {
+    void this.navigator?.showPopup((close) => <PictureViewer source={address} onClose={() => close()} />, {
       kind: 'dialog',
       barrierColor: serviceTokens.viewerBarrier,
       label: '查看图片',
@@ -292,10 +291,6 @@ export class CustomerServicePageState
   readonly back = (): void => {
     void go(this.context, '/', null, true);
   };
-
-  private navigator(): AppNavigator | null {
-    return this.context?.navigator ?? AppNavigator.instance;
-  }
 
   private afterFrame(callback: () => void): void {
     const cancel = afterFrame(() => {
