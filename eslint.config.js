@@ -30,6 +30,21 @@ const colourLiterals = [
   { selector: `JSXAttribute[name.name=${COLOUR_PROPERTY}] > Literal[value=${NAMED_COLOUR}]`, message: COLOUR_MESSAGE },
 ];
 
+// How a part is styled: a fixed style through staticStyled, MUI's styled() where the style reads props
+// or the theme or wraps an MUI part, and no sx.
+const styleRules = [
+  {
+    selector: "JSXAttribute[name.name='sx']",
+    message: "No sx: a fixed style is staticStyled('tag')({...}); a style that reads props or the theme is styled().",
+  },
+  {
+    selector:
+      "CallExpression[callee.type='CallExpression'][callee.callee.name='styled'][callee.arguments.length=1][callee.arguments.0.type='Literal'][arguments.0.type='ObjectExpression']",
+    message:
+      "A fixed style of a plain element is staticStyled('tag')({...}) (ui/static_styled.tsx): styled() only where the style reads props or the theme, or wraps an MUI part.",
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'public'] },
   js.configs.recommended,
@@ -70,7 +85,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     // The generated icon drawings carry their pictures' own colours, as the SVG files do.
     ignores: ['src/ui/palette.ts', 'src/ui/built_in_icons.ts', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...styleRules] },
+  },
+  {
+    // One rule setting per file: the tests get the style rules without the colour ones.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...styleRules] },
   },
   {
     // The kits tests share stay fenced off from the device like app code, but may use the fakes.
