@@ -36,6 +36,18 @@ describe('Messenger', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it("sets a server's message apart, without its direction controls", async () => {
+    const m = new Messenger();
+    render(<MessengerHost messenger={m} />);
+    act(() => m.show('\u202e8888.00¥ 已到账', 2000));
+    // The bar's code comes on demand.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    const text = screen.getByRole('alert').querySelector('bdi');
+    expect(text?.textContent).toBe('8888.00¥ 已到账');
+  });
+
   it('hides the current one before showing the next, whose time starts afresh', () => {
     const m = new Messenger();
     render(<MessengerHost messenger={m} />);
