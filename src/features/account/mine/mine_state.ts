@@ -1,12 +1,12 @@
 // The mine page's state: the member's profile, today's figures and the VIP data.
-import { asMap, type JsonMap } from '../../lib/json';
-import { PageState } from '../../ui/page_state';
-import { endpoints } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag, memberPost } from '../../core/member_request';
-import { Session } from '../../core/session';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
+import { asMap, type JsonMap } from '../../../lib/json';
+import { PageState } from '../../../ui/page_state';
+import { endpoints } from '../../../core/endpoints';
+import { errorText } from '../../../core/error_text';
+import { BusyFlag, memberPost } from '../../../core/member_request';
+import { Session } from '../../../core/session';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
 import { loadRewardRows } from './mine_rules';
 
 /** A page of reward rows that came too late for anyone: stops the paging without a word. */

@@ -11,11 +11,11 @@ import {
   textOrEmpty,
   wholeNumber,
   type JsonMap,
-} from '../../lib/json';
-import { isCalendarDate } from '../../lib/days';
-import { AppError } from '../../core/error_text';
-import { ServerText } from '../../ui/server_text';
-import { accountNumber } from './account_values';
+} from '../../../lib/json';
+import { isCalendarDate } from '../../../lib/days';
+import { AppError } from '../../../core/error_text';
+import { ServerText } from '../../../ui/server_text';
+import { accountNumber } from '../account_values';
 
 export const REWARD_PAGE_SIZE = 100;
 /** Paging stops here even when the server keeps announcing more pages. */

@@ -4,14 +4,14 @@ import { memo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
-import { usePageState } from '../../ui/page_state';
-import { AppImage } from '../../ui/app_image';
-import { RowGroup } from '../../ui/row_group';
-import { SettingRow } from '../../ui/setting_row';
-import { colors } from '../../ui/theme';
-import { AccountSubPage } from './account_frame';
+import { usePageState } from '../../../ui/page_state';
+import { AppImage } from '../../../ui/app_image';
+import { RowGroup } from '../../../ui/row_group';
+import { SettingRow } from '../../../ui/setting_row';
+import { colors } from '../../../ui/theme';
+import { AccountSubPage } from '../account_frame';
 import { SecurityPageState } from './security_state';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 
 const CopyLine = staticStyled('div')({ display: 'flex', alignItems: 'center', minWidth: 0 });
 

@@ -1,24 +1,24 @@
 // The settings page: avatar choice, links and sign-out.
 import { styled } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { ChangeNotifier } from '../../lib/notifier';
-import { PageState, usePageState } from '../../ui/page_state';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag, type BusyOwner } from '../../core/member_request';
-import { Session } from '../../core/session';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { RowGroup } from '../../ui/row_group';
-import { SettingRow } from '../../ui/setting_row';
-import { colors } from '../../ui/theme';
-import { accountTokens } from './account_tokens';
-import { accountValue } from './account_values';
-import { AccountSubPage } from './account_frame';
+import { ChangeNotifier } from '../../../lib/notifier';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { ApiClient } from '../../../core/api';
+import { endpoints } from '../../../core/endpoints';
+import { errorText } from '../../../core/error_text';
+import { BusyFlag, type BusyOwner } from '../../../core/member_request';
+import { Session } from '../../../core/session';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { RowGroup } from '../../../ui/row_group';
+import { SettingRow } from '../../../ui/setting_row';
+import { colors } from '../../../ui/theme';
+import { accountTokens } from '../account_tokens';
+import { accountValue } from '../account_values';
+import { AccountSubPage } from '../account_frame';
 import { Avatar, AvatarDialog, DEFAULT_AVATAR, type AvatarChooser } from './avatar_dialog';
-import { loadProfileData } from './profile_request';
-import { staticStyled } from '../../ui/static_styled';
+import { loadProfileData } from '../profile_request';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const SIGN_OUT_FAILED = '退出登录失败，请重试';
 

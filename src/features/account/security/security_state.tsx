@@ -1,18 +1,18 @@
 // The security centre's state: the profile, the payment-password status and the two dialogs.
-import { asMap, type JsonMap } from '../../lib/json';
-import { PageState } from '../../ui/page_state';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { AppError, errorText } from '../../core/error_text';
-import { BusyFlag, memberPost } from '../../core/member_request';
-import { Session } from '../../core/session';
-import { clipboard } from '../../platform/clipboard/index';
-import { appPageBack, go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { accountTokens } from './account_tokens';
-import { accountValue } from './account_values';
-import { loadProfileData, shownOwner } from './profile_request';
-import { wait } from '../../lib/wait';
+import { asMap, type JsonMap } from '../../../lib/json';
+import { PageState } from '../../../ui/page_state';
+import { ApiClient } from '../../../core/api';
+import { endpoints } from '../../../core/endpoints';
+import { AppError, errorText } from '../../../core/error_text';
+import { BusyFlag, memberPost } from '../../../core/member_request';
+import { Session } from '../../../core/session';
+import { clipboard } from '../../../platform/clipboard/index';
+import { appPageBack, go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { accountTokens } from '../account_tokens';
+import { accountValue } from '../account_values';
+import { loadProfileData, shownOwner } from '../profile_request';
+import { wait } from '../../../lib/wait';
 import { validateNickname, validatePaymentPassword } from './security_rules';
 import {
   NicknameDialog,

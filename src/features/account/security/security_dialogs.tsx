@@ -5,15 +5,15 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
-import { BusyFlag, type BusyOwner } from '../../core/member_request';
-import { ChangeNotifier, useListenable } from '../../lib/notifier';
-import { AppImage } from '../../ui/app_image';
-import { LabeledField } from '../../ui/labeled_field';
-import { TextController } from '../../ui/text_controller';
-import { ActionDialog } from '../../ui/action_dialog';
-import { colors } from '../../ui/theme';
-import { accountTokens } from './account_tokens';
-import { staticStyled } from '../../ui/static_styled';
+import { BusyFlag, type BusyOwner } from '../../../core/member_request';
+import { ChangeNotifier, useListenable } from '../../../lib/notifier';
+import { AppImage } from '../../../ui/app_image';
+import { LabeledField } from '../../../ui/labeled_field';
+import { TextController } from '../../../ui/text_controller';
+import { ActionDialog } from '../../../ui/action_dialog';
+import { colors } from '../../../ui/theme';
+import { accountTokens } from '../account_tokens';
+import { staticStyled } from '../../../ui/static_styled';
 
 /** What a dialog keeps while it is shown; `close` is set by the pop-up it is shown in. */
 abstract class DialogModel extends ChangeNotifier implements BusyOwner {

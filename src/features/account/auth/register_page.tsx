@@ -1,23 +1,23 @@
 // The registration page: account and password first, then the optional contacts and invitation code.
-import { PageState, usePageState } from '../../ui/page_state';
-import { useWillPop } from '../../platform/navigator/index';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag } from '../../core/member_request';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { LabeledField } from '../../ui/labeled_field';
-import { TextController } from '../../ui/text_controller';
-import { AuthPage } from '../../ui/auth_page';
-import { FormButton } from '../../ui/form_button';
-import { LinkText } from '../../ui/link_text';
-import { FrostedPanel } from '../../ui/section_cards';
-import { AuthIntro } from '../../ui/auth_intro';
-import { Spacer } from '../../ui/spacer';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { useWillPop } from '../../../platform/navigator/index';
+import { ApiClient } from '../../../core/api';
+import { endpoints } from '../../../core/endpoints';
+import { errorText } from '../../../core/error_text';
+import { BusyFlag } from '../../../core/member_request';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { LabeledField } from '../../../ui/labeled_field';
+import { TextController } from '../../../ui/text_controller';
+import { AuthPage } from '../../../ui/auth_page';
+import { FormButton } from '../../../ui/form_button';
+import { LinkText } from '../../../ui/link_text';
+import { FrostedPanel } from '../../../ui/section_cards';
+import { AuthIntro } from '../../../ui/auth_intro';
+import { Spacer } from '../../../ui/spacer';
 import { AuthBody, AuthNote, FinePrint } from './auth_styles';
-import { wait } from '../../lib/wait';
-import { staticStyled } from '../../ui/static_styled';
+import { wait } from '../../../lib/wait';
+import { staticStyled } from '../../../ui/static_styled';
 
 export interface RegisterPageProps {
   params: Record<string, string>;

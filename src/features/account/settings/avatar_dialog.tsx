@@ -3,13 +3,13 @@ import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
-import type { ChangeNotifier } from '../../lib/notifier';
-import { useListenable } from '../../lib/notifier';
-import { uriPath } from '../../lib/uri_path';
-import { AppImage } from '../../ui/app_image';
-import { ActionDialog } from '../../ui/action_dialog';
-import { colors } from '../../ui/theme';
-import { staticStyled } from '../../ui/static_styled';
+import type { ChangeNotifier } from '../../../lib/notifier';
+import { useListenable } from '../../../lib/notifier';
+import { uriPath } from '../../../lib/uri_path';
+import { AppImage } from '../../../ui/app_image';
+import { ActionDialog } from '../../../ui/action_dialog';
+import { colors } from '../../../ui/theme';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const DEFAULT_AVATAR = 'avatar-default-01.png';
 /** The twelve built-in avatars, "avatar-default-01.png" to "avatar-default-12.png". */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { JsonNumber, parseJson, textOf, type JsonMap } from '../../lib/json';
-import { shownParts } from '../../test-support/server_text_parts';
+import { JsonNumber, parseJson, textOf, type JsonMap } from '../../../lib/json';
+import { shownParts } from '../../../test-support/server_text_parts';
 import {
   REWARD_FORMAT_MESSAGE,
   REWARD_PAGE_LIMIT,

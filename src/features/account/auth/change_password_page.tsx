@@ -1,19 +1,19 @@
 // The login-password change, opened from the security centre.
-import { PageState, usePageState } from '../../ui/page_state';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag } from '../../core/member_request';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { LabeledField } from '../../ui/labeled_field';
-import { TextController } from '../../ui/text_controller';
-import { AuthPage } from '../../ui/auth_page';
-import { FormButton } from '../../ui/form_button';
-import { FormCard } from '../../ui/section_cards';
-import { Spacer } from '../../ui/spacer';
-import { accountTokens } from './account_tokens';
-import { staticStyled } from '../../ui/static_styled';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { ApiClient } from '../../../core/api';
+import { endpoints } from '../../../core/endpoints';
+import { errorText } from '../../../core/error_text';
+import { BusyFlag } from '../../../core/member_request';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { LabeledField } from '../../../ui/labeled_field';
+import { TextController } from '../../../ui/text_controller';
+import { AuthPage } from '../../../ui/auth_page';
+import { FormButton } from '../../../ui/form_button';
+import { FormCard } from '../../../ui/section_cards';
+import { Spacer } from '../../../ui/spacer';
+import { accountTokens } from '../account_tokens';
+import { staticStyled } from '../../../ui/static_styled';
 
 type PasswordField = 'current' | 'fresh' | 'confirm';
 

@@ -1,15 +1,15 @@
 // The registration details: account, member id, date, contacts and invitation code.
-import type { JsonMap } from '../../lib/json';
-import { PageState, usePageState } from '../../ui/page_state';
-import { Session } from '../../core/session';
-import { go } from '../../ui/navigation';
-import { RowGroup } from '../../ui/row_group';
-import { SettingRow } from '../../ui/setting_row';
-import { colors } from '../../ui/theme';
-import { accountValue } from './account_values';
-import { AccountSubPage } from './account_frame';
-import { loadProfileData } from './profile_request';
-import { staticStyled } from '../../ui/static_styled';
+import type { JsonMap } from '../../../lib/json';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { Session } from '../../../core/session';
+import { go } from '../../../ui/navigation';
+import { RowGroup } from '../../../ui/row_group';
+import { SettingRow } from '../../../ui/setting_row';
+import { colors } from '../../../ui/theme';
+import { accountValue } from '../account_values';
+import { AccountSubPage } from '../account_frame';
+import { loadProfileData } from '../profile_request';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const REGISTRATION_ROWS: readonly { label: string; key: string; fallback: string }[] = [
   { label: '注册账号', key: 'username', fallback: '--' },
