@@ -16,7 +16,7 @@ import {
   tearDown,
   toasts,
   type Reply,
-} from '../auth_test_kit';
+} from '../account_test_kit';
 import { LoginPage, LoginPageState, emptyTokenMessage, loginNotSavedMessage, rememberKey } from './login_page';
 
 afterEach(cleanup);

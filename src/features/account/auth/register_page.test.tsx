@@ -14,7 +14,7 @@ import {
   tearDown,
   toasts,
   type Reply,
-} from '../auth_test_kit';
+} from '../account_test_kit';
 import { RegisterPage, RegisterPageState } from './register_page';
 
 afterEach(cleanup);
