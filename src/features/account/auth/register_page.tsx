@@ -1,7 +1,6 @@
 // The registration page: account and password first, then the optional contacts and invitation code.
 import { PageState, usePageState } from '../../../ui/page_state';
 import { useWillPop } from '../../../platform/navigator/index';
-import { ApiClient } from '../../../core/api';
 import { endpoints } from '../../../core/endpoints';
 import { errorText } from '../../../core/error_text';
 import { BusyFlag } from '../../../core/member_request';
@@ -16,6 +15,7 @@ import { FrostedPanel } from '../../../ui/section_cards';
 import { AuthIntro } from '../../../ui/auth_intro';
 import { Spacer } from '../../../ui/spacer';
 import { AuthBody, AuthNote, FinePrint } from './auth_styles';
+import { guestPost } from '../account_requests';
 import { wait } from '../../../lib/wait';
 import { staticStyled } from '../../../ui/static_styled';
 
@@ -63,7 +63,7 @@ export class RegisterPageState extends PageState<RegisterPageProps> {
     await this.#busy.run(async () => {
       try {
         // "跳过" sends the same body as "完成": whatever step 2 holds goes too.
-        await ApiClient.instance.post(endpoints.register, {
+        await guestPost(endpoints.register, {
           username: this.account.text.trim(),
           password: this.password.text,
           mobile: this.mobile.text.trim(),

@@ -1,7 +1,7 @@
 // The registration details: account, member id, date, contacts and invitation code.
 import type { JsonMap } from '../../../lib/json';
 import { PageState, usePageState } from '../../../ui/page_state';
-import { Session } from '../../../core/session';
+import { member } from '../../../core/member';
 import { go } from '../../../ui/navigation';
 import { RowGroup } from '../../../ui/row_group';
 import { SettingRow } from '../../../ui/setting_row';
@@ -28,7 +28,7 @@ export class RegistrationInfoPageState extends PageState<Record<string, never>> 
   }
 
   async load(): Promise<void> {
-    if (Session.instance.token === '') return;
+    if (!member.signedIn) return;
     const data = await loadProfileData(this);
     if (data === null) return;
     this.profile = data;
