@@ -9,6 +9,7 @@ import { AppImage } from '../../../ui/app_image';
 import { RowGroup } from '../../../ui/row_group';
 import { SettingRow } from '../../../ui/setting_row';
 import { colors } from '../../../ui/theme';
+import { plainDirection, ServerText } from '../../../ui/server_text';
 import { AccountSubPage } from '../account_frame';
 import { SecurityPageState } from './security_state';
 import { staticStyled } from '../../../ui/static_styled';
@@ -37,7 +38,9 @@ const CopyValue = memo(function CopyValue(props: { value: string; onCopy: (text:
   const { value, onCopy } = props;
   return (
     <CopyLine>
-      <CopyText data-row-value="">{value}</CopyText>
+      <CopyText data-row-value="">
+        <ServerText text={value} />
+      </CopyText>
       <CopyGap />
       <Tooltip title="复制">
         <CopyButton aria-label="复制" onClick={() => onCopy(value)}>
@@ -73,7 +76,7 @@ export function SecurityPage() {
           label="昵称"
           icon="nicheng-4.svg"
           height={58}
-          value={state.nickname}
+          value={plainDirection(state.nickname)}
           onTap={() => void state.editNickname()}
         />
         <SettingRow

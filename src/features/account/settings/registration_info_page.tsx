@@ -6,6 +6,7 @@ import { go } from '../../../ui/navigation';
 import { RowGroup } from '../../../ui/row_group';
 import { SettingRow } from '../../../ui/setting_row';
 import { colors } from '../../../ui/theme';
+import { plainDirection } from '../../../ui/server_text';
 import { accountValue } from '../account_values';
 import { AccountSubPage } from '../account_frame';
 import { loadProfileData } from '../profile_request';
@@ -53,7 +54,7 @@ export function RegistrationInfoPage() {
             label={entry.label}
             icon={`original-registration-info-${index}.svg`}
             iconGap={20}
-            value={accountValue(state.profile[entry.key], entry.fallback)}
+            value={plainDirection(accountValue(state.profile[entry.key], entry.fallback))}
           />
         ))}
       </RowGroup>
