@@ -47,7 +47,15 @@ async function turnReply(app: OpenedApp, path: string): Promise<void> {
   app.sandbox.script(path, [{ body: reply }, { body: reply }]);
 }
 
+/** The demo member's texts as the profile hands them out (its id is a number). */
+const MEMBER_TEXT_KEYS = ['username', 'nickname', 'referralCode', 'createdAt', 'mobile', 'email'];
+
 function turnSandbox(sandbox: Sandbox): void {
+  const demo = sandbox.state.members.get('demo')!;
+  for (const key of MEMBER_TEXT_KEYS) {
+    const text = demo[key];
+    if (typeof text === 'string' && text !== '') demo[key] = RLO + text;
+  }
   for (const area of ['home', 'game', 'notices', 'finance', 'activity', 'invite', 'vip']) {
     turnServerTexts(sandbox.state[area]);
   }
@@ -64,12 +72,22 @@ describe('server texts with a direction override', () => {
     ['VIP', '/weekly-salary', ['[data-level-name]', '[data-level-progress]', '[data-level-needs]']],
     ['lucky draw', '/free-draw', ['[data-prize-label]', '[data-record-title]', '[data-record-subtitle]']],
     ['invitation', '/welfare-invite', ['[data-plan-name]']],
-  ])('keep the %s page reading in order', async (_page, path, selectors) => {
+    // The last texts wait for the replies: the rows show the app's fallbacks before them.
+    [
+      'mine',
+      '/mine',
+      ['[data-username]', '[data-nickname]', '[data-vip-label]', '[data-vip-status]'],
+      ['演示会员', '还需充值'],
+    ],
+    ['security centre', '/account-security', ['[data-row-value]'], ['ORV8K2Q']],
+    ['registration details', '/registration-info', ['[data-row-value]'], ['ORV8K2Q']],
+  ])('keep the %s page reading in order', async (_page, path, selectors, loaded: string[] = []) => {
     const app = await openApp({ path: '/', signedIn: true });
     turnSandbox(app.sandbox);
     // The wheel's prizes are the sandbox's constants, not its seeded data.
     if (path === '/free-draw') await turnReply(app, DRAW_INFO);
     await app.page.goto(path);
+    for (const text of loaded) await app.page.getByText(text).first().waitFor();
     for (const selector of selectors) {
       await app.page.locator(selector).first().waitFor();
       const { count, reversed } = await outOfOrder(app.page.locator('body'), selector);

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Component, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { accountRoutes, buildAccountPage } from '../features/account';
-import { LoginPage } from '../features/account/login_page';
+import { LoginPage } from '../features/account/auth/login_page';
 import { buildFinancePage } from '../features/finance';
 import { buildRewardsPage, rewardRoutes } from '../features/rewards';
 import { financeRoutes } from '../features/finance/finance_routes';
-import { MinePage } from '../features/account/mine_page';
+import { MinePage } from '../features/account/mine/mine_page';
 import { CustomerServicePage } from '../features/service/customer_service_page';
 import { GamePage } from '../features/game/game_page';
 import { HomeRoute } from '../features/home';

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { buildAccountPage } from './index';
-import { AboutPage } from './about_page';
-import { ChangePasswordPage } from './change_password_page';
-import { LoginPage } from './login_page';
-import { MinePage } from './mine_page';
-import { RegisterPage, type RegisterPageProps } from './register_page';
-import { RegistrationInfoPage } from './registration_info_page';
-import { SecurityPage } from './security_page';
-import { SettingsPage } from './settings_page';
+import { AboutPage } from './settings/about_page';
+import { ChangePasswordPage } from './auth/change_password_page';
+import { LoginPage } from './auth/login_page';
+import { MinePage } from './mine/mine_page';
+import { RegisterPage, type RegisterPageProps } from './auth/register_page';
+import { RegistrationInfoPage } from './settings/registration_info_page';
+import { SecurityPage } from './security/security_page';
+import { SettingsPage } from './settings/settings_page';
 
 describe('buildAccountPage', () => {
   const pageType = (node: ReactNode) => (isValidElement(node) ? (node as ReactElement).type : node);

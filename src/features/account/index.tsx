@@ -2,14 +2,14 @@
 import type { ReactNode } from 'react';
 import { builderRoutePath } from '../../lib/route_name';
 import { accountRoutes, type AccountRoute } from './account_routes';
-import { AboutPage } from './about_page';
-import { ChangePasswordPage } from './change_password_page';
-import { LoginPage } from './login_page';
-import { MinePage } from './mine_page';
-import { RegisterPage } from './register_page';
-import { RegistrationInfoPage } from './registration_info_page';
-import { SecurityPage } from './security_page';
-import { SettingsPage } from './settings_page';
+import { AboutPage } from './settings/about_page';
+import { ChangePasswordPage } from './auth/change_password_page';
+import { LoginPage } from './auth/login_page';
+import { MinePage } from './mine/mine_page';
+import { RegisterPage } from './auth/register_page';
+import { RegistrationInfoPage } from './settings/registration_info_page';
+import { SecurityPage } from './security/security_page';
+import { SettingsPage } from './settings/settings_page';
 
 const loginPage = <LoginPage />;
 

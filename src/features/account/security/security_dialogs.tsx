@@ -5,15 +5,16 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
-import { BusyFlag, type BusyOwner } from '../../core/member_request';
-import { ChangeNotifier, useListenable } from '../../lib/notifier';
-import { AppImage } from '../../ui/app_image';
-import { LabeledField } from '../../ui/labeled_field';
-import { TextController } from '../../ui/text_controller';
-import { ActionDialog } from '../../ui/action_dialog';
-import { colors } from '../../ui/theme';
-import { accountTokens } from './account_tokens';
-import { staticStyled } from '../../ui/static_styled';
+import { BusyFlag, type BusyOwner } from '../../../core/member_request';
+import { ChangeNotifier, useListenable } from '../../../lib/notifier';
+import { AppImage } from '../../../ui/app_image';
+import { LabeledField } from '../../../ui/labeled_field';
+import { TextController } from '../../../ui/text_controller';
+import { ActionDialog } from '../../../ui/action_dialog';
+import type { PageState } from '../../../ui/page_state';
+import { colors } from '../../../ui/theme';
+import { accountTokens } from '../account_tokens';
+import { staticStyled } from '../../../ui/static_styled';
 
 /** What a dialog keeps while it is shown; `close` is set by the pop-up it is shown in. */
 abstract class DialogModel extends ChangeNotifier implements BusyOwner {
@@ -69,10 +70,11 @@ export class PaymentDialogModel extends DialogModel {
   }
 }
 
-/** The page behind the dialogs, which saves what they hold. */
+/** The page behind the dialogs, which opens them and saves what they hold. */
 export interface SecuritySaver {
   saveNickname(dialog: NicknameDialogModel): Promise<void>;
   savePayment(dialog: PaymentDialogModel): Promise<void>;
+  openPopup: PageState<unknown>['openPopup'];
 }
 
 const Note = staticStyled('div')({ fontSize: 12, lineHeight: 1.5, color: accountTokens.fineInk });
@@ -191,5 +193,32 @@ export function PaymentDialog({ page, dialog }: { page: SecuritySaver; dialog: P
         { label: saving ? '保存中' : '保存', onPressed: saving ? null : () => void page.savePayment(dialog) },
       ]}
     />
+  );
+}
+
+/** Shows the nickname dialog over the page; resolves once it has closed. */
+export async function openNicknameDialog(page: SecuritySaver, dialog: NicknameDialogModel): Promise<void> {
+  await page.openPopup<void>(
+    (close) => {
+      dialog.bind(() => close());
+      return <NicknameDialog page={page} dialog={dialog} />;
+    },
+    { barrierColor: accountTokens.dialogBarrier, label: '修改昵称' },
+  );
+}
+
+/** Shows the payment-password dialog: only its own buttons close it, and the system back not while saving. */
+export async function openPaymentDialog(page: SecuritySaver, dialog: PaymentDialogModel): Promise<void> {
+  await page.openPopup<void>(
+    (close) => {
+      dialog.bind(() => close());
+      return <PaymentDialog page={page} dialog={dialog} />;
+    },
+    {
+      barrierColor: accountTokens.dialogBarrier,
+      barrierDismissible: false,
+      canSystemPop: () => !dialog.saving,
+      label: dialog.isSet ? '修改支付密码' : '设置支付密码',
+    },
   );
 }

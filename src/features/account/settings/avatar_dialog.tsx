@@ -3,13 +3,15 @@ import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
-import type { ChangeNotifier } from '../../lib/notifier';
-import { useListenable } from '../../lib/notifier';
-import { uriPath } from '../../lib/uri_path';
-import { AppImage } from '../../ui/app_image';
-import { ActionDialog } from '../../ui/action_dialog';
-import { colors } from '../../ui/theme';
-import { staticStyled } from '../../ui/static_styled';
+import type { ChangeNotifier } from '../../../lib/notifier';
+import { useListenable } from '../../../lib/notifier';
+import { uriPath } from '../../../lib/uri_path';
+import { AppImage } from '../../../ui/app_image';
+import { ActionDialog } from '../../../ui/action_dialog';
+import type { PageState } from '../../../ui/page_state';
+import { colors } from '../../../ui/theme';
+import { accountTokens } from '../account_tokens';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const DEFAULT_AVATAR = 'avatar-default-01.png';
 /** The twelve built-in avatars, "avatar-default-01.png" to "avatar-default-12.png". */
@@ -40,6 +42,7 @@ export interface AvatarChooser extends ChangeNotifier {
   readonly dialog: ChangeNotifier;
   saveAvatar(name: string): Promise<void>;
   closeDialog(): void;
+  openPopup: PageState<unknown>['openPopup'];
 }
 
 const AvatarFrame = staticStyled('div')({ borderRadius: '50%', overflow: 'hidden', flex: 'none' });
@@ -157,5 +160,16 @@ export function AvatarDialog({ state }: { state: AvatarChooser }) {
       body={body}
       actions={[{ label: '关闭', onPressed: state.saving ? null : () => state.closeDialog() }]}
     />
+  );
+}
+
+/** Shows the avatar choice over the page, handing `bind` the way to close it; resolves once it has closed. */
+export async function openAvatarDialog(chooser: AvatarChooser, bind: (close: () => void) => void): Promise<void> {
+  await chooser.openPopup<void>(
+    (close) => {
+      bind(() => close());
+      return <AvatarDialog state={chooser} />;
+    },
+    { barrierColor: accountTokens.dialogBarrier, label: '选择头像' },
   );
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { parseJson } from '../../lib/json';
-import { endpoints } from '../../core/endpoints';
-import { Session, TOKEN_KEY } from '../../core/session';
+import { parseJson } from '../../../lib/json';
+import { endpoints } from '../../../core/endpoints';
+import { Session, TOKEN_KEY } from '../../../core/session';
 import {
   attach,
   backend,
@@ -14,7 +14,7 @@ import {
   tearDown,
   toasts,
   type Reply,
-} from './auth_test_kit';
+} from '../account_test_kit';
 import { RegisterPage, RegisterPageState } from './register_page';
 
 afterEach(cleanup);

@@ -2,15 +2,15 @@
 import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { PageState, usePageState } from '../../ui/page_state';
-import { go } from '../../ui/navigation';
-import { AppImage } from '../../ui/app_image';
-import { colors } from '../../ui/theme';
-import { accountTokens } from './account_tokens';
-import { whites } from '../../ui/palette';
-import { AccountSubPage } from './account_frame';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { go } from '../../../ui/navigation';
+import { AppImage } from '../../../ui/app_image';
+import { colors } from '../../../ui/theme';
+import { accountTokens } from '../account_tokens';
+import { whites } from '../../../ui/palette';
+import { AccountSubPage } from '../account_frame';
 import { ABOUT_TABS, ABOUT_TEXTS } from './about_texts';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 
 export class AboutPageState extends PageState<Record<string, never>> {
   tab = 0;

@@ -1,23 +1,21 @@
 // The security centre's state: the profile, the payment-password status and the two dialogs.
-import { asMap, type JsonMap } from '../../lib/json';
-import { PageState } from '../../ui/page_state';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { AppError, errorText } from '../../core/error_text';
-import { BusyFlag, memberPost } from '../../core/member_request';
-import { Session } from '../../core/session';
-import { clipboard } from '../../platform/clipboard/index';
-import { appPageBack, go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { accountTokens } from './account_tokens';
-import { accountValue } from './account_values';
-import { loadProfileData, shownOwner } from './profile_request';
-import { wait } from '../../lib/wait';
+import { asMap, type JsonMap } from '../../../lib/json';
+import { PageState } from '../../../ui/page_state';
+import { endpoints } from '../../../core/endpoints';
+import { AppError, errorText } from '../../../core/error_text';
+import { BusyFlag, memberPost } from '../../../core/member_request';
+import { member } from '../../../core/member';
+import { clipboard } from '../../../platform/clipboard/index';
+import { appPageBack, go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { accountValue } from '../account_values';
+import { loadProfileData, postChange, shownOwner } from '../profile_request';
+import { wait } from '../../../lib/wait';
 import { validateNickname, validatePaymentPassword } from './security_rules';
 import {
-  NicknameDialog,
   NicknameDialogModel,
-  PaymentDialog,
+  openNicknameDialog,
+  openPaymentDialog,
   PaymentDialogModel,
   type SecuritySaver,
 } from './security_dialogs';
@@ -35,7 +33,7 @@ export class SecurityPageState extends PageState<Record<string, never>> implemen
   #nicknameOpen = false;
 
   override init(): void {
-    if (Session.instance.token === '') return;
+    if (!member.signedIn) return;
     void this.load();
     void this.loadPayment();
   }
@@ -109,19 +107,12 @@ export class SecurityPageState extends PageState<Record<string, never>> implemen
   }
 
   async editNickname(): Promise<void> {
-    const navigator = this.navigator;
     // Two taps in one frame would open two dialogs.
-    if (!navigator || this.#nicknameOpen) return;
+    if (this.navigator === null || this.#nicknameOpen) return;
     this.#nicknameOpen = true;
     const dialog = new NicknameDialogModel(this.nickname);
     try {
-      await navigator.showPopup<void>(
-        (close) => {
-          dialog.bind(() => close());
-          return <NicknameDialog page={this} dialog={dialog} />;
-        },
-        { barrierColor: accountTokens.dialogBarrier, label: '修改昵称' },
-      );
+      await openNicknameDialog(this, dialog);
     } finally {
       this.#nicknameOpen = false;
     }
@@ -139,43 +130,25 @@ export class SecurityPageState extends PageState<Record<string, never>> implemen
     }
     const nickname = dialog.input.text.trim();
     await dialog.save(async () => {
-      try {
-        await ApiClient.instance.post(endpoints.nicknameUpdate, { nickname });
-        if (this.shown) {
-          this.profile = { ...this.profile, nickname };
-          this.notify();
-          if (dialog.shown) dialog.close();
-          toast(this.context, '昵称已修改');
-        }
-      } catch (e) {
-        if (this.shown) toast(this.context, errorText(e));
-      }
+      if (!(await postChange(this, endpoints.nicknameUpdate, { nickname }))) return;
+      this.profile = { ...this.profile, nickname };
+      this.notify();
+      if (dialog.shown) dialog.close();
+      toast(this.context, '昵称已修改');
     });
   }
 
   async editPayment(): Promise<void> {
     if (this.paymentLoading) return;
-    if (Session.instance.token === '') {
+    if (!member.signedIn) {
       void go(this.context, '/login');
       return;
     }
     // Asked afresh on every tap: the status may have changed elsewhere (a first withdrawal sets it).
     if (!(await this.loadPayment()) || !this.shown) return;
-    const navigator = this.navigator;
-    if (!navigator) return;
+    if (this.navigator === null) return;
     const dialog = new PaymentDialogModel(this.paymentSet === true);
-    await navigator.showPopup<void>(
-      (close) => {
-        dialog.bind(() => close());
-        return <PaymentDialog page={this} dialog={dialog} />;
-      },
-      {
-        barrierColor: accountTokens.dialogBarrier,
-        barrierDismissible: false,
-        canSystemPop: () => !dialog.saving,
-        label: dialog.isSet ? '修改支付密码' : '设置支付密码',
-      },
-    );
+    await openPaymentDialog(this, dialog);
     dialog.shown = false;
     await wait(DIALOG_RELEASE_MS);
     // The typed passwords do not outlive the dialog.
@@ -196,25 +169,14 @@ export class SecurityPageState extends PageState<Record<string, never>> implemen
       return;
     }
     await dialog.save(async () => {
-      try {
-        if (dialog.isSet) {
-          await ApiClient.instance.post(endpoints.paymentPasswordChange, {
-            password,
-            confirmation,
-            currentPassword: current,
-          });
-        } else {
-          await ApiClient.instance.post(endpoints.paymentPasswordSet, { password, confirmation });
-        }
-        if (this.shown) {
-          this.paymentSet = true;
-          this.notify();
-          if (dialog.shown) dialog.close();
-          toast(this.context, dialog.isSet ? '支付密码已修改' : '支付密码已设置');
-        }
-      } catch (e) {
-        if (this.shown) toast(this.context, errorText(e));
-      }
+      const sent = dialog.isSet
+        ? await postChange(this, endpoints.paymentPasswordChange, { password, confirmation, currentPassword: current })
+        : await postChange(this, endpoints.paymentPasswordSet, { password, confirmation });
+      if (!sent) return;
+      this.paymentSet = true;
+      this.notify();
+      if (dialog.shown) dialog.close();
+      toast(this.context, dialog.isSet ? '支付密码已修改' : '支付密码已设置');
     });
   }
 }

@@ -1,17 +1,17 @@
-import { ChangeNotifier } from '../../lib/notifier';
+import { ChangeNotifier } from '../../../lib/notifier';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { Session } from '../../core/session';
-import type { AppNavigator } from '../../platform/navigator/index';
-import { RouteReactContext, type RouteContext } from '../../platform/navigator/route_context';
+import { Session } from '../../../core/session';
+import type { AppNavigator } from '../../../platform/navigator/index';
+import { RouteReactContext, type RouteContext } from '../../../platform/navigator/route_context';
 import {
   installServiceFakes,
   okReply as ok,
   removeServiceFakes,
   type ManualServer,
-} from '../../test-support/service_fakes';
-import { isolatedParts } from '../../test-support/server_text_parts';
-import { endpoints } from '../../core/endpoints';
+} from '../../../test-support/service_fakes';
+import { isolatedParts } from '../../../test-support/server_text_parts';
+import { endpoints } from '../../../core/endpoints';
 import { MinePage } from './mine_page';
 import { MinePageState } from './mine_state';
 

@@ -1,29 +1,46 @@
 // The registration page: account and password first, then the optional contacts and invitation code.
-import { PageState, usePageState } from '../../ui/page_state';
-import { useWillPop } from '../../platform/navigator/index';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag } from '../../core/member_request';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { LabeledField } from '../../ui/labeled_field';
-import { TextController } from '../../ui/text_controller';
-import { AuthPage } from '../../ui/auth_page';
-import { FormButton } from '../../ui/form_button';
-import { LinkText } from '../../ui/link_text';
-import { FrostedPanel } from '../../ui/section_cards';
-import { AuthIntro } from '../../ui/auth_intro';
-import { Spacer } from '../../ui/spacer';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { useWillPop } from '../../../platform/navigator/index';
+import { endpoints } from '../../../core/endpoints';
+import { errorText } from '../../../core/error_text';
+import { BusyFlag } from '../../../core/member_request';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { LabeledField } from '../../../ui/labeled_field';
+import { TextController } from '../../../ui/text_controller';
+import { AuthPage } from '../../../ui/auth_page';
+import { FormButton } from '../../../ui/form_button';
+import { LinkText } from '../../../ui/link_text';
+import { FrostedPanel } from '../../../ui/section_cards';
+import { AuthIntro } from '../../../ui/auth_intro';
+import { Spacer } from '../../../ui/spacer';
 import { AuthBody, AuthNote, FinePrint } from './auth_styles';
-import { wait } from '../../lib/wait';
-import { staticStyled } from '../../ui/static_styled';
+import { guestPost } from '../account_requests';
+import { wait } from '../../../lib/wait';
+import { staticStyled } from '../../../ui/static_styled';
 
 export interface RegisterPageProps {
   params: Record<string, string>;
 }
 
-export class RegisterPageState extends PageState<RegisterPageProps> {
+/** The registration's six inputs. */
+export interface RegisterFields {
+  readonly account: TextController;
+  readonly password: TextController;
+  readonly nickname: TextController;
+  readonly mobile: TextController;
+  readonly email: TextController;
+  readonly invite: TextController;
+}
+
+/** What the two steps ask of the page. */
+export interface RegisterActions {
+  next(): void;
+  submit(): Promise<void>;
+  openLogin(): void;
+}
+
+export class RegisterPageState extends PageState<RegisterPageProps> implements RegisterFields, RegisterActions {
   step: 1 | 2 = 1;
   readonly #busy = new BusyFlag(this);
   done = false;
@@ -63,7 +80,7 @@ export class RegisterPageState extends PageState<RegisterPageProps> {
     await this.#busy.run(async () => {
       try {
         // "跳过" sends the same body as "完成": whatever step 2 holds goes too.
-        await ApiClient.instance.post(endpoints.register, {
+        await guestPost(endpoints.register, {
           username: this.account.text.trim(),
           password: this.password.text,
           mobile: this.mobile.text.trim(),
@@ -117,20 +134,20 @@ const Actions = staticStyled('div')({ display: 'flex', gap: '11px' });
 
 const Half = staticStyled('div')({ flex: 1 });
 
-function FirstStep({ state }: { state: RegisterPageState }) {
+function FirstStep({ fields, actions }: { fields: RegisterFields; actions: RegisterActions }) {
   return (
     <>
       <FrostedPanel>
         <LabeledField
           key="account"
-          controller={state.account}
+          controller={fields.account}
           label="设置账号"
           hint="请设置您的账号"
           icon="login_img02.svg"
         />
         <LabeledField
           key="password"
-          controller={state.password}
+          controller={fields.password}
           label="设置密码"
           hint="请设置您的密码"
           icon="login_img03.svg"
@@ -138,30 +155,38 @@ function FirstStep({ state }: { state: RegisterPageState }) {
         />
         <LabeledField
           key="nickname"
-          controller={state.nickname}
+          controller={fields.nickname}
           label="昵称"
           hint="请输入您的昵称"
           icon="login_img09.svg"
         />
         <Spacer height={10} />
-        <FormButton key="next" label="下一步" horizontal height={53} onPressed={() => state.next()} />
+        <FormButton key="next" label="下一步" horizontal height={53} onPressed={() => actions.next()} />
       </FrostedPanel>
       <Spacer height={25} />
       <AuthNote>
         已有账号？
-        <LinkText text="前往登录" onTap={() => state.openLogin()} />
+        <LinkText text="前往登录" onTap={() => actions.openLogin()} />
       </AuthNote>
     </>
   );
 }
 
-function SecondStep({ state }: { state: RegisterPageState }) {
+function SecondStep(props: {
+  fields: RegisterFields;
+  /** The invitation code is fixed by the route. */
+  locked: boolean;
+  submitting: boolean;
+  done: boolean;
+  actions: RegisterActions;
+}) {
+  const { fields, submitting, done, actions } = props;
   return (
     <>
       <FrostedPanel>
         <LabeledField
           key="mobile"
-          controller={state.mobile}
+          controller={fields.mobile}
           label="手机号"
           hint="请输入您的手机号"
           icon="login_img07.svg"
@@ -169,7 +194,7 @@ function SecondStep({ state }: { state: RegisterPageState }) {
         />
         <LabeledField
           key="email"
-          controller={state.email}
+          controller={fields.email}
           label="邮箱"
           hint="请输入您的邮箱"
           icon="login_img08.svg"
@@ -177,11 +202,11 @@ function SecondStep({ state }: { state: RegisterPageState }) {
         />
         <LabeledField
           key="invite"
-          controller={state.invite}
+          controller={fields.invite}
           label="邀请码"
           hint="请输入邀请码"
           icon="yaoqingma-4.svg"
-          enabled={state.locked === ''}
+          enabled={!props.locked}
         />
         <Spacer height={10} />
         <Actions key="actions">
@@ -190,15 +215,15 @@ function SecondStep({ state }: { state: RegisterPageState }) {
               label="跳过"
               secondary
               height={53}
-              onPressed={state.submitting || state.done ? null : () => void state.submit()}
+              onPressed={submitting || done ? null : () => void actions.submit()}
             />
           </Half>
           <Half>
             <FormButton
-              label={state.done ? '已完成' : '完成'}
+              label={done ? '已完成' : '完成'}
               height={53}
-              loading={state.submitting}
-              onPressed={state.done ? null : () => void state.submit()}
+              loading={submitting}
+              onPressed={done ? null : () => void actions.submit()}
             />
           </Half>
         </Actions>
@@ -230,7 +255,18 @@ export function RegisterPage(props: RegisterPageProps) {
           picture="login_img05.png"
         />
       )}
-      {first ? <FirstStep key="step1" state={state} /> : <SecondStep key="step2" state={state} />}
+      {first ? (
+        <FirstStep key="step1" fields={state} actions={state} />
+      ) : (
+        <SecondStep
+          key="step2"
+          fields={state}
+          locked={state.locked !== ''}
+          submitting={state.submitting}
+          done={state.done}
+          actions={state}
+        />
+      )}
     </AuthBody>
   );
   return <AuthPage title="注册" topGap={0} onBack={() => state.back()} body={body} />;

@@ -1,19 +1,18 @@
 // The login-password change, opened from the security centre.
-import { PageState, usePageState } from '../../ui/page_state';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag } from '../../core/member_request';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { LabeledField } from '../../ui/labeled_field';
-import { TextController } from '../../ui/text_controller';
-import { AuthPage } from '../../ui/auth_page';
-import { FormButton } from '../../ui/form_button';
-import { FormCard } from '../../ui/section_cards';
-import { Spacer } from '../../ui/spacer';
-import { accountTokens } from './account_tokens';
-import { staticStyled } from '../../ui/static_styled';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { endpoints } from '../../../core/endpoints';
+import { BusyFlag } from '../../../core/member_request';
+import { postChange } from '../profile_request';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { LabeledField } from '../../../ui/labeled_field';
+import { TextController } from '../../../ui/text_controller';
+import { AuthPage } from '../../../ui/auth_page';
+import { FormButton } from '../../../ui/form_button';
+import { FormCard } from '../../../ui/section_cards';
+import { Spacer } from '../../../ui/spacer';
+import { accountTokens } from '../account_tokens';
+import { staticStyled } from '../../../ui/static_styled';
 
 type PasswordField = 'current' | 'fresh' | 'confirm';
 
@@ -51,19 +50,14 @@ export class ChangePasswordPageState extends PageState<Record<string, never>> {
       return;
     }
     await this.#busy.run(async () => {
-      try {
-        await ApiClient.instance.post(endpoints.passwordUpdate, { password: current, newPassword: fresh });
-        if (!this.mounted) return;
-        this.current.clear();
-        this.fresh.clear();
-        this.confirm.clear();
-        this.saved = true;
-        this.editing = null;
-        this.notify();
-        toast(this.context, '登录密码已修改');
-      } catch (e) {
-        if (this.mounted) toast(this.context, errorText(e));
-      }
+      if (!(await postChange(this, endpoints.passwordUpdate, { password: current, newPassword: fresh }))) return;
+      this.current.clear();
+      this.fresh.clear();
+      this.confirm.clear();
+      this.saved = true;
+      this.editing = null;
+      this.notify();
+      toast(this.context, '登录密码已修改');
     });
   }
 

@@ -1,24 +1,21 @@
 // The settings page: avatar choice, links and sign-out.
 import { styled } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { ChangeNotifier } from '../../lib/notifier';
-import { PageState, usePageState } from '../../ui/page_state';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag, type BusyOwner } from '../../core/member_request';
-import { Session } from '../../core/session';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { RowGroup } from '../../ui/row_group';
-import { SettingRow } from '../../ui/setting_row';
-import { colors } from '../../ui/theme';
-import { accountTokens } from './account_tokens';
-import { accountValue } from './account_values';
-import { AccountSubPage } from './account_frame';
-import { Avatar, AvatarDialog, DEFAULT_AVATAR, type AvatarChooser } from './avatar_dialog';
-import { loadProfileData } from './profile_request';
-import { staticStyled } from '../../ui/static_styled';
+import { ChangeNotifier } from '../../../lib/notifier';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { endpoints } from '../../../core/endpoints';
+import { BusyFlag, type BusyOwner } from '../../../core/member_request';
+import { member } from '../../../core/member';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { RowGroup } from '../../../ui/row_group';
+import { SettingRow } from '../../../ui/setting_row';
+import { colors } from '../../../ui/theme';
+import { accountValue } from '../account_values';
+import { AccountSubPage } from '../account_frame';
+import { Avatar, DEFAULT_AVATAR, openAvatarDialog, type AvatarChooser } from './avatar_dialog';
+import { loadProfileData, postChange } from '../profile_request';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const SIGN_OUT_FAILED = '退出登录失败，请重试';
 
@@ -59,7 +56,7 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
   }
 
   async load(): Promise<void> {
-    if (Session.instance.token === '') return;
+    if (!member.signedIn) return;
     const data = await loadProfileData(this);
     if (data === null) return;
     this.avatar = accountValue(data['avatarUrl'], DEFAULT_AVATAR);
@@ -67,18 +64,11 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
   }
 
   async choose(): Promise<void> {
-    const navigator = this.navigator;
-    if (!navigator || this.dialogShown) return;
+    if (this.navigator === null || this.dialogShown) return;
     let close: (() => void) | null = null;
     this.#closeDialog = () => close?.();
     try {
-      await navigator.showPopup<void>(
-        (closePopup) => {
-          close = () => closePopup();
-          return <AvatarDialog state={this} />;
-        },
-        { barrierColor: accountTokens.dialogBarrier, label: '选择头像' },
-      );
+      await openAvatarDialog(this, (closePopup) => (close = closePopup));
     } finally {
       this.#closeDialog = null;
     }
@@ -90,18 +80,12 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
 
   async saveAvatar(name: string): Promise<void> {
     await this.#saving.run(async () => {
-      try {
-        // Sent bare: the pages read it back from the profile's "avatarUrl".
-        await ApiClient.instance.post(endpoints.avatarUpdate, { avatarUrl: name });
-        if (this.shown) {
-          this.avatar = name;
-          this.notify();
-          this.closeDialog();
-          toast(this.context, '头像已更新');
-        }
-      } catch (e) {
-        if (this.shown) toast(this.context, errorText(e));
-      }
+      // Sent bare: the pages read it back from the profile's "avatarUrl".
+      if (!(await postChange(this, endpoints.avatarUpdate, { avatarUrl: name }))) return;
+      this.avatar = name;
+      this.notify();
+      this.closeDialog();
+      toast(this.context, '头像已更新');
     });
   }
 
@@ -110,11 +94,11 @@ export class SettingsPageState extends PageState<Record<string, never>> implemen
     if (this.#signingOut) return;
     this.#signingOut = true;
     try {
-      await Session.instance.clear();
+      await member.signOut();
     } catch {
       // Removed in order, token first: once it is gone the member is signed out,
       // whatever the store kept of the rest. While it is stored, saying so would be false.
-      if (Session.instance.token !== '') {
+      if (member.signedIn) {
         this.#signingOut = false;
         if (this.shown) toast(this.context, SIGN_OUT_FAILED);
         return;

@@ -1,6 +1,6 @@
 // The pieces of layout the sign-in, registration and password pages share.
-import { accountTokens } from './account_tokens';
-import { staticStyled } from '../../ui/static_styled';
+import { accountTokens } from '../account_tokens';
+import { staticStyled } from '../../../ui/static_styled';
 
 /** The body of an auth page under its header. */
 export const AuthBody = staticStyled('div')({ paddingLeft: 20, paddingRight: 20, paddingBottom: 40 });

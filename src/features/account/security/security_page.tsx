@@ -4,14 +4,15 @@ import { memo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
-import { usePageState } from '../../ui/page_state';
-import { AppImage } from '../../ui/app_image';
-import { RowGroup } from '../../ui/row_group';
-import { SettingRow } from '../../ui/setting_row';
-import { colors } from '../../ui/theme';
-import { AccountSubPage } from './account_frame';
+import { usePageState } from '../../../ui/page_state';
+import { AppImage } from '../../../ui/app_image';
+import { RowGroup } from '../../../ui/row_group';
+import { SettingRow } from '../../../ui/setting_row';
+import { colors } from '../../../ui/theme';
+import { plainDirection, ServerText } from '../../../ui/server_text';
+import { AccountSubPage } from '../account_frame';
 import { SecurityPageState } from './security_state';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 
 const CopyLine = staticStyled('div')({ display: 'flex', alignItems: 'center', minWidth: 0 });
 
@@ -37,7 +38,9 @@ const CopyValue = memo(function CopyValue(props: { value: string; onCopy: (text:
   const { value, onCopy } = props;
   return (
     <CopyLine>
-      <CopyText data-row-value="">{value}</CopyText>
+      <CopyText data-row-value="">
+        <ServerText text={value} />
+      </CopyText>
       <CopyGap />
       <Tooltip title="复制">
         <CopyButton aria-label="复制" onClick={() => onCopy(value)}>
@@ -73,7 +76,7 @@ export function SecurityPage() {
           label="昵称"
           icon="nicheng-4.svg"
           height={58}
-          value={state.nickname}
+          value={plainDirection(state.nickname)}
           onTap={() => void state.editNickname()}
         />
         <SettingRow

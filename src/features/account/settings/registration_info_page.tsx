@@ -1,15 +1,16 @@
 // The registration details: account, member id, date, contacts and invitation code.
-import type { JsonMap } from '../../lib/json';
-import { PageState, usePageState } from '../../ui/page_state';
-import { Session } from '../../core/session';
-import { go } from '../../ui/navigation';
-import { RowGroup } from '../../ui/row_group';
-import { SettingRow } from '../../ui/setting_row';
-import { colors } from '../../ui/theme';
-import { accountValue } from './account_values';
-import { AccountSubPage } from './account_frame';
-import { loadProfileData } from './profile_request';
-import { staticStyled } from '../../ui/static_styled';
+import type { JsonMap } from '../../../lib/json';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { member } from '../../../core/member';
+import { go } from '../../../ui/navigation';
+import { RowGroup } from '../../../ui/row_group';
+import { SettingRow } from '../../../ui/setting_row';
+import { colors } from '../../../ui/theme';
+import { plainDirection } from '../../../ui/server_text';
+import { accountValue } from '../account_values';
+import { AccountSubPage } from '../account_frame';
+import { loadProfileData } from '../profile_request';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const REGISTRATION_ROWS: readonly { label: string; key: string; fallback: string }[] = [
   { label: '注册账号', key: 'username', fallback: '--' },
@@ -28,7 +29,7 @@ export class RegistrationInfoPageState extends PageState<Record<string, never>> 
   }
 
   async load(): Promise<void> {
-    if (Session.instance.token === '') return;
+    if (!member.signedIn) return;
     const data = await loadProfileData(this);
     if (data === null) return;
     this.profile = data;
@@ -53,7 +54,7 @@ export function RegistrationInfoPage() {
             label={entry.label}
             icon={`original-registration-info-${index}.svg`}
             iconGap={20}
-            value={accountValue(state.profile[entry.key], entry.fallback)}
+            value={plainDirection(accountValue(state.profile[entry.key], entry.fallback))}
           />
         ))}
       </RowGroup>

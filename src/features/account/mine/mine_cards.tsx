@@ -1,143 +1,31 @@
-// The mine page: header, wallet card, VIP card, today's figures and the menu.
-import { memo, useEffect, useMemo, useReducer, useRef } from 'react';
+// The mine page's cards: the wallet, the VIP progress and today's figures.
+import { memo, useMemo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { textOrEmpty, type JsonMap, type JsonValue } from '../../lib/json';
-import { usePageState } from '../../ui/page_state';
-import { whileActive } from '../../ui/page_activity';
-import { useRouteContext } from '../../platform/navigator/route_context';
-import { Session } from '../../core/session';
-import { AppImage } from '../../ui/app_image';
-import { AppPage } from '../../ui/app_page';
-import { money } from '../../lib/money_text';
-import { useWideScreenCap } from '../../ui/wide_screen';
-import { ServerText } from '../../ui/server_text';
-import { MenuGroup } from '../../ui/menu_group';
-import { RefreshLink } from '../../ui/refresh_link';
-import { SettingRow } from '../../ui/setting_row';
-import { ProgressTrack } from '../../ui/progress_track';
-import { colors } from '../../ui/theme';
-import { accountTokens } from './account_tokens';
-import { whites } from '../../ui/palette';
-import { accountValue } from './account_values';
-import { localMonthDay, mineVip, signed, waitingRewards, wholeCount } from './mine_rules';
-import { MinePageState } from './mine_state';
-import { staticStyled } from '../../ui/static_styled';
+import { textOrEmpty, type JsonMap, type JsonValue } from '../../../lib/json';
+import { AppImage } from '../../../ui/app_image';
+import { money } from '../../../lib/money_text';
+import { ServerText } from '../../../ui/server_text';
+import { RefreshLink } from '../../../ui/refresh_link';
+import { ProgressTrack } from '../../../ui/progress_track';
+import { colors } from '../../../ui/theme';
+import { whites } from '../../../ui/palette';
+import { staticStyled } from '../../../ui/static_styled';
+import { accountTokens } from '../account_tokens';
+import { localMonthDay, mineVip, signed, waitingRewards, wholeCount, type MineVip } from './mine_rules';
+import { useEverySecond } from './every_second';
 
-const FROM_MINE = { from: 'mine' } as const;
-
-// One timer for every value on the page that follows the clock: one task a second, not one each.
-const secondListeners = new Set<() => void>();
-let secondTimer: ReturnType<typeof setInterval> | null = null;
-
-function onEverySecond(listener: () => void): () => void {
-  secondListeners.add(listener);
-  secondTimer ??= setInterval(() => {
-    for (const each of secondListeners) each();
-  }, 1000);
-  return () => {
-    secondListeners.delete(listener);
-    if (secondListeners.size === 0 && secondTimer !== null) {
-      clearInterval(secondTimer);
-      secondTimer = null;
-    }
-  };
+/** What the mine page's parts ask of the page. */
+export interface MineActions {
+  navigate(path: string, options?: { query?: Record<string, string> }): Promise<void>;
+  toggleBalance(): void;
+  loadProfile(): Promise<void>;
+  loadToday(): Promise<void>;
 }
 
-/**
- * A value that follows the clock: read again every second, and redrawn only when it reads
- * differently, so that the page around it stays still.
- */
-function useEverySecond<T>(read: () => T): T {
-  const value = read();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef({ read, value });
-  useEffect(() => {
-    latest.current = { read, value };
-  });
-  const context = useRouteContext();
-  useEffect(() => {
-    const check = () => {
-      if (!Object.is(latest.current.read(), latest.current.value)) redraw();
-    };
-    // A covered page redraws nothing; back on top it catches up at once.
-    return whileActive(context, () => {
-      check();
-      return onEverySecond(check);
-    });
-  }, [context]);
-  return value;
-}
-
-// ---------------------------------------------------------------------------
-// Header
-
-const HeaderRow = staticStyled('div')({ height: 64, display: 'flex', alignItems: 'center' });
-
-const AvatarFrame = staticStyled('div')({
-  width: 50,
-  height: 50,
-  borderRadius: '50%',
-  overflow: 'hidden',
-  flex: 'none',
-});
-
-const Names = staticStyled('div')({ marginLeft: 12, flex: 1, minWidth: 0 });
-
-const Username = staticStyled('div')({ fontSize: 16, fontWeight: 700, lineHeight: 1.2 });
-
-const Nickname = staticStyled('div')({ marginTop: 9, fontSize: 13, color: colors.inkMuted, lineHeight: 1.2 });
-
-const HeaderTools = staticStyled('div')({ display: 'flex', gap: '10px', flex: 'none' });
-
-const RoundButton = styled(ButtonBase)({
-  width: 24,
-  height: 24,
-  borderRadius: '50%',
-  backgroundColor: whites.a60,
-  border: `1px solid ${colors.white}`,
-  boxSizing: 'border-box',
-});
-
-const HEADER_TOOLS = [
-  { label: '设置', route: '/settings' },
-  { label: '客服', route: '/customer-service' },
-  { label: '消息', route: '/message' },
-] as const;
-
-const Header = memo(function Header(props: {
-  state: MinePageState;
-  avatar: string;
-  username: string;
-  nickname: string;
-}) {
-  const { state } = props;
-  return (
-    <HeaderRow data-mine-header="">
-      <AvatarFrame>
-        <AppImage source={props.avatar} width={50} height={50} fit="cover" />
-      </AvatarFrame>
-      <Names>
-        <Username data-username="">{props.username}</Username>
-        <Nickname data-nickname="">
-          昵称: <ServerText text={props.nickname} />
-        </Nickname>
-      </Names>
-      <HeaderTools>
-        {HEADER_TOOLS.map((tool, index) => (
-          <RoundButton
-            key={tool.route}
-            aria-label={tool.label}
-            onClick={() => void state.navigate(tool.route, { query: FROM_MINE })}
-          >
-            <AppImage source={`original-mine-${index}.svg`} width={14} height={14} fit="contain" />
-          </RoundButton>
-        ))}
-      </HeaderTools>
-    </HeaderRow>
-  );
-});
+/** The query of the pages the mine page opens, so that they lead back here. */
+export const FROM_MINE = { from: 'mine' } as const;
 
 // ---------------------------------------------------------------------------
 // Wallet card
@@ -208,13 +96,13 @@ const WalletEntry = styled(ButtonBase)({
 
 const WalletLabel = staticStyled('span')({ fontSize: 14, fontWeight: 500, color: colors.ink });
 
-const WalletCard = memo(function WalletCard(props: {
-  state: MinePageState;
+export const WalletCard = memo(function WalletCard(props: {
+  actions: MineActions;
   balance: JsonValue | undefined;
   hidden: boolean;
   loading: boolean;
 }) {
-  const { state, hidden } = props;
+  const { actions, hidden } = props;
   const balance = hidden ? '*********' : `¥${money(props.balance ?? 0)}`;
   return (
     <Wallet data-wallet="">
@@ -224,11 +112,11 @@ const WalletCard = memo(function WalletCard(props: {
         </BankPicture>
         <BalanceLine>
           钱包余额
-          <EyeButton aria-label={hidden ? '显示余额' : '隐藏余额'} onClick={() => state.toggleBalance()}>
+          <EyeButton aria-label={hidden ? '显示余额' : '隐藏余额'} onClick={() => actions.toggleBalance()}>
             <AppImage source={hidden ? 'index_img020.svg' : 'index_img019.svg'} width={16} height={16} fit="contain" />
           </EyeButton>
           <Fill />
-          <RefreshLink onTap={props.loading ? null : () => void state.loadProfile()} white label="刷新余额" />
+          <RefreshLink onTap={props.loading ? null : () => void actions.loadProfile()} white label="刷新余额" />
         </BalanceLine>
         <Balance data-balance="">{balance}</Balance>
       </WalletTop>
@@ -237,7 +125,7 @@ const WalletCard = memo(function WalletCard(props: {
           <WalletEntry
             key={entry.route}
             style={{ flex: entry.flex }}
-            onClick={() => void state.navigate(entry.route, { query: FROM_MINE })}
+            onClick={() => void actions.navigate(entry.route, { query: FROM_MINE })}
           >
             <AppImage source={entry.icon} width={28} height={28} fit="contain" />
             <WalletLabel>{entry.label}</WalletLabel>
@@ -297,20 +185,42 @@ const VipStatus = staticStyled('div')({
   overflow: 'hidden',
 });
 
+/** Beside the track: how far along, and the next level's name set apart as the server's text. */
+export function vipLabel(vip: MineVip): ReactNode {
+  const toward = vip.toward;
+  if (toward === null) return vip.label;
+  return (
+    <>
+      {toward.percent}% · <ServerText text={toward.name} />
+    </>
+  );
+}
+
+/** Under the track: what the next level still needs, or where the member stands without one. */
+export function vipStatus(vip: MineVip): ReactNode {
+  const toward = vip.toward;
+  if (toward === null) return vip.status;
+  return (
+    <>
+      晋级 <ServerText text={toward.name} /> 还需充值 {toward.deposit}，投注 {toward.bet}
+    </>
+  );
+}
+
 /** "领取 (n)": rewards run out as their expiry passes, so the count follows the clock. */
 function ClaimCount({ rewards }: { rewards: readonly JsonMap[] }) {
   const waiting = useEverySecond(() => waitingRewards(rewards, Date.now()));
   return <>{waiting >= 1 ? `领取 (${waiting})` : '领取'}</>;
 }
 
-const VipCard = memo(function VipCard(props: {
-  state: MinePageState;
+export const VipCard = memo(function VipCard(props: {
+  actions: MineActions;
   overview: JsonMap;
   rewards: readonly JsonMap[];
   signedIn: boolean;
   loading: boolean;
 }) {
-  const { state, overview, rewards, signedIn, loading } = props;
+  const { actions, overview, rewards, signedIn, loading } = props;
   // The waiting count is the clock's part, drawn by ClaimCount.
   const vip = useMemo(
     () => mineVip(overview, rewards, { now: Date.now(), signedIn, loading }),
@@ -318,7 +228,7 @@ const VipCard = memo(function VipCard(props: {
   );
   const icon = textOrEmpty(vip.current['iconUrl']);
   return (
-    <Vip component="div" role="button" data-vip-card="" onClick={() => void state.navigate('/weekly-salary')}>
+    <Vip component="div" role="button" data-vip-card="" onClick={() => void actions.navigate('/weekly-salary')}>
       <VipTop>
         <VipIcon>
           {icon !== '' ? <AppImage source={icon} width={29} height={29} fit="contain" /> : <VipMark>VIP</VipMark>}
@@ -328,7 +238,7 @@ const VipCard = memo(function VipCard(props: {
           data-vip-claim=""
           onClick={(event) => {
             event.stopPropagation();
-            void state.navigate('/weekly-salary', { query: { tab: 'claim' } });
+            void actions.navigate('/weekly-salary', { query: { tab: 'claim' } });
           }}
         >
           <ClaimCount rewards={rewards} />
@@ -337,9 +247,9 @@ const VipCard = memo(function VipCard(props: {
       </VipTop>
       <VipProgress>
         <ProgressTrack progress={vip.progress} />
-        <VipLabel data-vip-label="">{vip.label}</VipLabel>
+        <VipLabel data-vip-label="">{vipLabel(vip)}</VipLabel>
       </VipProgress>
-      <VipStatus data-vip-status="">{vip.status}</VipStatus>
+      <VipStatus data-vip-status="">{vipStatus(vip)}</VipStatus>
     </Vip>
   );
 });
@@ -410,8 +320,8 @@ function TodayDate() {
   return <TodayDateText data-today-date="">{day}</TodayDateText>;
 }
 
-const TodayCard = memo(function TodayCard(props: { state: MinePageState; today: JsonMap; loading: boolean }) {
-  const { state, today } = props;
+export const TodayCard = memo(function TodayCard(props: { actions: MineActions; today: JsonMap; loading: boolean }) {
+  const { actions, today } = props;
   return (
     <Today data-today="">
       <TodayTop>
@@ -419,14 +329,14 @@ const TodayCard = memo(function TodayCard(props: { state: MinePageState; today: 
         <TodayTitle>今日收益</TodayTitle>
         <TodayDate />
         <Fill />
-        <RefreshLink onTap={props.loading ? null : () => void state.loadToday()} label="刷新今日收益" />
+        <RefreshLink onTap={props.loading ? null : () => void actions.loadToday()} label="刷新今日收益" />
       </TodayTop>
       <Tiles>
         {TODAY_TILES.map((tile, index) => (
           <Tile
             key={tile.key}
             data-tile={tile.tab}
-            onClick={() => void state.navigate('/today-earnings', { query: { tab: tile.tab } })}
+            onClick={() => void actions.navigate('/today-earnings', { query: { tab: tile.tab } })}
           >
             <TileBackground>
               <AppImage source={`mine-stat-${index}.svg`} fit="fill" />
@@ -442,84 +352,3 @@ const TodayCard = memo(function TodayCard(props: { state: MinePageState; today: 
     </Today>
   );
 });
-
-// ---------------------------------------------------------------------------
-// Menu and page
-
-const MENU = [
-  { label: '游戏记录', icon: 'mine_menu_game.png', route: '/today-earnings', query: undefined },
-  { label: '代理合作', icon: 'mine_menu_share.png', route: '/welfare-invite', query: FROM_MINE },
-  { label: '我的团队', icon: 'mine_menu_agent.png', route: '/welfare-invite', query: { from: 'mine', tab: 'team' } },
-  { label: '账号安全中心', icon: 'mine_menu_security.png', route: '/account-security', query: undefined },
-] as const;
-
-const MineMenu = memo(function MineMenu({ state }: { state: MinePageState }) {
-  return (
-    <MenuGroup>
-      {MENU.map((item) => (
-        <SettingRow
-          key={item.label}
-          label={item.label}
-          icon={item.icon}
-          height={50}
-          iconSize={18}
-          iconGap={6.5}
-          onTap={() => void state.navigate(item.route, item.query ? { query: { ...item.query } } : {})}
-        />
-      ))}
-    </MenuGroup>
-  );
-});
-
-const MineBody = staticStyled('div')({ fontSize: 15, color: colors.ink });
-
-const Gap = staticStyled('div')({ height: 10 });
-
-const PADDING = { top: 15, left: 15, right: 15, bottom: 79 } as const;
-
-export function MinePage() {
-  const state = usePageState(() => new MinePageState({}));
-  const cap = useWideScreenCap();
-  const { profile } = state;
-  return (
-    <AppPage
-      title=""
-      nav="mine"
-      scroll
-      padding={PADDING}
-      backRoute="/"
-      headerHeight={57}
-      titleSize={18}
-      maxWidth={cap}
-      background="assets/legacy/images/bg.jpg"
-    >
-      <MineBody data-mine-page="">
-        <Header
-          state={state}
-          avatar={accountValue(profile['avatarUrl'], 'avatar-default-01.png')}
-          username={accountValue(profile['username'], '游客')}
-          nickname={accountValue(profile['nickname'])}
-        />
-        <Gap />
-        <WalletCard
-          state={state}
-          balance={profile['balance']}
-          hidden={state.balanceHidden}
-          loading={state.profileLoading}
-        />
-        <Gap />
-        <VipCard
-          state={state}
-          overview={state.vip}
-          rewards={state.rewards}
-          signedIn={Session.instance.token !== ''}
-          loading={state.vipLoading}
-        />
-        <Gap />
-        <TodayCard state={state} today={state.today} loading={state.todayLoading} />
-        <Gap />
-        <MineMenu state={state} />
-      </MineBody>
-    </AppPage>
-  );
-}

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { parseJson } from '../../lib/json';
-import { endpoints } from '../../core/endpoints';
-import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
+import { parseJson } from '../../../lib/json';
+import { endpoints } from '../../../core/endpoints';
+import { Session, TOKEN_KEY, USERNAME_KEY } from '../../../core/session';
 import {
   attach,
   backend,
@@ -16,7 +16,7 @@ import {
   tearDown,
   toasts,
   type Reply,
-} from './auth_test_kit';
+} from '../account_test_kit';
 import { LoginPage, LoginPageState, emptyTokenMessage, loginNotSavedMessage, rememberKey } from './login_page';
 
 afterEach(cleanup);

@@ -2,30 +2,30 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
-import { asMap } from '../../lib/json';
-import { PageState, usePageState } from '../../ui/page_state';
-import { ApiClient } from '../../core/api';
-import { endpoints } from '../../core/endpoints';
-import { AppError, errorText } from '../../core/error_text';
-import { BusyFlag } from '../../core/member_request';
-import { Session } from '../../core/session';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
-import { LabeledField } from '../../ui/labeled_field';
-import { TextController } from '../../ui/text_controller';
-import { AuthPage } from '../../ui/auth_page';
-import { FormButton } from '../../ui/form_button';
-import { LinkText } from '../../ui/link_text';
-import { FrostedPanel } from '../../ui/section_cards';
-import { AuthIntro } from '../../ui/auth_intro';
-import { Spacer } from '../../ui/spacer';
-import { colors } from '../../ui/theme';
-import { accountTokens } from './account_tokens';
-import { whites } from '../../ui/palette';
-import { accountValue } from './account_values';
+import { asMap } from '../../../lib/json';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { endpoints } from '../../../core/endpoints';
+import { AppError, errorText } from '../../../core/error_text';
+import { BusyFlag } from '../../../core/member_request';
+import { member } from '../../../core/member';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
+import { LabeledField } from '../../../ui/labeled_field';
+import { TextController } from '../../../ui/text_controller';
+import { AuthPage } from '../../../ui/auth_page';
+import { FormButton } from '../../../ui/form_button';
+import { LinkText } from '../../../ui/link_text';
+import { FrostedPanel } from '../../../ui/section_cards';
+import { AuthIntro } from '../../../ui/auth_intro';
+import { Spacer } from '../../../ui/spacer';
+import { colors } from '../../../ui/theme';
+import { accountTokens } from '../account_tokens';
+import { whites } from '../../../ui/palette';
+import { accountValue } from '../account_values';
+import { guestPost } from '../account_requests';
 import { AuthBody, AuthNote } from './auth_styles';
-import { wait } from '../../lib/wait';
-import { staticStyled } from '../../ui/static_styled';
+import { wait } from '../../../lib/wait';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const rememberKey = 'selvik-login-remember';
 
@@ -38,7 +38,7 @@ export const loginNotSavedMessage = '登录状态保存失败，请重试';
 export class LoginPageState extends PageState<Record<string, never>> {
   readonly account = new TextController();
   readonly password = new TextController();
-  remember = Session.instance.read(rememberKey) === 'true';
+  remember = member.read(rememberKey) === 'true';
   readonly #submitting = new BusyFlag(this);
   // Set before the first await, so a second tap while the remember flag is being
   // stored is refused too, not only one while the request runs.
@@ -58,7 +58,7 @@ export class LoginPageState extends PageState<Record<string, never>> {
     this.#tapInProgress = true;
     try {
       try {
-        await Session.instance.write(rememberKey, this.remember ? 'true' : 'false');
+        await member.write(rememberKey, this.remember ? 'true' : 'false');
       } catch {
         if (this.mounted) toast(this.context, loginNotSavedMessage);
         return;
@@ -73,11 +73,11 @@ export class LoginPageState extends PageState<Record<string, never>> {
       await this.#submitting.run(async () => {
         try {
           // The password goes out exactly as typed.
-          const reply = await ApiClient.instance.post(endpoints.login, { username, password });
+          const reply = await guestPost(endpoints.login, { username, password });
           const data = asMap(reply['data']);
           if (accountValue(data['token'], '') === '') throw new AppError(emptyTokenMessage);
           try {
-            await Session.instance.saveLogin(data);
+            await member.saveLogin(data);
           } catch {
             // The session keeps all of a login or none of it: nothing of this one stayed.
             throw new AppError(loginNotSavedMessage);

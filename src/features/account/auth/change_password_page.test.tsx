@@ -1,8 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { endpoints } from '../../core/endpoints';
-import { Session, TOKEN_KEY } from '../../core/session';
-import { attach, deferred, logLines, navigator, server, setUp, tearDown, toasts, type Reply } from './auth_test_kit';
+import { endpoints } from '../../../core/endpoints';
+import { Session, TOKEN_KEY } from '../../../core/session';
+import {
+  attach,
+  deferred,
+  logLines,
+  navigator,
+  server,
+  setUp,
+  tearDown,
+  toasts,
+  type Reply,
+} from '../account_test_kit';
 import { ChangePasswordPage, ChangePasswordPageState } from './change_password_page';
 
 afterEach(cleanup);

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { JsonNumber, parseJson, textOf, type JsonMap } from '../../lib/json';
-import { shownParts } from '../../test-support/server_text_parts';
+import { JsonNumber, parseJson, textOf, type JsonMap } from '../../../lib/json';
+import { shownParts } from '../../../test-support/server_text_parts';
+import { vipLabel, vipStatus } from './mine_cards';
 import {
   REWARD_FORMAT_MESSAGE,
   REWARD_PAGE_LIMIT,
@@ -150,13 +151,19 @@ describe('mineVip', () => {
     expect(vip.current['name']).toBe('VIP2');
     expect(vip.progress).toBeCloseTo(1 / 3, 12);
     // The level's name is the server's text inside the app's sentence: set apart.
-    expect(shownParts(vip.label)).toEqual({ text: '33% · VIP3', isolated: ['VIP3'] });
-    expect(shownParts(vip.status)).toEqual({ text: '晋级 VIP3 还需充值 1,000，投注 0', isolated: ['VIP3'] });
+    expect(vip.toward).toEqual({ name: 'VIP3', percent: 33, deposit: '1,000', bet: '0' });
+    expect(shownParts(vipLabel(vip))).toEqual({ text: '33% · VIP3', isolated: ['VIP3'] });
+    expect(shownParts(vipStatus(vip))).toEqual({ text: '晋级 VIP3 还需充值 1,000，投注 0', isolated: ['VIP3'] });
   });
 
   it('shows the last level as full', () => {
     const vip = mineVip(map(`{"levelId":3,"levels":${levels},"totals":{}}`), [], at);
-    expect([vip.progress, vip.label, vip.status]).toEqual([1, '最高等级', '您已达到最高VIP等级']);
+    expect([vip.progress, vipLabel(vip), vipStatus(vip), vip.toward]).toEqual([
+      1,
+      '最高等级',
+      '您已达到最高VIP等级',
+      null,
+    ]);
   });
 
   it.each([
@@ -165,7 +172,7 @@ describe('mineVip', () => {
     ['a member after a failed load', { signedIn: true, loading: false }, 'VIP等级暂时无法加载，点击查看'],
   ])('without a current level tells %s', (_case, flags, status) => {
     const vip = mineVip(map(`{"levelId":9,"levels":${levels}}`), [], { now: 0, ...flags });
-    expect([vip.progress, vip.label, vip.status]).toEqual([0, '—', status]);
+    expect([vip.progress, vipLabel(vip), vipStatus(vip), vip.toward]).toEqual([0, '—', status, null]);
   });
 
   it('counts the rewards waiting at the moment given', () => {

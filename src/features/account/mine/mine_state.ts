@@ -1,18 +1,19 @@
 // The mine page's state: the member's profile, today's figures and the VIP data.
-import { asMap, type JsonMap } from '../../lib/json';
-import { PageState } from '../../ui/page_state';
-import { endpoints } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag, memberPost } from '../../core/member_request';
-import { Session } from '../../core/session';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
+import { asMap, type JsonMap } from '../../../lib/json';
+import { PageState } from '../../../ui/page_state';
+import { endpoints } from '../../../core/endpoints';
+import { errorText } from '../../../core/error_text';
+import { BusyFlag, memberPost } from '../../../core/member_request';
+import { member } from '../../../core/member';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
 import { loadRewardRows } from './mine_rules';
+import type { MineActions } from './mine_cards';
 
 /** A page of reward rows that came too late for anyone: stops the paging without a word. */
 class DroppedPage extends Error {}
 
-export class MinePageState extends PageState<Record<string, never>> {
+export class MinePageState extends PageState<Record<string, never>> implements MineActions {
   profile: JsonMap = {};
   today: JsonMap = {};
   vip: JsonMap = {};
@@ -21,8 +22,8 @@ export class MinePageState extends PageState<Record<string, never>> {
   readonly #profileBusy = new BusyFlag(this);
   readonly #todayBusy = new BusyFlag(this);
   readonly #vipBusy = new BusyFlag(this);
-  readonly #listener = () => this.sessionChanged();
-  #signedIn = Session.instance.token !== '';
+  #stopListening: (() => void) | null = null;
+  #signedIn = member.signedIn;
 
   get profileLoading(): boolean {
     return this.#profileBusy.active;
@@ -38,11 +39,12 @@ export class MinePageState extends PageState<Record<string, never>> {
 
   override init(): void {
     this.loadAll();
-    Session.instance.addListener(this.#listener);
+    this.#stopListening = member.listen(() => this.sessionChanged());
   }
 
   protected override onDispose(): void {
-    Session.instance.removeListener(this.#listener);
+    this.#stopListening?.();
+    this.#stopListening = null;
   }
 
   private loadAll(): void {
@@ -60,7 +62,7 @@ export class MinePageState extends PageState<Record<string, never>> {
   }
 
   private async loadMap(busy: BusyFlag, path: string, apply: (data: JsonMap) => void): Promise<void> {
-    if (busy.active || Session.instance.token === '') return;
+    if (busy.active || !member.signedIn) return;
     await busy.run(async () => {
       const result = await memberPost(this, path);
       if (result.kind === 'reply') {
@@ -74,9 +76,9 @@ export class MinePageState extends PageState<Record<string, never>> {
 
   async loadVip(): Promise<void> {
     if (this.#vipBusy.active) return;
-    const token = Session.instance.token;
+    const token = member.token;
     if (token === '') return;
-    const current = () => this.mounted && Session.instance.token === token;
+    const current = () => this.mounted && member.token === token;
     await this.#vipBusy.run(async () => {
       // The card says the level could not be loaded; no message.
       const overview = memberPost(this, endpoints.vipOverview).then((result) => {
@@ -109,7 +111,7 @@ export class MinePageState extends PageState<Record<string, never>> {
    */
   sessionChanged(): void {
     if (!this.mounted) return;
-    const signedIn = Session.instance.token !== '';
+    const signedIn = member.signedIn;
     const flipped = signedIn !== this.#signedIn;
     this.#signedIn = signedIn;
     if (signedIn) {

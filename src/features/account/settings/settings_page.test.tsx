@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
-import { RouteReactContext } from '../../platform/navigator/route_context';
-import { endpoints } from '../../core/endpoints';
+import { Session, TOKEN_KEY, USERNAME_KEY } from '../../../core/session';
+import { RouteReactContext } from '../../../platform/navigator/route_context';
+import { endpoints } from '../../../core/endpoints';
 import { ABOUT_TABS, ABOUT_TEXTS } from './about_texts';
 import { AboutPage } from './about_page';
 import { avatarSelected } from './avatar_dialog';
@@ -18,7 +18,7 @@ import {
   setUpAccount,
   startState,
   tearDownAccount,
-} from './account_test_support';
+} from '../account_test_kit';
 
 let fakes: AccountFakes;
 const settle = () => act(async () => {});

@@ -1,5 +1,4 @@
 // The rules the mine page reads its replies by: VIP progress and status, rewards waiting, figures.
-import type { ReactNode } from 'react';
 import {
   asList,
   asMap,
@@ -11,11 +10,10 @@ import {
   textOrEmpty,
   wholeNumber,
   type JsonMap,
-} from '../../lib/json';
-import { isCalendarDate } from '../../lib/days';
-import { AppError } from '../../core/error_text';
-import { ServerText } from '../../ui/server_text';
-import { accountNumber } from './account_values';
+} from '../../../lib/json';
+import { isCalendarDate } from '../../../lib/days';
+import { AppError } from '../../../core/error_text';
+import { accountNumber } from '../account_values';
 
 export const REWARD_PAGE_SIZE = 100;
 /** Paging stops here even when the server keeps announcing more pages. */
@@ -147,9 +145,11 @@ export interface MineVip {
   next: JsonMap;
   progress: number;
   waiting: number;
-  /** The status line; a level's name in it is the server's text, set apart. */
-  status: ReactNode;
-  label: ReactNode;
+  /** On the way to the next level: its name (the server's text), the percentage and what is still needed. */
+  toward: { name: string; percent: number; deposit: string; bet: string } | null;
+  /** The status line and the label beside the track when there is no next level. */
+  status: string;
+  label: string;
 }
 
 /** Everything the VIP card shows, worked out from the overview and reward rows at `now`. */
@@ -170,22 +170,18 @@ export function mineVip(
   const totals = asMap(vip['totals']);
   const progress = !isEmpty(next) ? accountVipProgress(next, totals) : !isEmpty(current) ? 1 : 0;
   const waiting = waitingRewards(rewards, options.now);
-  let status: ReactNode;
-  let label: ReactNode;
+  let toward: MineVip['toward'] = null;
+  let status = '';
+  let label = '';
   if (!isEmpty(next)) {
     const deposit = Math.max(0, accountNumber(next['minDeposit']) - accountNumber(totals['deposit']));
     const bet = Math.max(0, accountNumber(next['minBet']) - accountNumber(totals['validBet']));
-    const name = <ServerText text={textOf(next['name'])} />;
-    status = (
-      <>
-        晋级 {name} 还需充值 {vipNumber(deposit)}，投注 {vipNumber(bet)}
-      </>
-    );
-    label = (
-      <>
-        {Math.trunc(progress * 100)}% · {name}
-      </>
-    );
+    toward = {
+      name: textOf(next['name']),
+      percent: Math.trunc(progress * 100),
+      deposit: vipNumber(deposit),
+      bet: vipNumber(bet),
+    };
   } else if (!isEmpty(current)) {
     status = '您已达到最高VIP等级';
     label = '最高等级';
@@ -194,7 +190,7 @@ export function mineVip(
     else status = options.loading ? '正在加载VIP等级…' : 'VIP等级暂时无法加载，点击查看';
     label = '—';
   }
-  return { levels, current, next, progress, waiting, status, label };
+  return { levels, current, next, progress, waiting, toward, status, label };
 }
 
 /** Every VIP reward row, page after page, one per "id" (the later row wins, the first place stays). */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { RouteReactContext } from '../../platform/navigator/route_context';
-import { endpoints } from '../../core/endpoints';
+import { RouteReactContext } from '../../../platform/navigator/route_context';
+import { endpoints } from '../../../core/endpoints';
 import { SecurityPage } from './security_page';
 import { PAYMENT_STATUS_MESSAGE, SecurityPageState } from './security_state';
 import type { NicknameDialogModel, PaymentDialogModel } from './security_dialogs';
@@ -14,7 +14,7 @@ import {
   setUpAccount,
   startState,
   tearDownAccount,
-} from './account_test_support';
+} from '../account_test_kit';
 
 const PROFILE = okReply('{"username":"demo","nickname":"演示会员","referralCode":"ORV8K2Q"}');
 const statusReply = (value: string) => okReply(`{"paymentPasswordSet":${value}}`);
