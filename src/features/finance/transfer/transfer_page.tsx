@@ -2,12 +2,12 @@
 
 import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
-import { staticStyled } from '../../ui/static_styled';
-import { usePageState } from '../../ui/page_state';
-import { HeaderTool } from '../../ui/header_tool';
-import { SubPage } from '../../ui/sub_page';
-import { textSize } from '../../ui/text_scale';
-import { financeTokens } from './finance_tokens';
+import { staticStyled } from '../../../ui/static_styled';
+import { usePageState } from '../../../ui/page_state';
+import { HeaderTool } from '../../../ui/header_tool';
+import { SubPage } from '../../../ui/sub_page';
+import { textSize } from '../../../ui/text_scale';
+import { financeTokens } from '../finance_tokens';
 import { PlainButton } from './transfer_common';
 import { SubmitBar, TransferForm } from './transfer_form';
 import { OrderView } from './transfer_order';

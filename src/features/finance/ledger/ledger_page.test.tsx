@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { ApiClient, ApiException } from '../../core/api';
-import { AppLog } from '../../core/logging/app_log';
-import { JsonNumber, encodeJson, parseJson, type JsonMap } from '../../lib/json';
+import { ApiClient, ApiException } from '../../../core/api';
+import { AppLog } from '../../../core/logging/app_log';
+import { JsonNumber, encodeJson, parseJson, type JsonMap } from '../../../lib/json';
 import { buildLedgerPage } from './ledger_page';
 import { ledgerSheets, LedgerState, type LedgerSheets } from './ledger_state';
 import {
@@ -17,8 +17,8 @@ import {
   signedMoney,
   summaryMoney,
 } from './ledger_rules';
-import { endpoints } from '../../core/endpoints';
-import { Session, TOKEN_KEY } from '../../core/session';
+import { endpoints } from '../../../core/endpoints';
+import { Session, TOKEN_KEY } from '../../../core/session';
 
 const ASSET_PATH = endpoints.assetTransactions;
 const CATEGORY_LIST_PATH = endpoints.categoryList;

@@ -2,26 +2,26 @@
 // payment-password dialog, and the deposit's failure notice.
 
 import Box from '@mui/material/Box';
-import { ApiClient } from '../../core/api';
-import { cashierPath, endpoints, type CashierKind } from '../../core/endpoints';
-import { BusyFlag, type BusyOwner } from '../../core/member_request';
-import { asMap, sameValue, textOf, textOrEmpty, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
-import { useListenable, type ChangeNotifier } from '../../lib/notifier';
-import { PageState, usePageState } from '../../ui/page_state';
-import { Session } from '../../core/session';
-import { TitledDialog } from '../../ui/titled_dialog';
-import { textSize } from '../../ui/text_scale';
-import { groupedMoney } from '../../lib/money_text';
-import { FinanceError } from './finance_math';
-import { ServerText } from '../../ui/server_text';
-import type { AppNavigator } from '../../platform/navigator/index';
-import { errorText } from '../../core/error_text';
+import { ApiClient } from '../../../core/api';
+import { cashierPath, endpoints, type CashierKind } from '../../../core/endpoints';
+import { BusyFlag, type BusyOwner } from '../../../core/member_request';
+import { asMap, sameValue, textOf, textOrEmpty, type JsonInput, type JsonMap, type JsonValue } from '../../../lib/json';
+import { useListenable, type ChangeNotifier } from '../../../lib/notifier';
+import { PageState, usePageState } from '../../../ui/page_state';
+import { Session } from '../../../core/session';
+import { TitledDialog } from '../../../ui/titled_dialog';
+import { textSize } from '../../../ui/text_scale';
+import { groupedMoney } from '../../../lib/money_text';
+import { FinanceError } from '../finance_math';
+import { ServerText } from '../../../ui/server_text';
+import type { AppNavigator } from '../../../platform/navigator/index';
+import { errorText } from '../../../core/error_text';
 import { WithdrawAddressRow, WithdrawDialog, WithdrawField, WithdrawSaveButton } from './withdraw_visual';
 import { ORDER_REPLY_BROKEN, PENDING_WITHDRAW_KEY, PlainButton, present, walletLabel } from './transfer_common';
-import { TextController } from '../../ui/text_controller';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { staticStyled } from '../../ui/static_styled';
+import { TextController } from '../../../ui/text_controller';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const WALLET_FIELDS_EMPTY = '请填写地址备注和钱包地址';
 export const WALLET_SAVE_BROKEN = '地址保存失败，请重试';

@@ -1,10 +1,10 @@
 // The state of the deposit and withdrawal page: its three modes, the loads of
 // each, the form's money getters, repeat-safe order creation and the back rule.
 
-import { ApiClient } from '../../core/api';
-import { cashierPath, endpoints, type CashierKind } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag, memberPost } from '../../core/member_request';
+import { ApiClient } from '../../../core/api';
+import { cashierPath, endpoints, type CashierKind } from '../../../core/endpoints';
+import { errorText } from '../../../core/error_text';
+import { BusyFlag, memberPost } from '../../../core/member_request';
 import {
   asList,
   asMap,
@@ -14,24 +14,24 @@ import {
   type JsonInput,
   type JsonMap,
   type JsonValue,
-} from '../../lib/json';
-import { PageState } from '../../ui/page_state';
-import { Session } from '../../core/session';
-import { clipboard } from '../../platform/clipboard/index';
-import { TextController } from '../../ui/text_controller';
-import { dateKey } from '../../lib/days';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
+} from '../../../lib/json';
+import { PageState } from '../../../ui/page_state';
+import { Session } from '../../../core/session';
+import { clipboard } from '../../../platform/clipboard/index';
+import { TextController } from '../../../ui/text_controller';
+import { dateKey } from '../../../lib/days';
+import { go } from '../../../ui/navigation';
+import { toast } from '../../../ui/toast';
 import {
   depositCharge,
   number,
   validFinanceAmount,
   withdrawalArrival,
   withdrawalFeeCents,
-} from '../../lib/money_rules';
-import { FinanceError } from './finance_math';
+} from '../../../lib/money_rules';
+import { FinanceError } from '../finance_math';
 import { pendingRequestId } from './order_request_id';
-import { PaymentWindow } from './payment_window';
+import { PaymentWindow } from '../payment_window';
 import { PAYER_NAME_LIMIT, firstGraphemes, statusCode } from './transfer_rules';
 
 import {

@@ -9,7 +9,7 @@ import {
   removeServiceFakes,
   type ServiceFakes,
 } from '../../test-support/service_fakes';
-import { TransferState } from './transfer_state';
+import { TransferState } from './transfer/transfer_state';
 import { RecordingOpener } from '../../test-support/platform_fakes';
 
 export { ok };

@@ -5,16 +5,16 @@ import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { usePageState } from '../../ui/page_state';
-import { AppImage } from '../../ui/app_image';
-import { money } from '../../lib/money_text';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { whites } from '../../ui/palette';
-import { GlassCard } from '../../ui/section_cards';
-import { SubPage } from '../../ui/sub_page';
-import { FilterChip } from '../../ui/filter_chip';
-import { textSize } from '../../ui/text_scale';
+import { usePageState } from '../../../ui/page_state';
+import { AppImage } from '../../../ui/app_image';
+import { money } from '../../../lib/money_text';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { whites } from '../../../ui/palette';
+import { GlassCard } from '../../../ui/section_cards';
+import { SubPage } from '../../../ui/sub_page';
+import { FilterChip } from '../../../ui/filter_chip';
+import { textSize } from '../../../ui/text_scale';
 import {
   EARNINGS_TABS,
   TAB_LABELS,
@@ -26,7 +26,7 @@ import {
 } from './ledger_rules';
 import { LedgerState, type LedgerPageProps } from './ledger_state';
 import { AssetTable, EarningsTable, oneLine } from './ledger_tables';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 
 function useNarrow(): boolean {
   return useMediaQuery('(max-width:350px)', { noSsr: true });

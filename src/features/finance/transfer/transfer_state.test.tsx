@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { parseJson, type JsonMap } from '../../lib/json';
-import { Session, TOKEN_KEY } from '../../core/session';
-import { secureRandom } from '../../platform/random/index';
-import { dateKey } from '../../lib/days';
+import { parseJson, type JsonMap } from '../../../lib/json';
+import { Session, TOKEN_KEY } from '../../../core/session';
+import { secureRandom } from '../../../platform/random/index';
+import { dateKey } from '../../../lib/days';
 import { paymentEstimate } from './transfer_amount';
 import { channelIcon, giftBadge } from './transfer_channels';
 import { ACCOUNT_DATA_BROKEN, ORDER_REPLY_BROKEN, PENDING_DEPOSIT_KEY } from './transfer_common';
@@ -19,8 +19,8 @@ import {
   setUpKit,
   tearDownKit,
   type Kit,
-} from './transfer_test_kit';
-import { FakeRandom } from '../../test-support/platform_fakes';
+} from '../finance_test_kit';
+import { FakeRandom } from '../../../test-support/platform_fakes';
 
 const CHANNELS = '/moVaro/api/deposit/channels';
 const PROFILE_PATH = '/moVaro/api/member/profile';

@@ -1,12 +1,12 @@
 // The state of the ledger page: one view per key (the asset ledger, or one of
 // the three earnings tabs), each with its own range and filters.
 
-import { memberPost } from '../../core/member_request';
-import { endpoints } from '../../core/endpoints';
-import { asList, asMap, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
-import { PageState } from '../../ui/page_state';
-import { facility } from '../../platform/facility';
-import { errorText } from '../../core/error_text';
+import { memberPost } from '../../../core/member_request';
+import { endpoints } from '../../../core/endpoints';
+import { asList, asMap, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from '../../../lib/json';
+import { PageState } from '../../../ui/page_state';
+import { facility } from '../../../platform/facility';
+import { errorText } from '../../../core/error_text';
 import { defaultLedgerSheets, type LedgerSheets } from './ledger_sheets';
 import {
   ALL_CATEGORIES_PICTURE,

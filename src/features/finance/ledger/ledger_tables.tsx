@@ -4,14 +4,14 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import type { JsonMap } from '../../lib/json';
-import { money } from '../../lib/money_text';
-import { AppImage } from '../../ui/app_image';
-import { GlassCard } from '../../ui/section_cards';
-import { ServerText } from '../../ui/server_text';
-import { textSize } from '../../ui/text_scale';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
+import type { JsonMap } from '../../../lib/json';
+import { money } from '../../../lib/money_text';
+import { AppImage } from '../../../ui/app_image';
+import { GlassCard } from '../../../ui/section_cards';
+import { ServerText } from '../../../ui/server_text';
+import { textSize } from '../../../ui/text_scale';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
 import {
   EMPTY_TEXTS,
   LOADING_TEXT,
@@ -28,8 +28,8 @@ import {
   type EarningsTab,
 } from './ledger_rules';
 import type { LedgerState } from './ledger_state';
-import { VirtualRows } from '../../ui/virtual_rows';
-import { staticStyled } from '../../ui/static_styled';
+import { VirtualRows } from '../../../ui/virtual_rows';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

@@ -3,23 +3,23 @@
 import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { textOf } from '../../lib/json';
-import { dateKey } from '../../lib/days';
-import { groupedMoney } from '../../lib/money_text';
-import { openDateRangeSheet } from '../../ui/date_range_sheet';
-import { FilterChip } from '../../ui/filter_chip';
-import { GlassCard } from '../../ui/section_cards';
-import { ServerText } from '../../ui/server_text';
-import { textSize } from '../../ui/text_scale';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { openOptionGrid } from '../../ui/option_grid_sheet';
-import { financeStatus } from './finance_math';
+import { textOf } from '../../../lib/json';
+import { dateKey } from '../../../lib/days';
+import { groupedMoney } from '../../../lib/money_text';
+import { openDateRangeSheet } from '../../../ui/date_range_sheet';
+import { FilterChip } from '../../../ui/filter_chip';
+import { GlassCard } from '../../../ui/section_cards';
+import { ServerText } from '../../../ui/server_text';
+import { textSize } from '../../../ui/text_scale';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { openOptionGrid } from '../../../ui/option_grid_sheet';
+import { financeStatus } from '../finance_math';
 import { PlainButton, present } from './transfer_common';
 import type { TransferState } from './transfer_state';
-import { VirtualRows } from '../../ui/virtual_rows';
+import { VirtualRows } from '../../../ui/virtual_rows';
 
 /** A record card's height before it is measured: the card and the gap under it. */
 const RECORD_ESTIMATE = 103;
