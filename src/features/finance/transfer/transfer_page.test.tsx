@@ -295,7 +295,7 @@ describe('form against broken channel terms', () => {
       ),
     );
     await settle();
-    render(<TransferForm state={state} />);
+    render(<TransferForm form={state.formData()} actions={state} />);
     expect([...document.querySelectorAll('[data-wallet-row]')].map((row) => row.textContent)).toEqual(['A1', 'A2']);
     void state.manageWallets();
     cleanup();

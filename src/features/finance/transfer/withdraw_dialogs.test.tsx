@@ -14,7 +14,7 @@ import {
   WALLET_SAVE_BROKEN,
   PasswordDialogState,
   WalletManagerState,
-} from './withdraw_dialogs';
+} from './withdraw_dialog_states';
 import { OVERVIEW, ok, openTransfer, settle, setUpKit, tearDownKit, type Kit } from '../finance_test_kit';
 
 const SAVE = '/moVaro/api/withdraw/wallet/save';
