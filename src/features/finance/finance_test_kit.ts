@@ -19,6 +19,7 @@ import {
 import { TransferState } from './transfer/transfer_state';
 import { ledgerSheets, LedgerState, type LedgerSheets } from './ledger/ledger_state';
 import { RecordingOpener } from '../../test-support/platform_fakes';
+import { secureRandom } from '../../platform/random/index';
 
 export { ok };
 
@@ -91,6 +92,34 @@ export function openTransfer(kit: Kit, withdraw: boolean, params: Record<string,
 /** Lets every settled promise run its continuations. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Gives each test of the file fresh fakes (handed to `receive`), and clears the page after it. */
+export function installTransferKit(receive: (kit: Kit) => void): void {
+  beforeEach(async () => {
+    receive(await setUpKit());
+  });
+  afterEach(() => {
+    cleanup();
+    tearDownKit();
+    secureRandom.reset();
+  });
+}
+
+/** A deposit form loaded with the two test channels and a balance of 1288.5. */
+export async function depositForm(kit: Kit): Promise<TransferState> {
+  const state = openTransfer(kit, false, { from: 'home' });
+  kit.server.answer('/moVaro/api/deposit/channels', DEPOSIT_CHANNELS);
+  kit.server.answer('/moVaro/api/member/profile', PROFILE);
+  await settle();
+  return state;
+}
+
+export async function withdrawForm(kit: Kit, overview = OVERVIEW): Promise<TransferState> {
+  const state = openTransfer(kit, true);
+  kit.server.answer('/moVaro/api/withdraw/overview', overview);
+  await settle();
+  return state;
 }
 
 // ---------------------------------------------------------------------------
