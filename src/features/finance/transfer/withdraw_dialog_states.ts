@@ -72,10 +72,26 @@ class ShownDialog implements BusyOwner {
   }
 }
 
+/** What the wallet manager's controls hand back. */
+export interface WalletManagerActions {
+  edit(wallet: JsonMap): void;
+  cancelEdit(): void;
+  /** The first tap arms the wallet; a tap on the armed one deletes it. */
+  remove(wallet: JsonMap): Promise<void>;
+  save(): Promise<void>;
+  close(): void;
+}
+
+/** What the password dialog's buttons hand back. */
+export interface PasswordDialogActions {
+  confirm(): Promise<void>;
+  close(): void;
+}
+
 /** An id held beside a flag, so that a JSON null id is still an id. */
 type HeldId = { readonly value: JsonValue | undefined } | null;
 
-export class WalletManagerState extends DialogState {
+export class WalletManagerState extends DialogState implements WalletManagerActions {
   readonly label = new TextController();
   readonly address = new TextController();
   editing: HeldId = null;
@@ -171,7 +187,7 @@ export class WalletManagerState extends DialogState {
 // ---------------------------------------------------------------------------
 // Payment password
 
-export class PasswordDialogState extends DialogState {
+export class PasswordDialogState extends DialogState implements PasswordDialogActions {
   readonly password = new TextController();
   readonly confirmation = new TextController();
   /** Opened before the member had a payment password: set it first. */

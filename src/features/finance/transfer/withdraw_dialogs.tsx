@@ -2,7 +2,7 @@
 // payment-password dialog, and the deposit's failure notice.
 
 import Box from '@mui/material/Box';
-import { sameValue, textOf, textOrEmpty } from '../../../lib/json';
+import { sameValue, textOf, textOrEmpty, type JsonMap } from '../../../lib/json';
 import { useListenable } from '../../../lib/notifier';
 import { usePageState } from '../../../ui/page_state';
 import { TitledDialog } from '../../../ui/titled_dialog';
@@ -14,7 +14,14 @@ import { PlainButton, walletLabel } from './transfer_common';
 import { colors } from '../../../ui/theme';
 import { financeTokens } from '../finance_tokens';
 import { staticStyled } from '../../../ui/static_styled';
-import { PasswordDialogState, WalletManagerState, type WithdrawPage } from './withdraw_dialog_states';
+import type { TextController } from '../../../ui/text_controller';
+import {
+  PasswordDialogState,
+  WalletManagerState,
+  type PasswordDialogActions,
+  type WalletManagerActions,
+  type WithdrawPage,
+} from './withdraw_dialog_states';
 
 const ErrorBox = staticStyled('div')({
   marginBottom: '10px',
@@ -33,47 +40,79 @@ function ErrorLine(props: { text: string }) {
 
 const CancelEditLine = staticStyled('div')({ marginTop: '6px', textAlign: 'center' });
 
-function WalletManager(props: { state: WalletManagerState }) {
-  const state = usePageState(() => props.state);
-  const page = state.props.page;
-  useListenable(page);
-  const { saving } = state;
+export interface WalletManagerViewProps {
+  channelName: string;
+  /** The chosen channel's wallets, each with whether it is the chosen one and armed for deleting. */
+  wallets: readonly { wallet: JsonMap; selected: boolean; armed: boolean }[];
+  editing: boolean;
+  saving: boolean;
+  error: string;
+  label: TextController;
+  address: TextController;
+  actions: WalletManagerActions;
+}
+
+export function WalletManagerView(props: WalletManagerViewProps) {
+  const { saving, actions } = props;
   return (
     <WithdrawDialog
       wide
       title={
         <>
-          管理钱包地址 · <ServerText text={textOf(page.selected['name'])} />
+          管理钱包地址 · <ServerText text={props.channelName} />
         </>
       }
-      onClose={saving ? null : () => state.close()}
+      onClose={saving ? null : () => actions.close()}
       actions={[]}
       content={
         <Box data-wallet-manager="">
-          {page.channelWallets.map((wallet, i) => (
+          {props.wallets.map(({ wallet, selected, armed }, i) => (
             <WithdrawAddressRow
               key={i}
               label={walletLabel(wallet)}
               address={textOrEmpty(wallet['address'])}
-              selected={sameValue(wallet['id'], page.walletId)}
-              armed={state.isArmed(wallet)}
-              onEdit={saving ? null : () => state.edit(wallet)}
-              onDelete={saving ? null : () => void state.remove(wallet)}
+              selected={selected}
+              armed={armed}
+              onEdit={saving ? null : () => actions.edit(wallet)}
+              onDelete={saving ? null : () => void actions.remove(wallet)}
             />
           ))}
-          <WithdrawField label="地址备注" hint="例如：常用钱包" controller={state.label} maxLength={30} />
-          <WithdrawField label="钱包地址" hint="请输入所选钱包的收款地址" controller={state.address} maxLength={200} />
-          <ErrorLine text={state.error} />
-          <WithdrawSaveButton label="保存地址" busy={saving} onTap={() => void state.save()} />
-          {state.editing !== null ? (
+          <WithdrawField label="地址备注" hint="例如：常用钱包" controller={props.label} maxLength={30} />
+          <WithdrawField label="钱包地址" hint="请输入所选钱包的收款地址" controller={props.address} maxLength={200} />
+          <ErrorLine text={props.error} />
+          <WithdrawSaveButton label="保存地址" busy={saving} onTap={() => void actions.save()} />
+          {props.editing ? (
             <CancelEditLine>
-              <PlainButton variant="text" size="small" disabled={saving} onClick={() => state.cancelEdit()}>
+              <PlainButton variant="text" size="small" disabled={saving} onClick={() => actions.cancelEdit()}>
                 取消编辑
               </PlainButton>
             </CancelEditLine>
           ) : null}
         </Box>
       }
+    />
+  );
+}
+
+/** The wallet manager on its state, redrawn when it or the page under it changes. */
+function WalletManager(props: { state: WalletManagerState }) {
+  const state = usePageState(() => props.state);
+  const page = state.props.page;
+  useListenable(page);
+  return (
+    <WalletManagerView
+      channelName={textOf(page.selected['name'])}
+      wallets={page.channelWallets.map((wallet) => ({
+        wallet,
+        selected: sameValue(wallet['id'], page.walletId),
+        armed: state.isArmed(wallet),
+      }))}
+      editing={state.editing !== null}
+      saving={state.saving}
+      error={state.error}
+      label={state.label}
+      address={state.address}
+      actions={state}
     />
   );
 }
@@ -102,31 +141,40 @@ const PasswordNote = staticStyled('div')({
   lineHeight: 1.6,
 });
 
-function PasswordDialog(props: { state: PasswordDialogState }) {
-  const state = usePageState(() => props.state);
-  const page = state.props.page;
-  useListenable(page);
-  const { busy, setting } = state;
+export interface PasswordDialogViewProps {
+  /** Setting a first password rather than confirming the withdrawal. */
+  setting: boolean;
+  busy: boolean;
+  /** The withdrawal's amount as typed. */
+  amountText: string;
+  error: string;
+  password: TextController;
+  confirmation: TextController;
+  actions: PasswordDialogActions;
+}
+
+export function PasswordDialogView(props: PasswordDialogViewProps) {
+  const { busy, setting, actions } = props;
   const primary = busy ? '正在处理…' : setting ? '设置支付密码' : '确认申请';
   return (
     <WithdrawDialog
       title={setting ? '设置支付密码' : '支付密码'}
-      onClose={busy ? null : () => state.close()}
+      onClose={busy ? null : () => actions.close()}
       actions={[
-        { label: '取消', onTap: busy ? null : () => state.close() },
-        { label: primary, onTap: busy ? null : () => void state.confirm() },
+        { label: '取消', onTap: busy ? null : () => actions.close() },
+        { label: primary, onTap: busy ? null : () => void actions.confirm() },
       ]}
       content={
         <Box data-password-dialog="">
           <PasswordNote>
             {setting
               ? '首次提现请先设置 6 位数字支付密码。设置成功后，请再次输入密码提交提现申请。'
-              : `请输入 6 位数字支付密码，申请提现 ¥${groupedMoney(page.amountText)}。`}
+              : `请输入 6 位数字支付密码，申请提现 ¥${groupedMoney(props.amountText)}。`}
           </PasswordNote>
           <WithdrawField
             label="支付密码"
             hint="请输入 6 位数字支付密码"
-            controller={state.password}
+            controller={props.password}
             maxLength={6}
             secret
           />
@@ -134,14 +182,32 @@ function PasswordDialog(props: { state: PasswordDialogState }) {
             <WithdrawField
               label="确认密码"
               hint="请再次输入支付密码"
-              controller={state.confirmation}
+              controller={props.confirmation}
               maxLength={6}
               secret
             />
           ) : null}
-          <ErrorLine text={state.error} />
+          <ErrorLine text={props.error} />
         </Box>
       }
+    />
+  );
+}
+
+/** The password dialog on its state, redrawn when it or the page under it changes. */
+function PasswordDialog(props: { state: PasswordDialogState }) {
+  const state = usePageState(() => props.state);
+  const page = state.props.page;
+  useListenable(page);
+  return (
+    <PasswordDialogView
+      setting={state.setting}
+      busy={state.busy}
+      amountText={page.amountText}
+      error={state.error}
+      password={state.password}
+      confirmation={state.confirmation}
+      actions={state}
     />
   );
 }
