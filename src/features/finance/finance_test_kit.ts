@@ -122,6 +122,23 @@ export async function withdrawForm(kit: Kit, overview = OVERVIEW): Promise<Trans
   return state;
 }
 
+/** An actions object for drawing a part without its page: every method records its call and resolves. */
+export function recordingActions<T extends object>(): { actions: T; calls: Array<readonly [string, ...unknown[]]> } {
+  const calls: Array<readonly [string, ...unknown[]]> = [];
+  const actions = new Proxy(
+    {},
+    {
+      get:
+        (_, name) =>
+        (...args: unknown[]) => {
+          calls.push([String(name), ...args]);
+          return Promise.resolve();
+        },
+    },
+  ) as T;
+  return { actions, calls };
+}
+
 // ---------------------------------------------------------------------------
 // The ledger page: a scripted server, sheets that answer from a queue, a fixed clock
 
