@@ -1,6 +1,6 @@
 // A test-only page set for the asset ledger and the earnings statistics: both ledger routes, and a
 // marker page for any other route. Never part of the app's route table. The route lives after "#".
-import { buildLedgerPage } from '../../src/features/finance/ledger_page';
+import { buildLedgerPage } from '../../src/features/finance/ledger/ledger_page';
 import { initTextScale } from '../../src/platform/text_scale/index';
 import { Marker, mountTestApp, routeNames, splitRoute } from './kit';
 

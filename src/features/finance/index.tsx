@@ -1,8 +1,8 @@
 // The finance area's route builder.
 import type { ReactNode } from 'react';
 import { builderRoutePath } from '../../lib/route_name';
-import { buildLedgerPage } from './ledger_page';
-import { TransferPage } from './transfer_page';
+import { buildLedgerPage } from './ledger/ledger_page';
+import { TransferPage } from './transfer/transfer_page';
 
 /** The finance page for a route name, or null when the name is not a finance route. */
 export function buildFinancePage(name: string, params: Record<string, string>): ReactNode | null {

@@ -4,14 +4,14 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import type { JsonMap } from '../../lib/json';
-import { money } from '../../lib/money_text';
-import { AppImage } from '../../ui/app_image';
-import { GlassCard } from '../../ui/section_cards';
-import { ServerText } from '../../ui/server_text';
-import { textSize } from '../../ui/text_scale';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
+import type { JsonMap } from '../../../lib/json';
+import { money } from '../../../lib/money_text';
+import { AppImage } from '../../../ui/app_image';
+import { GlassCard } from '../../../ui/section_cards';
+import { ServerText } from '../../../ui/server_text';
+import { textSize } from '../../../ui/text_scale';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
 import {
   EMPTY_TEXTS,
   LOADING_TEXT,
@@ -26,10 +26,11 @@ import {
   rowKeys,
   signedMoney,
   type EarningsTab,
+  type LedgerKey,
 } from './ledger_rules';
-import type { LedgerState } from './ledger_state';
-import { VirtualRows } from '../../ui/virtual_rows';
-import { staticStyled } from '../../ui/static_styled';
+import type { LedgerActions } from './ledger_actions';
+import { VirtualRows } from '../../../ui/virtual_rows';
+import { staticStyled } from '../../../ui/static_styled';
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -198,23 +199,25 @@ const ColumnTitle = staticStyled('div')({
 });
 const TopLine = staticStyled('div')({ borderTop: `1px solid ${colors.navyLine}` });
 
-function EmptyLine(props: { state: LedgerState; space: number }) {
-  const { state } = props;
+function EmptyLine(props: { ledgerKey: LedgerKey; waiting: boolean; space: number }) {
   return (
     <Empty data-empty="" style={{ paddingTop: props.space, paddingBottom: props.space }}>
-      {/* Before the first load has started the page is as good as loading. */}
-      {state.loading || state.generation === 0 ? LOADING_TEXT : EMPTY_TEXTS[state.key]}
+      {props.waiting ? LOADING_TEXT : EMPTY_TEXTS[props.ledgerKey]}
     </Empty>
   );
 }
 
-export function EarningsTable(props: { state: LedgerState }) {
-  const { state } = props;
-  const tab = state.tab;
-  const rows = state.rows();
+interface TableProps {
+  rows: readonly JsonMap[];
+  /** No rows yet because they are still coming. */
+  waiting: boolean;
+}
+
+export function EarningsTable(props: TableProps & { tab: EarningsTab; actions: LedgerActions }) {
+  const { tab, rows } = props;
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const rowKey = useCallback((index: number) => keys[index], [keys]);
-  const onOpen = useCallback((index: number) => void state.detail(state.rows()[index]), [state]);
+  const onOpen = props.actions.openDetail;
   const Row = TABLE_ROWS[tab];
   const row = (index: number) => <Row row={rows[index]} index={index} onOpen={onOpen} />;
   return (
@@ -229,7 +232,7 @@ export function EarningsTable(props: { state: LedgerState }) {
         </TableHead>
         {rows.length === 0 ? (
           <TopLine>
-            <EmptyLine state={state} space={32} />
+            <EmptyLine ledgerKey={tab} waiting={props.waiting} space={32} />
           </TopLine>
         ) : (
           <VirtualRows count={rows.length} estimate={TABLE_ESTIMATE} rowKey={rowKey} row={row} />
@@ -310,9 +313,8 @@ const AssetRow = memo(function AssetRow(props: AssetRowProps) {
 /** An asset row's height before it is measured. */
 const ASSET_ESTIMATE = 72;
 
-export function AssetTable(props: { state: LedgerState; narrow: boolean }) {
-  const { state, narrow } = props;
-  const rows = state.rows();
+export function AssetTable(props: TableProps & { narrow: boolean }) {
+  const { rows, narrow } = props;
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const rowKey = useCallback((index: number) => keys[index], [keys]);
   const row = (index: number) => {
@@ -335,7 +337,7 @@ export function AssetTable(props: { state: LedgerState; narrow: boolean }) {
     <GlassCard insets={0}>
       <Box data-ledger-table="asset">
         {rows.length === 0 ? (
-          <EmptyLine state={state} space={62} />
+          <EmptyLine ledgerKey="asset" waiting={props.waiting} space={62} />
         ) : (
           <VirtualRows count={rows.length} estimate={ASSET_ESTIMATE} rowKey={rowKey} row={row} />
         )}

@@ -1,12 +1,13 @@
 // The state of the ledger page: one view per key (the asset ledger, or one of
 // the three earnings tabs), each with its own range and filters.
 
-import { memberPost } from '../../core/member_request';
-import { endpoints } from '../../core/endpoints';
-import { asList, asMap, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
-import { PageState } from '../../ui/page_state';
-import { facility } from '../../platform/facility';
-import { errorText } from '../../core/error_text';
+import { memberPost } from '../../../core/member_request';
+import { endpoints } from '../../../core/endpoints';
+import { asList, asMap, textOf, wholeNumber, type JsonInput, type JsonMap, type JsonValue } from '../../../lib/json';
+import { PageState } from '../../../ui/page_state';
+import type { LedgerActions } from './ledger_actions';
+import { facility } from '../../../platform/facility';
+import { errorText } from '../../../core/error_text';
 import { defaultLedgerSheets, type LedgerSheets } from './ledger_sheets';
 import {
   ALL_CATEGORIES_PICTURE,
@@ -55,7 +56,7 @@ export const ROW_LISTS: Readonly<Record<LedgerKey, string>> = {
   commission: 'commissionRecords',
 };
 
-export class LedgerState extends PageState<LedgerPageProps> {
+export class LedgerState extends PageState<LedgerPageProps> implements LedgerActions {
   tab: EarningsTab = 'bets';
   error = '';
   loading = false;
@@ -194,7 +195,7 @@ export class LedgerState extends PageState<LedgerPageProps> {
   async chooseDates(): Promise<void> {
     const key = this.key;
     const [start, end] = this.range(key);
-    const pair = await this.sheets().dates(this.context, start, end);
+    const pair = await this.sheets().dates(this, start, end);
     if (pair === undefined || !this.mounted) return;
     const first = pair[0] ?? pair[1];
     if (first === null) return;
@@ -209,7 +210,7 @@ export class LedgerState extends PageState<LedgerPageProps> {
     for (const [n, label] of STATUS_OPTIONS[key]) options.set(String(n), label);
     const chosen = this.statusFilter.get(key) ?? null;
     const current = chosen === null ? ALL_KEY : String(chosen);
-    const result = await this.sheets().select(this.context, '选择状态', options, current, new Map());
+    const result = await this.sheets().select(this, '选择状态', options, current, new Map());
     if (result === undefined || !this.mounted) return;
     this.statusFilter.set(key, result === ALL_KEY ? null : wholeNumber(result));
     void this.load();
@@ -234,9 +235,9 @@ export class LedgerState extends PageState<LedgerPageProps> {
         const text = textOf(category['id']);
         if (picture !== null && !images.has(text)) images.set(text, picture);
       }
-      result = await this.sheets().select(this.context, '选择类型', options, current, images);
+      result = await this.sheets().select(this, '选择类型', options, current, images);
     } else {
-      result = await this.sheets().assetTypes(this.context, options, current);
+      result = await this.sheets().assetTypes(this, options, current);
     }
     if (result === undefined || !this.mounted) return;
     if (result === ALL_KEY) {
@@ -263,6 +264,13 @@ export class LedgerState extends PageState<LedgerPageProps> {
   }
 
   detail(row: JsonMap): Promise<void> {
-    return this.sheets().detail(this.context, row);
+    return this.sheets().detail(this, row);
+  }
+
+  readonly openDetail = (index: number): void => void this.detail(this.rows()[index]);
+
+  /** No rows yet: loading, or not yet started (the page is then as good as loading). */
+  get waiting(): boolean {
+    return this.loading || this.generation === 0;
   }
 }

@@ -1,10 +1,10 @@
 // What the ledger and the earnings statistics show, as plain functions: the
 // option tables, the money and time texts, the date label and the pictures.
 
-import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap, type JsonValue } from '../../lib/json';
-import { money } from '../../lib/money_text';
-import { number } from '../../lib/money_rules';
-import { isCalendarDate, dateKey } from '../../lib/days';
+import { isNumberValue, sameValue, textOf, textOrEmpty, type JsonMap, type JsonValue } from '../../../lib/json';
+import { money } from '../../../lib/money_text';
+import { number } from '../../../lib/money_rules';
+import { isCalendarDate, dateKey } from '../../../lib/days';
 
 export type EarningsTab = 'bets' | 'profit' | 'commission';
 export type LedgerKey = 'asset' | EarningsTab;

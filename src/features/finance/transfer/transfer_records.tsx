@@ -3,23 +3,21 @@
 import { memo, useCallback } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { textOf } from '../../lib/json';
-import { dateKey } from '../../lib/days';
-import { groupedMoney } from '../../lib/money_text';
-import { openDateRangeSheet } from '../../ui/date_range_sheet';
-import { FilterChip } from '../../ui/filter_chip';
-import { GlassCard } from '../../ui/section_cards';
-import { ServerText } from '../../ui/server_text';
-import { textSize } from '../../ui/text_scale';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { openOptionGrid } from '../../ui/option_grid_sheet';
-import { financeStatus } from './finance_math';
+import { textOf } from '../../../lib/json';
+import { dateKey } from '../../../lib/days';
+import { groupedMoney } from '../../../lib/money_text';
+import { FilterChip } from '../../../ui/filter_chip';
+import { GlassCard } from '../../../ui/section_cards';
+import { ServerText } from '../../../ui/server_text';
+import { textSize } from '../../../ui/text_scale';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { financeStatus } from '../finance_math';
 import { PlainButton, present } from './transfer_common';
-import type { TransferState } from './transfer_state';
-import { VirtualRows } from '../../ui/virtual_rows';
+import type { TransferActions, TransferRecordsData } from './transfer_actions';
+import { VirtualRows } from '../../../ui/virtual_rows';
 
 /** A record card's height before it is measured: the card and the gap under it. */
 const RECORD_ESTIMATE = 103;
@@ -109,34 +107,19 @@ export const RecordRow = memo(function RecordRow(props: RecordRowProps) {
   );
 });
 
-function RecordFilters(props: { state: TransferState }) {
-  const { state } = props;
-  const w = state.w;
-  const chooseDates = async () => {
-    const range = await openDateRangeSheet(state.context, state.startDate, state.endDate, { allowAll: true });
-    if (range === undefined || !state.mounted) return;
-    state.setDates(range[0], range[1]);
-  };
-  const chooseStatus = async () => {
-    const codes = w ? [1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5];
-    const options = new Map<string, string>([['all', '全部状态']]);
-    for (const code of codes) options.set(String(code), financeStatus(w, code));
-    const current = state.status === null ? 'all' : String(state.status);
-    const chosen = await openOptionGrid(state.context, '订单状态', options, current);
-    if (chosen === undefined || !state.mounted) return;
-    state.setStatus(chosen);
-  };
+function RecordFilters(props: { data: TransferRecordsData; actions: TransferActions }) {
+  const { data, actions } = props;
   return (
     <Filters>
       <Filter data-filter="dates">
         <FilterLabel>时间范围</FilterLabel>
-        <FilterChip label={rangeLabel(state.startDate, state.endDate)} onTap={() => void chooseDates()} />
+        <FilterChip label={rangeLabel(data.startDate, data.endDate)} onTap={() => void actions.chooseDates()} />
       </Filter>
       <Filter data-filter="status">
         <FilterLabel>订单状态</FilterLabel>
         <FilterChip
-          label={state.status === null ? '全部状态' : financeStatus(w, state.status)}
-          onTap={() => void chooseStatus()}
+          label={data.status === null ? '全部状态' : financeStatus(data.withdraw, data.status)}
+          onTap={() => void actions.chooseStatus()}
         />
       </Filter>
     </Filters>
@@ -144,13 +127,13 @@ function RecordFilters(props: { state: TransferState }) {
 }
 
 /** The records mode's body. */
-export function RecordsView(props: { state: TransferState }) {
-  const { state } = props;
-  const w = state.w;
-  const records = state.records;
-  const keys = state.recordKeys;
+export function RecordsView(props: { data: TransferRecordsData; actions: TransferActions }) {
+  const { data, actions } = props;
+  const w = data.withdraw;
+  const records = data.records;
+  const keys = data.recordKeys;
   const rowKey = useCallback((index: number) => keys[index], [keys]);
-  const onOpen = useCallback((index: number) => state.openRecord(state.records[index]), [state]);
+  const onOpen = actions.openRecordAt;
   const row = (index: number) => {
     const record = records[index];
     return (
@@ -165,28 +148,28 @@ export function RecordsView(props: { state: TransferState }) {
       />
     );
   };
-  const empty = records.length === 0 && !state.loading;
+  const empty = records.length === 0 && !data.loading;
   return (
     <div data-records="">
-      <RecordFilters state={state} />
+      <RecordFilters data={data} actions={actions} />
       <VirtualRows count={records.length} estimate={RECORD_ESTIMATE} rowKey={rowKey} row={row} />
       {empty ? (
         <Centered data-records-empty="">
-          <GreyLine>{state.error !== '' ? '记录加载失败' : w ? '暂无提现记录' : '暂无记录'}</GreyLine>
+          <GreyLine>{data.failed ? '记录加载失败' : w ? '暂无提现记录' : '暂无记录'}</GreyLine>
           {!w ? (
             <PlainButton
               variant="outlined"
-              onClick={() => (state.error !== '' ? void state.load() : state.switchMode('form'))}
+              onClick={() => (data.failed ? void actions.load() : actions.switchMode('form'))}
             >
-              {state.error !== '' ? '重新加载' : '去充值'}
+              {data.failed ? '重新加载' : '去充值'}
             </PlainButton>
           ) : null}
         </Centered>
       ) : null}
-      {state.loading ? <GreyLine data-records-loading="">正在加载…</GreyLine> : null}
-      {records.length < state.total ? (
+      {data.loading ? <GreyLine data-records-loading="">正在加载…</GreyLine> : null}
+      {records.length < data.total ? (
         <Centered>
-          <PlainButton variant="text" disabled={state.loading} onClick={() => void state.load({ append: true })}>
+          <PlainButton variant="text" disabled={data.loading} onClick={() => void actions.load({ append: true })}>
             加载更多
           </PlainButton>
         </Centered>

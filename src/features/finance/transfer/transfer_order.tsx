@@ -3,19 +3,19 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { staticStyled } from '../../ui/static_styled';
-import { textOf, type JsonMap } from '../../lib/json';
-import { groupedMoney } from '../../lib/money_text';
-import { AppImage } from '../../ui/app_image';
-import { GlassCard } from '../../ui/section_cards';
-import { textSize } from '../../ui/text_scale';
-import { ServerText } from '../../ui/server_text';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { financeStatus } from './finance_math';
+import { staticStyled } from '../../../ui/static_styled';
+import { textOf, type JsonMap } from '../../../lib/json';
+import { groupedMoney } from '../../../lib/money_text';
+import { AppImage } from '../../../ui/app_image';
+import { GlassCard } from '../../../ui/section_cards';
+import { textSize } from '../../../ui/text_scale';
+import { ServerText } from '../../../ui/server_text';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { financeStatus } from '../finance_math';
 import { PlainButton, present } from './transfer_common';
 import { statusCode } from './transfer_rules';
-import type { TransferState } from './transfer_state';
+import type { TransferActions } from './transfer_actions';
 import { WithdrawSaveButton } from './withdraw_visual';
 
 const WITHDRAW_NOTES: Readonly<Record<number, string>> = {
@@ -127,14 +127,13 @@ const RefreshButton = styled(PlainButton)({ flex: '1 1 0', height: 46, borderRad
 const ORDER_INSETS = { top: 4, bottom: 4, left: 14, right: 14 } as const;
 
 /** The order mode's body. */
-export function OrderView(props: { state: TransferState }) {
-  const { state } = props;
-  const w = state.w;
-  const order = state.order;
+export function OrderView(props: { withdraw: boolean; order: JsonMap; loading: boolean; actions: TransferActions }) {
+  const { order, actions } = props;
+  const w = props.withdraw;
   if (Object.keys(order).length === 0) {
     return (
       <Empty data-order-empty="">
-        <PlainButton variant="text" onClick={() => state.switchMode('records')}>
+        <PlainButton variant="text" onClick={() => actions.switchMode('records')}>
           {w ? '查看提现记录' : '查看存款记录'}
         </PlainButton>
       </Empty>
@@ -165,7 +164,7 @@ export function OrderView(props: { state: TransferState }) {
           value={
             <OrderNo>
               <ServerText text={textOf(order['orderNo'])} />
-              <CopyButton aria-label="复制订单编号" size="small" onClick={() => void state.copyOrderNo()}>
+              <CopyButton aria-label="复制订单编号" size="small" onClick={() => void actions.copyOrderNo()}>
                 <AppImage source="fuzhi.svg" width={14} height={14} fit="contain" />
               </CopyButton>
             </OrderNo>
@@ -180,18 +179,18 @@ export function OrderView(props: { state: TransferState }) {
           <PayNote>请按订单支付金额完成付款。到账状态以支付结果为准，请勿重复付款。</PayNote>
           {canPay ? (
             <Gap>
-              <WithdrawSaveButton label="前往钱包支付" busy={false} onTap={() => void state.payAgain()} />
+              <WithdrawSaveButton label="前往钱包支付" busy={false} onTap={() => void actions.payAgain()} />
             </Gap>
           ) : null}
         </>
       ) : null}
       <Actions>
-        <RefreshButton variant="outlined" disabled={state.loading} onClick={() => void state.load({ refresh: true })}>
+        <RefreshButton variant="outlined" disabled={props.loading} onClick={() => void actions.load({ refresh: true })}>
           {w ? '刷新提现状态' : '刷新支付结果'}
         </RefreshButton>
         {w ? (
           <Half>
-            <WithdrawSaveButton label="查看提现记录" busy={false} onTap={() => state.switchMode('records')} />
+            <WithdrawSaveButton label="查看提现记录" busy={false} onTap={() => actions.switchMode('records')} />
           </Half>
         ) : null}
       </Actions>

@@ -4,19 +4,20 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 import Cancel from '@mui/icons-material/Cancel';
-import { textOf, type JsonMap } from '../../lib/json';
-import { groupedMoney } from '../../lib/money_text';
-import { textSize } from '../../ui/text_scale';
-import { plainDirection } from '../../ui/server_text';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { number } from '../../lib/money_rules';
+import { textOf, type JsonMap } from '../../../lib/json';
+import { groupedMoney } from '../../../lib/money_text';
+import { textSize } from '../../../ui/text_scale';
+import { plainDirection } from '../../../ui/server_text';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { number } from '../../../lib/money_rules';
 import { ControlledInput, FormSection, HelpLine, QuestionMark, RedLine } from './form_parts';
 import { PlainButton } from './transfer_common';
 import { graphemeCount, PAYER_NAME_LIMIT } from './transfer_rules';
-import type { TransferState } from './transfer_state';
+import type { TextController } from '../../../ui/text_controller';
+import type { TransferActions, TransferFormData } from './transfer_actions';
 
 /** The estimate's payment amount in the channel's currency, four decimals. */
 export function paymentEstimate(amountText: string, channel: JsonMap): string {
@@ -78,46 +79,47 @@ function WithdrawRow(props: { label: ReactNode; value: string; name: string }) {
   );
 }
 
-export function AmountSection(props: { state: TransferState }) {
-  const { state } = props;
-  const channel = state.selected;
-  const text = state.amountText;
-  const hasChannel = state.hasChannel;
+export function AmountSection(props: { form: TransferFormData; actions: TransferActions }) {
+  const { form, actions } = props;
+  const w = form.withdraw;
+  const channel = form.channel;
+  const text = form.amount.text;
+  const hasChannel = form.hasChannel;
   let hint = '请输入充值金额';
-  if (state.w) {
+  if (w) {
     hint = !hasChannel
       ? '请输入提现金额'
       : `提现金额 ¥${plainDirection(textOf(channel['minAmount']))}${
           number(channel['maxAmount']) > 0 ? `～¥${plainDirection(textOf(channel['maxAmount']))}` : '起'
         }`;
   }
-  const trailing = state.w ? (
+  const trailing = w ? (
     <MaximumButton
       size="small"
       variant="outlined"
-      disabled={state.balance === null || !hasChannel}
-      onClick={() => state.fillMaximum()}
+      disabled={form.balance === null || !hasChannel}
+      onClick={() => actions.fillMaximum()}
     >
       最大金额
     </MaximumButton>
   ) : text !== '' ? (
-    <IconButton aria-label="清除金额" size="small" onClick={() => state.amountController.clear()}>
+    <IconButton aria-label="清除金额" size="small" onClick={() => form.amount.clear()}>
       <ClearIcon />
     </IconButton>
   ) : null;
-  const valid = state.valid;
+  const valid = form.valid;
   const children = (
     <>
       <ControlledInput
-        controller={state.amountController}
-        label={state.w ? '提现金额' : '充值金额'}
+        controller={form.amount}
+        label={w ? '提现金额' : '充值金额'}
         hint={hint}
-        maxLength={state.w ? 24 : 30}
-        inputMode={state.w ? 'numeric' : 'decimal'}
+        maxLength={w ? 24 : 30}
+        inputMode={w ? 'numeric' : 'decimal'}
         start={<Yuan>¥</Yuan>}
         end={trailing}
       />
-      {!state.w ? (
+      {!w ? (
         <HelpLine data-limits="">
           {!hasChannel
             ? '请先选择可用支付方式'
@@ -127,22 +129,22 @@ export function AmountSection(props: { state: TransferState }) {
         </HelpLine>
       ) : null}
       {text !== '' && !valid ? (
-        <RedLine text={state.w ? '提现金额必须为正整数，且在限额和余额内' : '请输入限额内的有效金额，最多两位小数'} />
+        <RedLine text={w ? '提现金额必须为正整数，且在限额和余额内' : '请输入限额内的有效金额，最多两位小数'} />
       ) : null}
-      {!state.w && valid ? (
+      {!w && valid ? (
         <Estimate data-estimate="">
-          <EstimateHead>{`预计到账 ¥${groupedMoney(state.arrival)}`}</EstimateHead>
+          <EstimateHead>{`预计到账 ¥${groupedMoney(form.arrival)}`}</EstimateHead>
           <EstimateLine>
-            {`本金 ¥${groupedMoney(text)} + 通道赠送 ¥${groupedMoney(state.gift)} − 手续费 ¥${groupedMoney(state.fee)}`}
+            {`本金 ¥${groupedMoney(text)} + 通道赠送 ¥${groupedMoney(form.gift)} − 手续费 ¥${groupedMoney(form.fee)}`}
           </EstimateLine>
           <EstimateLine>{`支付金额约 ${paymentEstimate(text, channel)}，以订单为准`}</EstimateLine>
         </Estimate>
       ) : null}
-      {state.w ? <WithdrawInfo state={state} valid={valid} /> : null}
+      {w ? <WithdrawInfo form={form} /> : null}
     </>
   );
   return (
-    <FormSection title={state.w ? '提现金额（人民币）' : '充值金额'} name="amount" wide={state.w}>
+    <FormSection title={w ? '提现金额（人民币）' : '充值金额'} name="amount" wide={w}>
       {children}
     </FormSection>
   );
@@ -152,12 +154,13 @@ function money(value: number | null): string {
   return value === null ? '—' : groupedMoney(value);
 }
 
-function WithdrawInfo(props: { state: TransferState; valid: boolean }) {
-  const { state, valid } = props;
+function WithdrawInfo(props: { form: TransferFormData }) {
+  const { form } = props;
+  const valid = form.valid;
   return (
     <>
       <InfoPanel data-withdraw-info="">
-        <WithdrawRow label="钱包余额" value={money(state.balance)} name="balance" />
+        <WithdrawRow label="钱包余额" value={money(form.balance)} name="balance" />
         <WithdrawRow
           label={
             <>
@@ -165,10 +168,10 @@ function WithdrawInfo(props: { state: TransferState; valid: boolean }) {
               <QuestionMark tip="完成流水后可申请提现" />
             </>
           }
-          value={money(state.unfinishedTurnover)}
+          value={money(form.unfinishedTurnover)}
           name="turnover"
         />
-        <WithdrawRow label="手续费（CNY）" value={valid ? groupedMoney(state.fee) : '—'} name="fee" />
+        <WithdrawRow label="手续费（CNY）" value={valid ? groupedMoney(form.fee) : '—'} name="fee" />
         <WithdrawRow
           label={
             <>
@@ -176,32 +179,33 @@ function WithdrawInfo(props: { state: TransferState; valid: boolean }) {
               <QuestionMark tip="冻结中的资金暂不可提现" />
             </>
           }
-          value={money(state.frozen)}
+          value={money(form.frozen)}
           name="frozen"
         />
-        <WithdrawRow label="预计到账" value={valid ? groupedMoney(state.arrival) : '—'} name="arrival" />
+        <WithdrawRow label="预计到账" value={valid ? groupedMoney(form.arrival) : '—'} name="arrival" />
       </InfoPanel>
       <HelpLine>首次提现前请联系平台在线客服核对收款信息。为避免诈骗，请勿相信任何非官方渠道的出款指引。</HelpLine>
-      {(state.unfinishedTurnover ?? 0) > 0 ? <RedLine text="请先完成剩余流水后再申请提现" /> : null}
+      {(form.unfinishedTurnover ?? 0) > 0 ? <RedLine text="请先完成剩余流水后再申请提现" /> : null}
     </>
   );
 }
 
-export function PayerSection(props: { state: TransferState }) {
-  const { state } = props;
+/** Deposits only. */
+export function PayerSection(props: { payer: TextController; actions: TransferActions }) {
+  const { payer, actions } = props;
   const children = (
     <>
       <PayerNote>请填写付款人真实姓名，以便核对到账。</PayerNote>
       <PayerLabel>付款人真实姓名 *</PayerLabel>
       <ControlledInput
-        controller={state.payerController}
+        controller={payer}
         label="付款人真实姓名"
         hint="请输入付款人真实姓名"
         maxLength={PAYER_NAME_LIMIT}
         fits={(text) => graphemeCount(text) <= PAYER_NAME_LIMIT}
         inputMode="text"
         end={
-          <PasteButton size="small" variant="text" onClick={() => void state.pastePayer()}>
+          <PasteButton size="small" variant="text" onClick={() => void actions.pastePayer()}>
             粘贴
           </PasteButton>
         }
@@ -209,7 +213,7 @@ export function PayerSection(props: { state: TransferState }) {
     </>
   );
   return (
-    <FormSection title="付款人信息" name="payer" wide={state.w}>
+    <FormSection title="付款人信息" name="payer" wide={false}>
       {children}
     </FormSection>
   );

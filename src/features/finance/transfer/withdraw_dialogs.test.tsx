@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { parseJson, type JsonMap } from '../../lib/json';
-import { Session } from '../../core/session';
-import type { RouteContext } from '../../platform/navigator/route_context';
+import { parseJson, type JsonMap } from '../../../lib/json';
+import { Session } from '../../../core/session';
+import type { RouteContext } from '../../../platform/navigator/route_context';
 import { PENDING_WITHDRAW_KEY } from './transfer_common';
 import type { TransferState } from './transfer_state';
 import {
@@ -14,8 +14,8 @@ import {
   WALLET_SAVE_BROKEN,
   PasswordDialogState,
   WalletManagerState,
-} from './withdraw_dialogs';
-import { OVERVIEW, ok, openTransfer, settle, setUpKit, tearDownKit, type Kit } from './transfer_test_kit';
+} from './withdraw_dialog_states';
+import { OVERVIEW, ok, openTransfer, settle, setUpKit, tearDownKit, type Kit } from '../finance_test_kit';
 
 const SAVE = '/moVaro/api/withdraw/wallet/save';
 const DELETE = '/moVaro/api/withdraw/wallet/delete';

@@ -1,10 +1,9 @@
 // The state of the deposit and withdrawal page: its three modes, the loads of
 // each, the form's money getters, repeat-safe order creation and the back rule.
 
-import { ApiClient } from '../../core/api';
-import { cashierPath, endpoints, type CashierKind } from '../../core/endpoints';
-import { errorText } from '../../core/error_text';
-import { BusyFlag, memberPost } from '../../core/member_request';
+import { cashierPath, endpoints, type CashierKind } from '../../../core/endpoints';
+import { errorText } from '../../../core/error_text';
+import { BusyFlag, memberPost } from '../../../core/member_request';
 import {
   asList,
   asMap,
@@ -14,24 +13,28 @@ import {
   type JsonInput,
   type JsonMap,
   type JsonValue,
-} from '../../lib/json';
-import { PageState } from '../../ui/page_state';
-import { Session } from '../../core/session';
-import { clipboard } from '../../platform/clipboard/index';
-import { TextController } from '../../ui/text_controller';
-import { dateKey } from '../../lib/days';
-import { go } from '../../ui/navigation';
-import { toast } from '../../ui/toast';
+} from '../../../lib/json';
+import { PageState } from '../../../ui/page_state';
+import { member } from '../../../core/member';
+import { clipboard } from '../../../platform/clipboard/index';
+import { TextController } from '../../../ui/text_controller';
+import { dateKey } from '../../../lib/days';
+import { go } from '../../../ui/navigation';
+import { openDateRangeSheet } from '../../../ui/date_range_sheet';
+import { openOptionGrid } from '../../../ui/option_grid_sheet';
+import { toast } from '../../../ui/toast';
 import {
   depositCharge,
   number,
   validFinanceAmount,
   withdrawalArrival,
   withdrawalFeeCents,
-} from '../../lib/money_rules';
-import { FinanceError } from './finance_math';
+} from '../../../lib/money_rules';
+import { FinanceError, financeStatus } from '../finance_math';
 import { pendingRequestId } from './order_request_id';
-import { PaymentWindow } from './payment_window';
+import { PaymentWindow } from '../payment_window';
+import type { TransferActions, TransferFormData, TransferMode, TransferRecordsData } from './transfer_actions';
+import { cashierPost } from './transfer_requests';
 import { PAYER_NAME_LIMIT, firstGraphemes, statusCode } from './transfer_rules';
 
 import {
@@ -43,9 +46,10 @@ import {
   RECORDS_PAGE_SIZE,
   present,
 } from './transfer_common';
-import { openManageWallets, openPasswordDialog, showPaymentNotice, type WithdrawPage } from './withdraw_dialogs';
+import type { WithdrawPage } from './withdraw_dialog_states';
+import { openManageWallets, openPasswordDialog, showPaymentNotice } from './withdraw_dialogs';
 
-export type TransferMode = 'form' | 'order' | 'records';
+export type { TransferMode };
 
 export interface TransferPageProps {
   /** True for "/withdraw", false for "/recharge". */
@@ -54,7 +58,7 @@ export interface TransferPageProps {
   params: Readonly<Record<string, string>>;
 }
 
-export class TransferState extends PageState<TransferPageProps> implements WithdrawPage {
+export class TransferState extends PageState<TransferPageProps> implements WithdrawPage, TransferActions {
   readonly amountController = new TextController();
   readonly payerController = new TextController();
   channels: JsonMap[] = [];
@@ -283,6 +287,8 @@ export class TransferState extends PageState<TransferPageProps> implements Withd
     this.switchMode('order');
   }
 
+  readonly openRecordAt = (index: number): void => this.openRecord(this.records[index]);
+
   /** The header's back button: a mode other than the form goes back to it; the form leaves by "from". */
   back(): void {
     if (this.mode !== 'form') {
@@ -312,6 +318,36 @@ export class TransferState extends PageState<TransferPageProps> implements Withd
   setStatus(option: string): void {
     this.status = option === 'all' ? null : Number.parseInt(option, 10);
     void this.load();
+  }
+
+  async chooseDates(): Promise<void> {
+    const range = await openDateRangeSheet(this.context, this.startDate, this.endDate, { allowAll: true });
+    if (range === undefined || !this.mounted) return;
+    this.setDates(range[0], range[1]);
+  }
+
+  async chooseStatus(): Promise<void> {
+    const codes = this.w ? [1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5];
+    const options = new Map<string, string>([['all', '全部状态']]);
+    for (const code of codes) options.set(String(code), financeStatus(this.w, code));
+    const current = this.status === null ? 'all' : String(this.status);
+    const chosen = await openOptionGrid(this.context, '订单状态', options, current);
+    if (chosen === undefined || !this.mounted) return;
+    this.setStatus(chosen);
+  }
+
+  recordsData(): TransferRecordsData {
+    return {
+      withdraw: this.w,
+      records: this.records,
+      recordKeys: this.recordKeys,
+      loading: this.loading,
+      failed: this.error !== '',
+      total: this.total,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      status: this.status,
+    };
   }
 
   // -------------------------------------------------------------------------
@@ -364,6 +400,31 @@ export class TransferState extends PageState<TransferPageProps> implements Withd
     return payer.length >= 2 && payer.length <= PAYER_NAME_LIMIT;
   }
 
+  formData(): TransferFormData {
+    return {
+      withdraw: this.w,
+      loading: this.loading,
+      submitting: this.submitting,
+      canSubmit: this.canSubmit,
+      balance: this.balance,
+      frozen: this.frozen,
+      unfinishedTurnover: this.unfinishedTurnover,
+      channels: this.channels,
+      channel: this.selected,
+      hasChannel: this.hasChannel,
+      channelId: this.channelId,
+      wallets: this.channelWallets,
+      walletId: this.walletId,
+      amount: this.amountController,
+      payer: this.payerController,
+      valid: this.valid,
+      fee: this.fee,
+      gift: this.gift,
+      arrival: this.arrival,
+      waiveGift: this.waiveGift,
+    };
+  }
+
   /** "最大金额": the channel's maximum or the balance, whichever is smaller, in whole yuan. */
   fillMaximum(): void {
     if (this.balance === null || !this.hasChannel) return;
@@ -395,6 +456,10 @@ export class TransferState extends PageState<TransferPageProps> implements Withd
   setWaiveGift(value: boolean): void {
     this.waiveGift = value;
     this.notify();
+  }
+
+  walletGuide(): void {
+    toast(this.context, '请通过钱包官方渠道下载');
   }
 
   async pastePayer(): Promise<void> {
@@ -465,10 +530,10 @@ export class TransferState extends PageState<TransferPageProps> implements Withd
       try {
         const body = this.depositBody();
         const requestId = await this.requestId(body);
-        const reply = await ApiClient.instance.post(cashierPath(this.kind, 'create'), { ...body, requestId });
+        const reply = await cashierPost(cashierPath(this.kind, 'create'), { ...body, requestId });
         const data = asMap(reply['data']);
         if (!present(data['orderNo'])) throw new FinanceError(ORDER_REPLY_BROKEN);
-        await Session.instance.write(PENDING_DEPOSIT_KEY, '');
+        await member.write(PENDING_DEPOSIT_KEY, '');
         if (!this.mounted) return;
         this.order = data;
         this.mode = 'order';

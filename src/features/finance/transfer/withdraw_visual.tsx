@@ -7,16 +7,16 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
-import { useListenable } from '../../lib/notifier';
-import { DialogCloseButton } from '../../ui/dialog_close_button';
-import type { TextController } from '../../ui/text_controller';
-import { textSize } from '../../ui/text_scale';
-import { DialogCard } from '../../ui/dialog_card';
-import { ServerText } from '../../ui/server_text';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { whites } from '../../ui/palette';
-import { staticStyled } from '../../ui/static_styled';
+import { useListenable } from '../../../lib/notifier';
+import { DialogCloseButton } from '../../../ui/dialog_close_button';
+import type { TextController } from '../../../ui/text_controller';
+import { textSize } from '../../../ui/text_scale';
+import { DialogCard } from '../../../ui/dialog_card';
+import { ServerText } from '../../../ui/server_text';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { whites } from '../../../ui/palette';
+import { staticStyled } from '../../../ui/static_styled';
 
 const PRIMARY_FILL = `linear-gradient(90deg, ${financeTokens.buttonStart}, ${financeTokens.buttonEnd})`;
 

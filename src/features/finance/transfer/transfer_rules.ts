@@ -1,7 +1,7 @@
 // Pure rules of the deposit and withdrawal page: status codes and the payer name's length.
 
-import { graphemes } from '../../lib/graphemes';
-import { number } from '../../lib/money_rules';
+import { graphemes } from '../../../lib/graphemes';
+import { number } from '../../../lib/money_rules';
 
 export const PAYER_NAME_LIMIT = 50;
 

@@ -5,16 +5,16 @@ import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { usePageState } from '../../ui/page_state';
-import { AppImage } from '../../ui/app_image';
-import { money } from '../../lib/money_text';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { whites } from '../../ui/palette';
-import { GlassCard } from '../../ui/section_cards';
-import { SubPage } from '../../ui/sub_page';
-import { FilterChip } from '../../ui/filter_chip';
-import { textSize } from '../../ui/text_scale';
+import { usePageState } from '../../../ui/page_state';
+import { AppImage } from '../../../ui/app_image';
+import { money } from '../../../lib/money_text';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { whites } from '../../../ui/palette';
+import { GlassCard } from '../../../ui/section_cards';
+import { SubPage } from '../../../ui/sub_page';
+import { FilterChip } from '../../../ui/filter_chip';
+import { textSize } from '../../../ui/text_scale';
 import {
   EARNINGS_TABS,
   TAB_LABELS,
@@ -24,9 +24,11 @@ import {
   signedMoney,
   type EarningsTab,
 } from './ledger_rules';
+import type { JsonMap } from '../../../lib/json';
+import type { LedgerActions } from './ledger_actions';
 import { LedgerState, type LedgerPageProps } from './ledger_state';
 import { AssetTable, EarningsTable, oneLine } from './ledger_tables';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 
 function useNarrow(): boolean {
   return useMediaQuery('(max-width:350px)', { noSsr: true });
@@ -54,12 +56,12 @@ const TabMark = staticStyled('div')({
   '[aria-selected="true"] > &': { background: colors.primary },
 });
 
-function TabBar(props: { state: LedgerState }) {
-  const { state } = props;
+function TabBar(props: { tab: EarningsTab; actions: LedgerActions }) {
+  const { tab: chosen, actions } = props;
   return (
     <Tabs role="tablist" aria-label="收益统计">
       {EARNINGS_TABS.map((tab: EarningsTab) => (
-        <Tab key={tab} role="tab" aria-selected={tab === state.tab} onClick={() => state.selectTab(tab)}>
+        <Tab key={tab} role="tab" aria-selected={tab === chosen} onClick={() => actions.selectTab(tab)}>
           <span>{TAB_LABELS[tab]}</span>
           <TabMark aria-hidden />
         </Tab>
@@ -71,21 +73,27 @@ function TabBar(props: { state: LedgerState }) {
 const Filters = staticStyled('div')({ display: 'flex', alignItems: 'center', gap: '8px', marginBottom: '10px' });
 const FilterSlot = staticStyled('div')({ flex: '1 1 0', minWidth: 0, display: 'flex' });
 
-function EarningsFilters(props: { state: LedgerState }) {
-  const { state } = props;
+interface FilterLabels {
+  dates: string;
+  type: string;
+  status: string;
+}
+
+function EarningsFilters(props: { tab: EarningsTab; labels: FilterLabels; actions: LedgerActions }) {
+  const { tab, labels, actions } = props;
   return (
     <Filters data-ledger-filters="">
       <FilterSlot key="dates">
-        <FilterChip label={state.dateLabel()} onTap={() => void state.chooseDates()} height={42} recordArrow />
+        <FilterChip label={labels.dates} onTap={() => void actions.chooseDates()} height={42} recordArrow />
       </FilterSlot>
-      {state.tab !== 'commission' ? (
+      {tab !== 'commission' ? (
         <FilterSlot key="type">
-          <FilterChip label={state.typeLabel()} onTap={() => void state.chooseType()} height={42} recordArrow />
+          <FilterChip label={labels.type} onTap={() => void actions.chooseType()} height={42} recordArrow />
         </FilterSlot>
       ) : null}
-      {state.tab !== 'profit' ? (
+      {tab !== 'profit' ? (
         <FilterSlot key="status">
-          <FilterChip label={state.statusLabel()} onTap={() => void state.chooseStatus()} recordArrow />
+          <FilterChip label={labels.status} onTap={() => void actions.chooseStatus()} recordArrow />
         </FilterSlot>
       ) : null}
     </Filters>
@@ -156,8 +164,8 @@ const SummaryLine = staticStyled('div')({
   rowGap: '4px',
 });
 
-function AssetSummary(props: { state: LedgerState; narrow: boolean }) {
-  const data = props.state.summary();
+function AssetSummary(props: { summary: JsonMap; narrow: boolean }) {
+  const data = props.summary;
   const picture = props.narrow ? 124 : 142;
   return (
     <SummaryCard data-asset-summary="">
@@ -189,8 +197,8 @@ const SummaryItemValue = staticStyled('div')({
   '&[data-tone="gain"]': { color: financeTokens.gain },
 });
 
-function EarningsSummary(props: { state: LedgerState }) {
-  const items = earningsSummary(props.state.tab, props.state.summary());
+function EarningsSummary(props: { tab: EarningsTab; summary: JsonMap }) {
+  const items = earningsSummary(props.tab, props.summary);
   return (
     <GlassCard insets={{ top: 14, bottom: 14, left: 8, right: 8 }}>
       <SummaryItems data-earnings-summary="">
@@ -221,13 +229,13 @@ const ErrorBox = staticStyled('div')({
 const ErrorText = staticStyled('span')({ flex: 1, minWidth: 0, overflowWrap: 'anywhere' });
 const ReloadButton = styled(Button)({ flex: 'none', color: colors.primary });
 
-function ErrorLine(props: { state: LedgerState }) {
-  const { state } = props;
-  if (state.error === '') return null;
+function ErrorLine(props: { error: string; actions: LedgerActions }) {
+  const { error, actions } = props;
+  if (error === '') return null;
   return (
     <ErrorBox data-ledger-error="">
-      <ErrorText>{state.error}</ErrorText>
-      <ReloadButton size="small" onClick={() => void state.load()}>
+      <ErrorText>{error}</ErrorText>
+      <ReloadButton size="small" onClick={() => void actions.load()}>
         重新加载
       </ReloadButton>
     </ErrorBox>
@@ -252,18 +260,24 @@ const HeadingFilters = staticStyled('div')({ display: 'flex', gap: '6px', '&[dat
 export function LedgerPage(props: LedgerPageProps) {
   const state = usePageState(() => new LedgerState(props));
   const narrow = useNarrow();
+  const tab = state.tab;
+  const rows = state.rows();
   const body = state.e ? (
     <div data-ledger="earnings">
-      <TabBar state={state} />
-      <EarningsFilters state={state} />
-      <EarningsSummary state={state} />
-      <ErrorLine state={state} />
-      <EarningsTable state={state} />
-      <Note data-ledger-note="">{TAB_NOTES[state.tab]}</Note>
+      <TabBar tab={tab} actions={state} />
+      <EarningsFilters
+        tab={tab}
+        labels={{ dates: state.dateLabel(), type: state.typeLabel(), status: state.statusLabel() }}
+        actions={state}
+      />
+      <EarningsSummary tab={tab} summary={state.summary()} />
+      <ErrorLine error={state.error} actions={state} />
+      <EarningsTable tab={tab} rows={rows} waiting={state.waiting} actions={state} />
+      <Note data-ledger-note="">{TAB_NOTES[tab]}</Note>
     </div>
   ) : (
     <div data-ledger="asset">
-      <AssetSummary state={state} narrow={narrow} />
+      <AssetSummary summary={state.summary()} narrow={narrow} />
       <Heading>
         <HeadingTitle>余额记录</HeadingTitle>
         <HeadingFilters data-narrow={narrow ? '' : undefined}>
@@ -271,8 +285,8 @@ export function LedgerPage(props: LedgerPageProps) {
           <AssetFilter label={state.dateLabel()} onTap={() => void state.chooseDates()} narrow={narrow} />
         </HeadingFilters>
       </Heading>
-      <ErrorLine state={state} />
-      <AssetTable state={state} narrow={narrow} />
+      <ErrorLine error={state.error} actions={state} />
+      <AssetTable rows={rows} waiting={state.waiting} narrow={narrow} />
     </div>
   );
   return <SubPage title={state.e ? '收益统计' : '资产明细'} topGap={state.e ? 10 : 15} body={body} />;

@@ -2,12 +2,12 @@
 
 import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
-import { staticStyled } from '../../ui/static_styled';
-import { usePageState } from '../../ui/page_state';
-import { HeaderTool } from '../../ui/header_tool';
-import { SubPage } from '../../ui/sub_page';
-import { textSize } from '../../ui/text_scale';
-import { financeTokens } from './finance_tokens';
+import { staticStyled } from '../../../ui/static_styled';
+import { usePageState } from '../../../ui/page_state';
+import { HeaderTool } from '../../../ui/header_tool';
+import { SubPage } from '../../../ui/sub_page';
+import { textSize } from '../../../ui/text_scale';
+import { financeTokens } from '../finance_tokens';
 import { PlainButton } from './transfer_common';
 import { SubmitBar, TransferForm } from './transfer_form';
 import { OrderView } from './transfer_order';
@@ -62,13 +62,14 @@ export function TransferPage(props: TransferPageProps) {
       />,
     );
   }
+  const form = mode === 'form' ? state.formData() : null;
   const content =
-    mode === 'form' ? (
-      <TransferForm state={state} />
+    form !== null ? (
+      <TransferForm form={form} actions={state} />
     ) : mode === 'order' ? (
-      <OrderView state={state} />
+      <OrderView withdraw={w} order={state.order} loading={state.loading} actions={state} />
     ) : (
-      <RecordsView state={state} />
+      <RecordsView data={state.recordsData()} actions={state} />
     );
   const body = (
     <div data-transfer-page={w ? 'withdraw' : 'deposit'} data-mode={mode}>
@@ -93,7 +94,7 @@ export function TransferPage(props: TransferPageProps) {
       body={body}
       actions={actions}
       onBack={() => state.back()}
-      bottom={mode === 'form' ? <SubmitBar state={state} /> : undefined}
+      bottom={form !== null ? <SubmitBar form={form} actions={state} /> : undefined}
     />
   );
 }

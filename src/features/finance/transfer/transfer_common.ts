@@ -2,7 +2,7 @@
 
 import MuiButton from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
-import { textOrEmpty, type JsonMap } from '../../lib/json';
+import { textOrEmpty, type JsonMap } from '../../../lib/json';
 
 export const PENDING_DEPOSIT_KEY = 'selvik-pending-deposit';
 export const PENDING_WITHDRAW_KEY = 'selvik-pending-withdraw';

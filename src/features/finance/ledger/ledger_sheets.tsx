@@ -5,38 +5,32 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { JsonMap } from '../../lib/json';
-import { textOf } from '../../lib/json';
-import { AppNavigator } from '../../platform/navigator/index';
-import type { RouteContext } from '../../platform/navigator/route_context';
-import { openDateRangeSheet } from '../../ui/date_range_sheet';
-import { type DatePair } from '../../ui/date_range_state';
-import { colors } from '../../ui/theme';
-import { whites } from '../../ui/palette';
-import { TitledDialog } from '../../ui/titled_dialog';
-import { OptionGridFrame, openOptionGrid } from '../../ui/option_grid_sheet';
-import { textSize } from '../../ui/text_scale';
-import { staticStyled } from '../../ui/static_styled';
+import type { JsonMap } from '../../../lib/json';
+import { textOf } from '../../../lib/json';
+import type { PageState } from '../../../ui/page_state';
+import { openDateRangeSheet } from '../../../ui/date_range_sheet';
+import { type DatePair } from '../../../ui/date_range_state';
+import { colors } from '../../../ui/theme';
+import { whites } from '../../../ui/palette';
+import { TitledDialog } from '../../../ui/titled_dialog';
+import { OptionGridFrame, openOptionGrid } from '../../../ui/option_grid_sheet';
+import { textSize } from '../../../ui/text_scale';
+import { staticStyled } from '../../../ui/static_styled';
+
+/** The page the sheets open over: its place on the stack and its pop-ups. */
+export type SheetOwner = Pick<PageState<unknown>, 'context' | 'openPopup'>;
 
 export interface LedgerSheets {
-  dates(context: RouteContext | null, start: string, end: string): Promise<DatePair | undefined>;
+  dates(page: SheetOwner, start: string, end: string): Promise<DatePair | undefined>;
   select(
-    context: RouteContext | null,
+    page: SheetOwner,
     title: string,
     options: ReadonlyMap<string, string>,
     current: string,
     optionImages: ReadonlyMap<string, string>,
   ): Promise<string | undefined>;
-  assetTypes(
-    context: RouteContext | null,
-    options: ReadonlyMap<string, string>,
-    current: string,
-  ): Promise<string | undefined>;
-  detail(context: RouteContext | null, row: JsonMap): Promise<void>;
-}
-
-function navigatorOf(context: RouteContext | null): AppNavigator | null {
-  return context?.navigator ?? AppNavigator.instance;
+  assetTypes(page: SheetOwner, options: ReadonlyMap<string, string>, current: string): Promise<string | undefined>;
+  detail(page: SheetOwner, row: JsonMap): Promise<void>;
 }
 
 const DetailLine = staticStyled('div')({
@@ -147,26 +141,18 @@ export function AssetTypeSheet(props: {
 }
 
 export const defaultLedgerSheets: LedgerSheets = {
-  dates: (context, start, end) => openDateRangeSheet(context, start, end),
-  select: (context, title, options, current, optionImages) =>
-    openOptionGrid(context, title, options, current, { optionImages }),
-  assetTypes: (context, options, current) => {
-    const navigator = navigatorOf(context);
-    if (!navigator) return Promise.resolve(undefined);
-    return navigator.showPopup<string>(
-      (close) => <AssetTypeSheet options={options} current={current} close={close} />,
-      {
-        kind: 'sheet',
-        fullHeight: true,
-        background: 'transparent',
-        barrierColor: colors.sheetBarrier,
-        label: '选择类型',
-      },
-    );
-  },
-  detail: async (context, row) => {
-    const navigator = navigatorOf(context);
-    if (!navigator) return;
-    await navigator.showPopup<void>((close) => <BetDetail row={row} close={() => close()} />, { label: '注单详情' });
+  dates: (page, start, end) => openDateRangeSheet(page.context, start, end),
+  select: (page, title, options, current, optionImages) =>
+    openOptionGrid(page.context, title, options, current, { optionImages }),
+  assetTypes: (page, options, current) =>
+    page.openPopup<string>((close) => <AssetTypeSheet options={options} current={current} close={close} />, {
+      kind: 'sheet',
+      fullHeight: true,
+      background: 'transparent',
+      barrierColor: colors.sheetBarrier,
+      label: '选择类型',
+    }),
+  detail: async (page, row) => {
+    await page.openPopup<void>((close) => <BetDetail row={row} close={() => close()} />, { label: '注单详情' });
   },
 };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { parseJson, type JsonMap } from '../../lib/json';
-import { buildFinancePage } from './index';
+import { parseJson, type JsonMap } from '../../../lib/json';
+import { buildFinancePage } from '../index';
 import { TransferPage } from './transfer_page';
 import { orderRows } from './transfer_order';
 import { rangeLabel } from './transfer_records';
@@ -16,7 +16,7 @@ import {
   setUpKit,
   tearDownKit,
   type Kit,
-} from './transfer_test_kit';
+} from '../finance_test_kit';
 import { isValidElement, type ReactElement } from 'react';
 
 const map = (json: string) => parseJson(json) as JsonMap;
@@ -295,7 +295,7 @@ describe('form against broken channel terms', () => {
       ),
     );
     await settle();
-    render(<TransferForm state={state} />);
+    render(<TransferForm form={state.formData()} actions={state} />);
     expect([...document.querySelectorAll('[data-wallet-row]')].map((row) => row.textContent)).toEqual(['A1', 'A2']);
     void state.manageWallets();
     cleanup();

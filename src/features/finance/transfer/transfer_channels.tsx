@@ -5,23 +5,22 @@ import { memo, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { styled } from '@mui/material/styles';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 import Add from '@mui/icons-material/Add';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { sameValue, textOf, type JsonMap } from '../../lib/json';
-import { AppImage } from '../../ui/app_image';
-import { ListTile } from '../../ui/list_tile';
-import { ServerText, plainDirection } from '../../ui/server_text';
-import { textSize } from '../../ui/text_scale';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { whites } from '../../ui/palette';
-import { toast } from '../../ui/toast';
-import { number } from '../../lib/money_rules';
+import { sameValue, textOf, type JsonMap } from '../../../lib/json';
+import { AppImage } from '../../../ui/app_image';
+import { ListTile } from '../../../ui/list_tile';
+import { ServerText, plainDirection } from '../../../ui/server_text';
+import { textSize } from '../../../ui/text_scale';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { whites } from '../../../ui/palette';
+import { number } from '../../../lib/money_rules';
 import { FormSection, HelpLine } from './form_parts';
 import { PlainButton, walletLabel } from './transfer_common';
-import type { TransferState } from './transfer_state';
+import type { TransferActions, TransferFormData } from './transfer_actions';
 
 const WALLET_WORDS: Readonly<Record<string, string>> = {
   no: 'no',
@@ -158,25 +157,26 @@ const ChannelTile = memo(function ChannelTile(props: ChannelTileProps) {
   );
 });
 
-function ChannelTiles(props: { state: TransferState }) {
-  const { state } = props;
+function ChannelTiles(props: { form: TransferFormData; actions: TransferActions }) {
+  const { form, actions } = props;
+  const w = form.withdraw;
   const narrow = useMediaQuery('(max-width: 360px)');
-  const keys = idKeys(state.channels);
+  const keys = idKeys(form.channels);
   return (
     <Tiles
       role="radiogroup"
-      aria-label={state.w ? '收款钱包' : '支付方式'}
-      data-withdraw={state.w ? '' : undefined}
-      data-two={state.w && narrow ? '' : undefined}
+      aria-label={w ? '收款钱包' : '支付方式'}
+      data-withdraw={w ? '' : undefined}
+      data-two={w && narrow ? '' : undefined}
     >
-      {state.channels.map((channel, i) => (
+      {form.channels.map((channel, i) => (
         <ChannelTile
           key={keys[i]}
           channel={channel}
           name={textOf(channel['name'])}
-          chosen={sameValue(channel['id'], state.channelId)}
-          withdraw={state.w}
-          onChoose={state.chooseChannel}
+          chosen={sameValue(channel['id'], form.channelId)}
+          withdraw={w}
+          onChoose={actions.chooseChannel}
         />
       ))}
     </Tiles>
@@ -243,10 +243,10 @@ const WalletRow = memo(function WalletRow(props: WalletRowProps) {
   );
 });
 
-function WalletRows(props: { state: TransferState }) {
-  const { state } = props;
-  const picture = channelIcon(state.selected);
-  const wallets = state.channelWallets;
+function WalletRows(props: { form: TransferFormData; actions: TransferActions }) {
+  const { form, actions } = props;
+  const picture = channelIcon(form.channel);
+  const wallets = form.wallets;
   const keys = idKeys(wallets);
   return (
     <Wallets>
@@ -255,11 +255,11 @@ function WalletRows(props: { state: TransferState }) {
           key={keys[i]}
           wallet={wallet}
           picture={picture}
-          chosen={sameValue(wallet['id'], state.walletId)}
-          onChoose={state.chooseWallet}
+          chosen={sameValue(wallet['id'], form.walletId)}
+          onChoose={actions.chooseWallet}
         />
       ))}
-      <AddWallet data-add-wallet="" disabled={!state.hasChannel} onClick={() => void state.manageWallets()}>
+      <AddWallet data-add-wallet="" disabled={!form.hasChannel} onClick={() => void actions.manageWallets()}>
         <AddIcon>
           <Plus />
         </AddIcon>
@@ -276,38 +276,39 @@ function WalletRows(props: { state: TransferState }) {
 const Centered = staticStyled('div')({ textAlign: 'center' });
 const GuideButton = styled(PlainButton)({ marginTop: '8px', paddingLeft: 0, paddingRight: 0, fontSize: textSize(12) });
 
-export function ChannelSection(props: { state: TransferState }) {
-  const { state } = props;
+export function ChannelSection(props: { form: TransferFormData; actions: TransferActions }) {
+  const { form, actions } = props;
+  const w = form.withdraw;
   let children: ReactNode;
-  if (state.loading) {
-    children = <HelpLine>{state.w ? '正在加载…' : '正在加载支付方式…'}</HelpLine>;
-  } else if (state.channels.length === 0) {
+  if (form.loading) {
+    children = <HelpLine>{w ? '正在加载…' : '正在加载支付方式…'}</HelpLine>;
+  } else if (form.channels.length === 0) {
     children = (
       <Centered>
-        <PlainButton variant="text" onClick={() => void state.load()}>
-          {state.w ? '暂无可用收款钱包，重新加载' : '暂无可用支付方式，重新加载'}
+        <PlainButton variant="text" onClick={() => void actions.load()}>
+          {w ? '暂无可用收款钱包，重新加载' : '暂无可用支付方式，重新加载'}
         </PlainButton>
       </Centered>
     );
   } else {
-    const channel = state.selected;
+    const channel = form.channel;
     children = (
       <>
-        <ChannelTiles state={state} />
-        {!state.w && state.hasChannel ? (
-          <GuideButton variant="text" size="small" onClick={() => toast(state.context, '请通过钱包官方渠道下载')}>
+        <ChannelTiles form={form} actions={actions} />
+        {!w && form.hasChannel ? (
+          <GuideButton variant="text" size="small" onClick={() => actions.walletGuide()}>
             {/* One run of text: the button lays out each child on its own, which would drop the space. */}
             <span>
               <ServerText text={textOf(channel['name'])} /> 钱包下载指引 ›
             </span>
           </GuideButton>
         ) : null}
-        {state.w ? <WalletRows state={state} /> : null}
+        {w ? <WalletRows form={form} actions={actions} /> : null}
       </>
     );
   }
   return (
-    <FormSection title={state.w ? '收款钱包' : '支付方式'} name="channel" wide={state.w}>
+    <FormSection title={w ? '收款钱包' : '支付方式'} name="channel" wide={w}>
       {children}
     </FormSection>
   );

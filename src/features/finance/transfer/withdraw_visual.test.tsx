@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { WithdrawAddressRow, WithdrawDialog, WithdrawField, WithdrawSaveButton } from './withdraw_visual';
-import { TextController } from '../../ui/text_controller';
+import { TextController } from '../../../ui/text_controller';
 
 afterEach(cleanup);
 

@@ -3,23 +3,23 @@
 import { useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import { staticStyled } from '../../ui/static_styled';
+import { staticStyled } from '../../../ui/static_styled';
 import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { textOf } from '../../lib/json';
-import { groupedMoney } from '../../lib/money_text';
-import { AppImage } from '../../ui/app_image';
-import { GlassCard } from '../../ui/section_cards';
-import { SubmitButton } from '../../ui/submit_button';
-import { textSize } from '../../ui/text_scale';
-import { ServerText } from '../../ui/server_text';
-import { colors } from '../../ui/theme';
-import { financeTokens } from './finance_tokens';
-import { whites } from '../../ui/palette';
+import { textOf } from '../../../lib/json';
+import { groupedMoney } from '../../../lib/money_text';
+import { AppImage } from '../../../ui/app_image';
+import { GlassCard } from '../../../ui/section_cards';
+import { SubmitButton } from '../../../ui/submit_button';
+import { textSize } from '../../../ui/text_scale';
+import { ServerText } from '../../../ui/server_text';
+import { colors } from '../../../ui/theme';
+import { financeTokens } from '../finance_tokens';
+import { whites } from '../../../ui/palette';
 import { AmountSection, PayerSection } from './transfer_amount';
 import { ChannelSection } from './transfer_channels';
-import type { TransferState } from './transfer_state';
+import type { TransferActions, TransferFormData } from './transfer_actions';
 
 /** The three fixed examples of the promotion panel (gift, condition); not from the server. */
 export const PROMOTION_EXAMPLES: readonly (readonly [string, string])[] = [
@@ -137,10 +137,11 @@ const BalanceNote = staticStyled('div')({
 });
 
 /** The form mode's body. */
-export function TransferForm(props: { state: TransferState }) {
-  const { state } = props;
-  const kind = state.w ? '提现' : '充值';
-  const chain = state.selected['cryptoChain'];
+export function TransferForm(props: { form: TransferFormData; actions: TransferActions }) {
+  const { form, actions } = props;
+  const w = form.withdraw;
+  const kind = w ? '提现' : '充值';
+  const chain = form.channel['cryptoChain'];
   return (
     <div data-transfer-form="">
       <SafetyBanner data-safety-banner="">
@@ -151,24 +152,24 @@ export function TransferForm(props: { state: TransferState }) {
         <BalancePicture>
           <AppImage source="withdraw-wallet-v2.png" width={72} height={72} fit="contain" />
         </BalancePicture>
-        <BalanceLabel>{state.w ? '可提现余额（CNY）' : '可用余额（CNY）'}</BalanceLabel>
-        <BalanceValue data-balance="">{state.balance === null ? '—' : `¥${groupedMoney(state.balance)}`}</BalanceValue>
-        {state.w ? (
+        <BalanceLabel>{w ? '可提现余额（CNY）' : '可用余额（CNY）'}</BalanceLabel>
+        <BalanceValue data-balance="">{form.balance === null ? '—' : `¥${groupedMoney(form.balance)}`}</BalanceValue>
+        {w ? (
           <BalanceNote>
             {chain !== null && chain !== undefined ? <ServerText text={textOf(chain)} /> : '安全提现 · 专属收款钱包'}
           </BalanceNote>
         ) : null}
       </BalanceCard>
-      {state.w ? (
+      {w ? (
         <>
-          <ChannelSection state={state} />
-          <AmountSection state={state} />
+          <ChannelSection form={form} actions={actions} />
+          <AmountSection form={form} actions={actions} />
         </>
       ) : (
         <>
-          <AmountSection state={state} />
-          <PayerSection state={state} />
-          <ChannelSection state={state} />
+          <AmountSection form={form} actions={actions} />
+          <PayerSection payer={form.payer} actions={actions} />
+          <ChannelSection form={form} actions={actions} />
           <PromotionPanel />
         </>
       )}
@@ -197,21 +198,22 @@ const WaiveText = staticStyled('span')({
 });
 
 /** The bottom slot of the form mode: the waive-gift choice (deposits) and the submit button. */
-export function SubmitBar(props: { state: TransferState }) {
-  const { state } = props;
-  const label = state.submitting ? (state.w ? '正在提交…' : '正在创建订单…') : state.w ? '申请提现' : '立即存款';
-  const action = state.canSubmit ? () => void (state.w ? state.passwordDialog() : state.deposit()) : null;
+export function SubmitBar(props: { form: TransferFormData; actions: TransferActions }) {
+  const { form, actions } = props;
+  const w = form.withdraw;
+  const label = form.submitting ? (w ? '正在提交…' : '正在创建订单…') : w ? '申请提现' : '立即存款';
+  const action = form.canSubmit ? () => void (w ? actions.passwordDialog() : actions.deposit()) : null;
   return (
     <Bar data-submit-bar="">
-      {!state.w ? (
+      {!w ? (
         <WaiveLine>
           <Checkbox
             size="small"
-            checked={state.waiveGift}
-            onChange={(e) => state.setWaiveGift(e.target.checked)}
+            checked={form.waiveGift}
+            onChange={(e) => actions.setWaiveGift(e.target.checked)}
             slotProps={{ input: { 'aria-label': '自愿放弃充值通道奖励' } }}
           />
-          <WaiveText onClick={() => state.setWaiveGift(!state.waiveGift)}>自愿放弃充值通道奖励</WaiveText>
+          <WaiveText onClick={() => actions.setWaiveGift(!form.waiveGift)}>自愿放弃充值通道奖励</WaiveText>
         </WaiveLine>
       ) : null}
       <SubmitButton label={label} onTap={action} />
