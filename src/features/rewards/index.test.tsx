@@ -18,15 +18,15 @@ import {
   RewardHero,
   RewardLines,
   RewardSection,
-} from './reward_cards';
-import { WelfarePage, WelfareState, promoPictureBox } from './welfare_page';
-import { rewardAction, rewardData } from './reward_requests';
-import { ActivityPage } from './activity_page';
-import { DrawPage } from './draw_page';
+} from './kit/reward_cards';
+import { WelfarePage, WelfareState, promoPictureBox } from './welfare/welfare_page';
+import { rewardAction, rewardData } from './kit/reward_requests';
+import { ActivityPage } from './activity/activity_page';
+import { DrawPage } from './draw/draw_page';
 import { buildRewardsPage } from './index';
-import { InvitePage } from './invite_page';
-import { VipPage } from './vip_page';
-import { RewardFormatError } from './reward_logic';
+import { InvitePage } from './invite/invite_page';
+import { VipPage } from './vip/vip_page';
+import { RewardFormatError } from './kit/reward_logic';
 import { parseJson } from '../../lib/json';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
 
