@@ -256,3 +256,17 @@ export function VipCalendar(props: VipCalendarProps) {
     </CalendarSheet>
   );
 }
+
+/** Opens the history's date sheet over `page`; resolves with a range key, a day text, or undefined. */
+export function openVipCalendar(
+  page: Pick<PageState<unknown>, 'openPopup'>,
+  day: string,
+  range: string,
+): Promise<string | undefined> {
+  return page.openPopup<string>((close) => <VipCalendar day={day} range={range} close={close} />, {
+    kind: 'sheet',
+    fullHeight: true,
+    background: colors.sheetSurface,
+    label: '选择时间',
+  });
+}

@@ -16,8 +16,15 @@ import { rewardsTokens } from '../rewards_tokens';
 import { number, rewardStatus } from '../kit/reward_logic';
 import { RewardSection } from '../kit/reward_cards';
 import { VirtualRows } from '../../../ui/virtual_rows';
-import { beijingTimeText, historyTime, nextClaimChange } from './vip_rules';
-import type { VipState } from './vip_state';
+import {
+  beijingTimeText,
+  historyTime,
+  nextClaimChange,
+  pendingRewards,
+  rewardHistory,
+  rewardNameParts,
+  type HistoryFilter,
+} from './vip_rules';
 import { staticStyled } from '../../../ui/static_styled';
 
 /** What one reward row shows; plain values, so that an unchanged row is not drawn again. */
@@ -32,20 +39,28 @@ interface RewardRowView {
   status: string;
 }
 
+/** What the claim tab hands back to the page. */
+export interface ClaimActions {
+  claim(row: JsonMap): Promise<void>;
+  loadRewards(): Promise<void>;
+  chooseType(): Promise<void>;
+  chooseDate(): Promise<void>;
+}
+
 interface ClaimView {
   total: string;
   pending: readonly RewardRowView[];
   history: readonly RewardRowView[];
 }
 
-function rowViews(state: VipState, rows: readonly JsonMap[], now: Date, waiting: boolean): RewardRowView[] {
+function rowViews(levels: readonly JsonMap[], rows: readonly JsonMap[], now: Date, waiting: boolean): RewardRowView[] {
   const seen = new Map<string, number>();
   return rows.map((row) => {
     // The id keeps a row's place across redraws; a repeated id is set apart by its count.
     const id = textOf(row['id']);
     const count = (seen.get(id) ?? 0) + 1;
     seen.set(id, count);
-    const [levelName, label] = state.rewardNameParts(row);
+    const [levelName, label] = rewardNameParts(levels, row);
     return {
       key: count === 1 ? id : `${id}#${count}`,
       row,
@@ -78,13 +93,19 @@ function sameRows(a: readonly RewardRowView[], b: readonly RewardRowView[]): boo
   return true;
 }
 
-function claimView(state: VipState, now: Date): ClaimView {
-  const pending = state.pending(now);
+interface ClaimData {
+  readonly rewards: readonly JsonMap[];
+  readonly levels: readonly JsonMap[];
+  readonly filter: HistoryFilter;
+}
+
+function claimView(data: ClaimData, now: Date): ClaimView {
+  const pending = pendingRewards(data.rewards, now);
   const total = pending.reduce((sum, row) => sum + number(row['amount']), 0);
   return {
     total: `合计 ¥${money(total)}`,
-    pending: rowViews(state, pending, now, true),
-    history: rowViews(state, state.history(now), now, false),
+    pending: rowViews(data.levels, pending, now, true),
+    history: rowViews(data.levels, rewardHistory(data.rewards, data.filter, now), now, false),
   };
 }
 
@@ -117,8 +138,8 @@ function useClaimClock(rows: readonly JsonMap[]): Date {
 }
 
 /** The view now, or the one before when nothing in it changed. */
-function useClaimView(state: VipState): ClaimView {
-  const next = claimView(state, useClaimClock(state.rewards));
+function useClaimView(data: ClaimData): ClaimView {
+  const next = claimView(data, useClaimClock(data.rewards));
   const [kept, setKept] = useState(next);
   if (kept.total === next.total && sameRows(kept.pending, next.pending) && sameRows(kept.history, next.history)) {
     return kept;
@@ -162,14 +183,21 @@ const Total = staticStyled('div')({ fontSize: textSize(14), color: rewardsTokens
 const Filters = staticStyled('div')({ display: 'flex', gap: '8px', marginBottom: '6px' });
 const FilterCell = staticStyled('div')({ flex: '1 1 0', minWidth: 0 });
 
+/** A reward's name as shown: the server's level name set apart from the label after it. */
+export function rewardTitle(levelName: string, label: string): ReactNode {
+  return (
+    <>
+      {levelName === '' ? '会员等级' : <ServerText text={levelName} />} {label}
+    </>
+  );
+}
+
 function RewardLine(props: { view: RewardRowView; end: ReactNode }) {
   const { levelName, label } = props.view;
   return (
     <Line data-reward-row={`${levelName === '' ? '会员等级' : levelName} ${label}`}>
       <LineText>
-        <LineTitle>
-          {levelName === '' ? '会员等级' : <ServerText text={levelName} />} {label}
-        </LineTitle>
+        <LineTitle>{rewardTitle(levelName, label)}</LineTitle>
         <LineTime>{props.view.time}</LineTime>
       </LineText>
       <LineEnd>{props.end}</LineEnd>
@@ -179,18 +207,18 @@ function RewardLine(props: { view: RewardRowView; end: ReactNode }) {
 
 const PendingRow = memo(function PendingRow(props: {
   view: RewardRowView;
-  state: VipState;
+  actions: ClaimActions;
   disabled: boolean;
   claiming: boolean;
 }) {
-  const { view, state } = props;
+  const { view, actions } = props;
   return (
     <RewardLine
       view={view}
       end={
         <>
           <PendingAmount>{view.amount}</PendingAmount>
-          <ClaimButton variant="text" disabled={props.disabled} onClick={() => void state.claim(view.row)}>
+          <ClaimButton variant="text" disabled={props.disabled} onClick={() => void actions.claim(view.row)}>
             {props.claiming ? '领取中' : '领取'}
           </ClaimButton>
         </>
@@ -214,7 +242,7 @@ const HistoryRow = memo(function HistoryRow(props: { view: RewardRowView }) {
 });
 
 interface ClaimBodyProps {
-  state: VipState;
+  actions: ClaimActions;
   view: ClaimView;
   loading: boolean;
   error: string;
@@ -225,13 +253,13 @@ interface ClaimBodyProps {
 }
 
 const ClaimBody = memo(function ClaimBody(props: ClaimBodyProps) {
-  const { state, view, claimingKey } = props;
+  const { actions, view, claimingKey } = props;
   let waiting: ReactNode;
   if (props.loading) {
     waiting = <LinearProgress aria-label="加载中" />;
   } else if (props.error !== '') {
     waiting = (
-      <TextButton variant="text" onClick={() => void state.loadRewards()}>
+      <TextButton variant="text" onClick={() => void actions.loadRewards()}>
         {/* One run of text: a flex button would split its parts, and its name, apart. */}
         <span>
           <ServerText text={props.error} />
@@ -246,7 +274,7 @@ const ClaimBody = memo(function ClaimBody(props: ClaimBodyProps) {
       <PendingRow
         key={row.key}
         view={row}
-        state={state}
+        actions={actions}
         disabled={claimingKey !== null}
         claiming={claimingKey !== null && textOf(row.row['id'] ?? null) === claimingKey}
       />
@@ -264,17 +292,17 @@ const ClaimBody = memo(function ClaimBody(props: ClaimBodyProps) {
         <RewardSection
           title="领取记录"
           trailing={
-            <RefreshButton variant="text" disabled={props.loading} onClick={() => void state.loadRewards()}>
+            <RefreshButton variant="text" disabled={props.loading} onClick={() => void actions.loadRewards()}>
               刷新
             </RefreshButton>
           }
         >
           <Filters>
             <FilterCell data-type-filter="">
-              <FilterChip label={props.typeLabel} onTap={() => void state.chooseType()} />
+              <FilterChip label={props.typeLabel} onTap={() => void actions.chooseType()} />
             </FilterCell>
             <FilterCell data-date-filter="">
-              <FilterChip label={props.dateLabel} onTap={() => void state.chooseDate()} />
+              <FilterChip label={props.dateLabel} onTap={() => void actions.chooseDate()} />
             </FilterCell>
           </Filters>
           {view.history.length === 0 ? (
@@ -294,18 +322,30 @@ const ClaimBody = memo(function ClaimBody(props: ClaimBodyProps) {
   );
 });
 
-export function ClaimTab(props: { state: VipState }) {
-  const { state } = props;
-  const view = useClaimView(state);
+export interface ClaimTabProps extends HistoryFilter {
+  rewards: readonly JsonMap[];
+  levels: readonly JsonMap[];
+  loading: boolean;
+  error: string;
+  /** The id text of the reward being claimed, or null when no claim runs. */
+  claimingKey: string | null;
+  typeLabel: string;
+  dateLabel: string;
+  actions: ClaimActions;
+}
+
+export function ClaimTab(props: ClaimTabProps) {
+  const { rewards, levels, typeFilter, dateFilter, chosenDay } = props;
+  const view = useClaimView({ rewards, levels, filter: { typeFilter, dateFilter, chosenDay } });
   return (
     <ClaimBody
-      state={state}
+      actions={props.actions}
       view={view}
-      loading={state.rewardsLoading}
-      error={state.rewardsError}
-      claimingKey={state.claimRunning ? textOf(state.claimingId ?? null) : null}
-      typeLabel={state.typeLabel}
-      dateLabel={state.dateLabel}
+      loading={props.loading}
+      error={props.error}
+      claimingKey={props.claimingKey}
+      typeLabel={props.typeLabel}
+      dateLabel={props.dateLabel}
     />
   );
 }

@@ -6,7 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { textOf, textOrEmpty, asMap } from '../../../lib/json';
+import { textOf, textOrEmpty, asMap, type JsonMap } from '../../../lib/json';
 import { money } from '../../../lib/money_text';
 import { AppImage } from '../../../ui/app_image';
 import { ServerText } from '../../../ui/server_text';
@@ -15,7 +15,6 @@ import { colors } from '../../../ui/theme';
 import { rewardsTokens } from '../rewards_tokens';
 import { number, upgradeProgress } from '../kit/reward_logic';
 import { swipeVelocity } from './vip_rules';
-import type { VipState } from './vip_state';
 import { staticStyled } from '../../../ui/static_styled';
 
 const Card = staticStyled('div')({
@@ -76,8 +75,25 @@ const Progress = styled(LinearProgress)({
 });
 const ProgressText = staticStyled('span')({ fontSize: textSize(12), whiteSpace: 'nowrap' });
 
-export function LevelCard(props: { state: VipState }) {
-  const { state } = props;
+/** What the level card hands back to the page. */
+export interface LevelActions {
+  /** Shows the level before (a negative delta) or after the one shown. */
+  step(delta: number): void;
+  loadOverview(): Promise<void>;
+}
+
+export interface LevelCardProps {
+  loading: boolean;
+  error: string;
+  /** The levels, lowest first, and the place of the one shown. */
+  levels: readonly JsonMap[];
+  levelIndex: number;
+  overview: JsonMap;
+  actions: LevelActions;
+}
+
+export function LevelCard(props: LevelCardProps) {
+  const { actions, levels } = props;
   const drag = useRef<{ id: number; x0: number; y0: number; samples: { x: number; t: number }[] } | null>(null);
 
   const onDown = (e: ReactPointerEvent) => {
@@ -97,25 +113,23 @@ export function LevelCard(props: { state: VipState }) {
     // A mostly vertical drag scrolls the page; it is no swipe.
     if (Math.abs(e.clientX - d.x0) <= Math.abs(e.clientY - d.y0)) return;
     const speed = swipeVelocity(d.samples);
-    if (Math.abs(speed) > 100) state.step(speed < 0 ? 1 : -1);
+    if (Math.abs(speed) > 100) actions.step(speed < 0 ? 1 : -1);
   };
 
   let content: ReactNode;
-  if (state.overviewLoading) {
+  if (props.loading) {
     content = <Loading data-level-loading="">正在加载会员等级...</Loading>;
-  } else if (state.overviewError !== '' || state.levels.length === 0) {
+  } else if (props.error !== '' || levels.length === 0) {
     content = (
       <Failure>
-        <FailureText data-level-error="">
-          {state.overviewError === '' ? '会员等级暂时无法加载' : state.overviewError}
-        </FailureText>
-        <ReloadButton variant="text" onClick={() => void state.loadOverview()}>
+        <FailureText data-level-error="">{props.error === '' ? '会员等级暂时无法加载' : props.error}</FailureText>
+        <ReloadButton variant="text" onClick={() => void actions.loadOverview()}>
           重新加载
         </ReloadButton>
       </Failure>
     );
   } else {
-    content = <LevelRow state={state} />;
+    content = <LevelRow levels={levels} levelIndex={props.levelIndex} overview={props.overview} actions={actions} />;
   }
   return (
     <Card
@@ -130,14 +144,13 @@ export function LevelCard(props: { state: VipState }) {
   );
 }
 
-function LevelRow(props: { state: VipState }) {
-  const { state } = props;
-  const levels = state.levels;
-  const index = Math.min(state.levelIndex, levels.length - 1);
+function LevelRow(props: Omit<LevelCardProps, 'loading' | 'error'>) {
+  const { levels, overview, actions } = props;
+  const index = Math.min(props.levelIndex, levels.length - 1);
   const shown = levels[index];
   const next = index + 1 < levels.length ? levels[index + 1] : null;
-  const current = textOf(shown['id']) === textOf(state.overview['levelId']);
-  const totals = asMap(state.overview['totals']);
+  const current = textOf(shown['id']) === textOf(overview['levelId']);
+  const totals = asMap(overview['totals']);
   const icon = textOrEmpty(shown['iconUrl']);
   const maintain = number(shown['maintainMonthlyBet']);
   let progress: ReactNode;
@@ -164,7 +177,7 @@ function LevelRow(props: { state: VipState }) {
   }
   return (
     <>
-      <Chevron aria-label="上一等级" disabled={index === 0} onClick={() => state.step(-1)}>
+      <Chevron aria-label="上一等级" disabled={index === 0} onClick={() => actions.step(-1)}>
         <ChevronLeft />
       </Chevron>
       <IconBox>
@@ -180,7 +193,7 @@ function LevelRow(props: { state: VipState }) {
         {progress}
         {maintain > 0 && <SoftLine data-level-maintain="">{`保级每月需投注 ${money(maintain)}`}</SoftLine>}
       </Details>
-      <Chevron aria-label="下一等级" disabled={levels.length < 2} onClick={() => state.step(1)}>
+      <Chevron aria-label="下一等级" disabled={levels.length < 2} onClick={() => actions.step(1)}>
         <ChevronRight />
       </Chevron>
     </>

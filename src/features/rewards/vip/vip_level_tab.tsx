@@ -11,7 +11,7 @@ import { rewardsTokens } from '../rewards_tokens';
 import { RewardLines, RewardSection } from '../kit/reward_cards';
 import { VIP_RULES, type LevelTab } from './vip_rules';
 import { repeatKeys } from '../kit/row_keys';
-import type { VipState } from './vip_state';
+import type { LevelActions } from './vip_level_card';
 import { staticStyled } from '../../../ui/static_styled';
 
 const COLUMNS = '35fr 35fr 30fr';
@@ -118,17 +118,25 @@ function LevelTable(props: { levels: readonly JsonMap[]; chosen: string; tab: Le
   );
 }
 
-export function LevelTabBody(props: { state: VipState; tab: LevelTab }) {
-  const { state, tab } = props;
+export interface LevelTabBodyProps {
+  tab: LevelTab;
+  error: string;
+  levels: readonly JsonMap[];
+  overview: JsonMap;
+  actions: Pick<LevelActions, 'loadOverview'>;
+}
+
+export function LevelTabBody(props: LevelTabBodyProps) {
+  const { tab, actions } = props;
   return (
     <>
       <RewardSection title={tab.section}>
-        {state.overviewError !== '' ? (
-          <RetryButton variant="text" onClick={() => void state.loadOverview()}>
+        {props.error !== '' ? (
+          <RetryButton variant="text" onClick={() => void actions.loadOverview()}>
             等级数据加载失败，点击重试
           </RetryButton>
         ) : (
-          <LevelTable levels={state.levels} chosen={textOf(state.overview[tab.levelIdKey])} tab={tab} />
+          <LevelTable levels={props.levels} chosen={textOf(props.overview[tab.levelIdKey])} tab={tab} />
         )}
       </RewardSection>
       <RewardSection title="VIP规则说明">

@@ -11,6 +11,7 @@ import type { AppNavigator } from '../../../platform/navigator/index';
 import { RouteReactContext, type RouteContext } from '../../../platform/navigator/route_context';
 import { VipPage } from './vip_page';
 import { VipState } from './vip_state';
+import { rewardTitle } from './vip_claim_tab';
 import {
   MAX_REWARD_PAGES,
   beijingTimeText,
@@ -513,7 +514,7 @@ describe('VipState views', () => {
     const state = await loaded([]);
     expect(state.rewardName(row as JsonMap)).toBe(name);
     // As shown, the server's level name is set apart from the app's label.
-    expect(shownParts(state.rewardTitle(row as JsonMap))).toEqual({ text: name, isolated });
+    expect(shownParts(rewardTitle(...state.rewardNameParts(row as JsonMap)))).toEqual({ text: name, isolated });
   });
 
   it('lists the history newest first, by type and by Beijing day', async () => {

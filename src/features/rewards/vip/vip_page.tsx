@@ -1,6 +1,7 @@
 // The VIP page ("/weekly-salary"): the member's level and progress, the level
 // tables of promotion bonuses and salaries, and the claim tab with the rewards
 // waiting and the claim history.
+import { textOf } from '../../../lib/json';
 import { usePageState } from '../../../ui/page_state';
 import { AppPage } from '../../../ui/app_page';
 import { RewardTabs } from '../kit/reward_tabs';
@@ -30,10 +31,39 @@ export function VipPage(props: VipPageProps) {
       backRoute="/"
     >
       <div data-vip="" data-vip-tab={state.tab}>
-        <LevelCard state={state} />
+        <LevelCard
+          loading={state.overviewLoading}
+          error={state.overviewError}
+          levels={state.levels}
+          levelIndex={state.levelIndex}
+          overview={state.overview}
+          actions={state}
+        />
         <RewardTabs tabs={vipTabs} selected={state.tab} onSelect={(key) => state.setTab(key)} />
         <TabGap />
-        {state.tab === 'claim' ? <ClaimTab state={state} /> : <LevelTabBody state={state} tab={levelTabs[state.tab]} />}
+        {state.tab === 'claim' ? (
+          <ClaimTab
+            rewards={state.rewards}
+            levels={state.levels}
+            typeFilter={state.typeFilter}
+            dateFilter={state.dateFilter}
+            chosenDay={state.chosenDay}
+            loading={state.rewardsLoading}
+            error={state.rewardsError}
+            claimingKey={state.claimRunning ? textOf(state.claimingId ?? null) : null}
+            typeLabel={state.typeLabel}
+            dateLabel={state.dateLabel}
+            actions={state}
+          />
+        ) : (
+          <LevelTabBody
+            tab={levelTabs[state.tab]}
+            error={state.overviewError}
+            levels={state.levels}
+            overview={state.overview}
+            actions={state}
+          />
+        )}
       </div>
     </AppPage>
   );

@@ -6,10 +6,12 @@ import {
   sameValue,
   parseWholeText,
   textOf,
+  textOrEmpty,
   type JsonMap,
   type JsonValue,
 } from '../../../lib/json';
-import { isDayText, rewardTimestamp } from '../kit/reward_logic';
+import { beijingDay } from '../../../lib/days';
+import { isDayText, rewardStatus, rewardTimestamp } from '../kit/reward_logic';
 
 const DAY_MS = 24 * 3600_000;
 const BEIJING_OFFSET_MS = 8 * 3600_000;
@@ -186,4 +188,44 @@ export function nextClaimChange(rows: readonly JsonMap[], now: number): number {
     if (at > now && at < next) next = at;
   }
   return next;
+}
+
+/** A reward row's level name as the server gave it ('' when unknown) and its type's label. */
+export function rewardNameParts(levels: readonly JsonMap[], row: JsonMap): [string, string] {
+  const levelId = textOf(row['levelId']);
+  const level = levels.find((l) => textOf(l['id']) === levelId);
+  const name = level === undefined ? '' : textOrEmpty(level['name']);
+  const type = row['rewardType'];
+  const label = typeof type === 'string' && type !== '' ? rewardTypes.get(type) : undefined;
+  return [name, label ?? '奖励'];
+}
+
+/** The claim history's filters: a reward type ('' for all), a date range key and the chosen day. */
+export interface HistoryFilter {
+  readonly typeFilter: string;
+  readonly dateFilter: string;
+  readonly chosenDay: string;
+}
+
+/** The rewards still waiting to be claimed. */
+export function pendingRewards(rewards: readonly JsonMap[], now: Date): JsonMap[] {
+  return rewards.filter((row) => rewardStatus(row, now) === 0);
+}
+
+/** The claimed and expired rewards that pass the filters, newest first. */
+export function rewardHistory(rewards: readonly JsonMap[], filter: HistoryFilter, now: Date): JsonMap[] {
+  const range = historyRange(filter.dateFilter, beijingDay(now), filter.chosenDay);
+  const kept: { row: JsonMap; ms: number }[] = [];
+  for (const row of rewards) {
+    if (rewardStatus(row, now) === 0) continue;
+    if (filter.typeFilter !== '' && row['rewardType'] !== filter.typeFilter) continue;
+    const time = rewardTimestamp(historyTime(row));
+    if (range !== null) {
+      if (time === null) continue;
+      const day = beijingDay(time);
+      if (day < range.start || day >= range.end) continue;
+    }
+    kept.push({ row, ms: time?.getTime() ?? 0 });
+  }
+  return kept.sort((a, b) => b.ms - a.ms).map((entry) => entry.row);
 }

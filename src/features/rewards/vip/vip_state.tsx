@@ -1,36 +1,25 @@
 // The VIP page's state: the overview and its levels, the member's rewards, claims and the history filters.
-import type { ReactNode } from 'react';
 import { memberPost } from '../../../core/member_request';
 import { endpoints } from '../../../core/endpoints';
 import { errorText } from '../../../core/error_text';
-import {
-  isJsonMap,
-  isNumberValue,
-  sameValue,
-  textOf,
-  textOrEmpty,
-  type JsonMap,
-  type JsonValue,
-  asList,
-} from '../../../lib/json';
-import { AppNavigator } from '../../../platform/navigator/index';
+import { isJsonMap, isNumberValue, sameValue, textOf, type JsonMap, type JsonValue, asList } from '../../../lib/json';
 import { openOptionList } from '../../../ui/option_list_sheet';
 import { PageState } from '../../../ui/page_state';
-import { ServerText } from '../../../ui/server_text';
-import { colors } from '../../../ui/theme';
 import { toast } from '../../../ui/toast';
-import { beijingDay } from '../../../lib/days';
-import { RewardFormatError, number, rewardStatus, rewardTimestamp } from '../kit/reward_logic';
+import { RewardFormatError, number, rewardStatus } from '../kit/reward_logic';
 import { rewardAction, rewardData } from '../kit/reward_requests';
-import { VipCalendar, quickRanges } from './vip_calendar';
+import { openVipCalendar, quickRanges } from './vip_calendar';
+import type { ClaimActions } from './vip_claim_tab';
+import type { LevelActions } from './vip_level_card';
 import {
   MAX_REWARD_PAGES,
   MSG_LEVELS_INCOMPLETE,
   MSG_REWARDS_FORMAT,
   PAGE_SIZE,
   announcedPages,
-  historyRange,
-  historyTime,
+  pendingRewards,
+  rewardHistory,
+  rewardNameParts,
   rewardTypes,
   vipTabFor,
   type VipTab,
@@ -41,7 +30,7 @@ export interface VipPageProps {
   tab: string;
 }
 
-export class VipState extends PageState<VipPageProps> {
+export class VipState extends PageState<VipPageProps> implements LevelActions, ClaimActions {
   tab: VipTab = 'upgrade';
   overviewError = '';
   rewardsError = '';
@@ -180,14 +169,8 @@ export class VipState extends PageState<VipPageProps> {
     this.notify();
   }
 
-  /** A reward row's level name as the server gave it ('' when unknown) and its type's label. */
   rewardNameParts(row: JsonMap): [string, string] {
-    const levelId = textOf(row['levelId']);
-    const level = this.levels.find((l) => textOf(l['id']) === levelId);
-    const name = level === undefined ? '' : textOrEmpty(level['name']);
-    const type = row['rewardType'];
-    const label = typeof type === 'string' && type !== '' ? rewardTypes.get(type) : undefined;
-    return [name, label ?? '奖励'];
+    return rewardNameParts(this.levels, row);
   }
 
   rewardName(row: JsonMap): string {
@@ -195,35 +178,12 @@ export class VipState extends PageState<VipPageProps> {
     return `${name === '' ? '会员等级' : name} ${label}`;
   }
 
-  /** The name as shown: the server's level name set apart from the label after it. */
-  rewardTitle(row: JsonMap): ReactNode {
-    const [name, label] = this.rewardNameParts(row);
-    return (
-      <>
-        {name === '' ? '会员等级' : <ServerText text={name} />} {label}
-      </>
-    );
-  }
-
   pending(now: Date = new Date()): JsonMap[] {
-    return this.rewards.filter((row) => rewardStatus(row, now) === 0);
+    return pendingRewards(this.rewards, now);
   }
 
   history(now: Date = new Date()): JsonMap[] {
-    const range = historyRange(this.dateFilter, beijingDay(now), this.chosenDay);
-    const kept: { row: JsonMap; ms: number }[] = [];
-    for (const row of this.rewards) {
-      if (rewardStatus(row, now) === 0) continue;
-      if (this.typeFilter !== '' && row['rewardType'] !== this.typeFilter) continue;
-      const time = rewardTimestamp(historyTime(row));
-      if (range !== null) {
-        if (time === null) continue;
-        const day = beijingDay(time);
-        if (day < range.start || day >= range.end) continue;
-      }
-      kept.push({ row, ms: time?.getTime() ?? 0 });
-    }
-    return kept.sort((a, b) => b.ms - a.ms).map((entry) => entry.row);
+    return rewardHistory(this.rewards, this, now);
   }
 
   get typeLabel(): string {
@@ -243,12 +203,7 @@ export class VipState extends PageState<VipPageProps> {
   }
 
   async chooseDate(): Promise<void> {
-    const navigator = this.context?.navigator ?? AppNavigator.instance;
-    if (navigator === null) return;
-    const chosen = await navigator.showPopup<string>(
-      (close) => <VipCalendar day={this.chosenDay} range={this.dateFilter} close={close} />,
-      { kind: 'sheet', fullHeight: true, background: colors.sheetSurface, label: '选择时间' },
-    );
+    const chosen = await openVipCalendar(this, this.chosenDay, this.dateFilter);
     if (chosen === undefined || !this.mounted) return;
     if (/^\d{4}-\d{2}-\d{2}$/.test(chosen)) {
       this.chosenDay = chosen;
