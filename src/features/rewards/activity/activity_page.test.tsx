@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Session, TOKEN_KEY } from '../../../core/session';
 import { lifecycle } from '../../../platform/lifecycle/index';
 import { RouteReactContext } from '../../../platform/navigator/route_context';
-import { ActivityPage } from './activity_page';
+import { ActivityPage, signHeroSubtitle, signHeroTitle } from './activity_page';
 import { SIGNIN_REFRESH_MS, ActivityState, reachedLevel, signRuleRows, type ActivityKind } from './activity_state';
 import { fakeRoute, flush, refusal, setUpRewards, tearDownRewards, type Kit } from '../rewards_test_kit';
 import { shownParts } from '../../../test-support/server_text_parts';
@@ -80,8 +80,8 @@ describe('check-in without a token', () => {
   it('sends nothing and offers the sign-in', async () => {
     const { state, route } = await open('signin');
     expect(kit.server.sent).toEqual([]);
-    expect(shownParts(state.signHeroTitle)).toEqual({ text: '连续签到 0 天', isolated: [] });
-    expect(state.signHeroSubtitle).toBe('第7天奖励 ¥3');
+    expect(shownParts(signHeroTitle(state.info))).toEqual({ text: '连续签到 0 天', isolated: [] });
+    expect(signHeroSubtitle(state.info)).toBe('第7天奖励 ¥3');
     expect(state.signAmounts.map(String)).toEqual(['1', '1', '1', '1', '1', '1', '3']);
     expect(state.signButtonLabel).toBe('登录后签到');
     state.signAction?.();
@@ -143,7 +143,7 @@ describe('check-in', () => {
   it('reads "今天可领" with a dash when today\'s reward is missing', async () => {
     kit.server.on(CHECKIN, checkin({ todayReward: undefined }));
     const { state } = await open('signin');
-    expect(shownParts(state.signHeroSubtitle)).toEqual({ text: '今天可领 ¥—', isolated: [] });
+    expect(shownParts(signHeroSubtitle(state.info))).toEqual({ text: '今天可领 ¥—', isolated: [] });
   });
 
   it('takes the new info from the claim reply and toasts "领取成功" when it has no message', async () => {
@@ -154,7 +154,7 @@ describe('check-in', () => {
     expect(kit.server.bodies(SIGN)).toEqual(['{}']);
     expect(kit.messenger.shown).toEqual(['领取成功']);
     // The server's figures are set apart inside the app's sentences.
-    expect(shownParts(state.signHeroTitle)).toEqual({ text: '连续签到 3 天', isolated: ['3'] });
+    expect(shownParts(signHeroTitle(state.info))).toEqual({ text: '连续签到 3 天', isolated: ['3'] });
     expect(state.claiming).toBe(false);
   });
 

@@ -3,7 +3,9 @@
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { styled } from '@mui/material/styles';
-import type { JsonMap } from '../../../lib/json';
+import type { ReactNode } from 'react';
+import { member } from '../../../core/member';
+import { textOf, type JsonMap } from '../../../lib/json';
 import { money } from '../../../lib/money_text';
 import { AppImage } from '../../../ui/app_image';
 import { ServerText } from '../../../ui/server_text';
@@ -15,12 +17,14 @@ import { rewardsTokens } from '../rewards_tokens';
 import { whites } from '../../../ui/palette';
 import {
   ActivityState,
+  DEFAULT_SIGN_AMOUNTS,
   DEPOSIT_GUEST_BUTTON,
   SIGNIN_GUEST_LINE,
-  hasToken,
-  reachedLevel,
   signRuleRows,
+  type ActivityActions,
   type ActivityKind,
+  type LevelActionKind,
+  type SignDayView,
 } from './activity_state';
 import {
   DailyActionCell,
@@ -55,16 +59,29 @@ const GridCell = staticStyled('div')({ flex: 'none', width: 'calc((100% - 15px) 
 // The seventh day takes two places of the last row.
 const WideGridCell = styled(GridCell)({ width: 'calc(2 * (100% - 15px) / 4 + 5px)' });
 
-function SignGrid(props: { state: ActivityState }) {
-  const { state } = props;
+/** The check-in hero's title: the server's day count set apart in the app's sentence. */
+export function signHeroTitle(info: JsonMap): ReactNode {
+  const days = info['checkInDays'];
+  return <>连续签到 {days === null || days === undefined ? '0' : <ServerText text={textOf(days)} />} 天</>;
+}
+
+export function signHeroSubtitle(info: JsonMap): ReactNode {
+  const today = info['todayReward'];
+  const amount = today === undefined || today === null ? '—' : <ServerText text={textOf(today)} />;
+  if (info['signedToday'] === true) return <>今日奖励 ¥{amount}</>;
+  if (info['canSign'] === true) return <>今天可领 ¥{amount}</>;
+  return `第7天奖励 ¥${DEFAULT_SIGN_AMOUNTS[6]}`;
+}
+
+function SignGrid(props: { days: readonly SignDayView[] }) {
   return (
     <Grid data-sign-grid="">
-      {state.signAmounts.map((amount, index) => {
+      {props.days.map((day, index) => {
         const Cell = index === 6 ? WideGridCell : GridCell;
         return (
           // The seven days are fixed places: the day number is the identity.
           <Cell key={index}>
-            <SignDay index={index} amount={amount} done={state.signDone(index)} today={state.signToday(index)} />
+            <SignDay index={index} amount={day.amount} done={day.done} today={day.today} />
           </Cell>
         );
       })}
@@ -121,20 +138,29 @@ function SignRuleRow(props: { index: number; title: string; content: string }) {
 
 const ButtonGap = staticStyled('div')({ height: '16px' });
 
-function SigninBody(props: { state: ActivityState }) {
-  const { state } = props;
-  const rules = signRuleRows(state.info['ruleConfig']);
+interface SigninBodyProps {
+  info: JsonMap;
+  days: readonly SignDayView[];
+  buttonLabel: string;
+  claiming: boolean;
+  /** The button's action; null while it is disabled. */
+  signAction: (() => void) | null;
+}
+
+function SigninBody(props: SigninBodyProps) {
+  const { info } = props;
+  const rules = signRuleRows(info['ruleConfig']);
   return (
     <>
       <RewardHero
-        title={state.signHeroTitle}
-        subtitle={state.signHeroSubtitle}
+        title={signHeroTitle(info)}
+        subtitle={signHeroSubtitle(info)}
         picture="welfare/signin_reward_icon.png"
       />
       <RewardSection title={SIGN_IN_SECTION_TITLE}>
-        <SignGrid state={state} />
+        <SignGrid days={props.days} />
         <ButtonGap />
-        <SignRewardButton label={state.signButtonLabel} busy={state.claiming} onPressed={state.signAction} />
+        <SignRewardButton label={props.buttonLabel} busy={props.claiming} onPressed={props.signAction} />
       </RewardSection>
       {rules.length > 0 && (
         <RewardSection title="奖励规则">
@@ -165,19 +191,28 @@ const PayText = staticStyled('span')({
 });
 const AwardText = staticStyled('span')({ fontSize: textSize(14), fontWeight: 700, color: rewardsTokens.linkBlue });
 
-function LevelAction(props: { state: ActivityState; index: number; reached: number | null }) {
-  const { state } = props;
-  const kind = state.levelAction(props.index, props.reached);
+interface LevelTableProps {
+  newcomer: boolean;
+  levels: readonly JsonMap[];
+  /** What each level's action cell holds. */
+  levelActions: readonly LevelActionKind[];
+  loading: boolean;
+  claiming: boolean;
+  actions: ActivityActions;
+}
+
+function LevelAction(props: Omit<LevelTableProps, 'newcomer' | 'levels' | 'levelActions'> & { kind: LevelActionKind }) {
+  const { kind, actions, claiming } = props;
   return (
     <DailyActionCell>
       {kind === 'received' && <CellText>已领取</CellText>}
       {kind === 'claim' && (
-        <CellButton variant="text" disabled={state.claiming || state.loading} onClick={() => void state.claim()}>
-          {state.claiming ? '领取中' : '可领取'}
+        <CellButton variant="text" disabled={claiming || props.loading} onClick={() => void actions.claim()}>
+          {claiming ? '领取中' : '可领取'}
         </CellButton>
       )}
       {kind === 'recharge' && (
-        <CellButton variant="text" onClick={() => state.openRecharge()}>
+        <CellButton variant="text" onClick={() => actions.openRecharge()}>
           去充值
         </CellButton>
       )}
@@ -185,10 +220,9 @@ function LevelAction(props: { state: ActivityState; index: number; reached: numb
   );
 }
 
-function LevelTable(props: { state: ActivityState; levels: readonly JsonMap[] }) {
-  const { state, levels } = props;
-  const headers = state.newcomer ? ['首次充值金额', '奖励奖金', '操作'] : ['首充金额', '赠送彩金', '操作'];
-  const reached = reachedLevel(levels, state.info['firstPayAmount']);
+function LevelTable(props: LevelTableProps) {
+  const { levels } = props;
+  const headers = props.newcomer ? ['首次充值金额', '奖励奖金', '操作'] : ['首充金额', '赠送彩金', '操作'];
   return (
     <>
       <TableRow data-level-row="header">
@@ -214,7 +248,12 @@ function LevelTable(props: { state: ActivityState; levels: readonly JsonMap[] })
             <AwardText data-level-award="">¥{money(level['awrdAcmount'])}</AwardText>
           </TableCell>
           <TableCell>
-            <LevelAction state={state} index={index} reached={reached} />
+            <LevelAction
+              kind={props.levelActions[index]}
+              loading={props.loading}
+              claiming={props.claiming}
+              actions={props.actions}
+            />
           </TableCell>
         </TableRow>
       ))}
@@ -225,38 +264,44 @@ function LevelTable(props: { state: ActivityState; levels: readonly JsonMap[] })
 const Actions = staticStyled('div')({ display: 'flex', gap: '9px' });
 const ActionCell = staticStyled('div')({ flex: 1, minWidth: 0 });
 
-function DepositBody(props: { state: ActivityState }) {
-  const { state } = props;
-  const refresh = state.loading || state.claiming ? null : () => void state.load();
+interface DepositBodyProps extends LevelTableProps {
+  title: string;
+  subtitle: string;
+  config: JsonMap;
+}
+
+function DepositBody(props: DepositBodyProps) {
+  const { newcomer, config, actions } = props;
+  const refresh = props.loading || props.claiming ? null : () => void actions.load();
   return (
     <>
       <RewardHero
-        title={state.title}
-        subtitle={state.depositHeroSubtitle}
-        picture={state.newcomer ? 'welfare/welfare_card_newbie.png' : 'welfare/welfare_card_charge.png'}
+        title={props.title}
+        subtitle={props.subtitle}
+        picture={newcomer ? 'welfare/welfare_card_newbie.png' : 'welfare/welfare_card_charge.png'}
       />
-      <DetailSection title={state.newcomer ? '奖励说明' : '奖励档位'} onRefresh={refresh} compactActions>
-        <LevelTable state={state} levels={state.levels} />
+      <DetailSection title={newcomer ? '奖励说明' : '奖励档位'} onRefresh={refresh} compactActions>
+        <LevelTable {...props} />
       </DetailSection>
-      {state.newcomer && (
+      {newcomer && (
         <DetailSection title="参与条件">
-          <RewardLines value={state.config['Require']} />
+          <RewardLines value={config['Require']} />
         </DetailSection>
       )}
       <DetailSection title="活动规则">
-        <RewardLines value={state.config['awardDesc']} />
+        <RewardLines value={config['awardDesc']} />
       </DetailSection>
-      {state.newcomer && (
+      {newcomer && (
         <DetailSection title="条款及细则">
-          <RewardLines value={state.config['Terms']} />
+          <RewardLines value={config['Terms']} />
         </DetailSection>
       )}
       <Actions>
         <ActionCell>
-          <DailyRechargeAction label="返回福利" primary={false} action={() => state.openWelfare()} />
+          <DailyRechargeAction label="返回福利" primary={false} action={() => actions.openWelfare()} />
         </ActionCell>
         <ActionCell>
-          <DailyRechargeAction label="立即充值" primary action={() => state.openRecharge()} />
+          <DailyRechargeAction label="立即充值" primary action={() => actions.openRecharge()} />
         </ActionCell>
       </Actions>
     </>
@@ -271,7 +316,7 @@ const GuestButton = styled(Button)({ fontSize: textSize(13), alignSelf: 'center'
 export function ActivityPage(props: { kind: ActivityKind }) {
   const state = usePageState(() => new ActivityState(props));
   const signin = state.signin;
-  const signedIn = hasToken();
+  const signedIn = member.signedIn;
   const status = state.statusLine;
   return (
     <AppPage
@@ -294,7 +339,29 @@ export function ActivityPage(props: { kind: ActivityKind }) {
           </GuestButton>
         )}
         {!signedIn && signin && <StatusLine text={SIGNIN_GUEST_LINE} />}
-        <Body>{signin ? <SigninBody state={state} /> : <DepositBody state={state} />}</Body>
+        <Body>
+          {signin ? (
+            <SigninBody
+              info={state.info}
+              days={state.signDays}
+              buttonLabel={state.signButtonLabel}
+              claiming={state.claiming}
+              signAction={state.signAction}
+            />
+          ) : (
+            <DepositBody
+              newcomer={state.newcomer}
+              title={state.title}
+              subtitle={state.depositHeroSubtitle}
+              config={state.config}
+              levels={state.levels}
+              levelActions={state.levelActions}
+              loading={state.loading}
+              claiming={state.claiming}
+              actions={state}
+            />
+          )}
+        </Body>
       </Body>
     </AppPage>
   );

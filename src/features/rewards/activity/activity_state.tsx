@@ -1,10 +1,9 @@
 // The activity pages' state: the 7-day check-in, the daily first-deposit reward and the newcomer
 // first-deposit reward, one state class chosen by kind.
-import type { ReactNode } from 'react';
 import { endpoints } from '../../../core/endpoints';
 import { errorText } from '../../../core/error_text';
 import { BusyFlag } from '../../../core/member_request';
-import { Session, TOKEN_KEY } from '../../../core/session';
+import { member } from '../../../core/member';
 import {
   JsonNumber,
   isNumberValue,
@@ -21,7 +20,6 @@ import { lifecycle } from '../../../platform/lifecycle/index';
 import { go } from '../../../ui/navigation';
 import { activeInterval } from '../../../ui/page_activity';
 import { PageState } from '../../../ui/page_state';
-import { ServerText } from '../../../ui/server_text';
 import { toast } from '../../../ui/toast';
 import { SIGNED_TODAY_LABEL } from '../kit/reward_cards';
 import { RewardFormatError, number, rewardConfig, validRewardNumber } from '../kit/reward_logic';
@@ -47,8 +45,21 @@ export const SIGNIN_GUEST_LINE = '登录后参与连续7天签到活动';
 export const DEPOSIT_GUEST_BUTTON = '登录后查看领取状态';
 export const HERO_CONFIG_FALLBACK = '奖励以活动配置为准';
 
-export function hasToken(): boolean {
-  return Session.instance.read(TOKEN_KEY) !== '';
+export type LevelActionKind = 'received' | 'claim' | 'recharge' | 'none';
+
+/** One day of the check-in grid as drawn. */
+export interface SignDayView {
+  readonly amount: JsonValue;
+  readonly done: boolean;
+  readonly today: boolean;
+}
+
+/** What the activity pages hand back to their state. */
+export interface ActivityActions {
+  load(): Promise<void>;
+  claim(): Promise<void>;
+  openRecharge(): void;
+  openWelfare(): void;
 }
 
 /** A reply's "message" in its text form; null when it has none. */
@@ -86,7 +97,7 @@ export function signRuleRows(ruleConfig: JsonValue | undefined): { title: string
   return rows;
 }
 
-export class ActivityState extends PageState<{ kind: ActivityKind }> {
+export class ActivityState extends PageState<{ kind: ActivityKind }> implements ActivityActions {
   info: JsonMap = {};
   config: JsonMap = {};
   error = '';
@@ -94,7 +105,7 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
   refreshTimer: (() => void) | null = null;
   private removeLifecycle: (() => void) | null = null;
   // The labels follow the stored login; a sign-in or sign-out redraws the page.
-  private readonly onSession = () => this.notify();
+  private stopListening: (() => void) | null = null;
   readonly #loadBusy = new BusyFlag(this);
   readonly #claimBusy = new BusyFlag(this);
 
@@ -136,7 +147,7 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
     this.removeLifecycle = lifecycle.get().addListener((foreground) => {
       if (foreground && !this.claiming) void this.load();
     });
-    Session.instance.addListener(this.onSession);
+    this.stopListening = member.listen(() => this.notify());
     void this.load();
     if (this.signin) {
       this.refreshTimer = activeInterval(this.context, SIGNIN_REFRESH_MS, () => {
@@ -150,7 +161,8 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
     this.refreshTimer = null;
     this.removeLifecycle?.();
     this.removeLifecycle = null;
-    Session.instance.removeListener(this.onSession);
+    this.stopListening?.();
+    this.stopListening = null;
   }
 
   private readConfig(info: JsonMap): JsonMap {
@@ -159,7 +171,7 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
 
   async load(): Promise<void> {
     if (this.loading) return;
-    if (this.signin && !hasToken()) {
+    if (this.signin && !member.signedIn) {
       if (this.mounted) {
         this.info = {};
         this.notify();
@@ -184,7 +196,7 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
   }
 
   async claim(): Promise<void> {
-    if (!hasToken()) {
+    if (!member.signedIn) {
       void go(this.context, '/login');
       return;
     }
@@ -256,21 +268,16 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
     return this.info['canSign'] === true && isNumberValue(day) && sameValue(day, index + 1);
   }
 
-  get signHeroTitle(): ReactNode {
-    const days = this.info['checkInDays'];
-    return <>连续签到 {days === null || days === undefined ? '0' : <ServerText text={textOf(days)} />} 天</>;
-  }
-
-  get signHeroSubtitle(): ReactNode {
-    const today = this.info['todayReward'];
-    const amount = today === undefined || today === null ? '—' : <ServerText text={textOf(today)} />;
-    if (this.info['signedToday'] === true) return <>今日奖励 ¥{amount}</>;
-    if (this.info['canSign'] === true) return <>今天可领 ¥{amount}</>;
-    return `第7天奖励 ¥${DEFAULT_SIGN_AMOUNTS[6]}`;
+  get signDays(): SignDayView[] {
+    return this.signAmounts.map((amount, index) => ({
+      amount,
+      done: this.signDone(index),
+      today: this.signToday(index),
+    }));
   }
 
   get signButtonLabel(): string {
-    if (!hasToken()) return '登录后签到';
+    if (!member.signedIn) return '登录后签到';
     if (this.error !== '') return '重新加载';
     if (this.info['signedToday'] === true) return SIGNED_TODAY_LABEL;
     if (this.info['canSign'] === true) return this.info['interrupted'] === true ? '重新签到' : '立即签到';
@@ -280,7 +287,7 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
   /** The check-in button's action; none while busy or when there is nothing to sign. */
   get signAction(): (() => void) | null {
     if (this.loading || this.claiming) return null;
-    if (hasToken() && this.error === '' && this.info['canSign'] !== true) return null;
+    if (member.signedIn && this.error === '' && this.info['canSign'] !== true) return null;
     return () => void this.claim();
   }
 
@@ -294,7 +301,7 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
   }
 
   /** What the action cell of level `index` holds. */
-  levelAction(index: number, reached: number | null): 'received' | 'claim' | 'recharge' | 'none' {
+  levelAction(index: number, reached: number | null): LevelActionKind {
     const info = this.info;
     const atReached = reached !== null && index === reached;
     if (info['received'] === true && atReached) return 'received';
@@ -303,5 +310,12 @@ export class ActivityState extends PageState<{ kind: ActivityKind }> {
     if (info[this.newcomer ? 'deposited' : 'depositedToday'] === true) return 'none';
     if (!this.newcomer || info['available'] === true) return 'recharge';
     return 'none';
+  }
+
+  /** What the action cell of each level holds, from the level the first deposit reaches. */
+  get levelActions(): LevelActionKind[] {
+    const levels = this.levels;
+    const reached = reachedLevel(levels, this.info['firstPayAmount']);
+    return levels.map((_, index) => this.levelAction(index, reached));
   }
 }
