@@ -9,11 +9,24 @@ import { textSize } from '../../../ui/text_scale';
 import { colors } from '../../../ui/theme';
 import { rewardsTokens } from '../rewards_tokens';
 import { money } from '../../../lib/money_text';
+import { textOf, type JsonMap } from '../../../lib/json';
 import { staticStyled } from '../../../ui/static_styled';
 
 /** Two-decimal money text without the sign ("0.00" for what does not read as a number). */
 export function moneyText(value: unknown): string {
   return money(value);
+}
+
+/** An overview value's text form, or the fallback when it is absent or null. */
+export function overviewText(overview: JsonMap, key: string, fallback: string): string {
+  const value = overview[key];
+  return value === undefined || value === null ? fallback : textOf(value);
+}
+
+/** Money text of an overview value: "--" when absent or null. */
+export function overviewAmount(overview: JsonMap, key: string): string {
+  const value = overview[key];
+  return value === undefined || value === null ? '--' : `¥${moneyText(value)}`;
 }
 
 const Section = staticStyled('section')({

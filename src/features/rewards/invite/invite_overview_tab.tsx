@@ -10,13 +10,19 @@ import { AppImage } from '../../../ui/app_image';
 import { PrimaryButton } from '../../../ui/primary_button';
 import { textSize } from '../../../ui/text_scale';
 import { ServerText } from '../../../ui/server_text';
-import { CopyButton, InviteSection, InviteStats } from './invite_blocks';
-import { InviteState } from './invite_state';
+import type { JsonMap } from '../../../lib/json';
+import { CopyButton, InviteSection, InviteStats, overviewAmount, overviewText } from './invite_blocks';
+import type { InviteActions } from './invite_state';
 import { RewardLines } from '../kit/reward_cards';
 import { staticStyled } from '../../../ui/static_styled';
 
 /** Windows at least this wide keep 148 free right of the banner's text; narrower ones 120. */
 export const BANNER_WIDE_FROM = 360;
+
+interface OverviewProps {
+  overview: JsonMap;
+  actions: InviteActions;
+}
 
 const STEPS: readonly [string, string, string][] = [
   ['1', '分享链接', '好友成功注册'],
@@ -79,21 +85,21 @@ const BannerCopy = styled(ButtonBase)({
 });
 const CopyIcon = styled(ContentCopy)({ fontSize: 14 });
 
-function Banner(props: { state: InviteState }) {
-  const { state } = props;
+function Banner(props: OverviewProps) {
+  const { overview, actions } = props;
   return (
     <BannerBox data-invite-banner="">
       <BannerPicture>
         <AppImage source="welfare/welfare_invite_commission_icon.png" width={128} height={118} />
       </BannerPicture>
       <RateBadge data-banner-badge="">
-        佣金 <ServerText text={state.overviewText('rate', '--')} />
+        佣金 <ServerText text={overviewText(overview, 'rate', '--')} />
       </RateBadge>
       <TurnoverBadge data-banner-badge="">流水返利</TurnoverBadge>
       <BannerText data-banner-text="">
         <BannerTitle>邀请好友，赚取佣金</BannerTitle>
         <BannerLine>分享专属邀请链接，好友产生有效流水后，按佣金方案返利。</BannerLine>
-        <BannerCopy onClick={() => void state.copy(state.overview['inviteUrl'])}>
+        <BannerCopy onClick={() => void actions.copy(overview['inviteUrl'])}>
           <CopyIcon />
           复制邀请链接
         </BannerCopy>
@@ -132,16 +138,16 @@ const RecordsButton = styled(ButtonBase)({
   fontWeight: 500,
 });
 
-function YesterdayCard(props: { state: InviteState }) {
-  const { state } = props;
+function YesterdayCard(props: OverviewProps) {
+  const { overview, actions } = props;
   return (
     <YesterdayBox data-yesterday="">
       <Grow>
         <MutedLine>昨日佣金</MutedLine>
-        <YesterdayAmount data-yesterday-amount="">{state.amount('yesterdayCommission')}</YesterdayAmount>
+        <YesterdayAmount data-yesterday-amount="">{overviewAmount(overview, 'yesterdayCommission')}</YesterdayAmount>
         <SmallMutedLine>佣金次日发放，以实际结算为准</SmallMutedLine>
       </Grow>
-      <RecordsButton onClick={() => state.switchTab('data')}>查看记录</RecordsButton>
+      <RecordsButton onClick={() => actions.switchTab('data')}>查看记录</RecordsButton>
     </YesterdayBox>
   );
 }
@@ -184,16 +190,16 @@ const RateNotes = staticStyled('div')({
 const RateNotesTitle = staticStyled('div')({ color: colors.ink, fontWeight: 600, fontSize: textSize(14) });
 const PlanName = staticStyled('div')({ color: colors.primary, fontWeight: 500, wordBreak: 'break-word' });
 
-function RateSection(props: { state: InviteState }) {
-  const { state } = props;
+function RateSection(props: OverviewProps) {
+  const { overview, actions } = props;
   return (
     <InviteSection title={'返佣比例'}>
       {[
         <RateRow key="rate">
-          <RateTile data-rate-tile="" onClick={() => void state.planDialog()}>
+          <RateTile data-rate-tile="" onClick={() => void actions.planDialog()}>
             <RateLabel>直属基础比例</RateLabel>
             <RateValue data-rate="">
-              <ServerText text={state.overviewText('rate', '--')} />
+              <ServerText text={overviewText(overview, 'rate', '--')} />
             </RateValue>
             <RateMore>查看返佣率 ›</RateMore>
           </RateTile>
@@ -201,7 +207,7 @@ function RateSection(props: { state: InviteState }) {
             <RateNotesTitle>按后台佣金方案返利</RateNotesTitle>
             <div>今日佣金为预计金额，次日结算发放。</div>
             <PlanName data-plan-name="">
-              <ServerText text={state.overviewText('planName', '正在加载佣金方案')} />
+              <ServerText text={overviewText(overview, 'planName', '正在加载佣金方案')} />
             </PlanName>
           </RateNotes>
         </RateRow>,
@@ -237,30 +243,30 @@ const QrBox = staticStyled('div')({
 });
 const QrButton = styled(Button)({ fontSize: textSize(12), minWidth: 0, padding: '2px 4px' });
 
-function LinkSection(props: { state: InviteState }) {
-  const { state } = props;
-  const qr = state.overviewText('qrCode', '');
+function LinkSection(props: OverviewProps) {
+  const { overview, actions } = props;
+  const qr = overviewText(overview, 'qrCode', '');
   return (
     <InviteSection title={'我的邀请链接'}>
       {[
         <LinkRow key="link">
           <Grow>
             <LinkText data-invite-url="">
-              <ServerText text={state.overviewText('inviteUrl', '暂无可用邀请链接')} />
+              <ServerText text={overviewText(overview, 'inviteUrl', '暂无可用邀请链接')} />
             </LinkText>
             <CodeLine data-invite-code="">
-              邀请码 <ServerText text={state.overviewText('inviteCode', '--')} />
+              邀请码 <ServerText text={overviewText(overview, 'inviteCode', '--')} />
             </CodeLine>
             <CopyButtons>
-              <CopyButton label={'复制链接'} onTap={() => void state.copy(state.overview['inviteUrl'])} />
-              <CopyButton label={'复制邀请码'} onTap={() => void state.copy(state.overview['inviteCode'])} />
+              <CopyButton label={'复制链接'} onTap={() => void actions.copy(overview['inviteUrl'])} />
+              <CopyButton label={'复制邀请码'} onTap={() => void actions.copy(overview['inviteCode'])} />
             </CopyButtons>
           </Grow>
           <QrBox data-qr-box="">
             {qr !== '' ? (
               <>
                 <AppImage source={qr} width={72} height={72} alt="邀请二维码" />
-                <QrButton variant="text" onClick={() => void state.qrDialog()}>
+                <QrButton variant="text" onClick={() => void actions.qrDialog()}>
                   查看二维码
                 </QrButton>
               </>
@@ -320,24 +326,24 @@ function StepsSection() {
   );
 }
 
-export function InviteTab(props: { state: InviteState }): ReactElement {
-  const { state } = props;
+export function InviteTab(props: OverviewProps): ReactElement {
+  const { overview, actions } = props;
   return (
     <>
-      <Banner state={state} />
-      <YesterdayCard state={state} />
+      <Banner overview={overview} actions={actions} />
+      <YesterdayCard overview={overview} actions={actions} />
       <InviteStats
         pairs={[
-          ['今日预计佣金', state.amount('todayEstimatedCommission')],
-          ['累计返佣', state.amount('totalCommission')],
-          ['直属好友', <ServerText key="members" text={state.overviewText('directMembers', '--')} />],
+          ['今日预计佣金', overviewAmount(overview, 'todayEstimatedCommission')],
+          ['累计返佣', overviewAmount(overview, 'totalCommission')],
+          ['直属好友', <ServerText key="members" text={overviewText(overview, 'directMembers', '--')} />],
         ]}
       />
-      <RateSection state={state} />
-      <LinkSection state={state} />
+      <RateSection overview={overview} actions={actions} />
+      <LinkSection overview={overview} actions={actions} />
       <StepsSection />
-      <InviteSection title={'活动规则'}>{[<RewardLines key="rules" value={state.overview['rules']} />]}</InviteSection>
-      <PrimaryButton label="查看直属好友" action={() => state.switchTab('team')} />
+      <InviteSection title={'活动规则'}>{[<RewardLines key="rules" value={overview['rules']} />]}</InviteSection>
+      <PrimaryButton label="查看直属好友" action={() => actions.switchTab('team')} />
     </>
   );
 }

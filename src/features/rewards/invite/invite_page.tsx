@@ -13,8 +13,9 @@ import { HeaderBackButton } from '../../../ui/header_back_button';
 import { textSize } from '../../../ui/text_scale';
 import { useWideScreenCap } from '../../../ui/wide_screen';
 import { ServerText } from '../../../ui/server_text';
-import { DataTab, TeamTab } from './invite_records';
-import { INVITE_TABS, INVITE_TAB_LABELS, InviteState, type InviteProps } from './invite_state';
+import type { JsonMap } from '../../../lib/json';
+import { DataTab, TeamTab, type ListStatus } from './invite_records';
+import { INVITE_TABS, INVITE_TAB_LABELS, InviteState, type InviteActions, type InviteProps } from './invite_state';
 import { WELFARE_BACKGROUND } from '../welfare/welfare_page';
 import { InviteTab } from './invite_overview_tab';
 import { ShareTab } from './invite_share_tab';
@@ -30,16 +31,16 @@ export const INVITE_TITLE = '邀请返佣';
 const OverviewProgress = styled(LinearProgress)({ height: 2, marginBottom: '4px' });
 const RetryButton = styled(Button)({ alignSelf: 'center', fontSize: textSize(13), textTransform: 'none' });
 
-function TopLine(props: { state: InviteState }) {
-  const { state } = props;
+function TopLine(props: { loading: boolean; error: string; actions: InviteActions }) {
+  const { error } = props;
   return (
     <>
-      {state.loading && <OverviewProgress data-overview-progress="" />}
-      {state.error !== '' && (
-        <RetryButton variant="text" data-overview-retry="" onClick={() => void state.load()}>
+      {props.loading && <OverviewProgress data-overview-progress="" />}
+      {error !== '' && (
+        <RetryButton variant="text" data-overview-retry="" onClick={() => void props.actions.load()}>
           {/* One run of text: a flex button would split its parts, and its name, apart. */}
           <span>
-            <ServerText text={state.error} />
+            <ServerText text={error} />
             ，点击重试
           </span>
         </RetryButton>
@@ -64,11 +65,11 @@ const Title = staticStyled('h1')({
   color: colors.ink,
 });
 
-function Header(props: { state: InviteState }) {
+function Header(props: { actions: InviteActions }) {
   return (
     <HeaderBar>
       <Title>{INVITE_TITLE}</Title>
-      <HeaderBackButton onBack={() => props.state.back()} />
+      <HeaderBackButton onBack={() => props.actions.back()} />
     </HeaderBar>
   );
 }
@@ -97,19 +98,19 @@ const TabBar = styled(
   backgroundColor: current ? colors.primary : 'transparent',
 }));
 
-function InviteTabs(props: { state: InviteState }) {
-  const { state } = props;
+function InviteTabs(props: { tab: InviteState['tab']; actions: InviteActions }) {
+  const { tab, actions } = props;
   return (
     <TabList role="tablist" aria-label="邀请返佣">
       {INVITE_TABS.map((key) => {
-        const current = key === state.tab;
+        const current = key === tab;
         return (
           <TabButton
             key={key}
             role="tab"
             aria-selected={current}
             data-invite-tab={key}
-            onClick={() => state.switchTab(key)}
+            onClick={() => actions.switchTab(key)}
           >
             <TabLabel current={current}>
               {INVITE_TAB_LABELS[key]}
@@ -125,17 +126,41 @@ function InviteTabs(props: { state: InviteState }) {
 // ---------------------------------------------------------------------------
 // Page
 
-function CurrentTab(props: { state: InviteState }) {
-  const { state } = props;
-  switch (state.tab) {
+interface CurrentTabProps {
+  tab: InviteState['tab'];
+  overview: JsonMap;
+  summary: JsonMap;
+  records: readonly JsonMap[];
+  team: readonly JsonMap[];
+  list: ListStatus;
+  rangeLabel: string;
+  friendLabel: string;
+  exampleFocus: 0 | 1 | 2;
+  actions: InviteActions;
+}
+
+function CurrentTab(props: CurrentTabProps) {
+  const { overview, list, actions } = props;
+  switch (props.tab) {
     case 'share':
-      return <ShareTab state={state} />;
+      return <ShareTab focus={props.exampleFocus} actions={actions} />;
     case 'data':
-      return <DataTab state={state} />;
+      return (
+        <DataTab
+          records={props.records}
+          summary={props.summary}
+          list={list}
+          rangeLabel={props.rangeLabel}
+          friendLabel={props.friendLabel}
+          actions={actions}
+        />
+      );
     case 'team':
-      return <TeamTab state={state} />;
+      return (
+        <TeamTab team={props.team} overview={overview} list={list} friendLabel={props.friendLabel} actions={actions} />
+      );
     default:
-      return <InviteTab state={state} />;
+      return <InviteTab overview={overview} actions={actions} />;
   }
 }
 
@@ -157,10 +182,21 @@ export function InvitePage(props: InviteProps) {
       backRoute={state.backRoute}
     >
       <PageColumn data-invite-page="" data-tab={state.tab}>
-        <TopLine state={state} />
-        <Header state={state} />
-        <InviteTabs state={state} />
-        <CurrentTab state={state} />
+        <TopLine loading={state.loading} error={state.error} actions={state} />
+        <Header actions={state} />
+        <InviteTabs tab={state.tab} actions={state} />
+        <CurrentTab
+          tab={state.tab}
+          overview={state.overview}
+          summary={state.summary}
+          records={state.records}
+          team={state.team}
+          list={{ loading: state.listLoading, error: state.listError, total: state.total }}
+          rangeLabel={state.rangeLabel}
+          friendLabel={state.friendLabel}
+          exampleFocus={state.exampleFocus}
+          actions={state}
+        />
       </PageColumn>
     </AppPage>
   );

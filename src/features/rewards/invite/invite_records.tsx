@@ -14,9 +14,9 @@ import { AppImage } from '../../../ui/app_image';
 import { textSize } from '../../../ui/text_scale';
 import { money } from '../../../lib/money_text';
 import { ServerText } from '../../../ui/server_text';
-import { InviteFilterChip, InviteSection, InviteStats } from './invite_blocks';
+import { InviteFilterChip, InviteSection, InviteStats, overviewAmount, overviewText } from './invite_blocks';
 import { avatarOf, friendKind, textOrDash } from './invite_sheets';
-import type { InviteState } from './invite_state';
+import type { InviteActions } from './invite_state';
 import { repeatKeys } from '../kit/row_keys';
 import { staticStyled } from '../../../ui/static_styled';
 
@@ -40,24 +40,32 @@ const ListProgress = styled(LinearProgress)({ height: 2, marginTop: '8px', margi
 const MoreButton = styled(Button)({ alignSelf: 'center', fontSize: textSize(13) });
 const RetryButton = styled(MoreButton)({ textTransform: 'none' });
 
+/** Where the current list's loading stands. */
+export interface ListStatus {
+  readonly loading: boolean;
+  readonly error: string;
+  /** The rows the server has in all. */
+  readonly total: number;
+}
+
 /** The list footer: progress, the retry line, "加载更多" or nothing. */
-export function Pagination(props: { state: InviteState; shown: number }) {
-  const { state, shown } = props;
-  if (state.listLoading) return <ListProgress data-list-progress="" />;
-  if (state.listError !== '') {
+export function Pagination(props: { list: ListStatus; shown: number; actions: InviteActions }) {
+  const { list, shown, actions } = props;
+  if (list.loading) return <ListProgress data-list-progress="" />;
+  if (list.error !== '') {
     return (
-      <RetryButton variant="text" data-list-retry="" onClick={() => void state.loadList({ more: shown > 0 })}>
+      <RetryButton variant="text" data-list-retry="" onClick={() => void actions.loadList({ more: shown > 0 })}>
         {/* One run of text: a flex button would split its parts, and its name, apart. */}
         <span>
-          <ServerText text={state.listError} />
+          <ServerText text={list.error} />
           ，点击重试
         </span>
       </RetryButton>
     );
   }
-  if (shown >= state.total) return null;
+  if (shown >= list.total) return null;
   return (
-    <MoreButton variant="text" onClick={() => void state.loadList({ more: true })}>
+    <MoreButton variant="text" onClick={() => void actions.loadList({ more: true })}>
       加载更多
     </MoreButton>
   );
@@ -154,29 +162,37 @@ const Note = staticStyled('p')({
 });
 
 /** "我的数据": the filters, the range's totals and the records. */
-export function DataTab(props: { state: InviteState }): ReactElement {
-  const { state } = props;
-  const { records } = state;
+export interface DataTabProps {
+  records: readonly JsonMap[];
+  summary: JsonMap;
+  list: ListStatus;
+  rangeLabel: string;
+  friendLabel: string;
+  actions: InviteActions;
+}
+
+export function DataTab(props: DataTabProps): ReactElement {
+  const { records, summary, list, actions } = props;
   const keys = recordKeys(records);
   return (
     <InviteSection title={'好友返佣记录'}>
       {[
         <Filters key="filters">
-          <InviteFilterChip label={state.rangeLabel} onTap={() => void state.dates()} flex={100} />
-          <InviteFilterChip label={state.friendLabel} onTap={() => void state.chooseFriend()} flex={142} />
+          <InviteFilterChip label={props.rangeLabel} onTap={() => void actions.dates()} flex={100} />
+          <InviteFilterChip label={props.friendLabel} onTap={() => void actions.chooseFriend()} flex={142} />
         </Filters>,
         <InviteStats
           key="stats"
           pairs={[
-            ['好友流水', `¥${money(state.summary['totalBet'])}`],
-            ['获得返佣', `¥${money(state.summary['commissionTotal'])}`],
+            ['好友流水', `¥${money(summary['totalBet'])}`],
+            ['获得返佣', `¥${money(summary['commissionTotal'])}`],
           ]}
         />,
         ...records.map((record, index) => <RecordRow key={keys[index]} {...recordRowProps(record)} />),
-        records.length === 0 && !state.listLoading && state.listError === '' ? (
+        records.length === 0 && !list.loading && list.error === '' ? (
           <EmptyBox key="empty" text="暂无符合条件的返佣记录" />
         ) : null,
-        <Pagination key="footer" state={state} shown={records.length} />,
+        <Pagination key="footer" list={list} shown={records.length} actions={actions} />,
         <Note key="note">
           佣金次日发放，仅可查询昨天及以前的结算记录。每条记录为一位好友当日的有效流水及贡献返佣，按所选好友类型汇总，不计已拒绝佣金。
         </Note>,
@@ -217,19 +233,19 @@ const MemberTurnover = staticStyled('div')({
 const Chevron = styled(ChevronRight)({ color: rewardsTokens.inviteChevron, fontSize: 20, flex: 'none' });
 
 interface MemberCardProps {
-  index: number;
+  member: JsonMap;
   avatar: string;
   name: string;
   turnover: string;
   commission: string;
-  /** Stable across draws; told the card's place in the team. */
-  onTap: (index: number) => void;
+  /** Stable across draws; handed the card's member. */
+  onTap: (member: JsonMap) => void;
 }
 
 const MemberCard = memo(function MemberCard(props: MemberCardProps) {
-  const { index, onTap } = props;
+  const { member, onTap } = props;
   return (
-    <MemberButton data-team-member="" onClick={() => onTap(index)}>
+    <MemberButton data-team-member="" onClick={() => onTap(member)}>
       <Avatar>
         <AppImage source={props.avatar} width={40} height={40} fit="cover" />
       </Avatar>
@@ -283,18 +299,19 @@ const TeamTitle = staticStyled('h2')({
 });
 
 /** "下级信息": the team's totals, the friend-type chip and one card per member. */
-export function TeamTab(props: { state: InviteState }): ReactElement {
-  const { state } = props;
-  const { team } = state;
+export interface TeamTabProps {
+  team: readonly JsonMap[];
+  overview: JsonMap;
+  list: ListStatus;
+  friendLabel: string;
+  actions: InviteActions;
+}
+
+export function TeamTab(props: TeamTabProps): ReactElement {
+  const { team, overview, list, actions } = props;
   const keys = memberKeys(team);
-  // Read the team at the tap, so the callback stays the same across draws.
-  const showMember = useCallback(
-    (index: number) => {
-      const member = state.team[index];
-      if (member) void state.memberDetails(member);
-    },
-    [state],
-  );
+  // The card hands back its own member, so the callback stays the same across draws.
+  const showMember = useCallback((member: JsonMap) => void actions.memberDetails(member), [actions]);
   return (
     <TeamList data-team-tab="">
       <TeamBanner data-team-banner="">
@@ -302,35 +319,35 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
           <AppImage source="welfare/welfare_invite_commission_icon.png" width={96} height={96} />
         </TeamPicture>
         <TeamLabel>团队总佣金</TeamLabel>
-        <TeamTotal data-team-total="">{state.amount('totalCommission')}</TeamTotal>
+        <TeamTotal data-team-total="">{overviewAmount(overview, 'totalCommission')}</TeamTotal>
         <TeamNote>累计已结算</TeamNote>
       </TeamBanner>
       <InviteStats
         pairs={[
-          ['今日预计佣金', state.amount('todayEstimatedCommission')],
+          ['今日预计佣金', overviewAmount(overview, 'todayEstimatedCommission')],
           [
             '团队成员',
             <>
-              <ServerText text={state.overviewText('teamMembers', '--')} /> 人
+              <ServerText text={overviewText(overview, 'teamMembers', '--')} /> 人
             </>,
           ],
           [
             '今日新增',
             <>
-              <ServerText text={state.overviewText('todayNewMembers', '--')} /> 人
+              <ServerText text={overviewText(overview, 'todayNewMembers', '--')} /> 人
             </>,
           ],
         ]}
       />
       <TeamHead>
         <TeamTitle>团队成员</TeamTitle>
-        <InviteFilterChip label={state.friendLabel} onTap={() => void state.chooseFriend()} />
+        <InviteFilterChip label={props.friendLabel} onTap={() => void actions.chooseFriend()} />
       </TeamHead>
       <TeamList data-team-list="">
         {team.map((member, index) => (
           <MemberCard
             key={keys[index]}
-            index={index}
+            member={member}
             avatar={avatarOf(member['avatar'])}
             name={textOrDash(member['name'])}
             turnover={money(member['todayTurnover'])}
@@ -339,8 +356,8 @@ export function TeamTab(props: { state: InviteState }): ReactElement {
           />
         ))}
       </TeamList>
-      {team.length === 0 && !state.listLoading && state.listError === '' && <EmptyBox text="暂无该类型好友" />}
-      <Pagination state={state} shown={team.length} />
+      {team.length === 0 && !list.loading && list.error === '' && <EmptyBox text="暂无该类型好友" />}
+      <Pagination list={list} shown={team.length} actions={actions} />
     </TeamList>
   );
 }

@@ -7,7 +7,7 @@ import { styled } from '@mui/material/styles';
 import { AppImage } from '../../../ui/app_image';
 import { textSize } from '../../../ui/text_scale';
 import { InviteSection } from './invite_blocks';
-import { InviteState } from './invite_state';
+import type { InviteActions } from './invite_state';
 import { FOCUS_NAMES } from './promotion_geometry';
 import { PromotionNetwork } from './promotion_network';
 import { staticStyled } from '../../../ui/static_styled';
@@ -60,19 +60,19 @@ const FocusTab = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'cho
   }),
 );
 
-function PromotionTabs(props: { state: InviteState }) {
-  const { state } = props;
+function PromotionTabs(props: { focus: 0 | 1 | 2; actions: InviteActions }) {
+  const { focus, actions } = props;
   return (
     <TabList role="tablist" aria-label="演算对象">
       {FOCUS_NAMES.map((name, position) => {
-        const chosen = position === state.exampleFocus;
+        const chosen = position === focus;
         return (
           <FocusTab
             key={name}
             role="tab"
             aria-selected={chosen}
             chosen={chosen}
-            onClick={() => state.setFocus(position as 0 | 1 | 2)}
+            onClick={() => actions.setFocus(position as 0 | 1 | 2)}
           >
             {`${name} 的佣金`}
           </FocusTab>
@@ -184,15 +184,15 @@ const Paragraph = staticStyled('p')({
   lineHeight: 1.7,
 });
 
-export function ShareTab(props: { state: InviteState }): ReactElement {
-  const { state } = props;
+export function ShareTab(props: { focus: 0 | 1 | 2; actions: InviteActions }): ReactElement {
+  const { focus, actions } = props;
   return (
     <>
       <InviteSection title={'代理教程 · 佣金计算示例'}>
         {[
-          <PromotionTabs key="chips" state={state} />,
-          <CalculationCard key="card" focus={state.exampleFocus} />,
-          <PromotionNetwork key="network" focus={state.exampleFocus} />,
+          <PromotionTabs key="chips" focus={focus} actions={actions} />,
+          <CalculationCard key="card" focus={focus} />,
+          <PromotionNetwork key="network" focus={focus} />,
           <Legend key="legend" data-network-legend="">
             <HierarchyKey>━ 上下级关系</HierarchyKey>
             <FlowKey>━ 佣金流向</FlowKey>

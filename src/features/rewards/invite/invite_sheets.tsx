@@ -17,6 +17,11 @@ import { money } from '../../../lib/money_text';
 import { ServerText } from '../../../ui/server_text';
 import { DialogCard } from '../../../ui/dialog_card';
 import { staticStyled } from '../../../ui/static_styled';
+import { DateRangeSheet } from '../../../ui/date_range_sheet';
+import type { DatePair } from '../../../ui/date_range_state';
+import type { PageState } from '../../../ui/page_state';
+import { localDay } from '../../../lib/days';
+import { QrPicture } from './invite_blocks';
 
 export const DEFAULT_AVATAR = 'welfare/avatar-default-01.png';
 
@@ -327,4 +332,84 @@ export function MemberDetailsDialog(props: { member: JsonMap; onClose: () => voi
       </DetailRows>
     </DialogCard>
   );
+}
+
+/** The page a pop-up opens over. */
+type PopupHost = Pick<PageState<unknown>, 'openPopup'>;
+
+const SHEET = { kind: 'sheet', background: 'transparent', barrierColor: colors.sheetBarrier } as const;
+
+/** The first day the range calendar offers. */
+const EARLIEST_DAY = () => localDay(2000, 0, 1);
+
+/** A plain dialog with the one action "关闭". */
+function openPlainDialog(page: PopupHost, title: string, elements: readonly ReactNode[]): Promise<void> {
+  return page
+    .openPopup<void>((close) => <PlainDialog title={title} elements={elements} onClose={() => close()} />, {
+      kind: 'dialog',
+      label: title,
+    })
+    .then(() => undefined);
+}
+
+export function openQrDialog(page: PopupHost, source: string): Promise<void> {
+  return openPlainDialog(page, '邀请二维码', [<QrPicture key="qr" source={source} />]);
+}
+
+export function openPlanDialog(page: PopupHost, planName: string, rate: string): Promise<void> {
+  return openPlainDialog(page, '当前佣金方案', [
+    <DialogParagraph key="plan">
+      <ServerText text={planName} />
+    </DialogParagraph>,
+    <DialogParagraph key="rate">
+      直属基础比例：
+      <ServerText text={rate} />
+    </DialogParagraph>,
+    '具体游戏参与比例、适用层级和结算金额以后台方案及实际结算记录为准。今日为预计佣金，次日发放。',
+  ]);
+}
+
+/** The friend-type sheet; resolves with the place chosen. */
+export function openFriendSheet(page: PopupHost, current: number): Promise<number | undefined> {
+  return page.openPopup<number>((close) => <FriendSheet current={current} onChoose={close} onClose={() => close()} />, {
+    ...SHEET,
+    label: '选择好友',
+  });
+}
+
+export function openDateSheet(page: PopupHost): Promise<RangeLabel | undefined> {
+  return page.openPopup<RangeLabel>((close) => <DateSheet onChoose={close} onClose={() => close()} />, {
+    ...SHEET,
+    label: '选择时间',
+  });
+}
+
+/** The calendar of "自定义日期", from the earliest day up to `lastDate`. */
+export function openRangeCalendar(
+  page: PopupHost,
+  range: { start: string; end: string; lastDate: Date },
+): Promise<DatePair | undefined> {
+  return page.openPopup<DatePair>(
+    (close) => (
+      <DateRangeSheet
+        start={range.start}
+        end={range.end}
+        firstDate={EARLIEST_DAY()}
+        lastDate={range.lastDate}
+        allowAll={false}
+        onClose={close}
+      />
+    ),
+    { ...SHEET, fullHeight: true, label: '选择时间' },
+  );
+}
+
+export function openMemberDetails(page: PopupHost, member: JsonMap): Promise<void> {
+  return page
+    .openPopup<void>((close) => <MemberDetailsDialog member={member} onClose={() => close()} />, {
+      kind: 'dialog',
+      barrierBlur: 2,
+      label: '成员详情',
+    })
+    .then(() => undefined);
 }

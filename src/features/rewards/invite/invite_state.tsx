@@ -1,30 +1,25 @@
 // The invitation page's state: the agent overview, the commission records and
 // the team list with their filters, paging and generation counter.
 
-import { colors } from '../../../ui/theme';
 import { endpoints } from '../../../core/endpoints';
-import type { ReactNode } from 'react';
 import { textOf, type JsonInput, type JsonMap, asList } from '../../../lib/json';
 import { PageState } from '../../../ui/page_state';
 import { clipboard } from '../../../platform/clipboard/index';
-import type { PopupOptions } from '../../../platform/navigator/index';
 import { appPageBack } from '../../../ui/navigation';
 import { toast } from '../../../ui/toast';
-import { DateRangeSheet } from '../../../ui/date_range_sheet';
-import { type DatePair } from '../../../ui/date_range_state';
-import { ServerText } from '../../../ui/server_text';
 import { dateKey, localDay, readDay } from '../../../lib/days';
 import { errorText } from '../../../core/error_text';
 import { beijingDay } from '../../../lib/days';
 import { number, validHistoryRange } from '../kit/reward_logic';
 import { rewardData } from '../kit/reward_requests';
-import { QrPicture, moneyText } from './invite_blocks';
+import { overviewAmount, overviewText } from './invite_blocks';
 import {
-  DateSheet,
-  DialogParagraph,
-  FriendSheet,
-  MemberDetailsDialog,
-  PlainDialog,
+  openDateSheet,
+  openFriendSheet,
+  openMemberDetails,
+  openPlanDialog,
+  openQrDialog,
+  openRangeCalendar,
   type RangeLabel,
 } from './invite_sheets';
 
@@ -57,8 +52,6 @@ export const MSG_COPIED = '复制成功';
 export const MSG_COPY_FAILED = '复制失败，请重试';
 export const MSG_BAD_RANGE = '只能查询昨天及以前的佣金，请检查日期范围';
 
-/** The barrier under the invitation page's sheets. */
-const EARLIEST_DAY = () => localDay(2000, 0, 1);
 const DAY_MS = 86_400_000;
 
 /**
@@ -96,7 +89,22 @@ export interface InviteStateOptions {
   baseUri?: () => string;
 }
 
-export class InviteState extends PageState<InviteProps> {
+/** What the invitation page's views hand back to its state. */
+export interface InviteActions {
+  load(): Promise<void>;
+  back(): void;
+  switchTab(key: InviteTab): void;
+  copy(value: unknown): Promise<void>;
+  qrDialog(): Promise<void>;
+  planDialog(): Promise<void>;
+  setFocus(focus: 0 | 1 | 2): void;
+  loadList(options?: { more?: boolean }): Promise<void>;
+  chooseFriend(): Promise<void>;
+  dates(): Promise<void>;
+  memberDetails(member: JsonMap): Promise<void>;
+}
+
+export class InviteState extends PageState<InviteProps> implements InviteActions {
   tab: InviteTab = 'invite';
   /** The latest settled day: the last day whose commission can be queried. */
   latestDate: string;
@@ -142,11 +150,6 @@ export class InviteState extends PageState<InviteProps> {
     this.generation++;
   }
 
-  private popup<T>(render: (close: (value?: T) => void) => ReactNode, options: PopupOptions): Promise<T | undefined> {
-    const navigator = this.navigator;
-    return navigator ? navigator.showPopup<T>(render, options) : Promise.resolve(undefined);
-  }
-
   private say(message: string): void {
     if (this.mounted) toast(this.context, message);
   }
@@ -187,14 +190,12 @@ export class InviteState extends PageState<InviteProps> {
 
   /** An overview value's text form, or the fallback when it is absent or null. */
   overviewText(key: string, fallback: string): string {
-    const value = this.overview[key];
-    return value === undefined || value === null ? fallback : textOf(value);
+    return overviewText(this.overview, key, fallback);
   }
 
   /** Money text of an overview value: "--" when absent or null. */
   amount(key: string): string {
-    const value = this.overview[key];
-    return value === undefined || value === null ? '--' : `¥${moneyText(value)}`;
+    return overviewAmount(this.overview, key);
   }
 
   // -------------------------------------------------------------------------
@@ -214,29 +215,12 @@ export class InviteState extends PageState<InviteProps> {
     this.say(MSG_COPIED);
   }
 
-  /** A plain dialog with the one action "关闭". */
-  dialog(title: string, elements: readonly ReactNode[]): Promise<void> {
-    return this.popup<void>((close) => <PlainDialog title={title} elements={elements} onClose={() => close()} />, {
-      kind: 'dialog',
-      label: title,
-    }).then(() => undefined);
-  }
-
   qrDialog(): Promise<void> {
-    return this.dialog('邀请二维码', [<QrPicture key="qr" source={this.overviewText('qrCode', '')} />]);
+    return openQrDialog(this, this.overviewText('qrCode', ''));
   }
 
   planDialog(): Promise<void> {
-    return this.dialog('当前佣金方案', [
-      <DialogParagraph key="plan">
-        <ServerText text={this.overviewText('planName', '暂无佣金方案')} />
-      </DialogParagraph>,
-      <DialogParagraph key="rate">
-        直属基础比例：
-        <ServerText text={this.overviewText('rate', '--')} />
-      </DialogParagraph>,
-      '具体游戏参与比例、适用层级和结算金额以后台方案及实际结算记录为准。今日为预计佣金，次日发放。',
-    ]);
+    return openPlanDialog(this, this.overviewText('planName', '暂无佣金方案'), this.overviewText('rate', '--'));
   }
 
   setFocus(focus: 0 | 1 | 2): void {
@@ -313,10 +297,7 @@ export class InviteState extends PageState<InviteProps> {
   /** The friend-type sheet; a choice (the current one too) reloads the list. */
   async chooseFriend(): Promise<void> {
     const current = FRIEND_TYPES.findIndex((type) => type.subType === this.subType);
-    const position = await this.popup<number>(
-      (close) => <FriendSheet current={Math.max(0, current)} onChoose={close} onClose={() => close()} />,
-      { kind: 'sheet', background: 'transparent', barrierColor: colors.sheetBarrier, label: '选择好友' },
-    );
+    const position = await openFriendSheet(this, Math.max(0, current));
     if (position === undefined || !this.mounted) return;
     this.subType = position === 0 ? null : position;
     this.notify();
@@ -325,37 +306,18 @@ export class InviteState extends PageState<InviteProps> {
 
   /** The range sheet (and the calendar for "自定义日期"); a valid range reloads the list. */
   async dates(): Promise<void> {
-    const choice = await this.popup<DateChoice>((close) => <DateSheet onChoose={close} onClose={() => close()} />, {
-      kind: 'sheet',
-      background: 'transparent',
-      barrierColor: colors.sheetBarrier,
-      label: '选择时间',
-    });
+    const choice = await openDateSheet(this);
     if (choice === undefined || !this.mounted) return;
     let start: string | null = null;
     let end: string | null = null;
     if (choice === '自定义日期') {
       const last = readDay(this.latestDate);
       if (last === null) return;
-      const pair = await this.popup<DatePair>(
-        (close) => (
-          <DateRangeSheet
-            start={this.startDate ?? this.latestDate}
-            end={this.endDate ?? this.latestDate}
-            firstDate={EARLIEST_DAY()}
-            lastDate={last}
-            allowAll={false}
-            onClose={close}
-          />
-        ),
-        {
-          kind: 'sheet',
-          fullHeight: true,
-          background: 'transparent',
-          barrierColor: colors.sheetBarrier,
-          label: '选择时间',
-        },
-      );
+      const pair = await openRangeCalendar(this, {
+        start: this.startDate ?? this.latestDate,
+        end: this.endDate ?? this.latestDate,
+        lastDate: last,
+      });
       if (pair === undefined || !this.mounted) return;
       [start, end] = pair;
     } else if (choice !== '全部时间') {
@@ -389,10 +351,6 @@ export class InviteState extends PageState<InviteProps> {
   }
 
   memberDetails(memberMap: JsonMap): Promise<void> {
-    return this.popup<void>((close) => <MemberDetailsDialog member={memberMap} onClose={() => close()} />, {
-      kind: 'dialog',
-      barrierBlur: 2,
-      label: '成员详情',
-    }).then(() => undefined);
+    return openMemberDetails(this, memberMap);
   }
 }
