@@ -129,17 +129,26 @@ const End = staticStyled('p')({
   color: rewardsTokens.greyBlue,
 });
 
-function RecordsFooter(props: { state: DrawRecordsState }) {
-  const { state } = props;
-  if (state.loading) return <Loading data-records-loading="" />;
-  if (state.error !== '' || state.hasMore) {
+interface RecordsFooterProps {
+  loading: boolean;
+  error: string;
+  hasMore: boolean;
+  /** The records loaded so far. */
+  shown: number;
+  onLoad: () => void;
+}
+
+function RecordsFooter(props: RecordsFooterProps) {
+  const { error } = props;
+  if (props.loading) return <Loading data-records-loading="" />;
+  if (error !== '' || props.hasMore) {
     return (
-      <FooterButton variant="text" onClick={() => void state.load()}>
-        {state.error !== '' ? `${state.error}${RETRY_SUFFIX}` : '继续加载'}
+      <FooterButton variant="text" onClick={props.onLoad}>
+        {error !== '' ? `${error}${RETRY_SUFFIX}` : '继续加载'}
       </FooterButton>
     );
   }
-  return <End data-records-end="">{state.records.length > 0 ? '已加载全部记录' : NO_RECORDS}</End>;
+  return <End data-records-end="">{props.shown > 0 ? '已加载全部记录' : NO_RECORDS}</End>;
 }
 
 const Title = staticStyled('h2')({ margin: '0 0 10px', fontSize: textSize(16), fontWeight: 700, color: colors.ink });
@@ -178,7 +187,13 @@ export function DrawRecords(props: { activityId: JsonValue; close: () => void })
           row={(index) => <DrawRecordRow record={records[index]} />}
           layoutKey=""
         />
-        <RecordsFooter state={state} />
+        <RecordsFooter
+          loading={state.loading}
+          error={state.error}
+          hasMore={state.hasMore}
+          shown={records.length}
+          onLoad={() => void state.load()}
+        />
       </List>
       <Actions>
         <CloseButton variant="text" onClick={props.close}>
@@ -187,4 +202,14 @@ export function DrawRecords(props: { activityId: JsonValue; close: () => void })
       </Actions>
     </DialogCard>
   );
+}
+
+/** Opens every record of the draw `activityId` in a dialog over `page`. */
+export function openDrawRecords(page: Pick<PageState<unknown>, 'openPopup'>, activityId: JsonValue): Promise<void> {
+  return page
+    .openPopup<void>((close) => <DrawRecords activityId={activityId} close={() => close()} />, {
+      kind: 'dialog',
+      label: '全部抽奖记录',
+    })
+    .then(() => undefined);
 }
