@@ -19,7 +19,8 @@ import {
   RewardLines,
   RewardSection,
 } from './kit/reward_cards';
-import { WelfarePage, WelfareState, promoPictureBox } from './welfare/welfare_page';
+import { WelfarePage, promoPictureBox } from './welfare/welfare_page';
+import { WelfareState } from './welfare/welfare_state';
 import { rewardAction, rewardData } from './kit/reward_requests';
 import { ActivityPage } from './activity/activity_page';
 import { DrawPage } from './draw/draw_page';

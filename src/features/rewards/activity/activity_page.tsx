@@ -36,10 +36,8 @@ import {
   SIGN_IN_SECTION_TITLE,
   SignRewardButton,
 } from '../kit/reward_cards';
-import { SignDay } from '../kit/reward_visuals';
+import { SignDay, WELFARE_BACKGROUND } from '../kit/reward_visuals';
 import { staticStyled } from '../../../ui/static_styled';
-
-const ACTIVITY_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
 
 const Status = staticStyled('p')({
   margin: '8px 15px 12px',
@@ -328,7 +326,7 @@ export function ActivityPage(props: { kind: ActivityKind }) {
       headerTop={0}
       padding={{ left: 15, right: 15, bottom: 24, top: signin ? 0 : 10 }}
       maxWidth={pageMaxWidth}
-      background={ACTIVITY_BACKGROUND}
+      background={WELFARE_BACKGROUND}
     >
       <Body data-activity={state.kind}>
         {state.loading && <Loading data-activity-loading="" />}

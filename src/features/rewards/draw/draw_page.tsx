@@ -12,10 +12,9 @@ import { ServerText } from '../../../ui/server_text';
 import { RewardHero, RewardLines, RewardSection } from '../kit/reward_cards';
 import { DrawRecordRow, NO_RECORDS, RETRY_SUFFIX, drawRecordKeys } from './draw_records';
 import { DrawWheel } from './draw_wheel';
+import { WELFARE_BACKGROUND } from '../kit/reward_visuals';
 import { DrawState, type DrawActions } from './draw_state';
 import { staticStyled } from '../../../ui/static_styled';
-
-const DRAW_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
 
 /** A server value inside one of the page's sentences, set apart; the app's own fallback as it is. */
 function ServerValue(props: { value: JsonValue | undefined; fallback: string }) {
@@ -150,7 +149,7 @@ export function DrawPage() {
       backRoute="/welfare"
       padding={{ left: 15, right: 15, top: 10, bottom: 24 }}
       maxWidth={pageMaxWidth}
-      background={DRAW_BACKGROUND}
+      background={WELFARE_BACKGROUND}
     >
       <DrawColumn data-draw="">
         {state.error !== '' && <PlainLine role="error" text={state.error} />}

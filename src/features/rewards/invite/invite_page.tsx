@@ -16,7 +16,7 @@ import { ServerText } from '../../../ui/server_text';
 import type { JsonMap } from '../../../lib/json';
 import { DataTab, TeamTab, type ListStatus } from './invite_records';
 import { INVITE_TABS, INVITE_TAB_LABELS, InviteState, type InviteActions, type InviteProps } from './invite_state';
-import { WELFARE_BACKGROUND } from '../welfare/welfare_page';
+import { WELFARE_BACKGROUND } from '../kit/reward_visuals';
 import { InviteTab } from './invite_overview_tab';
 import { ShareTab } from './invite_share_tab';
 import { plainProps } from '../kit/style_props';

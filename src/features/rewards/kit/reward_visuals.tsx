@@ -11,6 +11,9 @@ import { textSize } from '../../../ui/text_scale';
 import { plainProps } from './style_props';
 import { staticStyled } from '../../../ui/static_styled';
 
+/** The picture under every reward page. */
+export const WELFARE_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
+
 /** Tiles 0 and 1 reach this far into the gap on their right, under their slanted side. */
 export const QUICK_TILE_OVERHANG = 5;
 

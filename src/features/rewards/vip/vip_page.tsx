@@ -5,6 +5,7 @@ import { textOf } from '../../../lib/json';
 import { usePageState } from '../../../ui/page_state';
 import { AppPage } from '../../../ui/app_page';
 import { RewardTabs } from '../kit/reward_tabs';
+import { WELFARE_BACKGROUND } from '../kit/reward_visuals';
 import { ClaimTab } from './vip_claim_tab';
 import { LevelCard } from './vip_level_card';
 import { LevelTabBody } from './vip_level_tab';
@@ -27,7 +28,7 @@ export function VipPage(props: VipPageProps) {
       maxWidth={pageMaxWidth}
       titleSize={18}
       headerTop={0}
-      background="assets/legacy/images/welfare/bg.jpg"
+      background={WELFARE_BACKGROUND}
       backRoute="/"
     >
       <div data-vip="" data-vip-tab={state.tab}>

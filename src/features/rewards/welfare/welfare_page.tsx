@@ -1,120 +1,33 @@
 // The "福利" hub: deposit banner, quick tiles, bonus and VIP cards.
 import { colors } from '../../../ui/theme';
 import { rewardsTokens } from '../rewards_tokens';
-import { endpoints } from '../../../core/endpoints';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { isNumberValue, sameValue, textOrEmpty, type JsonMap, asList } from '../../../lib/json';
-import { PageState, usePageState } from '../../../ui/page_state';
+import { usePageState } from '../../../ui/page_state';
 import { AppImage } from '../../../ui/app_image';
 import { AppPage } from '../../../ui/app_page';
 import { textSize } from '../../../ui/text_scale';
-import { go } from '../../../ui/navigation';
-import { money } from '../../../lib/money_text';
 import { useWideScreenCap } from '../../../ui/wide_screen';
-import { parseRuleConfig, validRewardNumber } from '../kit/reward_logic';
-import { WelfareQuickShape } from '../kit/reward_visuals';
+import { WELFARE_BACKGROUND, WelfareQuickShape } from '../kit/reward_visuals';
 import { SKY_PILL } from '../kit/reward_cards';
-import { rewardData } from '../kit/reward_requests';
+import {
+  ActivityType,
+  WelfareState,
+  welfareQuickTiles,
+  type WelfareActions,
+  type WelfareQuickItem,
+} from './welfare_state';
 import { staticStyled } from '../../../ui/static_styled';
-
-export const WELFARE_BACKGROUND = 'assets/legacy/images/welfare/bg.jpg';
-export const AMOUNT_FALLBACK = '奖励丰富';
-
-/** Activity kinds of the welfare reply. */
-export const ActivityType = { newcomer: 1, daily: 2, signin: 4, invite: 5, draw: 6 } as const;
-
-export interface WelfareQuickItem {
-  readonly position: number;
-  readonly type: number;
-  readonly label: string;
-  readonly pictureKey: string;
-  readonly pictureWidth: number;
-  readonly route: string;
-}
-
-export const welfareQuickTiles: readonly WelfareQuickItem[] = [
-  { position: 0, type: ActivityType.signin, label: '签到有奖', pictureKey: 'sign', pictureWidth: 51, route: '/signin' },
-  {
-    position: 1,
-    type: ActivityType.draw,
-    label: '免费抽奖',
-    pictureKey: 'draw',
-    pictureWidth: 48,
-    route: '/free-draw',
-  },
-  {
-    position: 2,
-    type: ActivityType.invite,
-    label: '邀请返佣',
-    pictureKey: 'invite',
-    pictureWidth: 54.5,
-    route: '/welfare-invite',
-  },
-];
 
 /** The picture of a VIP card by its tab value. */
 export function vipCardPicture(tab: string): string {
   return `welfare/welfare_card_vip_${tab}.png`;
 }
 
-export class WelfareState extends PageState<Record<string, never>> {
-  activityList: JsonMap[] = [];
-
-  override init(): void {
-    void this.load();
-  }
-
-  async load(): Promise<void> {
-    const result = await rewardData(this, endpoints.welfareInfo);
-    // On a failure the hub shows its built-in texts and pictures until a reply comes.
-    if (result.kind !== 'data') return;
-    this.activityList = asList(result.data['activityList']);
-    this.notify();
-  }
-
-  /** The first activity of a kind (a number equal to it; the text "2" is no match), else an empty map. */
-  activity(type: number): JsonMap {
-    const found = this.activityList.find((a) => isNumberValue(a['type']) && sameValue(a['type'], type));
-    return found ?? {};
-  }
-
-  /** The activity's own picture when it names one, else the built-in one. */
-  cover(type: number, builtIn: string): string {
-    const text = textOrEmpty(this.activity(type)['coveUrl']);
-    return text.trim() === '' ? builtIn : text;
-  }
-
-  /** "<prefix> ¥<awardMax>" from the activity's rules, whether or not it runs; "奖励丰富" otherwise. */
-  amount(type: number, prefix: string): string {
-    try {
-      const config = parseRuleConfig(this.activity(type)['ruleConfig']);
-      const max = config['awardMax'];
-      if (validRewardNumber(max)) return `${prefix} ¥${money(max)}`;
-    } catch {
-      // Unreadable rules show the generic text.
-    }
-    return AMOUNT_FALLBACK;
-  }
-
-  /** Opens a promo card's route, with {"tab": tab} when a tab is given. */
-  openPromo(route: string, tab?: string): void {
-    void go(this.context, route, tab === undefined ? null : { tab });
-  }
-
-  openQuick(item: WelfareQuickItem): void {
-    void go(this.context, item.route);
-  }
-
-  openRecharge(): void {
-    void go(this.context, '/recharge');
-  }
-}
-
 /** A card that opens its route, with {"tab": tab} when a tab is given. */
 function WelfarePromo(props: {
-  state: WelfareState;
+  actions: WelfareActions;
   label: string;
   title: string;
   pill: string;
@@ -122,14 +35,14 @@ function WelfarePromo(props: {
   route: string;
   tab?: string;
 }) {
-  const { state, route, tab } = props;
+  const { actions, route, tab } = props;
   return (
     <WelfarePromoCard
       label={props.label}
       title={props.title}
       pill={props.pill}
       picture={props.picture}
-      onTap={() => state.openPromo(route, tab)}
+      onTap={() => actions.openPromo(route, tab)}
     />
   );
 }
@@ -331,7 +244,7 @@ export function WelfarePage() {
         </QuickRow>
         <SectionGap />
         <WelfarePromo
-          state={state}
+          actions={state}
           label="每日福利"
           title="每日充值有奖"
           pill={state.amount(ActivityType.daily, '最高赠送')}
@@ -339,7 +252,7 @@ export function WelfarePage() {
           route="/welfare-detail"
         />
         <WelfarePromo
-          state={state}
+          actions={state}
           label="新人福利"
           title="新人首充豪礼"
           pill={state.amount(ActivityType.newcomer, '最高奖励')}
@@ -347,7 +260,7 @@ export function WelfarePage() {
           route="/welfare-newcomer"
         />
         <WelfarePromo
-          state={state}
+          actions={state}
           label="充值福利"
           title="虚拟币充值优惠"
           pill="笔笔赠送3%"
@@ -355,7 +268,7 @@ export function WelfarePage() {
           route="/recharge"
         />
         <WelfarePromo
-          state={state}
+          actions={state}
           label="VIP专享"
           title="VIP周俸禄"
           pill="每周礼遇 持续相伴"
@@ -364,7 +277,7 @@ export function WelfarePage() {
           tab="weekly"
         />
         <WelfarePromo
-          state={state}
+          actions={state}
           label="VIP专享"
           title="VIP月俸禄"
           pill="每月厚礼 尊享回馈"
@@ -373,7 +286,7 @@ export function WelfarePage() {
           tab="monthly"
         />
         <WelfarePromo
-          state={state}
+          actions={state}
           label="VIP专享"
           title="VIP晋级奖金"
           pill="每次晋级 皆有惊喜"
