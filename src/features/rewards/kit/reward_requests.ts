@@ -2,7 +2,7 @@
 import { ApiClient, ApiException } from '../../../core/api';
 import { memberPost, type RequestOwner } from '../../../core/member_request';
 import { isJsonMap, wholeNumber, type JsonInput, type JsonMap, asMap } from '../../../lib/json';
-import { Session } from '../../../core/session';
+import { member } from '../../../core/member';
 import { RewardFormatError } from './reward_logic';
 
 export const MSG_ACTIVITY_INFO = '活动信息加载失败';
@@ -32,10 +32,9 @@ async function signOutOnExpiry(error: unknown, token: string): Promise<void> {
   if (!(error instanceof ApiException) || error.body === null) return;
   const raw = error.body['code'];
   const code = raw === undefined ? null : wholeNumber(raw);
-  const session = Session.instance;
-  if (code === null || !EXPIRY_CODES.has(code) || token === '' || session.token !== token) return;
+  if (code === null || !EXPIRY_CODES.has(code) || token === '' || member.token !== token) return;
   try {
-    await session.clear();
+    await member.signOut();
   } catch {
     // The refusal is what the page must show; a store that failed to clear changes nothing there.
   }
@@ -54,7 +53,7 @@ function replyData(reply: JsonMap): JsonMap {
  * another member (or nobody) is signed in by then.
  */
 export async function rewardData(owner: RequestOwner, path: string, body: RewardBody = {}): Promise<RewardReply> {
-  const token = Session.instance.token;
+  const token = member.token;
   const result = await memberPost(EXPIRY_RULE, path, body, { guestToo: true });
   if (result.kind === 'failed') await signOutOnExpiry(result.error, token);
   if (result.kind === 'dropped' || result.kind === 'guest') return DROPPED;
@@ -72,9 +71,10 @@ export async function rewardData(owner: RequestOwner, path: string, body: Reward
  * gone or the member changed, so nothing is dropped. Hands back a copy of "data"; throws a failure.
  */
 export async function rewardAction(path: string, body: RewardBody = {}): Promise<JsonMap> {
-  const token = Session.instance.token;
+  const token = member.token;
   let reply: JsonMap;
   try {
+    // The client itself: memberPost drops an answer once the member changes, and this one must count.
     reply = await ApiClient.instance.post(path, body);
   } catch (e) {
     await signOutOnExpiry(e, token);
