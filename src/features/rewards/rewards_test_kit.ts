@@ -1,4 +1,4 @@
-// Test support for the reward pages' state classes: a server answered per path, a stored session,
+// Test support for the reward pages: a server answered per path or by hand, a stored session,
 // a recording snack-bar messenger and a route context with a recording navigator.
 import { ChangeNotifier } from '../../lib/notifier';
 import { vi } from 'vitest';
@@ -158,4 +158,53 @@ export async function flush(times = 10): Promise<void> {
   }
   for (let i = 0; i < times; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+interface Pending {
+  path: string;
+  body: string;
+  token: string | null;
+  answer(reply: { status?: number; text: string } | 'drop'): void;
+}
+
+/** A server the test answers by hand, one request at a time. */
+export class ManualServer {
+  readonly sent: Pending[] = [];
+  private readonly waiting: Pending[] = [];
+
+  readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
+    new Promise((resolve, reject) => {
+      const headers = (init?.headers ?? {}) as Record<string, string>;
+      const request: Pending = {
+        path: new URL(String(input)).pathname,
+        body: String(init?.body ?? ''),
+        token: headers['Token'] ?? null,
+        answer: (reply) =>
+          reply === 'drop'
+            ? reject(new TypeError('Failed to fetch'))
+            : resolve(new Response(reply.text, { status: reply.status ?? 200 })),
+      };
+      this.sent.push(request);
+      this.waiting.push(request);
+    });
+
+  /** Answers the oldest request still waiting. */
+  answer(reply: { status?: number; text: string } | 'drop'): void {
+    const request = this.waiting.shift();
+    if (!request) throw new Error('no request waiting');
+    request.answer(reply);
+  }
+}
+
+/** A fresh session (the token stored when given) and a server client whose requests wait for the test. */
+export async function setUpManual(token: string): Promise<{ server: ManualServer; client: ApiClient }> {
+  const backend = new MemoryPrefBackend(token === '' ? [] : [[TOKEN_KEY, token]]);
+  Session.resetForTests(backend);
+  await Session.init(backend);
+  const server = new ManualServer();
+  const log = new AppLog({ print: () => {} });
+  AppLog.setInstanceForTests(log);
+  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log });
+  ApiClient.setInstanceForTests(client);
+  return { server, client };
 }
