@@ -2,6 +2,9 @@
 // a recording snack-bar messenger and a route context with a recording navigator.
 import { ChangeNotifier } from '../../lib/notifier';
 import { vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { endpoints } from '../../core/endpoints';
+import { parseJson, type JsonMap } from '../../lib/json';
 import { ApiClient } from '../../core/api';
 import { AppLog } from '../../core/logging/app_log';
 import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
@@ -207,4 +210,105 @@ export async function setUpManual(token: string): Promise<{ server: ManualServer
   const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log });
   ApiClient.setInstanceForTests(client);
   return { server, client };
+}
+
+export type Answer = string | (() => Promise<string>);
+
+/** A server answered per path by a function of the request body; a reply may be held back. */
+export class RoutedServer {
+  readonly sent: { path: string; body: string }[] = [];
+  readonly routes = new Map<string, (body: JsonMap) => Answer>();
+
+  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const path = new URL(String(input)).pathname;
+    const body = String(init?.body ?? '');
+    this.sent.push({ path, body });
+    const route = this.routes.get(path);
+    if (!route) return new Response('{"code":404,"message":"无此接口"}');
+    const answer = route(parseJson(body) as JsonMap);
+    return new Response(typeof answer === 'string' ? answer : await answer());
+  };
+
+  paths(): string[] {
+    return this.sent.map((r) => r.path);
+  }
+
+  bodies(path: string): string[] {
+    return this.sent.filter((r) => r.path === path).map((r) => r.body);
+  }
+}
+
+/** A reply held back until the test lets it go. */
+export function held(): { answer: () => Promise<string>; release: (text: string) => void } {
+  let release: (text: string) => void = () => {};
+  const promise = new Promise<string>((resolve) => (release = resolve));
+  return { answer: () => promise, release };
+}
+
+export interface VipKit {
+  server: RoutedServer;
+  /** The snack-bar texts shown. */
+  toasts: string[];
+}
+
+/** A session signed in as "tok-a", a routed server and a recording of the snack bar, for the VIP page. */
+export async function setUpVip(): Promise<VipKit> {
+  const backend = new MemoryPrefBackend([[TOKEN_KEY, 'tok-a']]);
+  Session.resetForTests(backend);
+  await Session.init(backend);
+  const server = new RoutedServer();
+  const log = new AppLog({ print: () => {} });
+  AppLog.setInstanceForTests(log);
+  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  const toasts: string[] = [];
+  vi.spyOn(Messenger.instance, 'show').mockImplementation((text: string) => void toasts.push(text));
+  return { server, toasts };
+}
+
+export function tearDownVip(): void {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  ApiClient.setInstanceForTests(null);
+  AppLog.setInstanceForTests(null);
+}
+
+export const VIP_LEVELS = [
+  { id: 3, name: 'VIP3', sort: 3, minDeposit: 5000, minBet: 20000, promotionBonus: 88 },
+  { id: 1, name: 'VIP1', sort: '1', minDeposit: 100, minBet: 500, promotionBonus: 8, maintainMonthlyBet: 50 },
+  { id: 2, name: 'VIP2', sort: 2, minDeposit: 1000, minBet: 5000, promotionBonus: 28 },
+];
+
+/** The VIP overview reply: the levels above, the member at level 2, and `data` over them. */
+export function vipOverview(data: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    code: 200,
+    data: { levels: VIP_LEVELS, levelId: 2, weeklyLevelId: 1, totals: { deposit: '500', validBet: 4000 }, ...data },
+  });
+}
+
+export function vipRewardPage(rows: unknown[], pagination?: unknown): string {
+  return JSON.stringify({ code: 200, data: rows, ...(pagination === undefined ? {} : { pagination }) });
+}
+
+export function serveVipOverview(server: RoutedServer, text: string = vipOverview()): void {
+  server.routes.set(endpoints.vipOverview, () => text);
+}
+
+/** One page of rewards, announced as the only one. */
+export function serveVipRewards(server: RoutedServer, rows: unknown[]): void {
+  server.routes.set(endpoints.vipRewards, () => vipRewardPage(rows, { pages: 1 }));
+}
+
+/** A VIP route context whose navigator keeps every pop-up it is asked to show. */
+export function vipContext(state: { mounted: boolean }, popups: unknown[] = []): RouteContext {
+  const navigator = Object.assign(new ChangeNotifier(), {
+    showPopup: (render: unknown) => (popups.push(render), new Promise(() => {})),
+  });
+  return {
+    route: { id: 1, name: '/weekly-salary', isPopup: false },
+    navigator: navigator as unknown as AppNavigator,
+    isMounted: () => state.mounted,
+    isCurrent: () => state.mounted,
+  };
 }
