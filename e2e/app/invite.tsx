@@ -1,7 +1,7 @@
 // A test-only page for the invitation page: "/welfare-invite" with its route parameters, and marker
 // pages for every other route. `?clipboard=fail` installs a clipboard that refuses every copy.
 // Never part of the app's route table.
-import { InvitePage } from '../../src/features/rewards/invite_page';
+import { InvitePage } from '../../src/features/rewards/invite/invite_page';
 import { clipboard } from '../../src/platform/clipboard/index';
 import { useRouteContext } from '../../src/platform/navigator/route_context';
 import { initTextScale } from '../../src/platform/text_scale/index';

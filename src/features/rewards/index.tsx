@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { builderRoutePath } from '../../lib/route_name';
 import { rewardRoutes, type RewardRoute } from './reward_routes';
-import { ActivityPage } from './activity_page';
-import { DrawPage } from './draw_page';
-import { WelfarePage } from './welfare_page';
-import { InvitePage } from './invite_page';
-import { VipPage } from './vip_page';
+import { ActivityPage } from './activity/activity_page';
+import { DrawPage } from './draw/draw_page';
+import { WelfarePage } from './welfare/welfare_page';
+import { InvitePage } from './invite/invite_page';
+import { VipPage } from './vip/vip_page';
 
 // A route without a page yet answers nothing, so the route table shows its not-found page.
 const rewardPages: Partial<Record<RewardRoute, (params: Record<string, string>) => ReactNode>> = {
