@@ -145,6 +145,11 @@ export default tseslint.config(
     },
   },
   {
+    // A file that outgrows ~500 lines is split by role (blank lines and comments not counted).
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'sandbox/**/*.mjs', 'tools/**/*.mjs'],
+    rules: { 'max-lines': ['error', { max: 500, skipBlankLines: true, skipComments: true }] },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
