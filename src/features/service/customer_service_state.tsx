@@ -2,7 +2,8 @@
 // texts, pictures and FAQ questions to it, and keeps the conversation following its end.
 
 import { ApiClient } from '../../core/api';
-import { ChatController, isPictureParts, parseMessage, type ChatPart, type ChatRecord } from '../../core/chat/chat';
+import { ChatController, type ChatRecord } from '../../core/chat/chat';
+import { isPictureParts, parseMessage, type ChatPart } from '../../core/chat/chat_markup';
 import { errorText } from '../../core/error_text';
 import { Session } from '../../core/session';
 import { asList, type JsonMap } from '../../lib/json';
