@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { agentSays } from '../sandbox/fixtures/chat.mjs';
 import type { Sandbox } from '../sandbox/server.mjs';
 import { openApp, type OpenedApp } from './harness';
+import { LaunchScreen, lobbyEntry } from './pages/launch';
 import { outOfOrder } from './pages/server_text';
 
 // A right-to-left override the server never closes.
 const RLO = '\u202e';
 const DRAW_INFO = '/moVaro/api/activityApply/drawInfo';
+const PROVIDER_BALANCE = '/moVaro/api/game/provider/balance/query';
 const SERVER_TEXT_KEYS = new Set([
   'title',
   'content',
@@ -62,32 +64,50 @@ function turnSandbox(sandbox: Sandbox): void {
   agentSays(sandbox.state, 'demo', `${RLO}8888.00¥ 已到账[微笑]请查收`);
 }
 
+/** The game view's transfer dialog, whose provider balance the server refuses with its own words. */
+async function openTransferDialog(app: OpenedApp): Promise<void> {
+  app.sandbox.script(PROVIDER_BALANCE, [{ body: { code: 500, message: `${RLO}游戏商维护中，请稍后再试` } }]);
+  const screen = new LaunchScreen(app.page);
+  await screen.enterGame();
+  await screen.bar('额度').tap();
+}
+
 describe('server texts with a direction override', () => {
-  it.each([
-    ['home', '/', ['[data-slide-title]', '[data-slide-title] + *', '[data-card-title]', '[data-card-description]']],
-    ['lobby', '/game', ['[data-category-slot]', '[data-game-title]']],
-    ['message centre', '/message', ['[data-notice-title]', '[data-notice-content]']],
-    ['customer service', '/customer-service', ['[data-bubble]', '[data-faq-question]']],
-    ['withdrawal', '/withdraw', ['[data-channel]', '[data-wallet-row]']],
-    ['VIP', '/weekly-salary', ['[data-level-name]', '[data-level-progress]', '[data-level-needs]']],
-    ['lucky draw', '/free-draw', ['[data-prize-label]', '[data-record-title]', '[data-record-subtitle]']],
-    ['invitation', '/welfare-invite', ['[data-plan-name]']],
-    // The last texts wait for the replies: the rows show the app's fallbacks before them.
+  it.each<[string, string | ((sandbox: Sandbox) => string), string[], string[]?, ((app: OpenedApp) => Promise<void>)?]>(
     [
-      'mine',
-      '/mine',
-      ['[data-username]', '[data-nickname]', '[data-vip-label]', '[data-vip-status]'],
-      ['演示会员', '还需充值'],
+      ['home', '/', ['[data-slide-title]', '[data-slide-title] + *', '[data-card-title]', '[data-card-description]']],
+      ['lobby', '/game', ['[data-category-slot]', '[data-game-title]']],
+      ['message centre', '/message', ['[data-notice-title]', '[data-notice-content]']],
+      ['customer service', '/customer-service', ['[data-bubble]', '[data-faq-question]']],
+      ['withdrawal', '/withdraw', ['[data-channel]', '[data-wallet-row]']],
+      ['VIP', '/weekly-salary', ['[data-level-name]', '[data-level-progress]', '[data-level-needs]']],
+      ['lucky draw', '/free-draw', ['[data-prize-label]', '[data-record-title]', '[data-record-subtitle]']],
+      ['invitation', '/welfare-invite', ['[data-plan-name]']],
+      // The last texts wait for the replies: the rows show the app's fallbacks before them.
+      [
+        'mine',
+        '/mine',
+        ['[data-username]', '[data-nickname]', '[data-vip-label]', '[data-vip-status]'],
+        ['演示会员', '还需充值'],
+      ],
+      ['security centre', '/account-security', ['[data-row-value]'], ['ORV8K2Q']],
+      ['registration details', '/registration-info', ['[data-row-value]'], ['ORV8K2Q']],
+      [
+        'game view transfer dialog',
+        (sandbox) => lobbyEntry(`${sandbox.gameOrigin}/`),
+        ['[role="dialog"] [role="status"]'],
+        [],
+        openTransferDialog,
+      ],
     ],
-    ['security centre', '/account-security', ['[data-row-value]'], ['ORV8K2Q']],
-    ['registration details', '/registration-info', ['[data-row-value]'], ['ORV8K2Q']],
-  ])('keep the %s page reading in order', async (_page, path, selectors, loaded: string[] = []) => {
+  )('keep the %s page reading in order', async (_page, path, selectors, loaded = [], enter) => {
     const app = await openApp({ path: '/', signedIn: true });
     turnSandbox(app.sandbox);
     // The wheel's prizes are the sandbox's constants, not its seeded data.
     if (path === '/free-draw') await turnReply(app, DRAW_INFO);
-    await app.page.goto(path);
+    await app.page.goto(typeof path === 'string' ? path : path(app.sandbox));
     for (const text of loaded) await app.page.getByText(text).first().waitFor();
+    await enter?.(app);
     for (const selector of selectors) {
       await app.page.locator(selector).first().waitFor();
       const { count, reversed } = await outOfOrder(app.page.locator('body'), selector);

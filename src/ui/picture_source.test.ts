@@ -1,9 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveImageSource } from './picture_source';
 
-vi.mock('../core/config', () => ({ apiBaseUrl: () => 'https://api.example.test' }));
+const server = vi.hoisted(() => ({ base: 'https://api.example.test' }));
+vi.mock('../core/config', () => ({ apiBaseUrl: () => server.base }));
 
 describe('resolveImageSource', () => {
+  afterEach(() => {
+    server.base = 'https://api.example.test';
+  });
+
   it.each<[string, string, boolean]>([
     ['https://cdn.test/a.png', 'https://cdn.test/a.png', true],
     ['http://cdn.test/a.png', 'http://cdn.test/a.png', true],
@@ -15,6 +20,21 @@ describe('resolveImageSource', () => {
     // Prefixes are case-sensitive: this one is taken for a bare asset name.
     ['HTTPS://cdn.test/a.png', 'assets/legacy/images/HTTPS://cdn.test/a.png', false],
   ])('%s → %s', (reference, address, network) => {
+    expect(resolveImageSource(reference)).toEqual({ address, network });
+  });
+
+  // A chat picture's path: one rule whatever the base setting ends with.
+  it.each<[string, string, string, boolean]>([
+    ['https://api.example', '/moVaro/upload/a.png', 'https://api.example/moVaro/upload/a.png', true],
+    ['https://api.example/', '/moVaro/upload/a.png', 'https://api.example/moVaro/upload/a.png', true],
+    ['https://api.example//', '/moVaro/upload/a.png', 'https://api.example/moVaro/upload/a.png', true],
+    ['https://api.example/', '//cdn.example/a.png', 'https://api.example//cdn.example/a.png', true],
+    ['https://api.example', '//cdn.example/a.png', 'https://api.example//cdn.example/a.png', true],
+    ['https://api.example/', '/static/service-face/1.gif', 'assets/service-face/1.gif', false],
+    ['https://api.example', '/static/service-face/1.gif', 'assets/service-face/1.gif', false],
+    ['https://api.example/', 'https://cdn.example/a.png', 'https://cdn.example/a.png', true],
+  ])('with the base %s, %s → %s', (base, reference, address, network) => {
+    server.base = base;
     expect(resolveImageSource(reference)).toEqual({ address, network });
   });
 });

@@ -8,6 +8,13 @@ export interface ResolvedImage {
   readonly network: boolean;
 }
 
+/** The server's base with its closing slashes cut, so that a server path joins it with exactly its own. */
+function withoutTrailingSlashes(base: string): string {
+  let end = base.length;
+  while (end > 0 && base[end - 1] === '/') end--;
+  return base.slice(0, end);
+}
+
 /** Where a non-inline picture reference is loaded from; the first matching prefix wins. */
 export function resolveImageSource(reference: string): ResolvedImage {
   if (reference.startsWith('http://') || reference.startsWith('https://')) {
@@ -16,7 +23,7 @@ export function resolveImageSource(reference: string): ResolvedImage {
   let address: string;
   if (reference.startsWith('/static/')) address = `assets/${reference.slice('/static/'.length)}`;
   else if (reference.startsWith('assets/')) address = reference;
-  else if (reference.startsWith('/')) address = `${apiBaseUrl()}${reference}`;
+  else if (reference.startsWith('/')) address = `${withoutTrailingSlashes(apiBaseUrl())}${reference}`;
   else address = `assets/legacy/images/${reference}`;
   return { address, network: address.startsWith('http') || address.startsWith('/') };
 }

@@ -1,6 +1,7 @@
 // `npm run bench:markup`: how long the chat markup takes on long server messages, among them
-// openings that never close and long bracketed hosts, and how long the game view's address check takes
-// on long addresses. Loads the TypeScript modules through Vite, as the app's build does.
+// openings that never close and long bracketed hosts, how long the game view's address check takes
+// on long addresses, and how long the home page orders categories by long "sort" numbers. Loads the
+// TypeScript modules through Vite, as the app's build does.
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
@@ -65,6 +66,15 @@ const addressShapes = [
   ['https://h/a…', framed('https://h/', 'a/', ' ')],
 ];
 
+// A category's "sort" literal: long runs of zeros, with and without a digit after them.
+const orderShapes = [
+  ['1 0…0 1', framed('1', '0', '1')],
+  ['1 0…0', framed('1', '0', '')],
+  ['0.0…0 1', framed('0.', '0', '1')],
+  ['1 0…0 .0…0', framed('1', '0', '.0')],
+  ['1 0…0 1e5', framed('1', '0', '1e5')],
+];
+
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const server = await createServer({
   root,
@@ -105,11 +115,21 @@ function measure(title, shapeList, check, resultName) {
 try {
   const { parseMessage } = await server.ssrLoadModule('/src/core/chat/chat_markup.ts');
   const { isGameAddress } = await server.ssrLoadModule('/src/features/launch/game_address.ts');
+  const { sortedCategories } = await server.ssrLoadModule('/src/features/home/library.ts');
+  const { JsonNumber } = await server.ssrLoadModule('/src/lib/json.ts');
+  /** Two categories, one with the long sort: the id of the first after ordering. */
+  const firstOf = (literal) =>
+    sortedCategories([
+      { id: new JsonNumber('1'), sort: new JsonNumber(literal) },
+      { id: new JsonNumber('2'), sort: new JsonNumber('5') },
+    ])[0].id.literal;
   parseMessage(run('warm up face[微笑] '));
   isGameAddress('https://warm.up/');
   measure('chat markup', shapes, (text) => parseMessage(text).length, 'parts');
   console.log('');
   measure('game address', addressShapes, isGameAddress, 'valid');
+  console.log('');
+  measure('category order', orderShapes, firstOf, 'first');
 } finally {
   await server.close();
 }

@@ -20,8 +20,6 @@ import { ChangeNotifier, type Listener } from '../../lib/notifier';
 import { Session } from '../session';
 import { messageMillis } from './chat_markup';
 
-export * from './chat_markup';
-
 /** The calls the engine makes; `ApiClient` in the app, a fake or a loopback client in tests. */
 export interface ChatClient {
   get(path: string, query?: Record<string, JsonInput>): Promise<JsonMap>;

@@ -1,13 +1,9 @@
 // The game lobby ("/game" and the bottom bar's games tab): the header balance, the category rail, and per
 // category the provider chips or tiles and the game grid.
 import { memo, useMemo } from 'react';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
-import { textOf } from '../../lib/json';
 import { useListenable } from '../../lib/notifier';
 import { AppImage } from '../../ui/app_image';
 import { AppLogo } from '../../ui/app_logo';
@@ -16,12 +12,10 @@ import { usePageState } from '../../ui/page_state';
 import { barHeights, colors, safeArea } from '../../ui/theme';
 import { gameTokens } from './game_tokens';
 import { useWideScreenCap } from '../../ui/wide_screen';
-import { hiddenScrollbar } from './hidden_scrollbar';
-import { RAIL_WIDTH, itemKeys } from './game_rules';
+import { RAIL_WIDTH } from './game_rules';
 import { GamePageState, type GamePageProps } from './game_state';
-import { GameGrid, GameTile, ProviderTile } from './game_tiles';
+import { LobbyContent } from './lobby_content';
 import { GameCategories } from './lobby_rail';
-import { GamePlatformTabs } from './provider_chips';
 
 export type { GamePageProps } from './game_state';
 
@@ -78,34 +72,6 @@ const RailSpot = staticStyled('div')({
   zIndex: 1,
 });
 
-const Content = staticStyled('div')({
-  position: 'absolute',
-  inset: 0,
-  overflowY: 'auto',
-  overflowX: 'hidden',
-  padding: `10px 10px 16px ${13 + 8}px`,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '10px',
-  ...hiddenScrollbar,
-});
-
-const SpinnerLine = staticStyled('div')({
-  display: 'flex',
-  justifyContent: 'center',
-  paddingTop: '16px',
-  paddingBottom: '16px',
-});
-const RetryButton = styled(Button)({ alignSelf: 'center', textTransform: 'none' });
-
-const EmptyLine = staticStyled('div')({
-  textAlign: 'center',
-  paddingTop: '40px',
-  paddingBottom: '40px',
-  fontSize: 14,
-  color: gameTokens.muted,
-});
-
 const LobbyHeader = memo(function LobbyHeader(props: { balance: string; onRefresh: () => void }) {
   return (
     <Header>
@@ -123,51 +89,10 @@ const LobbyHeader = memo(function LobbyHeader(props: { balance: string; onRefres
   );
 });
 
-function LobbyContent(props: { state: GamePageState }) {
-  const { state } = props;
-  const categoryId = textOf(state.category['id']);
-  const games = state.shownGames;
-  const tiles = state.shownTiles;
-  const tileKeys = itemKeys(tiles, 'providerId');
-  const gameKeys = itemKeys(games, 'id');
-  return (
-    <Content key={`games/${categoryId}/${textOf(state.providerId)}`} data-game-content="">
-      {state.mode === 3 && (
-        <GamePlatformTabs
-          key={`platform-tabs/${categoryId}`}
-          items={state.providers}
-          selected={state.providerId}
-          onSelect={state.onSelectProvider}
-          scrollMemory={state.chipScroll}
-          memoryKey={categoryId}
-        />
-      )}
-      {state.loading && (
-        <SpinnerLine>
-          <CircularProgress size={26} aria-label="加载中" />
-        </SpinnerLine>
-      )}
-      {state.error !== '' && (
-        <RetryButton variant="text" onClick={() => state.retry()}>
-          {`${state.error} · 重试`}
-        </RetryButton>
-      )}
-      {tiles.map((provider, i) => (
-        <ProviderTile key={tileKeys[i]} provider={provider} onTap={state.onTapItem} />
-      ))}
-      {games.length > 0 && (
-        <GameGrid>
-          {games.map((game, i) => (
-            <GameTile key={gameKeys[i]} game={game} onTap={state.onTapItem} />
-          ))}
-        </GameGrid>
-      )}
-      {state.showsEmpty && <EmptyLine>暂无游戏</EmptyLine>}
-    </Content>
-  );
-}
-
-/** Everything under the page frame; listens to the state itself, so a change redraws neither frame nor bar. */
+/**
+ * Everything under the page frame: the page's listener, which hands its parts plain data. It listens to the
+ * state itself, so a change redraws neither frame nor bar.
+ */
 function LobbyBody(props: { state: GamePageState }) {
   const { state } = props;
   useListenable(state);
@@ -176,7 +101,19 @@ function LobbyBody(props: { state: GamePageState }) {
       <LobbyHeader balance={state.balance} onRefresh={state.onRefreshBalance} />
       <Panel>
         <ContentCard>
-          <LobbyContent state={state} />
+          <LobbyContent
+            category={state.category}
+            mode={state.mode}
+            providers={state.providers}
+            providerId={state.providerId}
+            tiles={state.shownTiles}
+            games={state.shownGames}
+            loading={state.loading}
+            error={state.error}
+            showsEmpty={state.showsEmpty}
+            chipScroll={state.chipScroll}
+            actions={state}
+          />
         </ContentCard>
         <RailSpot>
           {state.hasCategories && (

@@ -1,10 +1,9 @@
 // The lobby's state: the category list, the current category's providers and games (with their short-lived
 // cache), the header balance, and entering a game.
-import { ApiClient } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
 import { BusyFlag, memberPost } from '../../core/member_request';
-import { Session } from '../../core/session';
+import { member } from '../../core/member';
 import { asList, asMap, sameValue, textOrEmpty, type JsonInput, type JsonMap, type JsonValue } from '../../lib/json';
 import { money } from '../../lib/money_text';
 import { ValueNotifier } from '../../lib/notifier';
@@ -22,6 +21,8 @@ import {
   visibleCategories,
   type ProviderId,
 } from './game_rules';
+import { postLobby } from './game_requests';
+import type { LobbyActions } from './lobby_content';
 
 function param(params: Record<string, string>, key: string): string | undefined {
   return Object.hasOwn(params, key) ? params[key] : undefined;
@@ -37,7 +38,7 @@ export interface GamePageProps {
   params: Record<string, string>;
 }
 
-export class GamePageState extends PageState<GamePageProps> {
+export class GamePageState extends PageState<GamePageProps> implements LobbyActions {
   /** The visible categories, in server order; set once, when the category list arrives. */
   categories: JsonMap[] = [];
   /** Whether the category list has arrived (the rail is shown from then on). */
@@ -93,7 +94,7 @@ export class GamePageState extends PageState<GamePageProps> {
     try {
       let categories: JsonMap[];
       try {
-        const reply = await ApiClient.instance.post(endpoints.categoryList, {});
+        const reply = await postLobby(endpoints.categoryList, {});
         if (!this.mounted) return;
         categories = visibleCategories(asList(reply['data']));
       } catch (e) {
@@ -136,7 +137,7 @@ export class GamePageState extends PageState<GamePageProps> {
     const generation = ++this.generation;
     const category = this.category;
     const mode = this.mode;
-    const token = Session.instance.token;
+    const token = member.token;
     this.loading = true;
     this.error = '';
     this.games = [];
@@ -146,7 +147,7 @@ export class GamePageState extends PageState<GamePageProps> {
       this.notify();
       return;
     }
-    const current = () => this.mounted && generation === this.generation && Session.instance.token === token;
+    const current = () => this.mounted && generation === this.generation && member.token === token;
     try {
       if (withProviders) {
         const providers =
@@ -180,7 +181,7 @@ export class GamePageState extends PageState<GamePageProps> {
 
   /** A list request, answered from the cache when fresh and shared with every caller of the same key. */
   query(path: string, body: { [key: string]: JsonInput }): Promise<JsonMap[]> {
-    const token = Session.instance.token;
+    const token = member.token;
     if (token !== this.cacheToken) {
       this.cache.clear();
       this.pending.clear();
@@ -200,7 +201,7 @@ export class GamePageState extends PageState<GamePageProps> {
   }
 
   private async fetchList(path: string, body: { [key: string]: JsonInput }, key: string, token: string) {
-    const reply = await ApiClient.instance.post(path, body);
+    const reply = await postLobby(path, body);
     const list = asList(reply['data']);
     if (this.mounted && this.cacheToken === token) {
       // An existing (stale) key counts too: the oldest goes before the store, as for a new key.
@@ -237,7 +238,7 @@ export class GamePageState extends PageState<GamePageProps> {
 
   /** Enters a game, or with `provider` set a provider's own lobby. */
   async enter(item: JsonMap, provider: boolean): Promise<void> {
-    if (Session.instance.token === '') {
+    if (!member.signedIn) {
       toast(this.context, '请先登录');
       void go(this.context, '/login');
       return;
@@ -245,11 +246,11 @@ export class GamePageState extends PageState<GamePageProps> {
     await this.entry.run(async () => {
       try {
         const reply = provider
-          ? await ApiClient.instance.post(endpoints.providerEnter, {
+          ? await postLobby(endpoints.providerEnter, {
               categoryId: item['categoryId'] ?? null,
               providerId: item['providerId'] ?? null,
             })
-          : await ApiClient.instance.post(endpoints.gameEnter, { gameId: item['id'] ?? null });
+          : await postLobby(endpoints.gameEnter, { gameId: item['id'] ?? null });
         if (!this.mounted) return;
         const url = textOrEmpty(asMap(reply['data'])['gameUrl']);
         if (url !== '') {

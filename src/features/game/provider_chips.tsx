@@ -109,7 +109,7 @@ const ProviderChip = memo(function ProviderChip(props: ProviderChipProps) {
 });
 
 export interface GamePlatformTabsProps {
-  items: JsonMap[];
+  items: readonly JsonMap[];
   selected: ProviderId;
   onSelect: (providerId: ProviderId) => void;
   /** Where the row keeps its scroll offset across rebuilds, and under which key. */

@@ -4,14 +4,14 @@ import { ChangeNotifier } from '../../lib/notifier';
 import { PageState } from '../../ui/page_state';
 import { errorText } from '../../core/error_text';
 import { endpoints } from '../../core/endpoints';
-import { ApiClient } from '../../core/api';
+import { member } from '../../core/member';
 import { memberPost } from '../../core/member_request';
 import { outcomeOf, sendEarly, takeEarly, type EarlyOutcome, type EarlyRequest } from '../../core/early_requests';
-import { Session } from '../../core/session';
 import { go } from '../../ui/navigation';
 import { activeInterval } from '../../ui/page_activity';
 import { toast } from '../../ui/toast';
 import { BUILT_IN_SLIDES, sortedCategories, usableSlides } from './library';
+import { postHome } from './home_requests';
 
 export const CAROUSEL_PERIOD_MS = 4200;
 export const SLIDE_MS = 420;
@@ -93,7 +93,7 @@ const BANNER_PAGE = { current: 1, size: 20 };
 export function sendHomeRequests(): void {
   sendEarly(endpoints.categoryList, {});
   sendEarly(endpoints.bannerPage, BANNER_PAGE);
-  if (Session.instance.token !== '') sendEarly(endpoints.profile, {});
+  if (member.signedIn) sendEarly(endpoints.profile, {});
 }
 
 /** A first load's reply: shown already (back before the first draw), under way since start-up, or none. */
@@ -128,8 +128,8 @@ export class HomePageState extends PageState<Record<string, never>> {
   index = 0;
   loading = false;
   error = '';
-  #session: Session | null = null;
-  readonly #listener = () => this.accountChanged();
+  /** Stops hearing the member's changes. */
+  #stopListening: (() => void) | null = null;
   #firstProfile: FirstReply;
   /** The member the start-up profile request was taken for. */
   #firstToken: string;
@@ -142,7 +142,7 @@ export class HomePageState extends PageState<Record<string, never>> {
       this.index = page;
     };
     // Start-up may have sent the first requests already: what is back is in the first draw.
-    this.#firstToken = Session.instance.token;
+    this.#firstToken = member.token;
     this.#firstProfile = firstReply(
       takeEarly(endpoints.profile, {}),
       repliesOnly((reply) => this.showProfile(reply)),
@@ -167,8 +167,7 @@ export class HomePageState extends PageState<Record<string, never>> {
 
   override init(): void {
     void this.reload();
-    this.#session = Session.instance;
-    this.#session.addListener(this.#listener);
+    this.#stopListening = member.listen(() => this.accountChanged());
     // A covered page stays mounted: its carousel stands still until it is on top again.
     this.timer = activeInterval(this.context, CAROUSEL_PERIOD_MS, () => this.tick());
   }
@@ -193,11 +192,11 @@ export class HomePageState extends PageState<Record<string, never>> {
     // Only the first load may use the start-up request, and only for the member it was sent for.
     const first = this.#firstProfile;
     this.#firstProfile = null;
-    if (Session.instance.token === '') {
+    if (!member.signedIn) {
       if (this.mounted) this.account.set({});
       return;
     }
-    const sameMember = Session.instance.token === this.#firstToken;
+    const sameMember = member.token === this.#firstToken;
     if (first === 'shown' && sameMember) return;
     // A reply for a member who has since signed out or changed is dropped.
     const sent = first !== 'shown' && sameMember ? first : null;
@@ -236,7 +235,7 @@ export class HomePageState extends PageState<Record<string, never>> {
     const first = this.#firstCategories;
     this.#firstCategories = null;
     if (first === 'shown') return;
-    const outcome = await outcomeOf(first ?? ApiClient.instance.post(endpoints.categoryList, {}));
+    const outcome = await outcomeOf(first ?? postHome(endpoints.categoryList, {}));
     if (!this.mounted) return;
     this.takeCategories(outcome);
     this.notify();
@@ -247,7 +246,7 @@ export class HomePageState extends PageState<Record<string, never>> {
     this.#firstBanners = null;
     if (first === 'shown') return;
     try {
-      const reply = await (first ?? ApiClient.instance.post(endpoints.bannerPage, BANNER_PAGE));
+      const reply = await (first ?? postHome(endpoints.bannerPage, BANNER_PAGE));
       if (!this.mounted) return;
       this.showBanners(reply);
       this.notify();
@@ -262,7 +261,7 @@ export class HomePageState extends PageState<Record<string, never>> {
   }
 
   protectedGo(path: string): void {
-    if (Session.instance.token !== '') {
+    if (member.signedIn) {
       void go(this.context, path, { from: 'home' });
       return;
     }
@@ -279,8 +278,8 @@ export class HomePageState extends PageState<Record<string, never>> {
   }
 
   protected override onDispose(): void {
-    this.#session?.removeListener(this.#listener);
-    this.#session = null;
+    this.#stopListening?.();
+    this.#stopListening = null;
     this.pages.dispose();
     this.account.dispose();
     this.timer?.();

@@ -14,8 +14,10 @@ import {
   isLotterySlide,
   plainLines,
   sortedCategories,
+  trailingZeros,
   type LineMeasurerFactory,
 } from './library';
+import { seededTexts } from '../../test-support/seeded_text';
 
 /** Decoded the way replies are, so numbers are JsonNumbers. */
 const json = (text: string) => parseJson(text);
@@ -83,6 +85,22 @@ describe('sortedCategories', () => {
       { id: 4, sort: 1e-7 },
     ] as unknown as JsonMap[];
     expect(ids(sortedCategories(list))).toEqual(['3', '4', '2', '5', '1']);
+  });
+
+  it('counts trailing zeros as the /0+$/ pattern did, on seeded digit runs', () => {
+    const runs = ['', '0', '000', '10', '100', '1001', ...seededTexts(22, ['0', '0', '0', '1', '5', '9'], 400, 40)];
+    for (const digits of runs) {
+      expect([digits, trailingZeros(digits)]).toEqual([digits, digits.length - digits.replace(/0+$/, '').length]);
+    }
+  });
+
+  it('orders sorts with long runs of zeros by their value', () => {
+    const zeros = '0'.repeat(5000);
+    const list = json(
+      `[{"id":1,"sort":1${zeros}1},{"id":2,"sort":1e5001},{"id":3,"sort":1${zeros}0.0},{"id":4,"sort":1${zeros}}]`,
+    );
+    // 1e5001 + 1, 1e5001, 1e5001, 1e5000: the equal pair in id order.
+    expect(ids(sortedCategories(list))).toEqual(['4', '2', '3', '1']);
   });
 
   it('reads a non-list as no categories', () => {

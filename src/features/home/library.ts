@@ -28,13 +28,20 @@ type OrderValue = { sign: number; digits: string; exponent: bigint } | number;
 
 const ORDER_LITERAL = /^(-?)(\d+)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
+/** How many "0" end `digits`, counted from the end in one pass (a /0+$/ search is quadratic on zeros). */
+export function trailingZeros(digits: string): number {
+  let end = digits.length;
+  while (end > 0 && digits.charCodeAt(end - 1) === 48) end--;
+  return digits.length - end;
+}
+
 function exactValue(literal: string): OrderValue {
   const parts = ORDER_LITERAL.exec(literal);
   if (parts === null) throw new CategoryOrderError();
   const [, minus, whole, fraction = '', power = '0'] = parts;
   let exponent = BigInt(power) - BigInt(fraction.length);
   let digits = (whole + fraction).replace(/^0+/, '');
-  const trailing = digits.length - digits.replace(/0+$/, '').length;
+  const trailing = trailingZeros(digits);
   digits = digits.slice(0, digits.length - trailing);
   exponent += BigInt(trailing);
   if (digits === '') return { sign: 0, digits, exponent: 0n };

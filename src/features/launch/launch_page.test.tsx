@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { endpoints } from '../../core/endpoints';
 import { Session } from '../../core/session';
 import { AppNavigator, NavigatorHost, POPUP_EXIT_MS } from '../../platform/navigator/index';
-import { LaunchPage, NO_GAME_ADDRESS } from './launch_page';
+import { LaunchPage } from './launch_page';
+import { NO_GAME_ADDRESS } from './launch_state';
 import { okData, refusal, server, setUp, tearDown, toasts } from './launch_test_kit';
 
 // ---------------------------------------------------------------------------

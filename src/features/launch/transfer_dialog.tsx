@@ -3,7 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { useListenable } from '../../lib/notifier';
-import { usePageState } from '../../ui/page_state';
+import { usePageState, type PageState } from '../../ui/page_state';
+import { ServerText } from '../../ui/server_text';
+import type { TextController } from '../../ui/text_controller';
 import { colors } from '../../ui/theme';
 import { launchTokens } from './launch_tokens';
 import { whites } from '../../ui/palette';
@@ -146,59 +148,137 @@ function BalanceColumn(props: { label: string; value: string }) {
   );
 }
 
-function DirectionChoice(props: { type: TransferType; label: string; state: WalletTransferState }) {
-  const { state, type } = props;
+/** What the dialog hands back to its state. */
+export interface TransferActions {
+  /** The amount field's text, exactly as typed. */
+  readonly amount: TextController;
+  choose(type: TransferType): void;
+  fillAll(): void;
+  submit(): Promise<void>;
+  close(): void;
+}
+
+export interface TransferDialogViewProps {
+  type: TransferType;
+  submitting: boolean;
+  mainBalance: string;
+  providerBalance: string;
+  /** The last outcome: the app's own words or the server's message. */
+  message: string;
+  actions: TransferActions;
+}
+
+function DirectionChoice(props: {
+  type: TransferType;
+  label: string;
+  pressed: boolean;
+  disabled: boolean;
+  onChoose: (type: TransferType) => void;
+}) {
+  const { type } = props;
   return (
-    <DirectionButton aria-pressed={state.type === type} disabled={state.submitting} onClick={() => state.choose(type)}>
+    <DirectionButton aria-pressed={props.pressed} disabled={props.disabled} onClick={() => props.onChoose(type)}>
       {props.label}
     </DirectionButton>
   );
 }
 
-/** The wallet transfer dialog for one provider; shown by the game view's "额度", which owns its state. */
-export function WalletTransferDialog(props: { state: WalletTransferState }) {
-  const state = usePageState(() => props.state);
-  useListenable(state.amount);
-  const { submitting } = state;
+function AmountField(props: { amount: TextController; onFillAll: () => void }) {
+  const { amount } = props;
+  useListenable(amount);
+  return (
+    <Field>
+      <Currency>¥</Currency>
+      <AmountInput
+        id="transfer-amount"
+        value={amount.text}
+        onChange={(event) => (amount.text = event.target.value)}
+        placeholder="请输入金额"
+        inputProps={{ inputMode: 'decimal', type: 'text', autoComplete: 'off', 'aria-label': '转账金额' }}
+      />
+      <AllButton onClick={props.onFillAll}>全部</AllButton>
+    </Field>
+  );
+}
+
+/** The wallet transfer dialog for one provider, drawn from plain data. */
+export function TransferDialogView(props: TransferDialogViewProps) {
+  const { actions, submitting } = props;
   return (
     <Card>
       <TitleRow>
         <Title>额度操作</Title>
-        <CloseButton aria-label="关闭" disabled={submitting} onClick={() => state.close()}>
+        <CloseButton aria-label="关闭" disabled={submitting} onClick={() => actions.close()}>
           ×
         </CloseButton>
       </TitleRow>
 
       <Directions role="group" aria-label="转账方向">
         {transferDirections.map(({ type, label }) => (
-          <DirectionChoice key={type} type={type} label={label} state={state} />
+          <DirectionChoice
+            key={type}
+            type={type}
+            label={label}
+            pressed={props.type === type}
+            disabled={submitting}
+            onChoose={(chosen) => actions.choose(chosen)}
+          />
         ))}
       </Directions>
 
       <Balances>
-        <BalanceColumn label="综合平台余额" value={state.mainBalance} />
+        <BalanceColumn label="综合平台余额" value={props.mainBalance} />
         <Separator role="separator" />
-        <BalanceColumn label="游戏商余额" value={state.providerBalance} />
+        <BalanceColumn label="游戏商余额" value={props.providerBalance} />
       </Balances>
 
       <FieldLabel htmlFor="transfer-amount">转账金额</FieldLabel>
-      <Field>
-        <Currency>¥</Currency>
-        <AmountInput
-          id="transfer-amount"
-          value={state.amount.value}
-          onChange={(event) => (state.amount.value = event.target.value)}
-          placeholder="请输入金额"
-          inputProps={{ inputMode: 'decimal', type: 'text', autoComplete: 'off', 'aria-label': '转账金额' }}
-        />
-        <AllButton onClick={() => state.fillAll()}>全部</AllButton>
-      </Field>
+      <AmountField amount={actions.amount} onFillAll={() => actions.fillAll()} />
 
-      {state.message !== '' && <Status role="status">{state.message}</Status>}
+      {props.message !== '' && (
+        <Status role="status">
+          <ServerText text={props.message} />
+        </Status>
+      )}
 
-      <SubmitButton data-busy={submitting ? '' : undefined} disabled={submitting} onClick={() => void state.submit()}>
-        {submitting ? '处理中...' : state.type === 1 ? '确认转入' : '确认转出'}
+      <SubmitButton data-busy={submitting ? '' : undefined} disabled={submitting} onClick={() => void actions.submit()}>
+        {submitting ? '处理中...' : props.type === 1 ? '确认转入' : '确认转出'}
       </SubmitButton>
     </Card>
+  );
+}
+
+/** The dialog's root: ties its state to the pop-up's life. */
+function WalletTransferDialog(props: { state: WalletTransferState }) {
+  const state = usePageState(() => props.state);
+  return (
+    <TransferDialogView
+      type={state.type}
+      submitting={state.submitting}
+      mainBalance={state.mainBalance}
+      providerBalance={state.providerBalance}
+      message={state.message}
+      actions={state}
+    />
+  );
+}
+
+/** Opens the transfer dialog for a provider over the page; resolves once it is closed. */
+export async function openTransferDialog(
+  owner: Pick<PageState<unknown>, 'openPopup'>,
+  providerId: bigint,
+): Promise<void> {
+  let dialog: WalletTransferState | null = null;
+  await owner.openPopup<void>(
+    (close) => {
+      dialog ??= new WalletTransferState({ providerId, close: () => close() });
+      return <WalletTransferDialog state={dialog} />;
+    },
+    {
+      barrierColor: launchTokens.barrier,
+      // While a transfer is out only its answer ends it: neither the barrier nor the system back closes it.
+      canSystemPop: () => !(dialog?.submitting ?? false),
+      label: '额度操作',
+    },
   );
 }

@@ -1,8 +1,9 @@
 // Transfers sent without an answer yet: the server may have done them, so each one's key is kept in the
 // session until an answer comes, and the same transfer sent again (after the dialog was closed, the app
 // restarted, or the inputs changed and came back) carries the same key and is not done twice.
-import { Session } from '../../core/session';
+import { member as signedIn } from '../../core/member';
 import { asList, asMap, encodeJson, parseWholeText, textOf, tryParseJson } from '../../lib/json';
+import { digest } from '../../platform/digest/index';
 import { randomHex } from '../../platform/random/index';
 
 export const PENDING_TRANSFER_KEY = 'selvik-pending-transfer';
@@ -36,9 +37,9 @@ export function newTransferKey(): string {
  * or a new sign-in all change the token, and with it this mark.
  */
 async function loginMark(token: string): Promise<string> {
-  const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
+  const hash = await digest.get().sha256(new TextEncoder().encode(token));
   let hex = '';
-  for (const byte of new Uint8Array(digest).subarray(0, 16)) hex += byte.toString(16).padStart(2, '0');
+  for (const byte of hash.subarray(0, 16)) hex += byte.toString(16).padStart(2, '0');
   return hex;
 }
 
@@ -76,7 +77,7 @@ function store(member: string, transfers: readonly PendingTransfer[]): Promise<v
             at: t.at,
           })),
         });
-  return Session.instance.write(PENDING_TRANSFER_KEY, text);
+  return signedIn.write(PENDING_TRANSFER_KEY, text);
 }
 
 const sameIntent = (a: TransferIntent, b: TransferIntent) =>
@@ -87,8 +88,8 @@ const sameIntent = (a: TransferIntent, b: TransferIntent) =>
  * hours, else a new one. Either way it is stored before the request goes out.
  */
 export async function pendingTransferKey(intent: TransferIntent, now: number = Date.now()): Promise<string> {
-  const member = await loginMark(Session.instance.token);
-  const record = recordOf(Session.instance.read(PENDING_TRANSFER_KEY));
+  const member = await loginMark(signedIn.token);
+  const record = recordOf(signedIn.read(PENDING_TRANSFER_KEY));
   // A clock set back is no reason to keep a key longer.
   const live =
     record.member === member ? record.transfers.filter((t) => t.at <= now && now - t.at < PENDING_TRANSFER_MS) : [];
@@ -101,7 +102,7 @@ export async function pendingTransferKey(intent: TransferIntent, now: number = D
 
 /** The transfer sent with `key` has been answered: its key is not used again. */
 export async function forgetPendingTransfer(key: string): Promise<void> {
-  const record = recordOf(Session.instance.read(PENDING_TRANSFER_KEY));
+  const record = recordOf(signedIn.read(PENDING_TRANSFER_KEY));
   const rest = record.transfers.filter((t) => t.key !== key);
   if (rest.length === record.transfers.length) return;
   await store(record.member, rest);

@@ -4,7 +4,10 @@ import { endpoints } from '../../core/endpoints';
 import { MSG_UNEXPECTED } from '../../core/error_text';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
+import { createHash } from 'node:crypto';
+import { digest } from '../../platform/digest/index';
 import { secureRandom } from '../../platform/random/index';
+import { RecordingDigest } from '../../test-support/digest_fake';
 import { FakeRandom } from '../../test-support/platform_fakes';
 import { Session, TOKEN_KEY, USERNAME_KEY } from '../../core/session';
 import {
@@ -114,6 +117,13 @@ describe('WalletTransferState', () => {
     expect([state.mainBalance, state.providerBalance, state.message]).toEqual(['10.00', '20.00', message]);
   });
 
+  it('changes nothing when the balances arrive after another member has signed in', async () => {
+    const state = openDialog();
+    await Session.instance.write(TOKEN_KEY, 't-2');
+    await answerBalances();
+    expect([state.mainBalance, state.providerBalance, state.message]).toEqual(['0.00', '0.00', '']);
+  });
+
   it('changes nothing when the balances arrive after the dialog has gone', async () => {
     const state = openDialog();
     shown = false;
@@ -124,7 +134,7 @@ describe('WalletTransferState', () => {
   it('sends a transfer once, with two decimals, then empties the field and refreshes both balances', async () => {
     const state = openDialog();
     await answerBalances('1288.50', '200.00');
-    state.amount.value = '100.5';
+    state.amount.text = '100.5';
     const first = state.submit();
     void state.submit(); // a second tap while the first runs
     expect(state.submitting).toBe(true);
@@ -134,7 +144,7 @@ describe('WalletTransferState', () => {
     ]);
 
     await server.last(endpoints.providerTransfer).answer(okData('null'));
-    expect([state.amount.value, state.message, state.submitting]).toEqual(['', '转入成功', true]);
+    expect([state.amount.text, state.message, state.submitting]).toEqual(['', '转入成功', true]);
     expect(server.of(endpoints.profile)).toHaveLength(2);
     expect(server.of(endpoints.providerBalance)).toHaveLength(2);
     await answerBalances('1188.00', '300.50');
@@ -151,7 +161,7 @@ describe('WalletTransferState', () => {
     const state = openDialog();
     await answerBalances('10', '20');
     state.choose(2);
-    state.amount.value = '5';
+    state.amount.text = '5';
     const done = state.submit();
     expect((await nextTransfer()).body).toBe('{"providerId":7,"type":2,"amount":"5.00"}');
     await server.last(endpoints.providerTransfer).answer(okData('{}'));
@@ -165,11 +175,11 @@ describe('WalletTransferState', () => {
   it('keeps the amount and shows the refusal when the transfer fails', async () => {
     const state = openDialog();
     await answerBalances();
-    state.amount.value = '99999';
+    state.amount.text = '99999';
     const done = state.submit();
     await (await nextTransfer()).answer(refusal('综合平台余额不足'));
     await done;
-    expect([state.amount.value, state.message, state.submitting]).toEqual(['99999', '综合平台余额不足', false]);
+    expect([state.amount.text, state.message, state.submitting]).toEqual(['99999', '综合平台余额不足', false]);
     expect(server.of(endpoints.profile)).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
@@ -177,7 +187,7 @@ describe('WalletTransferState', () => {
   it.each(['0', '-1', 'abc', '', '0.004'])('refuses the amount %o without a request', async (text) => {
     const state = openDialog();
     await answerBalances();
-    state.amount.value = text;
+    state.amount.text = text;
     await state.submit();
     expect(state.message).toBe('请输入有效金额');
     expect(server.of(endpoints.providerTransfer)).toHaveLength(0);
@@ -187,22 +197,22 @@ describe('WalletTransferState', () => {
     const state = openDialog();
     await answerBalances('1288.50', '35.60');
     state.fillAll();
-    expect(state.amount.value).toBe('1288.50');
+    expect(state.amount.text).toBe('1288.50');
     state.choose(2);
-    expect(state.amount.value).toBe('1288.50');
+    expect(state.amount.text).toBe('1288.50');
     state.fillAll();
-    expect(state.amount.value).toBe('35.60');
-    state.amount.value = '0';
+    expect(state.amount.text).toBe('35.60');
+    state.amount.text = '0';
     await state.submit();
     state.choose(1);
     expect([state.type, state.message]).toEqual([1, '请输入有效金额']);
 
-    state.amount.value = '1';
+    state.amount.text = '1';
     const running = state.submit();
     state.choose(2);
     state.close();
     state.fillAll(); // "全部" stays active
-    expect([state.type, closed, state.amount.value]).toEqual([1, 0, '1288.50']);
+    expect([state.type, closed, state.amount.text]).toEqual([1, 0, '1288.50']);
     await (await nextTransfer()).answer(refusal('游戏商维护中'));
     await running;
   });
@@ -224,7 +234,7 @@ describe('WalletTransferState', () => {
 
     /** Sends `amount` into the provider's wallet and loses the answer: the dialog then reads both balances. */
     async function sendUnanswered(state: WalletTransferState, amount = '100'): Promise<string> {
-      state.amount.value = amount;
+      state.amount.text = amount;
       const done = state.submit();
       const request = await nextTransfer();
       await request.drop();
@@ -235,7 +245,7 @@ describe('WalletTransferState', () => {
 
     /** Sends 100 again from `state` and returns the request, left waiting. */
     async function sendAgain(state: WalletTransferState): Promise<Pending> {
-      state.amount.value = '100';
+      state.amount.text = '100';
       void state.submit();
       return nextTransfer();
     }
@@ -261,7 +271,7 @@ describe('WalletTransferState', () => {
     ])('after %s: reads both balances before the next send, which keeps the key', async (_case, lose, message) => {
       const state = openDialog();
       await answerBalances('1288.50', '200.00');
-      state.amount.value = '100';
+      state.amount.text = '100';
       const first = state.submit();
       const request = await nextTransfer();
       const key = keyOf(request);
@@ -278,14 +288,14 @@ describe('WalletTransferState', () => {
       expect(server.of(endpoints.providerTransfer)).toHaveLength(1);
       await answerBalances('1188.50', '300.00');
       await first;
-      expect([state.mainBalance, state.providerBalance, state.submitting, state.amount.value]).toEqual([
+      expect([state.mainBalance, state.providerBalance, state.submitting, state.amount.text]).toEqual([
         '1188.50',
         '300.00',
         false,
         '100',
       ]);
 
-      state.amount.value = '100.00'; // the same amount
+      state.amount.text = '100.00'; // the same amount
       const second = state.submit();
       const again = await nextTransfer();
       expect(keyOf(again)).toBe(key);
@@ -310,8 +320,8 @@ describe('WalletTransferState', () => {
       [
         'an edit of the amount and back',
         async (state) => {
-          state.amount.value = '10';
-          state.amount.value = '100';
+          state.amount.text = '10';
+          state.amount.text = '100';
           return state;
         },
       ],
@@ -330,7 +340,7 @@ describe('WalletTransferState', () => {
       [
         'another transfer sent and answered in between',
         async (state) => {
-          state.amount.value = '50';
+          state.amount.text = '50';
           const done = state.submit();
           await (await nextTransfer()).answer(okData('null'));
           await answerBalances();
@@ -364,7 +374,7 @@ describe('WalletTransferState', () => {
       [
         'a success',
         async (state) => {
-          state.amount.value = '100';
+          state.amount.text = '100';
           const done = state.submit();
           await (await nextTransfer()).answer(okData('null'));
           await answerBalances();
@@ -375,7 +385,7 @@ describe('WalletTransferState', () => {
       [
         'a refusal',
         async (state) => {
-          state.amount.value = '100';
+          state.amount.text = '100';
           const done = state.submit();
           await (await nextTransfer()).answer(refusal('游戏商维护中'));
           await done;
@@ -426,11 +436,30 @@ describe('WalletTransferState', () => {
       expect(used).not.toContain(key);
     });
 
+    it('keeps the key beside a mark of the login, the first half of its SHA-256 from the digest facility', async () => {
+      const hashes = new RecordingDigest();
+      digest.set(hashes);
+      try {
+        const state = openDialog();
+        await answerBalances();
+        const key = await sendUnanswered(state);
+        const stored = JSON.parse(store.entries.get(PENDING_TRANSFER_KEY) ?? '') as {
+          member: string;
+          transfers: { key: string }[];
+        };
+        expect(hashes.inputs).toEqual(['t-1']);
+        expect(stored.member).toBe(createHash('sha256').update('t-1').digest('hex').slice(0, 32));
+        expect(stored.transfers.map((t) => t.key)).toEqual([key]);
+      } finally {
+        digest.reset();
+      }
+    });
+
     it('sends nothing when the key cannot be stored', async () => {
       const state = openDialog();
       await answerBalances();
       store.failNext('set');
-      state.amount.value = '100';
+      state.amount.text = '100';
       await state.submit();
       expect(server.of(endpoints.providerTransfer)).toHaveLength(0);
       expect([state.message, state.submitting]).toEqual([MSG_UNEXPECTED, false]);
@@ -440,13 +469,13 @@ describe('WalletTransferState', () => {
   it('stops after a transfer that ends when the dialog has gone', async () => {
     const state = openDialog();
     await answerBalances();
-    state.amount.value = '3';
+    state.amount.text = '3';
     const done = state.submit();
     const request = await nextTransfer();
     shown = false;
     await request.answer(okData('null'));
     await done;
-    expect([state.amount.value, state.message, state.submitting]).toEqual(['3', '', true]);
+    expect([state.amount.text, state.message, state.submitting]).toEqual(['3', '', true]);
     expect(server.of(endpoints.profile)).toHaveLength(1);
   });
 });

@@ -1,16 +1,17 @@
 // The wallet transfer dialog's state: both balances, the amount, the direction, and a transfer that is
 // safe to send again (the same key until it is answered, kept in the session).
-import { ApiClient, ApiException } from '../../core/api';
+import { ApiException } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { errorText } from '../../core/error_text';
+import { memberPost } from '../../core/member_request';
 import { asMap, parseDecimalText, type JsonInput } from '../../lib/json';
 import { money } from '../../lib/money_text';
-import { ValueNotifier } from '../../lib/notifier';
 import { PageState } from '../../ui/page_state';
+import { TextController } from '../../ui/text_controller';
+import { postTransfer } from './launch_requests';
 import { forgetPendingTransfer, pendingTransferKey, type TransferType } from './transfer_pending';
 
 export const INVALID_AMOUNT = '请输入有效金额';
-const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 export type { TransferType } from './transfer_pending';
 
@@ -36,7 +37,7 @@ export function transferAmount(text: string): string | null {
 
 export class WalletTransferState extends PageState<TransferDialogProps> {
   /** The amount field's text, exactly as typed. */
-  readonly amount = new ValueNotifier('');
+  readonly amount = new TextController();
   type: TransferType = 1;
   mainBalance = '0.00';
   providerBalance = '0.00';
@@ -48,28 +49,30 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
     void this.balances();
   }
 
-  /** Still on screen: a result that arrives after the dialog has closed changes nothing. */
-  /** Both balances, asked for together; they change only when both have answered. */
+  /**
+   * Both balances, asked for together; they change only when both have answered. A result that arrives
+   * after the dialog has closed, or for another member, changes nothing.
+   */
   async balances(): Promise<void> {
-    const client = ApiClient.instance;
     const body: JsonInput = { providerId: this.props.providerId };
-    const [main, provider] = await Promise.allSettled([
-      client.post(endpoints.profile, {}),
-      client.post(endpoints.providerBalance, body),
+    const [main, provider] = await Promise.all([
+      memberPost(this, endpoints.profile, {}),
+      memberPost(this, endpoints.providerBalance, body),
     ]);
-    if (!this.shown) return;
-    if (main.status === 'fulfilled' && provider.status === 'fulfilled') {
-      this.mainBalance = money(asMap(main.value['data'])['balance']);
-      this.providerBalance = money(asMap(provider.value['data'])['balance']);
+    if (!this.shown || [main, provider].some((r) => r.kind === 'dropped' || r.kind === 'guest')) return;
+    if (main.kind === 'reply' && provider.kind === 'reply') {
+      this.mainBalance = money(asMap(main.reply['data'])['balance']);
+      this.providerBalance = money(asMap(provider.reply['data'])['balance']);
     } else {
-      const failure = main.status === 'rejected' ? main.reason : (provider as PromiseRejectedResult).reason;
-      this.message = errorText(failure);
+      this.message = errorText(
+        main.kind === 'failed' ? main.error : provider.kind === 'failed' ? provider.error : null,
+      );
     }
     this.notify();
   }
 
   async submit(): Promise<void> {
-    const amount = transferAmount(this.amount.value);
+    const amount = transferAmount(this.amount.text);
     if (amount === null) {
       this.message = INVALID_AMOUNT;
       this.notify();
@@ -93,14 +96,10 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
       return;
     }
     try {
-      await ApiClient.instance.post(
-        endpoints.providerTransfer,
-        { providerId, type, amount },
-        { headers: { [IDEMPOTENCY_HEADER]: key } },
-      );
+      await postTransfer({ providerId, type, amount }, key);
       await this.answered(key);
       if (!this.shown) return;
-      this.amount.value = '';
+      this.amount.clear();
       this.message = type === 1 ? '转入成功' : '转出成功';
       this.notify();
       await this.balances();
@@ -133,7 +132,7 @@ export class WalletTransferState extends PageState<TransferDialogProps> {
 
   /** "全部": the balance of the wallet the money leaves; also while a transfer runs. */
   fillAll(): void {
-    this.amount.value = this.type === 1 ? this.mainBalance : this.providerBalance;
+    this.amount.text = this.type === 1 ? this.mainBalance : this.providerBalance;
   }
 
   choose(type: TransferType): void {

@@ -5,17 +5,17 @@ import { AppLog } from '../../core/logging/app_log';
 import { Session } from '../../core/session';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
+import { MessagesPage } from './messages_page';
+import { MessagesPageState } from './messages_state';
 import {
-  MessagesPage,
   STATUS_EMPTY,
   STATUS_END,
   STATUS_FAILED,
   STATUS_LOADING,
   STATUS_MORE,
-  MessagesPageState,
   noticeKeys,
   noticeStatus,
-} from './messages_page';
+} from './messages_rules';
 import { endpoints } from '../../core/endpoints';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';

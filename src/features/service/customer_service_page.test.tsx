@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ApiClient, ApiException } from '../../core/api';
+import { apiBaseUrl } from '../../core/config';
 import { ChatController, type ChatRecord } from '../../core/chat/chat';
 import { encodeJson, type JsonMap } from '../../lib/json';
 import { Session, TOKEN_KEY } from '../../core/session';
@@ -373,7 +374,7 @@ describe('pictures', () => {
     await waitFor(() => expect(screen.queryByText('发送中…')).toBeNull());
     expect(screen.queryByAltText('发送中的图片')).toBeNull();
     const shown = document.querySelector('[data-picture="/moVaro/upload/p1.png"] img');
-    expect(shown?.getAttribute('src')).toBe('https://api.example/moVaro/upload/p1.png');
+    expect(shown?.getAttribute('src')).toBe(`${apiBaseUrl()}/moVaro/upload/p1.png`);
     expect((server.calls.find((c) => c.name === 'send')!.body as JsonMap)['content']).toBe(
       'img[/moVaro/upload/p1.png]',
     );
@@ -441,13 +442,18 @@ describe('message rows', () => {
   });
 
   it.each([
-    ['/static/service-face/1.gif', '/static/service-face/1.gif'],
-    ['/moVaro/upload/a.png', 'https://api.example/moVaro/upload/a.png'],
-    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['//cdn.example/a.png', 'https://api.example//cdn.example/a.png'],
-  ])('loads the picture path %s from %s', async (path, address) => {
+    ['/static/service-face/1.gif', (_server: string) => new URL('assets/service-face/1.gif', document.baseURI).href],
+    ['/moVaro/upload/a.png', (server: string) => `${server}/moVaro/upload/a.png`],
+    ['https://cdn.example/a.png', () => 'https://cdn.example/a.png'],
+  ])('loads the picture path %s in the row and the viewer from one address', async (path, address) => {
+    server.history = [serverMessage('1', AGENT_ID, n('1717983000000'), `img[${path}]`)];
     await openReady();
-    expect(lastState!.media(path)).toBe(address);
+    const expected = address(apiBaseUrl());
+    const picture = document.querySelector(`[data-picture="${path}"]`) as HTMLElement;
+    expect(picture.querySelector('img')?.getAttribute('src')).toBe(expected);
+    fireEvent.click(picture);
+    const viewer = await screen.findByRole('dialog', { name: '查看图片' });
+    expect(viewer.querySelector('img')?.getAttribute('src')).toBe(expected);
   });
 
   it.each([

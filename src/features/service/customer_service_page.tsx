@@ -15,10 +15,10 @@ import { ServerText } from '../../ui/server_text';
 import { barHeights, colors, safeArea, pageMaxWidth } from '../../ui/theme';
 import { serviceTokens } from './service_tokens';
 import { whites } from '../../ui/palette';
-import { CustomerServicePageState } from './customer_service_state';
+import { CustomerServicePageState, type ParsedMessage } from './customer_service_state';
 import { FacePanel } from './face_panel';
 import { InputBar } from './input_bar';
-import { AVATAR, AVATAR_GAP, MessageRow, ROW_PADDING } from './message_row';
+import { AVATAR, AVATAR_GAP, MessageRow, ROW_PADDING, type MessageActions } from './message_row';
 import { ServiceHeader } from './service_header';
 import { AGENT_FALLBACK_NAME, GREETING, agentName, messageClock } from './service_rules';
 
@@ -128,8 +128,7 @@ const FaqChips = memo(function FaqChips(props: {
 });
 
 /** One record of the engine as a row: every prop a plain value, so unchanged rows are not drawn again. */
-function recordRow(state: CustomerServicePageState, record: ChatRecord, first: boolean, agent: string) {
-  const parsed = state.partsOf(record);
+function recordRow(record: ChatRecord, parsed: ParsedMessage, first: boolean, agent: string, actions: MessageActions) {
   const bytes = record.bytes ?? null;
   const mine = record.isMine === true;
   return (
@@ -144,7 +143,7 @@ function recordRow(state: CustomerServicePageState, record: ChatRecord, first: b
       status={mine ? record.status : null}
       agent={mine ? null : agent}
       first={first}
-      actions={state}
+      actions={actions}
     />
   );
 }
@@ -206,7 +205,9 @@ export function CustomerServicePage(props: { params: Record<string, string> }) {
             {ready && state.questions.length > 0 && (
               <FaqChips questions={state.questions} busy={state.faqBusy} onAsk={state.faq} />
             )}
-            {controller.messages.map((record, i) => recordRow(state, record, !ready && i === 0, agent))}
+            {controller.messages.map((record, i) =>
+              recordRow(record, state.partsOf(record), !ready && i === 0, agent, state),
+            )}
             <EndGap />
           </Conversation>
           {state.emojiOpen && <FacePanel onChoose={state.chooseFace} />}

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
-import { faceNames } from '../../core/chat/chat';
+import { faceNames } from '../../core/chat/chat_markup';
 import { AppImage } from '../../ui/app_image';
 import { serviceTokens } from './service_tokens';
 import { facePicture } from './service_rules';

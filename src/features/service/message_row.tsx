@@ -5,7 +5,8 @@ import { memo, useEffect, useMemo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { staticStyled } from '../../ui/static_styled';
-import type { ChatPart, ChatStatus } from '../../core/chat/chat';
+import type { ChatStatus } from '../../core/chat/chat';
+import type { ChatPart } from '../../core/chat/chat_markup';
 import { AppImage } from '../../ui/app_image';
 import { ServerText } from '../../ui/server_text';
 import { colors } from '../../ui/theme';
@@ -20,9 +21,8 @@ export const AVATAR_GAP = 9;
 export interface MessageActions {
   retryMessage(key: string): void;
   openFile(address: string): void;
+  /** A picture part's address as the message has it; AppImage resolves it. */
   viewPicture(address: string): void;
-  /** The address a picture part loads from. */
-  media(path: string): string;
 }
 
 export interface MessageRowProps {
@@ -170,14 +170,12 @@ function MessagePart(props: { part: ChatPart; actions: MessageActions }) {
           <ServerText text={part.label} /> ↗
         </FileLink>
       );
-    case 'image': {
-      const address = actions.media(part.value);
+    case 'image':
       return (
-        <PictureButton aria-label="查看图片" data-picture={part.value} onClick={() => actions.viewPicture(address)}>
-          <AppImage source={address} width={180} fit="contain" alt="图片" />
+        <PictureButton aria-label="查看图片" data-picture={part.value} onClick={() => actions.viewPicture(part.value)}>
+          <AppImage source={part.value} width={180} fit="contain" alt="图片" />
         </PictureButton>
       );
-    }
   }
 }
 

@@ -10,6 +10,7 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ImageSource } from '../../platform/image_picker/index';
 import { AppImage } from '../../ui/app_image';
+import type { PageState } from '../../ui/page_state';
 import { colors, safeArea } from '../../ui/theme';
 import { serviceTokens } from './service_tokens';
 
@@ -174,4 +175,25 @@ export function PictureViewer(props: { source: string; onClose: () => void }) {
       </ViewerClose>
     </Viewer>
   );
+}
+
+/** Whatever opens a pop-up over its page: the page's state. */
+type PopupOwner = Pick<PageState<unknown>, 'openPopup'>;
+
+/** The source sheet; resolves with the chosen source, or nothing when it was closed. */
+export function openPictureSheet(owner: PopupOwner): Promise<ImageSource | undefined> {
+  return owner.openPopup<ImageSource>((close) => <PictureSheet onClose={close} />, {
+    kind: 'sheet',
+    background: 'transparent',
+    label: '选择图片',
+  });
+}
+
+/** Shows a message's picture (its address as the message has it) in the zoomable viewer. */
+export function openPictureViewer(owner: PopupOwner, source: string): void {
+  void owner.openPopup((close) => <PictureViewer source={source} onClose={() => close()} />, {
+    kind: 'dialog',
+    barrierColor: serviceTokens.viewerBarrier,
+    label: '查看图片',
+  });
 }

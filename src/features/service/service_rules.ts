@@ -1,6 +1,6 @@
 // The customer-service page's own rules and texts: the agent's name, FAQ bodies, message times.
 
-import { messageMillis } from '../../core/chat/chat';
+import { messageMillis } from '../../core/chat/chat_markup';
 import { textOrEmpty, type JsonInput, type JsonMap } from '../../lib/json';
 
 export const AGENT_FALLBACK_NAME = '客服小墨';

@@ -1,21 +1,20 @@
 // The customer-service page's state: it marks the page as shown to the chat engine, hands the member's
 // texts, pictures and FAQ questions to it, and keeps the conversation following its end.
 
-import { ApiClient } from '../../core/api';
-import { ChatController, isPictureParts, parseMessage, type ChatPart, type ChatRecord } from '../../core/chat/chat';
+import { ChatController, type ChatRecord } from '../../core/chat/chat';
+import { isPictureParts, parseMessage, type ChatPart } from '../../core/chat/chat_markup';
 import { errorText } from '../../core/error_text';
-import { Session } from '../../core/session';
+import { member } from '../../core/member';
 import { asList, type JsonMap } from '../../lib/json';
 import { externalOpener } from '../../platform/external/index';
 import { afterFrame } from '../../platform/frame/index';
 import { imagePicker, type ImageSource } from '../../platform/image_picker/index';
 import { go } from '../../ui/navigation';
 import { PageState } from '../../ui/page_state';
-import { serviceTokens } from './service_tokens';
 import { toast } from '../../ui/toast';
 import type { InputBarActions } from './input_bar';
 import type { MessageActions } from './message_row';
-import { PictureSheet, PictureViewer } from './picture_popups';
+import { openPictureSheet, openPictureViewer } from './picture_popups';
 import { PICK_FAILED, faqBody } from './service_rules';
 import { TextController } from '../../ui/text_controller';
 
@@ -63,7 +62,7 @@ export class CustomerServicePageState
     this.controller.setOnChatPage(true);
     void this.controller.tick();
     this.afterFrame(() => {
-      if (Session.instance.token !== '') void this.loadQuestions();
+      if (member.signedIn) void this.loadQuestions();
       else void go(this.context, '/login', null, true);
     });
     this.historyShown = this.controller.historyLoaded;
@@ -221,13 +220,7 @@ export class CustomerServicePageState
 
   /** The picture sheet; resolves with the chosen source, or nothing when it was closed. */
   chooseSource(): Promise<ImageSource | undefined> {
-    const navigator = this.navigator;
-    if (!navigator) return Promise.resolve(undefined);
-    return navigator.showPopup<ImageSource>((close) => <PictureSheet onClose={close} />, {
-      kind: 'sheet',
-      background: 'transparent',
-      label: '选择图片',
-    });
+    return openPictureSheet(this);
   }
 
   /** Opens a file link outside the app; whether it opened is not our business. */
@@ -240,17 +233,7 @@ export class CustomerServicePageState
 
   /** Shows a picture of a message in a zoomable viewer. */
   viewPicture(address: string): void {
-    void this.navigator?.showPopup((close) => <PictureViewer source={address} onClose={() => close()} />, {
-      kind: 'dialog',
-      barrierColor: serviceTokens.viewerBarrier,
-      label: '查看图片',
-    });
-  }
-
-  /** The address a picture part loads from: server paths against the server, the rest as written. */
-  media(path: string): string {
-    if (path.startsWith('/') && !path.startsWith('/static/')) return ApiClient.instance.baseUrl + path;
-    return path;
+    openPictureViewer(this, address);
   }
 
   readonly attachScroll = (element: HTMLElement | null): void => {
