@@ -92,6 +92,8 @@ describe('the code of the pages', () => {
         observer.disconnect();
       }).observe(document, { subtree: true, childList: true });
     });
+    // The first load's pictures are let finish: a reload would abort them.
+    await page.waitForLoadState('networkidle');
     await page.reload();
     await root.topPage.locator('[data-home] [data-category-card]').first().waitFor();
     // The first screen needs none of them.
