@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { palette, whites } from './palette';
+import * as palette from './palette';
 
 /** The colour a value draws, as red, green, blue and alpha. */
 function channels(value: string): string {
@@ -11,8 +11,9 @@ function channels(value: string): string {
 }
 
 describe('palette', () => {
+  const { whites, ...named } = palette;
   const entries = [
-    ...Object.entries(palette),
+    ...Object.entries(named),
     ...Object.entries(whites).map(([name, value]) => [`white ${name}`, value]),
   ];
 

@@ -3,7 +3,8 @@
 // each feature area names its own roles in its tokens file.
 import { createTheme, type Theme } from '@mui/material/styles';
 import { FONT_STACK } from '../platform/text_measure/index';
-import { palette, whites } from './palette';
+import * as palette from './palette';
+import { whites } from './palette';
 
 // ---------------------------------------------------------------------------
 // Colours

@@ -1,4 +1,5 @@
-import { palette, whites } from '../../ui/palette';
+import * as palette from '../../ui/palette';
+import { whites } from '../../ui/palette';
 
 /** Sign-in, registration, the mine page and the settings. */
 export const accountTokens = {

@@ -1,4 +1,4 @@
-import { palette } from '../../ui/palette';
+import * as palette from '../../ui/palette';
 
 /** The game launch and its transfer dialog. */
 export const launchTokens = {

@@ -1,4 +1,5 @@
-import { palette, whites } from '../../ui/palette';
+import * as palette from '../../ui/palette';
+import { whites } from '../../ui/palette';
 
 /** The message centre. */
 export const messagesTokens = {
