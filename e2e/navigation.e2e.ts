@@ -98,6 +98,8 @@ describe('navigator in the browser', () => {
     expect(await home.getAttribute('aria-hidden')).toBe('true');
     expect(await home.evaluate((e) => (e as HTMLElement).inert)).toBe(true);
     await expect.poll(() => home.evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
+    // Its contents are left out of rendering while covered, not restyled and repainted.
+    expect(await home.evaluate((e) => getComputedStyle(e).contentVisibility)).toBe('hidden');
     const before = await nav.ticks('/');
     await page.waitForTimeout(500);
     expect(await nav.ticks('/')).toBeGreaterThanOrEqual(before + 3);
@@ -105,6 +107,7 @@ describe('navigator in the browser', () => {
     await nav.waitForRoute('/');
     expect(await nav.count('/')).toBe(3);
     expect(await home.getAttribute('data-current')).toBe('true');
+    expect(await home.evaluate((e) => getComputedStyle(e).contentVisibility)).toBe('visible');
   });
 
   it('shows pop-ups over the page, which stays visible but is no longer current', async () => {

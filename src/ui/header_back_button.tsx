@@ -1,10 +1,10 @@
-// The back arrow at the left of a page header.
-import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+// The back arrow at the left of a page header. Every page opened draws one, so it is a plain button
+// with the touch ripple and an inline arrow, not ButtonBase and an SvgIcon (five components per draw).
+import { staticStyled } from './static_styled';
+import { tapButton } from './tap_button';
 import { colors, radii } from './theme';
 
-const Button = styled(ButtonBase)({
+const Button = tapButton({
   position: 'absolute',
   top: '50%',
   transform: 'translateY(-50%)',
@@ -13,7 +13,18 @@ const Button = styled(ButtonBase)({
   borderRadius: `${radii.backButton}px`,
 });
 
-const Arrow = styled(ArrowBackIosNew)({ fontSize: 16 });
+// The toolkit's "arrow back iOS new" icon, sized and coloured as its SvgIcon was, and named by the
+// SvgIcon's class as the toolkit's icons are.
+const Arrow = staticStyled('svg')({
+  userSelect: 'none',
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+  fontSize: 16,
+  transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+});
 
 export type HeaderInk = 'ink' | 'navy';
 
@@ -25,7 +36,9 @@ export function HeaderBackButton(props: { onBack: () => void; left?: number; ink
       onClick={() => props.onBack()}
       style={{ left: `${props.left ?? 0}px`, color: colors[props.ink ?? 'ink'] }}
     >
-      <Arrow />
+      <Arrow className="MuiSvgIcon-root" focusable="false" aria-hidden viewBox="0 0 24 24">
+        <path d="M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z" />
+      </Arrow>
     </Button>
   );
 }

@@ -35,8 +35,9 @@ const HOST_CSS = `
 .onav-layer:focus { outline: none; }
 .onav-page { overflow: auto; -webkit-overflow-scrolling: touch; }
 .onav-page-enter { animation: onav-page-in 200ms cubic-bezier(0.2, 0, 0, 1); }
-/* Covered pages disappear only after the new page has slid over them. */
-.onav-covered { visibility: hidden; transition: visibility 0s linear 200ms; }
+/* Covered pages disappear only after the new page has slid over them. Skipping their contents' rendering
+   (content-visibility) spares restyling and repainting every element of the page for that. */
+.onav-covered { visibility: hidden; content-visibility: hidden; transition: visibility 0s linear 200ms, content-visibility 0s linear 200ms allow-discrete; }
 .onav-barrier { position: absolute; inset: 0; animation: onav-fade-in 150ms ease-out; }
 .onav-popup-box { position: absolute; inset: 0; display: flex; pointer-events: none; }
 .onav-popup-box > * { pointer-events: auto; }
