@@ -35,6 +35,19 @@ describe('tapButton', () => {
     expect(ripples(button)).toHaveLength(1);
   });
 
+  it('still ripples for a tap lifted before the touch delay, and fades it out', () => {
+    const { getByRole } = render(<Plain>丁</Plain>);
+    const button = getByRole('button', { name: '丁' });
+    fireEvent.pointerDown(button, { pointerType: 'touch', clientX: 5, clientY: 5 });
+    vi.advanceTimersByTime(30);
+    fireEvent.pointerUp(button, { pointerType: 'touch' });
+    expect(ripples(button)).toHaveLength(1);
+    vi.advanceTimersByTime(0);
+    expect(ripples(button)[0]).toHaveAttribute('data-leaving');
+    vi.advanceTimersByTime(RIPPLE_MS);
+    expect(ripples(button)).toHaveLength(0);
+  });
+
   it('runs a div button by Enter and Space, as a button element runs', () => {
     const onClick = vi.fn();
     const { getByRole } = render(<Block onClick={onClick}>丙</Block>);

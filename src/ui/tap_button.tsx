@@ -58,6 +58,8 @@ const RippleRoot = staticStyled('span')({
 interface Press {
   timer: ReturnType<typeof setTimeout> | null;
   ripple: HTMLSpanElement | null;
+  x: number;
+  y: number;
 }
 
 const presses = new WeakMap<HTMLElement, Press>();
@@ -78,15 +80,24 @@ function startRipple(button: HTMLElement, clientX: number, clientY: number): HTM
   return ripple;
 }
 
-function release(button: HTMLElement): void {
+function fade(ripple: HTMLSpanElement): void {
+  ripple.setAttribute('data-leaving', '');
+  setTimeout(() => ripple.remove(), RIPPLE_MS);
+}
+
+/** Ends a press; a touch lifted (`tapped`) before the ripple's delay still shows one, as the material one. */
+function release(button: HTMLElement, tapped = false): void {
   const press = presses.get(button);
   if (!press) return;
   presses.delete(button);
-  if (press.timer !== null) clearTimeout(press.timer);
-  const ripple = press.ripple;
-  if (!ripple) return;
-  ripple.setAttribute('data-leaving', '');
-  setTimeout(() => ripple.remove(), RIPPLE_MS);
+  if (press.timer !== null) {
+    clearTimeout(press.timer);
+    if (!tapped) return;
+    const ripple = startRipple(button, press.x, press.y);
+    if (ripple) setTimeout(() => fade(ripple), 0);
+    return;
+  }
+  if (press.ripple) fade(press.ripple);
 }
 
 function press(event: PointerEvent<HTMLElement>): void {
@@ -94,7 +105,7 @@ function press(event: PointerEvent<HTMLElement>): void {
   const button = event.currentTarget;
   release(button);
   const { clientX, clientY } = event;
-  const entry: Press = { timer: null, ripple: null };
+  const entry: Press = { timer: null, ripple: null, x: clientX, y: clientY };
   presses.set(button, entry);
   if (event.pointerType === 'touch') {
     entry.timer = setTimeout(() => {
@@ -107,6 +118,7 @@ function press(event: PointerEvent<HTMLElement>): void {
 }
 
 const lift = (event: { currentTarget: HTMLElement }) => release(event.currentTarget);
+const tapEnd = (event: { currentTarget: HTMLElement }) => release(event.currentTarget, true);
 
 /** Enter and Space run a `div` button as they run a real one. */
 function keyClick(event: KeyboardEvent<HTMLElement>): void {
@@ -128,7 +140,7 @@ export function tapButton(styles: CSSObject, tag: 'button' | 'div' = 'button') {
     const { children, type, ...rest } = props;
     const own = {
       onPointerDown: press,
-      onPointerUp: lift,
+      onPointerUp: tapEnd,
       onPointerLeave: lift,
       onPointerCancel: lift,
       onContextMenu: lift,
