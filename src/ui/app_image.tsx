@@ -1,13 +1,12 @@
 // The picture element: one picture from a text reference, with its fallback and failure log.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { staticStyled } from './static_styled';
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { dataAddressBytes, parseDataAddress } from '../lib/data_address';
 import { isSvgAddress, uriPath } from '../lib/uri_path';
 import { AppLog } from '../core/logging/app_log';
 import { loadableUrl, resolveImageSource } from './picture_source';
 import { colors } from './theme';
+import { TOOLKIT_ICON, TOOLKIT_ICON_CLASS } from './toolkit_icon';
 
 export type ImageFit = 'contain' | 'cover' | 'fill';
 
@@ -83,7 +82,18 @@ const Frame = staticStyled('div')({
 
 const Picture = staticStyled('img')({ display: 'block', flex: 'none' });
 
-const FallbackIcon = styled(BrokenImageOutlined)({ color: colors.pictureFallback });
+// The toolkit's "broken image outlined" icon, drawn as its SvgIcon draws it.
+const FallbackSvg = staticStyled('svg')({ ...TOOLKIT_ICON, fontSize: '1.5rem', color: colors.pictureFallback });
+const BROKEN_IMAGE =
+  'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5v-4.58l.99.99 4-4 4 4 4-3.99L19 12.43zm0-9.41-1.01-1.01-4 4.01-4-4-4 4-.99-1V5h14z';
+
+function FallbackIcon(props: { style: CSSProperties }) {
+  return (
+    <FallbackSvg className={TOOLKIT_ICON_CLASS} focusable="false" aria-hidden viewBox="0 0 24 24" style={props.style}>
+      <path d={BROKEN_IMAGE} />
+    </FallbackSvg>
+  );
+}
 
 function SizedBox(props: { width?: number | null; height?: number | null; children?: ReactNode; fallback?: boolean }) {
   return (

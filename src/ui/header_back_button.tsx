@@ -3,6 +3,7 @@
 import { staticStyled } from './static_styled';
 import { tapButton } from './tap_button';
 import { colors, radii } from './theme';
+import { TOOLKIT_ICON, TOOLKIT_ICON_CLASS } from './toolkit_icon';
 
 const Button = tapButton({
   position: 'absolute',
@@ -15,16 +16,7 @@ const Button = tapButton({
 
 // The toolkit's "arrow back iOS new" icon, sized and coloured as its SvgIcon was, and named by the
 // SvgIcon's class as the toolkit's icons are.
-const Arrow = staticStyled('svg')({
-  userSelect: 'none',
-  width: '1em',
-  height: '1em',
-  display: 'inline-block',
-  flexShrink: 0,
-  fill: 'currentColor',
-  fontSize: 16,
-  transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
-});
+const Arrow = staticStyled('svg')({ ...TOOLKIT_ICON, fontSize: 16 });
 
 export type HeaderInk = 'ink' | 'navy';
 
@@ -36,7 +28,7 @@ export function HeaderBackButton(props: { onBack: () => void; left?: number; ink
       onClick={() => props.onBack()}
       style={{ left: `${props.left ?? 0}px`, color: colors[props.ink ?? 'ink'] }}
     >
-      <Arrow className="MuiSvgIcon-root" focusable="false" aria-hidden viewBox="0 0 24 24">
+      <Arrow className={TOOLKIT_ICON_CLASS} focusable="false" aria-hidden viewBox="0 0 24 24">
         <path d="M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z" />
       </Arrow>
     </Button>

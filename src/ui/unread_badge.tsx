@@ -1,7 +1,8 @@
 // The unread count of customer-service messages and its badge on the bottom bar.
-import type { ReactNode } from 'react';
-import Badge from '@mui/material/Badge';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { ValueNotifier, useListenable } from '../lib/notifier';
+import { staticStyled } from './static_styled';
 
 /** Unread customer-service messages; the app root writes it, the bottom bar shows it. */
 export const customerUnread = new ValueNotifier<number>(0);
@@ -12,22 +13,83 @@ export function unreadBadgeText(count: number): string | null {
   return count >= 100 ? '99+' : String(Math.floor(count));
 }
 
-const BADGE_SLOT_PROPS = { badge: { 'data-unread-badge': '' } as Record<string, string> };
+// Drawn as the toolkit's standard badge at the top right (its sizes, font, colours and its grow and
+// shrink), without its component: the first screen draws it, and the toolkit's badge is code it would
+// carry for this one use.
+const Root = staticStyled('span')({
+  position: 'relative',
+  display: 'inline-flex',
+  verticalAlign: 'middle',
+  flexShrink: 0,
+});
+
+const Count = styled('span')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  justifyContent: 'center',
+  alignContent: 'center',
+  alignItems: 'center',
+  position: 'absolute',
+  boxSizing: 'border-box',
+  fontFamily: theme.typography.fontFamily,
+  fontWeight: theme.typography.fontWeightMedium,
+  fontSize: theme.typography.pxToRem(12),
+  minWidth: 20,
+  lineHeight: 1,
+  padding: '0 6px',
+  height: 20,
+  borderRadius: 10,
+  zIndex: 1,
+  '@media (forced-colors: active)': { border: '1px solid ButtonBorder' },
+  transition: theme.transitions.create('transform', {
+    easing: theme.transitions.easing.easeInOut,
+    duration: theme.transitions.duration.enteringScreen,
+  }),
+  backgroundColor: theme.palette.error.main,
+  color: theme.palette.error.contrastText,
+  inset: 'var(--Badge-inset)',
+  transform: 'scale(1) translate(var(--Badge-translate))',
+  transformOrigin: 'var(--Badge-origin)',
+  '&.MuiBadge-invisible': {
+    transition: theme.transitions.create('transform', {
+      easing: theme.transitions.easing.easeInOut,
+      duration: theme.transitions.duration.leavingScreen,
+    }),
+    transform: 'scale(0) translate(var(--Badge-translate))',
+  },
+}));
+
+// The toolkit's class names, which tests and any theme rule know it by.
+const BADGE_CLASS =
+  'MuiBadge-badge MuiBadge-standard MuiBadge-anchorOriginTopRight MuiBadge-anchorOriginTopRightRectangular MuiBadge-overlapRectangular MuiBadge-colorError';
+
+const TOP_RIGHT = {
+  '--Badge-translate': '50%, -50%',
+  '--Badge-inset': '0 0 auto auto',
+  '--Badge-origin': '100% 0%',
+} as CSSProperties;
 
 // Listens on its own, so a new count redraws the badge and not the page.
 export function UnreadBadge(props: { children: ReactNode }) {
   useListenable(customerUnread);
   const text = unreadBadgeText(customerUnread.value);
+  // While it shrinks away the badge keeps the count it showed, as the toolkit's does.
+  const shown = useRef('');
+  useEffect(() => {
+    shown.current = text ?? '';
+  });
   return (
-    <Badge
-      color="error"
-      badgeContent={text ?? ''}
-      invisible={text === null}
-      max={Number.MAX_SAFE_INTEGER}
-      overlap="rectangular"
-      slotProps={BADGE_SLOT_PROPS}
-    >
+    <Root className="MuiBadge-root">
       {props.children}
-    </Badge>
+      <Count
+        className={text === null ? `${BADGE_CLASS} MuiBadge-invisible` : BADGE_CLASS}
+        aria-hidden
+        data-unread-badge=""
+        style={TOP_RIGHT}
+      >
+        {text ?? shown.current}
+      </Count>
+    </Root>
   );
 }
