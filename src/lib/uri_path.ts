@@ -28,3 +28,11 @@ export function isSvgAddress(address: string): boolean {
   const path = uriPath(address);
   return path !== null && path.endsWith('.svg');
 }
+
+/**
+ * A bracketed host (RFC 3986 IP-literal), as a pattern's source: an IPv6 address (loosely: hex digits,
+ * "." and at least one ":") or an IPvFuture. The part before the first ":" holds no ":", so a long run
+ * of ":" or hex digits is read once, not tried at every split (that took seconds on 100,000 characters).
+ */
+export const IP_LITERAL_SOURCE =
+  "\\[(?:[0-9A-Fa-f.]*:[0-9A-Fa-f:.]*|v[0-9A-Fa-f]+\\.[A-Za-z0-9\\-._~!$&'()*+,;=:]+)\\]";

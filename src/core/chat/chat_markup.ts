@@ -5,6 +5,7 @@
 
 import { parseWholeText, textOf } from '../../lib/json';
 import { isCalendarDate } from '../../lib/days';
+import { IP_LITERAL_SOURCE } from '../../lib/uri_path';
 
 /** The faces of the face panel; a name's position numbers its picture. */
 export const faceNames: readonly string[] = Object.freeze([
@@ -343,9 +344,7 @@ export function isPictureParts(parts: readonly ChatPart[]): boolean {
 const URI_SPLIT = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
-// The part before the first ":" holds no ":", so a long run of ":" or hex digits is read once, not
-// tried at every split (that took seconds on a 100,000-character address).
-const IP_LITERAL = /^\[(?:[0-9A-Fa-f.]*:[0-9A-Fa-f:.]*|v[0-9A-Fa-f]+\.[A-Za-z0-9\-._~!$&'()*+,;=:]+)\]$/;
+const IP_LITERAL = new RegExp(`^${IP_LITERAL_SOURCE}$`);
 const UNSAFE_CHAR = /[\s<>"']/u;
 
 /** A bracketed host: an IPv6 address (loosely: hex digits, "." and at least one ":") or an IPvFuture. */

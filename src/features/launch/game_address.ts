@@ -1,5 +1,6 @@
 // The game view's reading of its route: the game's address and the provider id.
 import { parseWholeText } from '../../lib/json';
+import { IP_LITERAL_SOURCE } from '../../lib/uri_path';
 
 // RFC 3986 pieces. Browsers' URL parsing is far more forgiving ("https:x", "https:///x", blanks trimmed,
 // backslashes as slashes), so the address is checked against the grammar itself.
@@ -12,10 +13,8 @@ const UCS = '(?![\\p{White_Space}\\p{Cc}\\p{Cs}])[\\u{A0}-\\u{10FFFF}]';
 const PCHAR = `(?:[${UNRESERVED}${SUB_DELIMS}:@]|${PCT}|${UCS})`;
 const USERINFO = `(?:[${UNRESERVED}${SUB_DELIMS}:]|${PCT})*`;
 const REG_NAME = `(?:[${UNRESERVED}${SUB_DELIMS}]|${PCT})+`;
-// No ":" before the first ":": a long run of ":" or hex digits is read once, not tried at every split.
-const IP_LITERAL = `\\[(?:[0-9A-Fa-f.]*:[0-9A-Fa-f:.]*|v[0-9A-Fa-f]+\\.[${UNRESERVED}${SUB_DELIMS}:]+)\\]`;
 const GAME_ADDRESS = new RegExp(
-  `^https?://(?:${USERINFO}@)?(?:${IP_LITERAL}|${REG_NAME})(?::[0-9]*)?` +
+  `^https?://(?:${USERINFO}@)?(?:${IP_LITERAL_SOURCE}|${REG_NAME})(?::[0-9]*)?` +
     `(?:/${PCHAR}*)*(?:\\?(?:${PCHAR}|[/?])*)?(?:#(?:${PCHAR}|[/?])*)?$`,
   'iu',
 );
