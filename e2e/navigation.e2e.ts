@@ -1,9 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openApp } from './harness';
 import { AppShell } from './pages/app_shell';
 
 const PAGE = '/e2e/app/navigation.html';
+
+/**
+ * A covered layer takes neither the focus (from the keyboard or a script) nor a tap on its "add"
+ * button, which stays at the count it had.
+ */
+async function expectOutOfReach(page: Page, covered: Locator): Promise<void> {
+  const focusInside = () => covered.evaluate((e) => e.contains(document.activeElement));
+  const add = covered.locator('button', { hasText: /^add$/ });
+  const count = await covered.locator('[data-count]').textContent();
+  await add.evaluate((button) => (button as HTMLElement).focus());
+  expect(await focusInside()).toBe(false);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside()).toBe(false);
+  }
+  const box = (await add.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await covered.locator('[data-count]').textContent()).toBe(count);
+}
 
 /** The navigation test page: the top page's buttons and read-outs. */
 class NavigationPage extends AppShell {
@@ -96,10 +115,11 @@ describe('navigator in the browser', () => {
     await nav.waitForRoute('/p1');
     const home = page.locator('[data-route="/"]');
     expect(await home.getAttribute('aria-hidden')).toBe('true');
-    expect(await home.evaluate((e) => (e as HTMLElement).inert)).toBe(true);
-    await expect.poll(() => home.evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
-    // Its contents are left out of rendering while covered, not restyled and repainted.
-    expect(await home.evaluate((e) => getComputedStyle(e).contentVisibility)).toBe('hidden');
+    // Drawn beneath the page on top, untouched: showing it again costs no restyle and repaint.
+    expect(await home.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
+    await expectOutOfReach(page, home);
+    // The tap landed on the page on top, whose own button lies where the covered one does.
+    expect(await nav.count('/p1')).toBe(1);
     const before = await nav.ticks('/');
     await page.waitForTimeout(500);
     expect(await nav.ticks('/')).toBeGreaterThanOrEqual(before + 3);
@@ -107,7 +127,7 @@ describe('navigator in the browser', () => {
     await nav.waitForRoute('/');
     expect(await nav.count('/')).toBe(3);
     expect(await home.getAttribute('data-current')).toBe('true');
-    expect(await home.evaluate((e) => getComputedStyle(e).contentVisibility)).toBe('visible');
+    expect(await home.getAttribute('aria-hidden')).toBeNull();
   });
 
   it('shows pop-ups over the page, which stays visible but is no longer current', async () => {
@@ -118,8 +138,12 @@ describe('navigator in the browser', () => {
     const home = page.locator('[data-route="/"]');
     expect(await home.getAttribute('data-current')).toBeNull();
     expect(await home.evaluate((e) => getComputedStyle(e).visibility)).toBe('visible');
-    // The page under the barrier takes no taps.
-    expect(await home.evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+    // The page under the barrier takes no taps (this one closes the dialog) and no focus.
+    await expectOutOfReach(page, home);
+    await nav.expectDepth(1);
+    expect(await nav.result()).toBe('dialog: (none)');
+    await nav.tap('dialog');
+    await nav.popup.waitFor();
     await nav.popup.getByRole('button', { name: 'ok' }).click();
     await nav.expectDepth(1);
     expect(await nav.result()).toBe('dialog: ok');

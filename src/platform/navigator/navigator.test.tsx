@@ -328,7 +328,7 @@ describe('NavigatorHost', () => {
     );
   }
 
-  it('keeps covered pages mounted, hidden and inert, with their timers running', () => {
+  it('keeps covered pages mounted, hidden from assistive technology, with their timers running', () => {
     vi.useFakeTimers();
     const build = vi.fn((name: string) => <Counter label={name} />);
     const nav = new AppNavigator({ buildPage: build });
@@ -342,18 +342,59 @@ describe('NavigatorHost', () => {
     const top = container.querySelector('[data-route="/b"]')!;
     expect(home.textContent).toBe('/: 5');
     expect(top.textContent).toBe('/b: 3');
-    expect(home).toHaveAttribute('inert');
     expect(home).toHaveAttribute('aria-hidden', 'true');
-    expect(home).toHaveClass('onav-covered');
     expect(top).toHaveAttribute('data-current', 'true');
-    expect(top).not.toHaveAttribute('inert');
+    expect(top).not.toHaveAttribute('aria-hidden');
     act(() => nav.pop());
     expect(container.querySelector('[data-route="/b"]')).toBeNull();
     expect(home).toHaveAttribute('data-current', 'true');
-    expect(home).not.toHaveClass('onav-covered');
+    expect(home).not.toHaveAttribute('aria-hidden');
     expect(home.textContent).toBe('/: 5');
     // Each page is built once, with its raw name, however often the host redraws.
     expect(build.mock.calls).toEqual([['/'], ['/b']]);
+  });
+
+  describe('keeps the focus out of covered layers', () => {
+    function Fields({ name }: { name: string }) {
+      return (
+        <div>
+          <input aria-label={`${name} field`} />
+          <button>{name} button</button>
+        </div>
+      );
+    }
+    // Where the focus is once the layer on top is there: nowhere on a page, a pop-up takes it itself.
+    const cover = [
+      ['a pushed page', (nav: AppNavigator) => void nav.push('/b'), () => document.body],
+      [
+        'a pop-up',
+        (nav: AppNavigator) => void nav.showPopup(() => <Fields name="popup" />),
+        () => screen.getByRole('dialog'),
+      ],
+    ] as const;
+
+    it.each(cover)('takes it from the page under %s and turns it back to the layer on top', (_what, open, after) => {
+      const nav = new AppNavigator({ buildPage: (name) => <Fields name={name} /> });
+      const { container } = render(<NavigatorHost navigator={nav} />);
+      const homeField = screen.getByLabelText('/ field');
+      homeField.focus();
+      expect(document.activeElement).toBe(homeField);
+      act(() => open(nav));
+      // Lost, as from an inert page, and given to no field (that would open the keyboard).
+      expect(document.activeElement).toBe(after());
+      const top = container.querySelector<HTMLElement>('[data-current="true"]')!;
+      screen.getByRole('button', { name: '/ button', hidden: true }).focus();
+      expect(document.activeElement).toBe(top);
+      homeField.focus();
+      expect(document.activeElement).toBe(top);
+      // Inside the layer on top the focus goes where it is sent.
+      const topButton = top.querySelector('button')!;
+      topButton.focus();
+      expect(document.activeElement).toBe(topButton);
+      act(() => nav.pop());
+      homeField.focus();
+      expect(document.activeElement).toBe(homeField);
+    });
   });
 
   it('gives each page its route context and makes the top page not current under a pop-up', () => {
@@ -368,9 +409,8 @@ describe('NavigatorHost', () => {
     expect(seen).toEqual(['/mine current=true']);
     act(() => void nav.showPopup(() => <p>sheet</p>, { kind: 'sheet' }));
     const page = container.querySelector('[data-route="/mine"]')!;
-    expect(page).toHaveAttribute('inert');
-    // Under a pop-up the page stays visible.
-    expect(page).not.toHaveClass('onav-covered');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    expect(page).not.toHaveAttribute('data-current');
     expect(nav.contextOf(nav.stack[0])!.isCurrent()).toBe(false);
     expect(screen.getByRole('dialog')).toHaveAttribute('data-popup', 'sheet');
   });
@@ -392,7 +432,7 @@ describe('NavigatorHost', () => {
     fireEvent.click(barrier);
     expect(nav.stack).toHaveLength(1);
     await expect(result).resolves.toBeUndefined();
-    // Still drawn (inert) while it animates out.
+    // Still drawn (out of reach) while it animates out.
     expect(screen.getByRole('dialog', { hidden: true })).toHaveAttribute('data-closing', 'true');
   });
 

@@ -30,14 +30,13 @@ export function useWillPop(canPop: () => boolean): void {
 }
 
 const HOST_CSS = `
-.onav-host { position: fixed; inset: 0; overflow: hidden; }
+.onav-host { position: fixed; inset: 0; overflow: hidden; background-color: inherit; }
 .onav-layer { position: absolute; inset: 0; }
 .onav-layer:focus { outline: none; }
-.onav-page { overflow: auto; -webkit-overflow-scrolling: touch; }
+/* A page is opaque (the document's own background where its content ends), so the pages it covers stay
+   drawn beneath it untouched: hiding and showing them again would restyle and repaint all of them. */
+.onav-page { overflow: auto; -webkit-overflow-scrolling: touch; background-color: inherit; }
 .onav-page-enter { animation: onav-page-in 200ms cubic-bezier(0.2, 0, 0, 1); }
-/* Covered pages disappear only after the new page has slid over them. Skipping their contents' rendering
-   (content-visibility) spares restyling and repainting every element of the page for that. */
-.onav-covered { visibility: hidden; content-visibility: hidden; transition: visibility 0s linear 200ms, content-visibility 0s linear 200ms allow-discrete; }
 .onav-barrier { position: absolute; inset: 0; animation: onav-fade-in 150ms ease-out; }
 .onav-popup-box { position: absolute; inset: 0; display: flex; pointer-events: none; }
 .onav-popup-box > * { pointer-events: auto; }
@@ -68,30 +67,48 @@ export interface NavigatorHostProps {
   wrapPage?: (route: Route, node: ReactNode) => ReactNode;
 }
 
-/** Draws every route of the stack: covered pages stay mounted, hidden and inert. */
+/** The layer of the host that holds `element`, unless that layer is the current one. */
+function coveredLayerOf(host: HTMLElement, element: Element | null): HTMLElement | null {
+  const layer = element?.closest<HTMLElement>('.onav-layer');
+  if (!layer || layer.parentElement !== host || layer.getAttribute('data-current') === 'true') return null;
+  return layer;
+}
+
+/**
+ * Draws every route of the stack: covered pages stay mounted and drawn beneath the page on top, hidden
+ * from assistive technology and out of the focus's reach; taps cannot reach them (the page on top, or a
+ * pop-up's barrier, lies over them).
+ */
 export function NavigatorHost({ navigator, wrapPage }: NavigatorHostProps) {
   useListenable(navigator);
   useLayoutEffect(() => AppNavigator.attachHost(navigator), [navigator]);
+  const hostRef = useRef<HTMLDivElement>(null);
+  // The focus stays out of every layer but the current one. The attribute `inert` would do it too, but
+  // setting or clearing it restyles the whole page, which doubled the cost of going back.
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (!coveredLayerOf(host, event.target as Element | null)) return;
+      // To the current layer itself: the next Tab goes on inside it, and no field opens a keyboard.
+      host.querySelector<HTMLElement>(':scope > [data-current="true"]')?.focus({ preventScroll: true });
+    };
+    host.addEventListener('focusin', onFocusIn);
+    return () => host.removeEventListener('focusin', onFocusIn);
+  }, []);
+  // What had the focus when its layer stopped being current loses it, as in an inert layer.
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (hostRef.current && focused instanceof HTMLElement && coveredLayerOf(hostRef.current, focused)) focused.blur();
+  });
   const entries = navigator.stackEntries;
   const closing = navigator.closingEntries;
-  let topPageIndex = -1;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (!entries[i].route.isPopup) {
-      topPageIndex = i;
-      break;
-    }
-  }
   const layers = [
-    ...entries.map((entry, i) => ({
-      entry,
-      current: i === entries.length - 1,
-      covered: i < topPageIndex,
-      closing: false,
-    })),
-    ...closing.map((entry) => ({ entry, current: false, covered: false, closing: true })),
+    ...entries.map((entry, i) => ({ entry, current: i === entries.length - 1, closing: false })),
+    ...closing.map((entry) => ({ entry, current: false, closing: true })),
   ];
   return (
-    <div className="onav-host" data-stack-depth={entries.length}>
+    <div ref={hostRef} className="onav-host" data-stack-depth={entries.length}>
       <style>{HOST_CSS}</style>
       {layers.map((layer, i) => (
         <EntryView
@@ -99,7 +116,6 @@ export function NavigatorHost({ navigator, wrapPage }: NavigatorHostProps) {
           navigator={navigator}
           entry={layer.entry}
           current={layer.current}
-          covered={layer.covered}
           closing={layer.closing}
           zIndex={i + 1}
           wrapPage={wrapPage}
@@ -113,14 +129,13 @@ interface EntryViewProps {
   navigator: AppNavigator;
   entry: StackEntry;
   current: boolean;
-  covered: boolean;
   closing: boolean;
   zIndex: number;
   wrapPage?: (route: Route, node: ReactNode) => ReactNode;
 }
 
 const EntryView = memo(function EntryView(props: EntryViewProps) {
-  const { navigator, entry, current, covered, closing, zIndex, wrapPage } = props;
+  const { navigator, entry, current, closing, zIndex, wrapPage } = props;
   const content = useMemo(() => {
     const body = entry.popup ? (
       <PopupBody navigator={navigator} entry={entry} />
@@ -131,14 +146,7 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   }, [navigator, entry, wrapPage]);
   const inner = <RouteReactContext.Provider value={entry.context}>{content}</RouteReactContext.Provider>;
   if (!entry.popup) {
-    const className = [
-      'onav-layer',
-      'onav-page',
-      entry.animateIn ? 'onav-page-enter' : '',
-      covered ? 'onav-covered' : '',
-    ]
-      .filter(Boolean)
-      .join(' ');
+    const className = ['onav-layer', 'onav-page', entry.animateIn ? 'onav-page-enter' : ''].filter(Boolean).join(' ');
     return (
       <div
         className={className}
@@ -146,22 +154,15 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
         data-route={entry.route.name}
         data-route-id={entry.route.id}
         data-current={current ? 'true' : undefined}
-        inert={!current}
         aria-hidden={current ? undefined : true}
+        tabIndex={-1}
       >
         {inner}
       </div>
     );
   }
   return (
-    <PopupLayer
-      navigator={navigator}
-      entry={entry}
-      current={current}
-      covered={covered}
-      closing={closing}
-      zIndex={zIndex}
-    >
+    <PopupLayer navigator={navigator} entry={entry} current={current} closing={closing} zIndex={zIndex}>
       {inner}
     </PopupLayer>
   );
@@ -182,13 +183,12 @@ interface PopupLayerProps {
   navigator: AppNavigator;
   entry: StackEntry;
   current: boolean;
-  covered: boolean;
   closing: boolean;
   zIndex: number;
   children: ReactNode;
 }
 
-function PopupLayer({ navigator, entry, current, covered, closing, zIndex, children }: PopupLayerProps) {
+function PopupLayer({ navigator, entry, current, closing, zIndex, children }: PopupLayerProps) {
   const popup = entry.popup!;
   const { options, kind } = popup;
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -227,7 +227,7 @@ function PopupLayer({ navigator, entry, current, covered, closing, zIndex, child
   return (
     <div
       ref={layerRef}
-      className={['onav-layer', closing ? 'onav-closing' : '', covered ? 'onav-covered' : ''].filter(Boolean).join(' ')}
+      className={closing ? 'onav-layer onav-closing' : 'onav-layer'}
       style={{ zIndex }}
       role="dialog"
       aria-modal="true"
@@ -237,7 +237,6 @@ function PopupLayer({ navigator, entry, current, covered, closing, zIndex, child
       data-route-id={entry.route.id}
       data-current={current ? 'true' : undefined}
       data-closing={closing ? 'true' : undefined}
-      inert={!current}
       aria-hidden={current ? undefined : true}
       onClick={onClick}
     >
