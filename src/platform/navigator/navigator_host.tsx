@@ -96,11 +96,21 @@ export function NavigatorHost({ navigator, wrapPage }: NavigatorHostProps) {
     host.addEventListener('focusin', onFocusIn);
     return () => host.removeEventListener('focusin', onFocusIn);
   }, []);
-  // What had the focus when its layer stopped being current loses it, as in an inert layer.
+  // What had the focus when its layer stopped being current loses it, as in an inert layer. Done as the
+  // stack changes, before the new top is drawn: after that commit, blurring would restyle the new page
+  // at once.
   useLayoutEffect(() => {
-    const focused = document.activeElement;
-    if (hostRef.current && focused instanceof HTMLElement && coveredLayerOf(hostRef.current, focused)) focused.blur();
-  });
+    const blurCovered = () => {
+      const focused = document.activeElement;
+      const layer = focused instanceof HTMLElement ? focused.closest('.onav-layer') : null;
+      const top = navigator.stackEntries.at(-1);
+      if (layer?.parentElement === hostRef.current && layer.getAttribute('data-route-id') !== String(top?.route.id)) {
+        (focused as HTMLElement).blur();
+      }
+    };
+    navigator.addListener(blurCovered);
+    return () => navigator.removeListener(blurCovered);
+  }, [navigator]);
   const entries = navigator.stackEntries;
   const closing = navigator.closingEntries;
   const layers = [
