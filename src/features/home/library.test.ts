@@ -275,6 +275,71 @@ describe('balancedHomeDescription', () => {
     expect(new Set(measurer.measured).size).toBe(measurer.measured.length);
   });
 
+  // The lines as a grapheme-by-grapheme greedy pass makes them, for comparison.
+  function oneByOne(text: string, budget: number, width: number, measure: (t: string) => number): string {
+    const wrap = (paragraph: string): string[] => {
+      const chars = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(paragraph)].map((g) => g.segment);
+      if (chars.length === 0) return [];
+      const greedy: string[] = [];
+      let current = '';
+      for (const ch of chars) {
+        if (current !== '' && measure(current + ch) > width) {
+          greedy.push(current);
+          current = ch;
+        } else current += ch;
+      }
+      if (current !== '') greedy.push(current);
+      if (greedy.length < 2) return greedy;
+      const runs: string[] = [];
+      let start = 0;
+      for (let j = 0; j < greedy.length; j++) {
+        const end = start + Math.ceil((chars.length - start) / (greedy.length - j));
+        const run = chars.slice(start, end).join('');
+        if (measure(run) > width) return greedy;
+        runs.push(run);
+        start = end;
+      }
+      return runs;
+    };
+    const paragraphs = text
+      .split('\n')
+      .map((p) => p.trim())
+      .filter((p) => p !== '');
+    let lines = paragraphs.flatMap(wrap);
+    if (lines.length > budget) lines = wrap(paragraphs.join(''));
+    return lines.join('\n');
+  }
+
+  it('breaks where a grapheme-by-grapheme pass does', () => {
+    // Seeded: the same texts and widths on every run.
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const pool = ['一', '二', '龍', '鬱', 'a', 'W', 'i', ' ', '，', '👨‍👩‍👧', '\n'];
+    const widths: Record<string, number> = { a: 5, W: 13, i: 2, ' ': 3, '，': 10, '👨‍👩‍👧': 18, 龍: 11, 鬱: 12 };
+    for (let round = 0; round < 300; round++) {
+      const length = 1 + Math.floor(next() * 60);
+      const text = Array.from({ length }, () => pool[Math.floor(next() * pool.length)]).join('');
+      const width = 5 + Math.floor(next() * 90);
+      const budget = 1 + Math.floor(next() * 4);
+      const measurer = fakeMeasurer(widths);
+      const lines = balancedHomeDescription(text, budget, style, 1, 'ltr', width, measurer);
+      const reference = fakeMeasurer(widths)(style, 1, 'ltr');
+      expect(lines, `${JSON.stringify(text)} in ${width}`).toBe(oneByOne(text, budget, width, reference.width));
+    }
+  });
+
+  it('measures a few pieces a line, not one per grapheme', () => {
+    // 46 graphemes of a card's description into four lines of at most 12.
+    const text = '经典电子游戏与全新主题老虎机，每日更新上线精彩不断，更有丰厚奖池等你来拿，赶快加入一起畅玩吧';
+    const measurer = fakeMeasurer({ '，': 10 });
+    const reference = fakeMeasurer({ '，': 10 })(style, 1, 'ltr');
+    const lines = balancedHomeDescription(text, 4, style, 1, 'ltr', 120, measurer);
+    expect(lines).toBe(oneByOne(text, 4, 120, reference.width));
+    expect(lines.split('\n')).toHaveLength(4);
+    // The whole paragraph, two a break and the four even lines; one per grapheme would be 46 and more.
+    expect(measurer.measured.length).toBeLessThanOrEqual(12);
+  });
+
   it('fits at exactly the width, without slack', () => {
     expect(balance('一二三四', 3, 39.999, {})).toBe('一二\n三四');
     expect(balance('一二三四', 3, 40, {})).toBe('一二三四');

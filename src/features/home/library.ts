@@ -263,20 +263,36 @@ export const canvasLineMeasurer: LineMeasurerFactory = (style, scale) => {
   return { width: (text) => measure.width(text, size, weight), release: () => {} };
 };
 
-function wrapParagraph(paragraph: string, fits: (text: string) => boolean): string[] {
+/**
+ * The greedy lines of a paragraph: each the longest run of graphemes that fits (at least one). A run
+ * grows wider with every grapheme added, so each break is looked for next to where the paragraph's
+ * average grapheme width puts it: a few measures a line instead of one per grapheme.
+ */
+function greedyLines(chars: readonly string[], measure: (text: string) => number, width: number): string[] {
+  const count = chars.length;
+  const runFits = (start: number, end: number) => measure(chars.slice(start, end).join('')) <= width;
+  const whole = measure(chars.join(''));
+  const perGrapheme = Math.max(Number.MIN_VALUE, whole / count);
+  const lines: string[] = [];
+  let start = 0;
+  while (start < count) {
+    let end = Math.min(count, start + Math.max(1, Math.floor(width / perGrapheme)));
+    if (runFits(start, end)) {
+      while (end < count && runFits(start, end + 1)) end++;
+    } else {
+      while (end > start + 1 && !runFits(start, end - 1)) end--;
+      end = Math.max(start + 1, end - 1);
+    }
+    lines.push(chars.slice(start, end).join(''));
+    start = end;
+  }
+  return lines;
+}
+
+function wrapParagraph(paragraph: string, measure: (text: string) => number, width: number): string[] {
   const chars = graphemes(paragraph);
   if (chars.length === 0) return [];
-  const greedy: string[] = [];
-  let current = '';
-  for (const ch of chars) {
-    if (current !== '' && !fits(current + ch)) {
-      greedy.push(current);
-      current = ch;
-    } else {
-      current += ch;
-    }
-  }
-  if (current !== '') greedy.push(current);
+  const greedy = greedyLines(chars, measure, width);
   if (greedy.length < 2) return greedy;
   // Same number of lines, cut as evenly as the characters allow; any misfit keeps the greedy lines.
   const lines = greedy.length;
@@ -286,7 +302,7 @@ function wrapParagraph(paragraph: string, fits: (text: string) => boolean): stri
   for (let j = 0; j < lines; j++) {
     const end = start + Math.ceil((count - start) / (lines - j));
     const run = chars.slice(start, end).join('');
-    if (!fits(run)) return greedy;
+    if (measure(run) > width) return greedy;
     runs.push(run);
     start = end;
   }
@@ -307,20 +323,20 @@ export function balancedHomeDescription(
   try {
     // The even pass and the rejoined paragraphs ask again for pieces the greedy pass has measured.
     const widths = new Map<string, number>();
-    const fits = (piece: string) => {
+    const measure = (piece: string) => {
       let measured = widths.get(piece);
       if (measured === undefined) {
         measured = measurer.width(piece);
         widths.set(piece, measured);
       }
-      return measured <= width;
+      return measured;
     };
     const paragraphs = text
       .split('\n')
       .map((p) => p.trim())
       .filter((p) => p !== '');
-    let lines = paragraphs.flatMap((p) => wrapParagraph(p, fits));
-    if (lines.length > lineBudget) lines = wrapParagraph(paragraphs.join(''), fits);
+    let lines = paragraphs.flatMap((p) => wrapParagraph(p, measure, width));
+    if (lines.length > lineBudget) lines = wrapParagraph(paragraphs.join(''), measure, width);
     return lines.join('\n');
   } finally {
     measurer.release();
