@@ -1,57 +1,47 @@
 // Pages that redraw every second while the member only looks: main-thread milliseconds per second.
 import { BASELINE_PATH } from '../lib/build.mjs';
-import { sampled } from '../lib/report.mjs';
+import { paired } from '../lib/report.mjs';
 import { sleep } from '../lib/session.mjs';
 
 const WINDOW_MS = 2000;
 const SETTLE_MS = 2000;
 
-/** Main-thread ms per second over back-to-back windows, after the page has settled. */
-async function idleWindows(opened, samples) {
-  await sleep(SETTLE_MS);
-  let before = await opened.mainThread();
-  let at = performance.now();
-  return sampled(samples, async () => {
-    await sleep(WINDOW_MS);
-    const after = await opened.mainThread();
-    const now = performance.now();
-    const perSecond = ((after - before) / (now - at)) * 1000;
-    before = after;
-    at = now;
-    return perSecond;
-  });
+/** Main-thread ms per second of `opened` over one window of `WINDOW_MS`. */
+async function idleWindow(opened) {
+  const before = await opened.mainThread();
+  const at = performance.now();
+  await sleep(WINDOW_MS);
+  return (((await opened.mainThread()) - before) / (performance.now() - at)) * 1000;
 }
 
-async function idleOf(session, context, path, texts, samples) {
+async function openIdle(session, context, path, texts) {
   const opened = await session.openPage(context, { watch: { ready: texts } });
-  try {
-    await opened.page.goto(path);
-    await opened.page.evaluate(() => window.__bench.result('ready'));
-    return await idleWindows(opened, samples);
-  } finally {
-    await opened.page.close();
-  }
+  await opened.page.goto(path);
+  await opened.page.evaluate(() => window.__bench.result('ready'));
+  return opened;
 }
 
 function idleMeasure(id, measure, path, texts) {
   return {
     id,
     async run(session, samples) {
+      // Both pages open at once, their windows taken in turn (app, baseline, app, …).
       const member = await session.signedInContext();
-      let app;
+      const plain = await session.newContext();
       try {
-        app = await idleOf(session, member, path, texts(session), samples);
+        const app = await openIdle(session, member, path, texts(session));
+        const ticker = await openIdle(session, plain, `${BASELINE_PATH}ticker.html`, ['今日收益']);
+        await sleep(SETTLE_MS);
+        const { app: appWindows, baseline } = await paired(
+          samples,
+          () => idleWindow(app),
+          () => idleWindow(ticker),
+        );
+        return [{ measure, unit: 'ms/s', app: appWindows, baseline, goal: { ratio: 1.5 } }];
       } finally {
         await member.close();
-      }
-      const plain = await session.newContext();
-      let baseline;
-      try {
-        baseline = await idleOf(session, plain, `${BASELINE_PATH}ticker.html`, ['今日收益'], samples);
-      } finally {
         await plain.close();
       }
-      return [{ measure, unit: 'ms/s', app, baseline, goal: { ratio: 1.5 } }];
     },
   };
 }
