@@ -13,7 +13,7 @@ import { colors } from '../../../ui/theme';
 import { whites } from '../../../ui/palette';
 import { staticStyled } from '../../../ui/static_styled';
 import { accountTokens } from '../account_tokens';
-import { localMonthDay, mineVip, signed, waitingRewards, wholeCount, type MineVip } from './mine_rules';
+import { localMonthDay, mineVip, rewardWaitsUntil, signed, waitingAt, wholeCount, type MineVip } from './mine_rules';
 import { useEverySecond } from './every_second';
 
 /** What the mine page's parts ask of the page. */
@@ -207,9 +207,13 @@ export function vipStatus(vip: MineVip): ReactNode {
   );
 }
 
-/** "领取 (n)": rewards run out as their expiry passes, so the count follows the clock. */
+/**
+ * "领取 (n)": rewards run out as their expiry passes, so the count follows the clock. The expiries are
+ * read once per list; each second only compares them with the time.
+ */
 function ClaimCount({ rewards }: { rewards: readonly JsonMap[] }) {
-  const waiting = useEverySecond(() => waitingRewards(rewards, Date.now()));
+  const until = useMemo(() => rewards.map(rewardWaitsUntil), [rewards]);
+  const waiting = useEverySecond(() => waitingAt(until, Date.now()));
   return <>{waiting >= 1 ? `领取 (${waiting})` : '领取'}</>;
 }
 

@@ -7,6 +7,8 @@ import {
   REWARD_FORMAT_MESSAGE,
   REWARD_PAGE_LIMIT,
   accountRewardAvailable,
+  rewardWaitsUntil,
+  waitingAt,
   accountVipProgress,
   loadRewardRows,
   mineVip,
@@ -94,6 +96,8 @@ describe('accountRewardAvailable', () => {
     ['a null status', 'null', undefined, false],
   ])('%s', (_case, status, expiresAt, expected) => {
     expect(accountRewardAvailable(row(status, expiresAt), now)).toBe(expected);
+    // Read once into a moment, then only compared with the time, as the count does every second.
+    expect(waitingAt([rewardWaitsUntil(row(status, expiresAt))], now)).toBe(expected ? 1 : 0);
   });
 
   it('replaces only the first blank', () => {

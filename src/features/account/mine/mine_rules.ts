@@ -89,21 +89,35 @@ export function parseIsoMoment(text: string): number | null {
 
 const ZONE_AT_END = /(Z|[+-]\d\d:\d\d)$/;
 
-/** Whether a VIP reward row is waiting to be claimed at `now`: status 0 and not yet expired. */
-export function accountRewardAvailable(row: JsonMap, now: Date | number): boolean {
+/**
+ * Until when a VIP reward row waits to be claimed: never (-Infinity) unless its status is 0; then until
+ * its expiry, or for ever (+Infinity) when that cannot be read.
+ */
+export function rewardWaitsUntil(row: JsonMap): number {
   const status = row['status'];
-  if (!isNumberValue(status) || !sameValue(status, 0)) return false;
+  if (!isNumberValue(status) || !sameValue(status, 0)) return -Infinity;
   let text = textOrEmpty(row['expiresAt']).replace(' ', 'T');
   // An expiry without a zone is Beijing time.
   if (!ZONE_AT_END.test(text)) text += '+08:00';
-  const moment = parseIsoMoment(text);
-  if (moment === null) return true;
-  return moment > (typeof now === 'number' ? now : now.getTime());
+  return parseIsoMoment(text) ?? Infinity;
+}
+
+/** Whether a VIP reward row is waiting to be claimed at `now`: status 0 and not yet expired. */
+export function accountRewardAvailable(row: JsonMap, now: Date | number): boolean {
+  return rewardWaitsUntil(row) > (typeof now === 'number' ? now : now.getTime());
 }
 
 /** How many reward rows are waiting to be claimed at `now`. */
 export function waitingRewards(rewards: readonly JsonMap[], now: Date | number): number {
-  return rewards.filter((row) => accountRewardAvailable(row, now)).length;
+  return waitingAt(rewards.map(rewardWaitsUntil), now);
+}
+
+/** How many of the rows whose `rewardWaitsUntil` moments are given still wait at `now`. */
+export function waitingAt(until: readonly number[], now: Date | number): number {
+  const at = typeof now === 'number' ? now : now.getTime();
+  let count = 0;
+  for (const moment of until) if (moment > at) count++;
+  return count;
 }
 
 function groupThousands(whole: string): string {
