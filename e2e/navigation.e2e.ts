@@ -111,6 +111,33 @@ describe('navigator in the browser', () => {
   it('keeps covered pages mounted with their state, their timers running', async () => {
     const { nav, page } = await openNavigation();
     for (let i = 0; i < 3; i++) await nav.tap('add');
+    // Another document inside the page (as a game is), counting the frames it draws.
+    await page.locator('[data-route="/"]').evaluate(
+      (layer) =>
+        new Promise<void>((loaded) => {
+          const frame = document.createElement('iframe');
+          frame.srcdoc = '<p>game</p>';
+          frame.addEventListener('load', () => {
+            const inner = frame.contentWindow!;
+            const counted = window as unknown as { drawn: number };
+            counted.drawn = 0;
+            const draw = () => {
+              counted.drawn++;
+              inner.requestAnimationFrame(draw);
+            };
+            inner.requestAnimationFrame(draw);
+            loaded();
+          });
+          layer.append(frame);
+        }),
+    );
+    const framesIn = async (ms: number) => {
+      const drawn = () => page.evaluate(() => (window as unknown as { drawn?: number }).drawn ?? 0);
+      const before = await drawn();
+      await page.waitForTimeout(ms);
+      return (await drawn()) - before;
+    };
+    expect(await framesIn(500)).toBeGreaterThan(10);
     await nav.tap('push');
     await nav.waitForRoute('/p1');
     const home = page.locator('[data-route="/"]');
@@ -120,6 +147,11 @@ describe('navigator in the browser', () => {
     await expectOutOfReach(page, home);
     // The tap landed on the page on top, whose own button lies where the covered one does.
     expect(await nav.count('/p1')).toBe(1);
+    // Once the page on top has slid over it, the document inside the covered page stops drawing.
+    await expect
+      .poll(() => home.locator('iframe').evaluate((frame) => getComputedStyle(frame).contentVisibility))
+      .toBe('hidden');
+    expect(await framesIn(500)).toBeLessThanOrEqual(1);
     const before = await nav.ticks('/');
     await page.waitForTimeout(500);
     expect(await nav.ticks('/')).toBeGreaterThanOrEqual(before + 3);
@@ -128,6 +160,7 @@ describe('navigator in the browser', () => {
     expect(await nav.count('/')).toBe(3);
     expect(await home.getAttribute('data-current')).toBe('true');
     expect(await home.getAttribute('aria-hidden')).toBeNull();
+    expect(await framesIn(500)).toBeGreaterThan(10);
   });
 
   it('shows pop-ups over the page, which stays visible but is no longer current', async () => {

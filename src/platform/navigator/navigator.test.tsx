@@ -343,12 +343,16 @@ describe('NavigatorHost', () => {
     expect(home.textContent).toBe('/: 5');
     expect(top.textContent).toBe('/b: 3');
     expect(home).toHaveAttribute('aria-hidden', 'true');
+    // Marked covered (its embedded frames stop drawing); under a pop-up a page is not.
+    expect(home).toHaveClass('onav-covered');
     expect(top).toHaveAttribute('data-current', 'true');
     expect(top).not.toHaveAttribute('aria-hidden');
+    expect(top).not.toHaveClass('onav-covered');
     act(() => nav.pop());
     expect(container.querySelector('[data-route="/b"]')).toBeNull();
     expect(home).toHaveAttribute('data-current', 'true');
     expect(home).not.toHaveAttribute('aria-hidden');
+    expect(home).not.toHaveClass('onav-covered');
     expect(home.textContent).toBe('/: 5');
     // Each page is built once, with its raw name, however often the host redraws.
     expect(build.mock.calls).toEqual([['/'], ['/b']]);
@@ -411,6 +415,7 @@ describe('NavigatorHost', () => {
     const page = container.querySelector('[data-route="/mine"]')!;
     expect(page).toHaveAttribute('aria-hidden', 'true');
     expect(page).not.toHaveAttribute('data-current');
+    expect(page).not.toHaveClass('onav-covered');
     expect(nav.contextOf(nav.stack[0])!.isCurrent()).toBe(false);
     expect(screen.getByRole('dialog')).toHaveAttribute('data-popup', 'sheet');
   });

@@ -37,6 +37,9 @@ const HOST_CSS = `
    drawn beneath it untouched: hiding and showing them again would restyle and repaint all of them. */
 .onav-page { overflow: auto; -webkit-overflow-scrolling: touch; background-color: inherit; }
 .onav-page-enter { animation: onav-page-in 200ms cubic-bezier(0.2, 0, 0, 1); }
+/* But another document inside a covered page (a game) would go on drawing beneath: its rendering is
+   left out, once the new page has slid over it. */
+.onav-covered iframe { content-visibility: hidden; transition: content-visibility 0s linear 200ms allow-discrete; }
 .onav-barrier { position: absolute; inset: 0; animation: onav-fade-in 150ms ease-out; }
 .onav-popup-box { position: absolute; inset: 0; display: flex; pointer-events: none; }
 .onav-popup-box > * { pointer-events: auto; }
@@ -113,9 +116,16 @@ export function NavigatorHost({ navigator, wrapPage }: NavigatorHostProps) {
   }, [navigator]);
   const entries = navigator.stackEntries;
   const closing = navigator.closingEntries;
+  let topPageIndex = -1;
+  for (let i = entries.length - 1; i >= 0 && topPageIndex < 0; i--) if (!entries[i].route.isPopup) topPageIndex = i;
   const layers = [
-    ...entries.map((entry, i) => ({ entry, current: i === entries.length - 1, closing: false })),
-    ...closing.map((entry) => ({ entry, current: false, closing: true })),
+    ...entries.map((entry, i) => ({
+      entry,
+      current: i === entries.length - 1,
+      covered: i < topPageIndex,
+      closing: false,
+    })),
+    ...closing.map((entry) => ({ entry, current: false, covered: false, closing: true })),
   ];
   return (
     <div ref={hostRef} className="onav-host" data-stack-depth={entries.length}>
@@ -126,6 +136,7 @@ export function NavigatorHost({ navigator, wrapPage }: NavigatorHostProps) {
           navigator={navigator}
           entry={layer.entry}
           current={layer.current}
+          covered={layer.covered}
           closing={layer.closing}
           zIndex={i + 1}
           wrapPage={wrapPage}
@@ -139,13 +150,15 @@ interface EntryViewProps {
   navigator: AppNavigator;
   entry: StackEntry;
   current: boolean;
+  /** Under another page (not only under a pop-up). */
+  covered: boolean;
   closing: boolean;
   zIndex: number;
   wrapPage?: (route: Route, node: ReactNode) => ReactNode;
 }
 
 const EntryView = memo(function EntryView(props: EntryViewProps) {
-  const { navigator, entry, current, closing, zIndex, wrapPage } = props;
+  const { navigator, entry, current, covered, closing, zIndex, wrapPage } = props;
   const content = useMemo(() => {
     const body = entry.popup ? (
       <PopupBody navigator={navigator} entry={entry} />
@@ -156,7 +169,14 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
   }, [navigator, entry, wrapPage]);
   const inner = <RouteReactContext.Provider value={entry.context}>{content}</RouteReactContext.Provider>;
   if (!entry.popup) {
-    const className = ['onav-layer', 'onav-page', entry.animateIn ? 'onav-page-enter' : ''].filter(Boolean).join(' ');
+    const className = [
+      'onav-layer',
+      'onav-page',
+      entry.animateIn ? 'onav-page-enter' : '',
+      covered ? 'onav-covered' : '',
+    ]
+      .filter(Boolean)
+      .join(' ');
     return (
       <div
         className={className}
@@ -172,7 +192,14 @@ const EntryView = memo(function EntryView(props: EntryViewProps) {
     );
   }
   return (
-    <PopupLayer navigator={navigator} entry={entry} current={current} closing={closing} zIndex={zIndex}>
+    <PopupLayer
+      navigator={navigator}
+      entry={entry}
+      current={current}
+      covered={covered}
+      closing={closing}
+      zIndex={zIndex}
+    >
       {inner}
     </PopupLayer>
   );
@@ -193,12 +220,13 @@ interface PopupLayerProps {
   navigator: AppNavigator;
   entry: StackEntry;
   current: boolean;
+  covered: boolean;
   closing: boolean;
   zIndex: number;
   children: ReactNode;
 }
 
-function PopupLayer({ navigator, entry, current, closing, zIndex, children }: PopupLayerProps) {
+function PopupLayer({ navigator, entry, current, covered, closing, zIndex, children }: PopupLayerProps) {
   const popup = entry.popup!;
   const { options, kind } = popup;
   const barrierRef = useRef<HTMLDivElement>(null);
@@ -237,7 +265,7 @@ function PopupLayer({ navigator, entry, current, closing, zIndex, children }: Po
   return (
     <div
       ref={layerRef}
-      className={closing ? 'onav-layer onav-closing' : 'onav-layer'}
+      className={['onav-layer', closing ? 'onav-closing' : '', covered ? 'onav-covered' : ''].filter(Boolean).join(' ')}
       style={{ zIndex }}
       role="dialog"
       aria-modal="true"
