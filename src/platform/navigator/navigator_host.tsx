@@ -70,11 +70,10 @@ export interface NavigatorHostProps {
   wrapPage?: (route: Route, node: ReactNode) => ReactNode;
 }
 
-/** The layer of the host that holds `element`, unless that layer is the current one. */
-function coveredLayerOf(host: HTMLElement, element: Element | null): HTMLElement | null {
+/** The host's own layer that holds `element`, if any. */
+function layerOf(host: HTMLElement | null, element: Element | null): HTMLElement | null {
   const layer = element?.closest<HTMLElement>('.onav-layer');
-  if (!layer || layer.parentElement !== host || layer.getAttribute('data-current') === 'true') return null;
-  return layer;
+  return host && layer?.parentElement === host ? layer : null;
 }
 
 /**
@@ -92,7 +91,8 @@ export function NavigatorHost({ navigator, wrapPage }: NavigatorHostProps) {
     const host = hostRef.current;
     if (!host) return;
     const onFocusIn = (event: FocusEvent) => {
-      if (!coveredLayerOf(host, event.target as Element | null)) return;
+      const layer = layerOf(host, event.target as Element | null);
+      if (!layer || layer.getAttribute('data-current') === 'true') return;
       // To the current layer itself: the next Tab goes on inside it, and no field opens a keyboard.
       host.querySelector<HTMLElement>(':scope > [data-current="true"]')?.focus({ preventScroll: true });
     };
@@ -105,10 +105,11 @@ export function NavigatorHost({ navigator, wrapPage }: NavigatorHostProps) {
   useLayoutEffect(() => {
     const blurCovered = () => {
       const focused = document.activeElement;
-      const layer = focused instanceof HTMLElement ? focused.closest('.onav-layer') : null;
+      const layer = layerOf(hostRef.current, focused);
+      // The DOM still shows the stack as it was: the new top is known by its route.
       const top = navigator.stackEntries.at(-1);
-      if (layer?.parentElement === hostRef.current && layer.getAttribute('data-route-id') !== String(top?.route.id)) {
-        (focused as HTMLElement).blur();
+      if (layer && focused instanceof HTMLElement && layer.getAttribute('data-route-id') !== String(top?.route.id)) {
+        focused.blur();
       }
     };
     navigator.addListener(blurCovered);
@@ -117,7 +118,12 @@ export function NavigatorHost({ navigator, wrapPage }: NavigatorHostProps) {
   const entries = navigator.stackEntries;
   const closing = navigator.closingEntries;
   let topPageIndex = -1;
-  for (let i = entries.length - 1; i >= 0 && topPageIndex < 0; i--) if (!entries[i].route.isPopup) topPageIndex = i;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (!entries[i].route.isPopup) {
+      topPageIndex = i;
+      break;
+    }
+  }
   const layers = [
     ...entries.map((entry, i) => ({
       entry,

@@ -104,7 +104,7 @@ export function rewardWaitsUntil(row: JsonMap): number {
 
 /** Whether a VIP reward row is waiting to be claimed at `now`: status 0 and not yet expired. */
 export function accountRewardAvailable(row: JsonMap, now: Date | number): boolean {
-  return rewardWaitsUntil(row) > (typeof now === 'number' ? now : now.getTime());
+  return waitingAt([rewardWaitsUntil(row)], now) === 1;
 }
 
 /** How many reward rows are waiting to be claimed at `now`. */
