@@ -11,6 +11,7 @@ import { customerUnread } from '../ui/unread_badge';
 import { AppRoot, ChatObserver } from './app_root';
 import { chatEngineLoaded } from './chat_engine';
 import { FakeLifecycle } from '../test-support/platform_fakes';
+import { CLOSED_BASE_URL } from '../test-support/service_fakes';
 
 // The chat engine's code is loaded on demand; once it is there, the app root uses it at once.
 beforeAll(chatEngineLoaded);
@@ -95,7 +96,7 @@ describe('AppRoot', () => {
     lifecycle.set(life);
     messenger = new Messenger();
     Messenger.setInstanceForTests(messenger);
-    ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9' }));
+    ApiClient.setInstanceForTests(new ApiClient({ baseUrl: CLOSED_BASE_URL }));
     customerUnread.value = 0;
   });
 

@@ -3,6 +3,7 @@ import { ApiClient } from './api';
 import { EARLY_TAKE_MS, clearEarly, earlyRepliesBack, sendEarly, takeEarly } from './early_requests';
 import { Session, TOKEN_KEY } from './session';
 import { MemoryPrefBackend } from '../test-support/platform_fakes';
+import { CLOSED_BASE_URL } from '../test-support/service_fakes';
 
 const PATH = '/moVaro/api/test/early';
 
@@ -16,7 +17,7 @@ beforeEach(async () => {
   sent = [];
   ApiClient.setInstanceForTests(
     new ApiClient({
-      baseUrl: 'http://127.0.0.1:9',
+      baseUrl: CLOSED_BASE_URL,
       fetch: (_input, init) => {
         sent.push(String(init?.body));
         return new Promise<Response>((done) => (answer = (text) => done(new Response(text))));

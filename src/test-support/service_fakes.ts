@@ -68,6 +68,21 @@ export class ManualServer {
 export const okReply = (data: string, extra = '') => `{"code":200,"message":"success","data":${data}${extra}}`;
 export const refusal = (message: string) => `{"code":500,"message":${JSON.stringify(message)}}`;
 
+/** A closed port: a request that gets past the test's fetch fails at once instead of going out. */
+export const CLOSED_BASE_URL = 'http://127.0.0.1:9';
+
+/**
+ * Installs a log that prints nowhere (or to `print`) and an API client on `fetch` that writes to it,
+ * as the process-wide instances.
+ */
+export function installClient(fetch?: typeof globalThis.fetch, print: (line: string) => void = () => {}): ApiClient {
+  const log = new AppLog({ print });
+  AppLog.setInstanceForTests(log);
+  const client = new ApiClient({ baseUrl: CLOSED_BASE_URL, fetch, log });
+  ApiClient.setInstanceForTests(client);
+  return client;
+}
+
 export interface ServiceFakes {
   server: ManualServer;
   backend: MemoryPrefBackend;
@@ -81,9 +96,7 @@ export async function installServiceFakes(token: string): Promise<ServiceFakes> 
   Session.resetForTests(backend);
   await Session.init(backend);
   const server = new ManualServer();
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  installClient(server.fetch);
   const messenger = new Messenger();
   Messenger.setInstanceForTests(messenger);
   const toasts: string[] = [];

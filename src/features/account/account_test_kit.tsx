@@ -13,7 +13,12 @@ import { Messenger } from '../../ui/messenger';
 import type { AppNavigator, PopupOptions } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
-import { installServiceFakes, removeServiceFakes, type ServiceFakes } from '../../test-support/service_fakes';
+import {
+  installClient,
+  installServiceFakes,
+  removeServiceFakes,
+  type ServiceFakes,
+} from '../../test-support/service_fakes';
 
 export { okReply, refusal } from '../../test-support/service_fakes';
 
@@ -71,9 +76,7 @@ export async function setUp(stored: [string, string][] = []) {
   await Session.init(backend);
   server = new FakeServer();
   logLines = [];
-  const log = new AppLog({ print: (line) => logLines.push(line) });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  installClient(server.fetch, (line) => logLines.push(line));
   const messenger = new Messenger();
   Messenger.setInstanceForTests(messenger);
   toasts = [];

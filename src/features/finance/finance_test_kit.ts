@@ -11,6 +11,7 @@ import { externalOpener } from '../../platform/external/index';
 import type { AppNavigator } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import {
+  CLOSED_BASE_URL,
   installServiceFakes,
   okReply as ok,
   removeServiceFakes,
@@ -173,7 +174,7 @@ export class FakeLedgerApi extends ApiClient {
   ]);
 
   constructor() {
-    super({ baseUrl: 'http://127.0.0.1:9', log: new AppLog({ print: () => {} }) });
+    super({ baseUrl: CLOSED_BASE_URL, log: new AppLog({ print: () => {} }) });
   }
 
   hold(path: string): () => void {

@@ -4,6 +4,7 @@ import { ApiClient, ApiException } from '../../core/api';
 import { endpoints } from '../../core/endpoints';
 import { AppLog } from '../../core/logging/app_log';
 import { encodeJson, parseJson, sameValue, type JsonMap } from '../../lib/json';
+import { CLOSED_BASE_URL } from '../../test-support/service_fakes';
 
 export const json = (text: string) => parseJson(text) as JsonMap;
 export const list = (text: string) => parseJson(text) as JsonMap[];
@@ -65,7 +66,7 @@ export class FakeApi extends ApiClient {
   ]);
 
   constructor() {
-    super({ baseUrl: 'http://127.0.0.1:9', log: new AppLog({ print: () => {} }) });
+    super({ baseUrl: CLOSED_BASE_URL, log: new AppLog({ print: () => {} }) });
   }
 
   /** Holds the next request of a path until the returned release is called. */

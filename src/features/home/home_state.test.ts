@@ -13,6 +13,7 @@ import { HomePageState, sendHomeRequests } from './home_state';
 import { FakeLifecycle, MemoryPrefBackend } from '../../test-support/platform_fakes';
 import { ChangeNotifier } from '../../lib/notifier';
 import { lifecycle } from '../../platform/lifecycle/index';
+import { installClient } from '../../test-support/service_fakes';
 
 const { profile: PROFILE_PATH, categoryList: CATEGORY_PATH, bannerPage: BANNER_PATH } = endpoints;
 
@@ -91,9 +92,7 @@ async function setUp(token = '') {
       '[{"title":"甲","imageUrl":"a.png"},{"title":"无图"},{"title":"乙","imageUrl":"b.png"},{"title":"丙","imageUrl":"c.png"}]',
     ),
   );
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  installClient(server.fetch);
   const messenger = new Messenger();
   Messenger.setInstanceForTests(messenger);
   toasts = [];

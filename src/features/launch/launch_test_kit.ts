@@ -7,6 +7,7 @@ import { Session, TOKEN_KEY } from '../../core/session';
 import { Messenger } from '../../ui/messenger';
 import { AppNavigator } from '../../platform/navigator/index';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { installClient } from '../../test-support/service_fakes';
 
 export interface Pending {
   path: string;
@@ -75,10 +76,8 @@ export async function setUp(token: string) {
   store = new MemoryPrefBackend();
   await restartSession();
   if (token !== '') await Session.instance.write(TOKEN_KEY, token);
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
   server = new FakeServer();
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  installClient(server.fetch);
   const messenger = new Messenger();
   Messenger.setInstanceForTests(messenger);
   toasts = [];

@@ -19,6 +19,7 @@ import {
 import { endpoints } from '../../core/endpoints';
 import { parseJson, type JsonMap } from '../../lib/json';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { installClient } from '../../test-support/service_fakes';
 
 interface Pending {
   path: string;
@@ -77,10 +78,8 @@ beforeEach(async () => {
   const backend = new MemoryPrefBackend();
   Session.resetForTests(backend);
   await Session.init(backend);
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
   server = new ManualServer();
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  installClient(server.fetch);
 });
 
 afterEach(() => {

@@ -12,6 +12,7 @@ import { Messenger } from '../../ui/messenger';
 import type { AppNavigator, Route } from '../../platform/navigator/index';
 import type { RouteContext } from '../../platform/navigator/route_context';
 import { MemoryPrefBackend } from '../../test-support/platform_fakes';
+import { installClient } from '../../test-support/service_fakes';
 
 export type Reply = { text: string; status?: number } | 'drop' | 'hold';
 
@@ -114,9 +115,7 @@ export async function setUpRewards(
   Session.resetForTests(backend);
   await Session.init(backend);
   const server = new ScriptedServer();
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  installClient(server.fetch);
   const messenger = new RecordingMessenger();
   Messenger.setInstanceForTests(messenger);
   return { server, messenger, backend };
@@ -205,10 +204,7 @@ export async function setUpManual(token: string): Promise<{ server: ManualServer
   Session.resetForTests(backend);
   await Session.init(backend);
   const server = new ManualServer();
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log });
-  ApiClient.setInstanceForTests(client);
+  const client = installClient(server.fetch);
   return { server, client };
 }
 
@@ -257,9 +253,7 @@ export async function setUpVip(): Promise<VipKit> {
   Session.resetForTests(backend);
   await Session.init(backend);
   const server = new RoutedServer();
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  installClient(server.fetch);
   const toasts: string[] = [];
   vi.spyOn(Messenger.instance, 'show').mockImplementation((text: string) => void toasts.push(text));
   return { server, toasts };

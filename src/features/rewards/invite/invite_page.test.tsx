@@ -10,6 +10,7 @@ import { AppNavigator, NavigatorHost } from '../../../platform/navigator/index';
 import { InvitePage } from './invite_page';
 import { MemoryClipboard, MemoryPrefBackend } from '../../../test-support/platform_fakes';
 import { isolatedParts, sentence } from '../../../test-support/server_text_parts';
+import { installClient } from '../../../test-support/service_fakes';
 
 afterEach(cleanup);
 
@@ -68,9 +69,7 @@ beforeEach(async () => {
   Session.resetForTests(backend);
   await Session.init(backend);
   sent = [];
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: fakeFetch, log }));
+  installClient(fakeFetch);
   Messenger.setInstanceForTests(new Messenger());
   clipboard.set(new MemoryClipboard());
 });

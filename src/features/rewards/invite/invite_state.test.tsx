@@ -11,6 +11,7 @@ import { recordStatus } from './invite_records';
 import { friendKind, memberDetailRows } from './invite_sheets';
 import { MSG_BAD_RANGE, InviteState, inviteBaseUrl, shiftDay, type DateChoice } from './invite_state';
 import { MemoryClipboard, MemoryPrefBackend } from '../../../test-support/platform_fakes';
+import { installClient } from '../../../test-support/service_fakes';
 
 // ---------------------------------------------------------------------------
 // A server answered by hand, request by request.
@@ -70,9 +71,7 @@ beforeEach(async () => {
   Session.resetForTests(backend);
   await Session.init(backend);
   server = new ManualServer();
-  const log = new AppLog({ print: () => {} });
-  AppLog.setInstanceForTests(log);
-  ApiClient.setInstanceForTests(new ApiClient({ baseUrl: 'http://127.0.0.1:9', fetch: server.fetch, log }));
+  installClient(server.fetch);
   navigator = new AppNavigator({ buildPage: () => null, initialRoute: '/welfare-invite' });
   AppNavigator.setInstanceForTests(navigator);
   Messenger.setInstanceForTests(new Messenger());
