@@ -13,6 +13,7 @@ import {
   type JsonInput,
   type JsonMap,
 } from '../lib/json';
+import { frameHold } from '../platform/frame/index';
 import { AppLog, sanitize } from './logging/app_log';
 import { Session, TOKEN_KEY } from './session';
 
@@ -277,6 +278,9 @@ export class ApiClient {
     payload: { body?: JsonInput; query?: Record<string, JsonInput> },
     extraHeaders: Record<string, string> = {},
   ): Promise<JsonMap> {
+    // Sent from a page that is sliding in: it goes out once the page's first frame is drawn.
+    const hold = frameHold();
+    if (hold !== null) await hold;
     const started = performance.now();
     const shownPath = loggedPath(path);
     this.log.debug(`${method} ${shownPath}`, 'api');

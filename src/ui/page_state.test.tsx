@@ -1,11 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/api';
 import { AppNavigator, NavigatorHost } from '../platform/navigator/index';
+import { installClient } from '../test-support/service_fakes';
 import { PageState, usePageState } from './page_state';
 
 afterEach(() => {
   cleanup();
   AppNavigator.setInstanceForTests(null);
+  ApiClient.setInstanceForTests(null);
+  vi.useRealTimers();
 });
 
 class _CounterState extends PageState<{ start: number }> {
@@ -96,6 +100,41 @@ describe('usePageState', () => {
     act(() => void nav.pop());
     // Gone from the stack: no longer shown, even before its view has unmounted.
     expect(a.shown).toBe(false);
+  });
+
+  it('draws a page that slides in before its loads go out; the first page sends at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const sent: string[] = [];
+    installClient((input) => {
+      sent.push(new URL(String(input)).pathname);
+      return new Promise<Response>(() => {});
+    });
+    class _LoadingState extends PageState<{ name: string }> {
+      loading = false;
+      override init() {
+        this.loading = true;
+        this.notify();
+        void ApiClient.instance.get(`/api${this.props.name}`).catch(() => undefined);
+      }
+    }
+    function Page({ name }: { name: string }) {
+      const state = usePageState(() => new _LoadingState({ name }));
+      return <span>{`${name} ${state.loading ? 'loading' : 'idle'}`}</span>;
+    }
+    const nav = new AppNavigator({ buildPage: (name) => <Page name={name} /> });
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => {});
+    expect(sent).toEqual(['/api/']);
+    act(() => void nav.push('/a'));
+    // Its init has run (the first frame shows it loading); the request waits for that frame.
+    expect(screen.getByText('/a loading')).toBeInTheDocument();
+    await act(async () => {});
+    expect(sent).toEqual(['/api/']);
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(sent).toEqual(['/api/', '/api/a']);
   });
 
   it('has the app navigator outside any page, and opens nothing without one', async () => {

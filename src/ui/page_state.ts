@@ -1,6 +1,7 @@
 // The state object of a page and the hook that ties it to the page's life on the navigator's stack.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../lib/notifier';
+import { holdingRequests } from '../platform/frame/index';
 import type { AppNavigator } from '../platform/navigator/index';
 import type { PopupOptions } from '../platform/navigator/types';
 import { useRouteContext, type RouteContext } from '../platform/navigator/route_context';
@@ -79,7 +80,9 @@ export function usePageState<S extends PageState<unknown>>(create: () => S): S {
   const state = ref.current;
   useListenable(state);
   useEffect(() => {
-    state.attach();
+    // A page sliding in draws its first frame before its loads are sent (they go out right after).
+    if (state.context?.slidesIn === true) holdingRequests(() => state.attach());
+    else state.attach();
     return () => state.dispose();
   }, [state]);
   return state;

@@ -40,3 +40,37 @@ export function whenIdle(callback: () => void, timeoutMs: number): () => void {
   const task = setTimeout(callback, 50);
   return () => clearTimeout(task);
 }
+
+/** Longest a held request waits for its frame: a hidden tab paints none. */
+export const HELD_REQUEST_MAX_MS = 100;
+
+let heldFrame: Promise<void> | null = null;
+
+/**
+ * Runs `start` at once; the requests it sends (through `frameHold`) go out once the next frame has
+ * been painted, or after HELD_REQUEST_MAX_MS at the latest. A page that slides in starts its loads
+ * this way, so that its first frame is drawn without waiting for them to be sent.
+ */
+export function holdingRequests(start: () => void): void {
+  const painted = new Promise<void>((resolve) => {
+    const done = () => {
+      cancelFrame();
+      clearTimeout(timer);
+      resolve();
+    };
+    const cancelFrame = afterFrame(done);
+    const timer = setTimeout(done, HELD_REQUEST_MAX_MS);
+  });
+  const outer = heldFrame;
+  heldFrame = painted;
+  try {
+    start();
+  } finally {
+    heldFrame = outer;
+  }
+}
+
+/** What a request sent now waits for before it goes out: a frame held by `holdingRequests`, or null. */
+export function frameHold(): Promise<void> | null {
+  return heldFrame;
+}

@@ -10,6 +10,8 @@ export interface RouteContext {
   isMounted(): boolean;
   /** True while the route is the topmost one (a pop-up on top makes it false). */
   isCurrent(): boolean;
+  /** A page that slides in over another (every page but the first); absent outside the navigator. */
+  readonly slidesIn?: boolean;
 }
 
 /** How long a closing pop-up stays on screen for its animation before onExited. */
@@ -256,6 +258,7 @@ export class AppNavigator extends ChangeNotifier {
       navigator: this,
       isMounted: () => this.isOnStack(route),
       isCurrent: () => this.isCurrent(route),
+      slidesIn: animateIn && popup === null,
     };
     let resolve!: (value: unknown) => void;
     const promise = new Promise<unknown>((r) => (resolve = r));
