@@ -48,6 +48,35 @@ describe('home page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('loads each picture of the app once: a page opened again asks for none of them', async () => {
+    const app = await openApp({ path: '/', signedIn: true });
+    const screen = new HomeScreen(app.page);
+    const pictures: string[] = [];
+    app.page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/')) pictures.push(path);
+    });
+    await screen.waitForRoute('/');
+    await screen.cards.first().waitFor();
+    await screen.shortcut('充值').tap();
+    await screen.waitForRoute('/recharge?from=home');
+    await app.page.waitForLoadState('networkidle');
+    const first = pictures.length;
+    expect(pictures.filter((path) => path.endsWith('.svg')).length).toBeGreaterThan(0);
+    await screen.systemBack();
+    await screen.waitForRoute('/');
+    // The closed page's pictures are gone from the document once the garbage is collected.
+    const devtools = await app.context.newCDPSession(app.page);
+    await app.page.waitForTimeout(300);
+    await devtools.send('HeapProfiler.collectGarbage');
+    await screen.shortcut('充值').tap();
+    await screen.waitForRoute('/recharge?from=home');
+    await app.page.waitForLoadState('networkidle');
+    await app.page.waitForTimeout(300);
+    expect(pictures.slice(first)).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('loads the snack bar again after its code failed to load once', async () => {
     const app = await openApp({ path: '/' });
     const screen = new HomeScreen(app.page);

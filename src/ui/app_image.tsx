@@ -4,7 +4,7 @@ import { staticStyled } from './static_styled';
 import { dataAddressBytes, parseDataAddress } from '../lib/data_address';
 import { isSvgAddress, uriPath } from '../lib/uri_path';
 import { AppLog } from '../core/logging/app_log';
-import { loadableUrl, resolveImageSource } from './picture_source';
+import { keptLoadableUrl, resolveImageSource } from './picture_source';
 import { colors } from './theme';
 import { TOOLKIT_ICON, TOOLKIT_ICON_CLASS } from './toolkit_icon';
 
@@ -132,7 +132,7 @@ function remoteImage(source: string): RemoteImage {
   const svg = isSvgAddress(resolved.address);
   // The raster decoder cannot read SVG; a path that ends in ".SVG" reaches it.
   const refused = !svg && /\.svg$/i.test(uriPath(resolved.address) ?? '');
-  return { url: refused ? null : loadableUrl(resolved), svg, refused };
+  return { url: refused ? null : keptLoadableUrl(resolved), svg, refused };
 }
 
 /**

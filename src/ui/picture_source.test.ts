@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveImageSource } from './picture_source';
+import { keptLoadableUrl, keptPictureUrls, pictureCssUrl, resolveImageSource } from './picture_source';
 
 const server = vi.hoisted(() => ({ base: 'https://api.example.test' }));
 vi.mock('../core/config', () => ({ apiBaseUrl: () => server.base }));
@@ -36,5 +36,23 @@ describe('resolveImageSource', () => {
   ])('with the base %s, %s → %s', (base, reference, address, network) => {
     server.base = base;
     expect(resolveImageSource(reference)).toEqual({ address, network });
+  });
+});
+
+describe('keptLoadableUrl', () => {
+  it('holds each app picture once, by the address it is loaded from, and none of the server or the web', () => {
+    const made = vi.spyOn(globalThis, 'Image');
+    const before = keptPictureUrls().length;
+    const app = keptLoadableUrl(resolveImageSource('kept-test-a.png'));
+    expect(app).toMatch(/\/assets\/legacy\/images\/kept-test-a\.png$/);
+    expect(keptLoadableUrl(resolveImageSource('kept-test-a.png'))).toBe(app);
+    // The same picture through CSS is the same address, already held.
+    expect(pictureCssUrl('kept-test-a.png')).toBe(`url("${app}")`);
+    keptLoadableUrl(resolveImageSource('https://cdn.test/kept.png'));
+    keptLoadableUrl(resolveImageSource('/upload/avatar/kept.png'));
+    expect(keptPictureUrls().slice(before)).toEqual([app]);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect((made.mock.results[0]!.value as HTMLImageElement).src).toBe(app);
+    made.mockRestore();
   });
 });

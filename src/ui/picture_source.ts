@@ -49,11 +49,36 @@ export function loadableUrl(resolved: ResolvedImage): string {
   }
 }
 
+// The app's own pictures that have been shown, each held by an element of its own for the app's
+// lifetime: Chromium takes a picture the document still holds as it is, whatever the cache headers
+// say, where a page drawn again would otherwise load it anew and decode it again (an SVG is parsed
+// on the main thread every time). The app's pictures are a small, fixed set; the server's and the
+// web's are not kept.
+const keptPictures = new Map<string, HTMLImageElement>();
+/** Above the app's own pictures (about 220): names the server makes up beyond that are not kept. */
+const KEPT_PICTURES_MAX = 400;
+
+/** The address a resolved picture is loaded from; an app picture stays loaded once asked for. */
+export function keptLoadableUrl(resolved: ResolvedImage): string {
+  const url = loadableUrl(resolved);
+  if (!resolved.network && !keptPictures.has(url) && keptPictures.size < KEPT_PICTURES_MAX) {
+    const holder = new Image();
+    holder.src = url;
+    keptPictures.set(url, holder);
+  }
+  return url;
+}
+
+/** The addresses held so far (tests). */
+export function keptPictureUrls(): string[] {
+  return [...keptPictures.keys()];
+}
+
 function cssUrl(url: string): string {
   return `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 /** A picture reference as a CSS url() value, resolved as AppImage resolves it. */
 export function pictureCssUrl(reference: string): string {
-  return cssUrl(loadableUrl(resolveImageSource(reference)));
+  return cssUrl(keptLoadableUrl(resolveImageSource(reference)));
 }
