@@ -40,10 +40,16 @@ describe('resolveImageSource', () => {
 });
 
 describe('keptLoadableUrl', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('holds each app picture once, by the address it is loaded from, and none of the server or the web', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
     const made = vi.spyOn(globalThis, 'Image');
     const before = keptPictureUrls().length;
     const app = keptLoadableUrl(resolveImageSource('kept-test-a.png'));
+    // Held at the next idle moment, not while the page is drawn.
+    expect(made).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
     expect(app).toMatch(/\/assets\/legacy\/images\/kept-test-a\.png$/);
     expect(keptLoadableUrl(resolveImageSource('kept-test-a.png'))).toBe(app);
     // The same picture through CSS is the same address, already held.

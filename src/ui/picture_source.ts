@@ -1,5 +1,6 @@
 // Where a picture reference is loaded from: the app's assets, the server or the web.
 import { apiBaseUrl } from '../core/config';
+import { whenIdle } from '../platform/frame/index';
 
 export interface ResolvedImage {
   /** The address used, before it is made absolute. */
@@ -52,26 +53,42 @@ export function loadableUrl(resolved: ResolvedImage): string {
 // The app's own pictures that have been shown, each held by an element of its own for the app's
 // lifetime: Chromium takes a picture the document still holds as it is, whatever the cache headers
 // say, where a page drawn again would otherwise load it anew and decode it again (an SVG is parsed
-// on the main thread every time). The app's pictures are a small, fixed set; the server's and the
-// web's are not kept.
-const keptPictures = new Map<string, HTMLImageElement>();
+// on the main thread every time). The page's own element holds the picture until then, so the
+// holders are made at the next idle moment, not while the page is drawn. The app's pictures are a
+// small, fixed set; the server's and the web's are not kept.
+const keptPictures = new Map<string, HTMLImageElement | null>();
 /** Above the app's own pictures (about 220): names the server makes up beyond that are not kept. */
 const KEPT_PICTURES_MAX = 400;
+/** The longest new holders wait for an idle moment. */
+const KEEP_WAIT_MS = 1000;
+let holdersDue = false;
+
+function makeHolders(): void {
+  holdersDue = false;
+  for (const [url, holder] of keptPictures) {
+    if (holder !== null) continue;
+    const image = new Image();
+    image.src = url;
+    keptPictures.set(url, image);
+  }
+}
 
 /** The address a resolved picture is loaded from; an app picture stays loaded once asked for. */
 export function keptLoadableUrl(resolved: ResolvedImage): string {
   const url = loadableUrl(resolved);
   if (!resolved.network && !keptPictures.has(url) && keptPictures.size < KEPT_PICTURES_MAX) {
-    const holder = new Image();
-    holder.src = url;
-    keptPictures.set(url, holder);
+    keptPictures.set(url, null);
+    if (!holdersDue) {
+      holdersDue = true;
+      whenIdle(makeHolders, KEEP_WAIT_MS);
+    }
   }
   return url;
 }
 
 /** The addresses held so far (tests). */
 export function keptPictureUrls(): string[] {
-  return [...keptPictures.keys()];
+  return [...keptPictures].filter(([, holder]) => holder !== null).map(([url]) => url);
 }
 
 function cssUrl(url: string): string {
