@@ -6,6 +6,7 @@ import { parseJson, type JsonMap } from '../lib/json';
 import { Session } from '../core/session';
 import { lifecycle } from '../platform/lifecycle/index';
 import { Messenger } from '../ui/messenger';
+import { frameHold } from '../platform/frame/index';
 import { AppNavigator, type Route } from '../platform/navigator/index';
 import { customerUnread } from '../ui/unread_badge';
 import { AppRoot, ChatObserver } from './app_root';
@@ -53,6 +54,21 @@ describe('ChatObserver', () => {
     new ChatObserver().update({ id: 1, name, isPopup: false });
     expect(flags).toEqual([onChatPage]);
     expect(chat.pollNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the poll at once; its request waits for the first frame of a page that slides in', () => {
+    const held: boolean[] = [];
+    vi.mocked(chat.pollNow).mockImplementation(() => {
+      held.push(frameHold() !== null);
+      return Promise.resolve();
+    });
+    const nav = new AppNavigator({ buildPage: () => null, initialRoute: '/', observers: [new ChatObserver()] });
+    void nav.push('/customer-service');
+    void nav.replace('/mine');
+    void nav.push('/welfare');
+    nav.pop();
+    // The first page's report is a push too; only the pop sends at once.
+    expect(held).toEqual([true, true, true, true, false]);
   });
 
   it('follows pushes, replacements and pops of pages, ignores pop-ups and reports the page below a closed one', () => {

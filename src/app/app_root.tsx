@@ -7,7 +7,7 @@ import { ApiClient } from '../core/api';
 import type { ChatController } from '../core/chat/chat';
 import { PageState, usePageState } from '../ui/page_state';
 import { connectAddressBar, initialRouteFromAddress, type AddressMode } from '../platform/navigator/address_bar';
-import { afterFrame, whenIdle } from '../platform/frame/index';
+import { afterFrame, holdingRequests, whenIdle } from '../platform/frame/index';
 import { lifecycle } from '../platform/lifecycle/index';
 import { Messenger, MessengerHost } from '../ui/messenger';
 import { errorText } from '../core/error_text';
@@ -40,12 +40,14 @@ const CHAT_LOAD_WAIT_MS = 1000;
 
 /** Tells the chat engine, after every page change, whether the customer-service page is on top. */
 export class ChatObserver implements NavigatorObserver {
+  // A pushed or replacing page slides in: the poll is asked for at once, and its request goes out
+  // with the page's own, once the page's first frame is drawn.
   didPush(route: Route): void {
-    this.update(route);
+    holdingRequests(() => this.update(route));
   }
 
   didReplace(newRoute: Route): void {
-    this.update(newRoute);
+    holdingRequests(() => this.update(newRoute));
   }
 
   didPop(_route: Route, nowOnTop: Route | null): void {
