@@ -41,7 +41,7 @@ function appBase(): string {
 const APP_BASE = appBase();
 
 /** The address a resolved picture is loaded from. */
-export function loadableUrl(resolved: ResolvedImage): string {
+function loadableUrl(resolved: ResolvedImage): string {
   if (resolved.network) return resolved.address;
   try {
     return new URL(resolved.address, APP_BASE).href;
