@@ -1,7 +1,8 @@
 // Plain elements with fixed styles, for frames and rows drawn on every page open. MUI's `styled` runs
 // its theme processing and Emotion's serialising and hashing on every draw, through two extra
-// components per element; here the class is worked out once, put into the same Emotion sheet on the
-// first draw (through Emotion's own insertion), and the element is drawn as it is.
+// components per element; here the rules are made once, on the first draw, straight from the style
+// object (`staticRules`), put into the same Emotion sheet at the same moment Emotion would put them,
+// and the element is drawn as it is. Styles that only Emotion can write out go through its insertion.
 import { createElement, type ComponentPropsWithRef, type JSX } from 'react';
 import {
   __unsafe_useEmotionCache as useEmotionCache,
@@ -11,14 +12,40 @@ import {
   type SerializedStyles,
 } from '@emotion/react';
 import { insertStyles } from '@emotion/utils';
+import { emotionPrefixer, staticRules } from './static_css';
 
 type Tag = keyof JSX.IntrinsicElements;
 
-/** The class of fixed styles in a cache, registered and inserted the first time it is asked for. */
-function classIn(cache: EmotionCache, styles: SerializedStyles): string {
-  // Registered as for a component tag, so that a class handed on to another styled part is composed.
-  insertStyles(cache, styles, false);
-  return `${cache.key}-${styles.name}`;
+/** Fixed styles under a name of their own, their rules inserted in a cache the first time it draws them. */
+class FixedStyles {
+  // Emotion's names are hashes in base 36 (with a label after a dash), so none starts like these.
+  private static defined = 0;
+  private readonly name = `s_${(++FixedStyles.defined).toString(36)}`;
+  /** Emotion's form, once the styles turned out to need its own writing out. */
+  private emotion: SerializedStyles | null = null;
+
+  constructor(private readonly styles: CSSObject) {}
+
+  classIn(cache: EmotionCache): string {
+    if (this.emotion !== null) return this.emotionClassIn(cache, this.emotion);
+    const className = `${cache.key}-${this.name}`;
+    if (cache.inserted[this.name] === undefined) {
+      const rules = staticRules(`.${className}`, this.styles, emotionPrefixer(cache));
+      if (rules === null) {
+        this.emotion = css(this.styles);
+        return this.emotionClassIn(cache, this.emotion);
+      }
+      for (const rule of rules) cache.sheet.insert(rule);
+      cache.inserted[this.name] = true;
+    }
+    return className;
+  }
+
+  private emotionClassIn(cache: EmotionCache, styles: SerializedStyles): string {
+    // Registered as for a component tag, so that a class handed on to another styled part is composed.
+    insertStyles(cache, styles, false);
+    return `${cache.key}-${styles.name}`;
+  }
 }
 
 /**
@@ -27,10 +54,10 @@ function classIn(cache: EmotionCache, styles: SerializedStyles): string {
  */
 export function staticStyled<T extends Tag>(tag: T) {
   return (styles: CSSObject) => {
-    const serialized = css(styles);
+    const fixed = new FixedStyles(styles);
     function StaticStyled(props: ComponentPropsWithRef<T>) {
       const cache = useEmotionCache();
-      const own = cache === null ? undefined : classIn(cache, serialized);
+      const own = cache === null ? undefined : fixed.classIn(cache);
       const given = (props as { className?: string }).className;
       const className = given === undefined ? own : own === undefined ? given : `${own} ${given}`;
       return createElement(tag, { ...props, className });
