@@ -1,7 +1,6 @@
 // The app root: the theme root, the navigator with its error boundaries and the chat observer, the
 // snack-bar messenger, the sign-in redirect after an expired login, and the chat engine's lifecycle.
 import { Component, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { ApiClient } from '../core/api';
 import type { ChatController } from '../core/chat/chat';
@@ -28,6 +27,7 @@ import { customerUnread } from '../ui/unread_badge';
 import { chatEngineLoaded, withChat } from './chat_engine';
 import { buildPage, normalizeRoute } from './routes';
 import { staticStyled } from '../ui/static_styled';
+import { filledButton } from '../ui/primary_button';
 
 export const APP_TITLE = 'Orvane';
 export const SIGN_IN_ROUTE = '/login';
@@ -126,7 +126,8 @@ const ErrorMessage = staticStyled('p')({
   textAlign: 'center',
   wordBreak: 'break-word',
 });
-const LeaveButton = styled(Button)({ borderRadius: '20px', minWidth: 120 });
+// Drawn without the toolkit's button: the error line must draw when no further code can be loaded.
+const LeaveButton = filledButton({ borderRadius: '20px', minWidth: 120 }, { raised: false });
 
 function RouteError(props: { route: Route; error: unknown }) {
   const context = useRouteContext();
@@ -140,9 +141,7 @@ function RouteError(props: { route: Route; error: unknown }) {
     <Frame role="alert" data-route-error="">
       <ErrorTitle>页面出错了</ErrorTitle>
       <ErrorMessage>{errorText(props.error)}</ErrorMessage>
-      <LeaveButton variant="contained" disableElevation onClick={leave}>
-        {route.isPopup ? '关闭' : '返回'}
-      </LeaveButton>
+      <LeaveButton onClick={leave}>{route.isPopup ? '关闭' : '返回'}</LeaveButton>
     </Frame>
   );
 }

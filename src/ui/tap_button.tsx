@@ -15,7 +15,7 @@ const enter = keyframes({ from: { transform: 'scale(0)', opacity: 0.1 }, to: { t
 const exit = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
 
 // ButtonBase's own reset, so a plain button draws as one of its buttons did.
-const BUTTON_RESET: CSSObject = {
+export const BUTTON_RESET: CSSObject = {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -130,12 +130,10 @@ function keyClick(event: KeyboardEvent<HTMLElement>): void {
 }
 
 /**
- * `tapButton({...})`: a `button` with the given fixed styles over ButtonBase's reset, and the touch
- * ripple in the text colour. With 'div' it is a `div` in the button role (for buttons that hold blocks).
+ * `Root` (an element drawn with ButtonBase's reset) as a button with the touch ripple in its text colour.
+ * With 'div' it is a `div` in the button role (for buttons that hold blocks).
  */
-export function tapButton(styles: CSSObject, tag: 'button' | 'div' = 'button') {
-  // One element type or the other; both take a button's props here.
-  const Root = staticStyled(tag)({ ...BUTTON_RESET, ...styles }) as ComponentType<ComponentPropsWithRef<'button'>>;
+export function withTapRipple(Root: ComponentType<ComponentPropsWithRef<'button'>>, tag: 'button' | 'div' = 'button') {
   function TapButton(props: ComponentPropsWithRef<'button'>) {
     const { children, type, ...rest } = props;
     const own = {
@@ -155,4 +153,14 @@ export function tapButton(styles: CSSObject, tag: 'button' | 'div' = 'button') {
     );
   }
   return TapButton;
+}
+
+/**
+ * `tapButton({...})`: a `button` with the given fixed styles over ButtonBase's reset, and the touch
+ * ripple in the text colour. With 'div' it is a `div` in the button role (for buttons that hold blocks).
+ */
+export function tapButton(styles: CSSObject, tag: 'button' | 'div' = 'button') {
+  // One element type or the other; both take a button's props here.
+  const Root = staticStyled(tag)({ ...BUTTON_RESET, ...styles }) as ComponentType<ComponentPropsWithRef<'button'>>;
+  return withTapRipple(Root, tag);
 }
