@@ -5,6 +5,7 @@ import { AppLog } from '../core/logging/app_log';
 import { Session } from '../core/session';
 import { devicePreferences, preferences, type DroppedEntryReport } from '../platform/preferences/index';
 import { initTextScale } from '../platform/text_scale/index';
+import { textMeasure } from '../platform/text_measure/index';
 import { afterFrame, whenIdle } from '../platform/frame/index';
 import { initialRouteFromAddress } from '../platform/navigator/address_bar';
 import { BOTTOM_TABS } from '../ui/bottom_bar';
@@ -26,6 +27,8 @@ const IDLE_WAIT_MS = 2000;
  * first draw, and the page is drawn once instead of empty first and again a moment later.
  */
 const FIRST_REPLIES_MS = 200;
+/** Characters of the home's cards, to load the font with before the first draw. */
+const FONT_WARM_TEXT = '热门游戏电子竞技';
 
 export interface StartOptions extends AppRootProps {
   /** Where the app is drawn; the page's "#root" by default. */
@@ -90,6 +93,9 @@ export async function main(options: StartOptions = {}): Promise<void> {
     const { buildPage, addressMode } = options;
     const initialRoute = options.initialRoute ?? initialRouteFromAddress({ mode: addressMode ?? 'path' });
     preferences.set(devicePreferences({ onDropped: reportDropped }));
+    // The first text measured in a run loads the font (about 10 ms on a slow phone): measured while the
+    // session is read from the device's store, not in the first draw, whose cards measure their texts.
+    setTimeout(() => textMeasure.get().width(FONT_WARM_TEXT, 12));
     // Pages read the token as they are made, so the first one waits for the session; its code (a
     // page opened from the address) loads meanwhile.
     await Promise.all([Session.init(), preloadRoute(initialRoute)]);
