@@ -204,24 +204,18 @@ function addRules(selectors: string[], styles: CSSObject, rules: string[], prefi
   const nested: [string, CSSObject][] = [];
   for (const key of Object.keys(styles)) {
     const value: unknown = styles[key];
-    if (value === null || value === undefined || typeof value === 'boolean') continue;
-    if (typeof value === 'string' || typeof value === 'number') {
-      const text = declaration(key, value, prefixed);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      if (!isPlainObject(value)) return false;
+      nested.push([key, value as CSSObject]);
+      continue;
+    }
+    // A value, or fallback values: one declaration each, in order.
+    for (const item of Array.isArray(value) ? (value as unknown[]) : [value]) {
+      if (item === null || item === undefined || typeof item === 'boolean') continue;
+      if (typeof item !== 'string' && typeof item !== 'number') return false;
+      const text = declaration(key, item, prefixed);
       if (text === null) return false;
       own += text;
-    } else if (Array.isArray(value)) {
-      // Fallback values: one declaration each, in order.
-      for (const item of value as unknown[]) {
-        if (item === null || item === undefined || typeof item === 'boolean') continue;
-        if (typeof item !== 'string' && typeof item !== 'number') return false;
-        const text = declaration(key, item, prefixed);
-        if (text === null) return false;
-        own += text;
-      }
-    } else if (typeof value === 'object' && isPlainObject(value)) {
-      nested.push([key, value as CSSObject]);
-    } else {
-      return false;
     }
   }
   // A rule's own declarations come first, whatever the order of its keys; then what nests in it.

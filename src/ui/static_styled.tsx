@@ -42,7 +42,8 @@ class FixedStyles {
   }
 
   private emotionClassIn(cache: EmotionCache, styles: SerializedStyles): string {
-    // Registered as for a component tag, so that a class handed on to another styled part is composed.
+    // Emotion's own insertion, as for a component tag (it also registers the class; the classes written
+    // here go on plain elements only, so neither form is ever composed into another styled part).
     insertStyles(cache, styles, false);
     return `${cache.key}-${styles.name}`;
   }
