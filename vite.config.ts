@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkBaseUrl, resolveBaseUrl } from './src/core/config.js';
 
@@ -71,6 +72,31 @@ export function contentPolicyPlugin(setting: string | undefined): Plugin {
   };
 }
 
+/** Tells the browser's engine that every function of a chunk so marked runs while the app starts. */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the entry chunk so that the engine compiles its functions while it streams the file in, on a
+ * background thread, instead of one by one on the main thread as start-up first calls them (the first
+ * screen's render did that for most of its time). Only the entry: the pages' chunks load later and
+ * mostly while the app is idle, where eager compiling gains nothing. The mark must be the file's first
+ * line, so it is written into the files after everything else has had its say (minifier included).
+ * Engines that don't know the comment ignore it.
+ */
+export function compileHintPlugin(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, `${COMPILE_ALL_HINT}\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // A plain-http server outside loopback would carry the member's token in the clear: refuse to build it.
   const setting = loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL;
@@ -79,7 +105,7 @@ export default defineConfig(({ mode }) => {
     if (error !== null) throw new Error(`VITE_API_BASE_URL: ${error}`);
   }
   return {
-    plugins: [react(), contentPolicyPlugin(setting)],
+    plugins: [react(), contentPolicyPlugin(setting), compileHintPlugin()],
     // The app's own pictures live under public/assets/, so the bundle goes elsewhere.
     base: './',
     build: {

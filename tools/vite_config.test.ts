@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { IndexHtmlTransformContext } from 'vite';
-import { contentPolicyPlugin } from '../vite.config';
+import type { IndexHtmlTransformContext, Rollup } from 'vite';
+import { COMPILE_ALL_HINT, compileHintPlugin, contentPolicyPlugin } from '../vite.config';
 
 const PAGE =
   '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <base href="/" />\n  </head>\n</html>';
@@ -42,5 +45,30 @@ describe('the built pages’ Content-Security-Policy', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeGreaterThan(html.indexOf('<meta charset'));
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<base'));
     expect(contentPolicyPlugin(undefined).apply).toBe('build');
+  });
+});
+
+describe('the entry chunk’s compile hint', () => {
+  it('goes on the first line of the entry chunk only, after the files are written', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hint-'));
+    try {
+      const files = { 'main.js': 'const __vite__mapDeps=1;', 'page.js': 'export const p=1;', 'main.css': 'a{}' };
+      for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+      const bundle = {
+        'main.js': { type: 'chunk', isEntry: true, fileName: 'main.js' },
+        'page.js': { type: 'chunk', isEntry: false, fileName: 'page.js' },
+        'main.css': { type: 'asset', fileName: 'main.css' },
+      } as unknown as Rollup.OutputBundle;
+      const plugin = compileHintPlugin();
+      const hook = plugin.writeBundle as (options: Rollup.NormalizedOutputOptions, bundle: Rollup.OutputBundle) => void;
+      hook({ dir } as Rollup.NormalizedOutputOptions, bundle);
+
+      expect(readFileSync(join(dir, 'main.js'), 'utf8')).toBe(`${COMPILE_ALL_HINT}\nconst __vite__mapDeps=1;`);
+      expect(readFileSync(join(dir, 'page.js'), 'utf8')).toBe(files['page.js']);
+      expect(readFileSync(join(dir, 'main.css'), 'utf8')).toBe(files['main.css']);
+      expect(plugin.apply).toBe('build');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
