@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { css, keyframes, type CSSObject } from '@emotion/react';
 import { insertStyles } from '@emotion/utils';
 import type { EmotionCache } from '@emotion/utils';
-import { emotionPrefixer, staticRules } from './static_css';
+import { emotionPrefixer, keyframesRules, staticRules } from './static_css';
 
 // Every fixed style the app defines, gathered as its modules are loaded below.
 const defined = vi.hoisted(() => [] as { tag: string; styles: CSSObject }[]);
 vi.mock('./static_styled', async (original) => {
   const actual = await original<typeof import('./static_styled')>();
   return {
+    staticKeyframes: actual.staticKeyframes,
     staticStyled: (tag: Parameters<typeof actual.staticStyled>[0]) => (styles: CSSObject) => {
       defined.push({ tag, styles });
       return actual.staticStyled(tag)(styles);
@@ -183,6 +184,24 @@ describe('staticRules', () => {
     expect(ourRules('.x', styles)).toBeNull();
   });
 
+  it.each<[string, Record<string, CSSObject>]>([
+    ['from and to, with vendor copies', { from: { transform: 'scale(0)', opacity: 0.1 }, to: { transform: 'scale(1)' } }],
+    ['percentages and a list of them', { '0%': { width: 0 }, '50%, 75%': { width: '10px' }, '100%': { width: 20 } }],
+  ])('writes keyframes (%s) as Emotion does', async (_name, frames) => {
+    await borrowEmotionInsert();
+    const emotion = keyframes(frames);
+    const reference = emotionRules({ animation: `${emotion} 1s` })
+      .rules.filter((rule) => rule.includes('keyframes'))
+      .map((rule) => normalised(rule.replaceAll(emotion.name, 'k')));
+    expect(reference).toHaveLength(2);
+    expect(keyframesRules('k', frames, emotionPrefixer(referenceCache([])))?.map(normalised)).toEqual(reference);
+  });
+
+  it('leaves keyframes with a nested rule to Emotion', () => {
+    const frames = { from: { '&:hover': { opacity: 1 } }, to: { opacity: 1 } } as Record<string, CSSObject>;
+    expect(keyframesRules('k', frames, emotionPrefixer(referenceCache([])))).toBeNull();
+  });
+
   it('writes every fixed style of the app as Emotion does, or leaves it to Emotion', async () => {
     await borrowEmotionInsert();
     const modules = import.meta.glob([
@@ -200,8 +219,8 @@ describe('staticRules', () => {
       if (ours === null) left++;
       else expect([tag, ours.map(normalised)]).toEqual([tag, reference.rules.map(normalised)]);
     }
-    // Only the few styles with keyframes go through Emotion's own writing.
-    expect(left).toBeLessThan(defined.length / 20);
+    // None is left to Emotion: the app's keyframes are written here too (`staticKeyframes`).
+    expect(left).toBe(0);
   });
 });
 

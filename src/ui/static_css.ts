@@ -243,3 +243,23 @@ export function staticRules(selector: string, styles: CSSObject, prefixed: Decla
   const rules: string[] = [];
   return addRules([selector], styles, rules, prefixed) ? rules : null;
 }
+
+/**
+ * The rules of a keyframes block named `name`, as Emotion writes its keyframes: the block under the
+ * `-webkit-` at-rule and the plain one, each frame's declarations with their vendor copies. Null when a
+ * frame holds what only Emotion writes out (a nested rule among them).
+ */
+export function keyframesRules(
+  name: string,
+  frames: Readonly<Record<string, CSSObject>>,
+  prefixed: DeclarationPrefixer,
+): string[] | null {
+  let body = '';
+  for (const [selector, styles] of Object.entries(frames)) {
+    const nested = Object.values(styles).some((v) => typeof v === 'object' && v !== null && !Array.isArray(v));
+    const rules = nested ? null : staticRules(selector, styles, prefixed);
+    if (rules === null || rules.length !== 1) return null;
+    body += rules[0];
+  }
+  return [`@-webkit-keyframes ${name}{${body}}`, `@keyframes ${name}{${body}}`];
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { keyframes } from '@emotion/react';
-import { staticStyled } from './static_styled';
+import { staticKeyframes, staticStyled } from './static_styled';
 
 afterEach(cleanup);
 
@@ -59,5 +59,33 @@ describe('staticStyled', () => {
       </>,
     );
     expect(rules().filter((rule) => rule.includes(own))).toEqual(once);
+  });
+
+  it('writes its keyframes into the sheet once, with the first style drawn after them', () => {
+    const grow = staticKeyframes({ from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } });
+    const Grows = staticStyled('span')({ animation: `${grow} 2s linear` });
+    const AlsoGrows = staticStyled('i')({ animationName: `${grow}` });
+    const keyframesOf = (name: string) =>
+      rules().filter((rule) => rule.startsWith('@keyframes') && rule.includes(` ${name} `));
+    expect(keyframesOf(grow.name)).toEqual([]);
+    const { container } = render(
+      <>
+        <Grows />
+        <AlsoGrows />
+      </>,
+    );
+    expect(keyframesOf(grow.name)).toHaveLength(1);
+    expect(keyframesOf(grow.name)[0]).toMatch(/from\s*{[^}]*\stransform: scale\(0\);\s*}/);
+    const span = `.${container.querySelector('span')!.className}`;
+    expect(rules().filter((rule) => rule.startsWith(span))).toEqual([`${span} { animation: ${grow.name} 2s linear; }`]);
+
+    // Keyframes made once styles were already in the sheet (a page's code loaded later) come with its
+    // first style; frames that only Emotion can write out are written by it under the same name.
+    const late = staticKeyframes({ from: { opacity: 0, '&:hover': { opacity: 1 } } as never, to: { opacity: 1 } });
+    const Late = staticStyled('b')({ animation: `${late} 1s` });
+    render(<Late />);
+    expect(keyframesOf(grow.name)).toHaveLength(1);
+    expect(keyframesOf(late.name)).toHaveLength(1);
+    expect(late.name).not.toBe(grow.name);
   });
 });

@@ -12,7 +12,7 @@ import {
   type SerializedStyles,
 } from '@emotion/react';
 import { insertStyles } from '@emotion/utils';
-import { emotionPrefixer, staticRules } from './static_css';
+import { emotionPrefixer, keyframesRules, staticRules } from './static_css';
 
 type Tag = keyof JSX.IntrinsicElements;
 
@@ -30,6 +30,8 @@ class FixedStyles {
     if (this.emotion !== null) return this.emotionClassIn(cache, this.emotion);
     const className = `${cache.key}-${this.name}`;
     if (cache.inserted[this.name] === undefined) {
+      // A style that names keyframes was made after them, so they are all defined by its first draw.
+      if (definedKeyframes.length > 0) insertKeyframes(cache);
       const rules = staticRules(`.${className}`, this.styles, emotionPrefixer(cache));
       if (rules === null) {
         this.emotion = css(this.styles);
@@ -47,6 +49,34 @@ class FixedStyles {
     insertStyles(cache, styles, false);
     return `${cache.key}-${styles.name}`;
   }
+}
+
+/** Keyframes with a fixed name: interpolated into an animation, they give their name. */
+export interface StaticKeyframes {
+  readonly name: string;
+  toString(): string;
+}
+
+const definedKeyframes: { name: string; frames: Readonly<Record<string, CSSObject>> }[] = [];
+
+function insertKeyframes(cache: EmotionCache): void {
+  for (const { name, frames } of definedKeyframes) {
+    if (cache.inserted[name] !== undefined) continue;
+    const rules = keyframesRules(name, frames, emotionPrefixer(cache));
+    if (rules === null) insertStyles(cache, css({ [`@keyframes ${name}`]: frames }), false);
+    else for (const rule of rules) cache.sheet.insert(rule);
+    cache.inserted[name] = true;
+  }
+}
+
+/**
+ * `@keyframes` for fixed styles, written into the sheet with the first fixed style drawn after them
+ * (Emotion's `keyframes` would send every style that names them through its preprocessor).
+ */
+export function staticKeyframes(frames: Readonly<Record<string, CSSObject>>): StaticKeyframes {
+  const name = `keyframes-k_${(definedKeyframes.length + 1).toString(36)}`;
+  definedKeyframes.push({ name, frames });
+  return { name, toString: () => name };
 }
 
 /**

@@ -2,8 +2,8 @@
 // first (the home page, the bottom bar). MUI's ButtonBase draws three components and a ripple
 // controller per button on every draw; this is one element, and the ripple is made only when touched.
 import type { ComponentPropsWithRef, ComponentType, KeyboardEvent, PointerEvent } from 'react';
-import { keyframes, type CSSObject } from '@emotion/react';
-import { staticStyled } from './static_styled';
+import type { CSSObject } from '@emotion/react';
+import { staticKeyframes, staticStyled } from './static_styled';
 
 /** How long the ripple grows and how long it fades, as the material ripple. */
 export const RIPPLE_MS = 550;
@@ -11,8 +11,8 @@ export const RIPPLE_MS = 550;
 const TOUCH_DELAY_MS = 80;
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-const enter = keyframes({ from: { transform: 'scale(0)', opacity: 0.1 }, to: { transform: 'scale(1)', opacity: 0.3 } });
-const exit = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+const enter = staticKeyframes({ from: { transform: 'scale(0)', opacity: 0.1 }, to: { transform: 'scale(1)', opacity: 0.3 } });
+const exit = staticKeyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
 
 // ButtonBase's own reset, so a plain button draws as one of its buttons did.
 export const BUTTON_RESET: CSSObject = {
