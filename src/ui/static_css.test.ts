@@ -185,7 +185,10 @@ describe('staticRules', () => {
   });
 
   it.each<[string, Record<string, CSSObject>]>([
-    ['from and to, with vendor copies', { from: { transform: 'scale(0)', opacity: 0.1 }, to: { transform: 'scale(1)' } }],
+    [
+      'from and to, with vendor copies',
+      { from: { transform: 'scale(0)', opacity: 0.1 }, to: { transform: 'scale(1)' } },
+    ],
     ['percentages and a list of them', { '0%': { width: 0 }, '50%, 75%': { width: '10px' }, '100%': { width: 20 } }],
   ])('writes keyframes (%s) as Emotion does', async (_name, frames) => {
     await borrowEmotionInsert();

@@ -11,7 +11,10 @@ export const RIPPLE_MS = 550;
 const TOUCH_DELAY_MS = 80;
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-const enter = staticKeyframes({ from: { transform: 'scale(0)', opacity: 0.1 }, to: { transform: 'scale(1)', opacity: 0.3 } });
+const enter = staticKeyframes({
+  from: { transform: 'scale(0)', opacity: 0.1 },
+  to: { transform: 'scale(1)', opacity: 0.3 },
+});
 const exit = staticKeyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
 
 // ButtonBase's own reset, so a plain button draws as one of its buttons did.
