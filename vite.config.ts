@@ -87,10 +87,11 @@ export function compileHintPlugin(): Plugin {
   return {
     name: 'compile-hint',
     apply: 'build',
-    writeBundle(options, bundle) {
+    writeBundle({ dir }, bundle) {
+      if (dir === undefined) return;
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
-        const file = join(options.dir, chunk.fileName);
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = join(dir, chunk.fileName);
         writeFileSync(file, `${COMPILE_ALL_HINT}\n${readFileSync(file, 'utf8')}`);
       }
     },

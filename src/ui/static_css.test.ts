@@ -205,7 +205,7 @@ describe('staticRules', () => {
     expect(keyframesRules('k', frames, emotionPrefixer(referenceCache([])))).toBeNull();
   });
 
-  it('writes every fixed style of the app as Emotion does, or leaves it to Emotion', async () => {
+  it('writes every fixed style of the app as Emotion does', async () => {
     await borrowEmotionInsert();
     const modules = import.meta.glob([
       '../**/*.{ts,tsx}',
