@@ -4,6 +4,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkBaseUrl, resolveBaseUrl } from './src/core/config.js';
+import {
+  FIRST_SCREEN_PICTURES,
+  FIRST_SCREEN_PICTURES_FOLDER,
+  FIRST_SCREEN_PICTURES_ID,
+} from './src/ui/first_screen_pictures.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -98,6 +103,52 @@ export function compileHintPlugin(): Plugin {
   };
 }
 
+/** The largest picture written into the page: past that, a request of its own costs less than the bytes. */
+export const INLINE_PICTURE_MAX_BYTES = 4096;
+
+const INLINE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/**
+ * Writes the first screen's pictures into every page as data addresses, in a JSON element that the
+ * picture element reads (`FIRST_SCREEN_PICTURES_ID`), keyed by the asset address they would be loaded
+ * from. Raster files only (an SVG would be parsed as a document of its own on the main thread; the
+ * first screen's SVG icons are drawn inline), each at most `INLINE_PICTURE_MAX_BYTES`: a missing, wrong
+ * or large file stops the build.
+ */
+export function firstScreenPicturesPlugin(
+  names: readonly string[] = FIRST_SCREEN_PICTURES,
+  publicDir = `${root}public/`,
+): Plugin {
+  return {
+    name: 'first-screen-pictures',
+    transformIndexHtml(html, context) {
+      const pictures: Record<string, string> = {};
+      for (const name of names) {
+        const address = `${FIRST_SCREEN_PICTURES_FOLDER}${name}`;
+        const type = INLINE_TYPES[/\.([a-z]+)$/i.exec(name)?.[1]?.toLowerCase() ?? ''];
+        if (type === undefined) throw new Error(`${address}: only raster pictures go into the page`);
+        const bytes = readFileSync(join(publicDir, address));
+        if (bytes.length > INLINE_PICTURE_MAX_BYTES) {
+          throw new Error(`${address}: ${bytes.length} bytes, over ${INLINE_PICTURE_MAX_BYTES} for the page`);
+        }
+        pictures[address] = `data:${type};base64,${bytes.toString('base64')}`;
+      }
+      const end = html.lastIndexOf('</body>');
+      if (end < 0) throw new Error(`${context.path}: no </body> for the first screen's pictures`);
+      // "<" written as an escape: the text cannot close its element.
+      const json = JSON.stringify(pictures).replace(/</g, '\\u003c');
+      const element = `<script type="application/json" id="${FIRST_SCREEN_PICTURES_ID}">${json}</script>`;
+      return `${html.slice(0, end)}  ${element}\n  ${html.slice(end)}`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // A plain-http server outside loopback would carry the member's token in the clear: refuse to build it.
   const setting = loadEnv(mode, root, 'VITE_').VITE_API_BASE_URL;
@@ -106,7 +157,7 @@ export default defineConfig(({ mode }) => {
     if (error !== null) throw new Error(`VITE_API_BASE_URL: ${error}`);
   }
   return {
-    plugins: [react(), contentPolicyPlugin(setting), compileHintPlugin()],
+    plugins: [react(), contentPolicyPlugin(setting), firstScreenPicturesPlugin(), compileHintPlugin()],
     // The app's own pictures live under public/assets/, so the bundle goes elsewhere.
     base: './',
     build: {

@@ -77,6 +77,38 @@ describe('home page', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('draws the first screen’s pictures from the page: the background is the only picture it asks for', async () => {
+    for (const signedIn of [false, true]) {
+      const { page, errors } = await openApp({ path: '/', signedIn });
+      const screen = new HomeScreen(page);
+      await screen.waitForRoute('/');
+      await screen.cards.nth(7).waitFor();
+      const drawn = screen.page.locator('img[data-picture]');
+      await expect
+        .poll(() =>
+          drawn.evaluateAll((all: HTMLImageElement[]) => all.every((img) => img.complete && img.naturalWidth > 0)),
+        )
+        .toBe(true);
+      const names = await drawn.evaluateAll((all: HTMLImageElement[]) => all.map((img) => img.dataset['picture']));
+      for (const name of [
+        'logo-orvane-symbol.png',
+        'index_img01.png',
+        'category-hot.png',
+        'nav-customer-service.png',
+      ]) {
+        expect(names).toContain(name);
+      }
+      const asked = await screen.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.startsWith('/assets/')),
+      );
+      expect(asked, signedIn ? 'signed in' : 'guest').toEqual(['/assets/legacy/images/bg.jpg']);
+      expect(errors).toEqual([]);
+    }
+  });
+
   it('loads the snack bar again after its code failed to load once', async () => {
     const app = await openApp({ path: '/' });
     const screen = new HomeScreen(app.page);

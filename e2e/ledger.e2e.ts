@@ -127,7 +127,10 @@ describe('earnings statistics', () => {
     expect(labels).toContain('真人视讯');
     // "status" 3 hides a category, the text "3" does not.
     expect(labels).not.toContain('老虎机');
-    await expect(options.first().locator('img').getAttribute('src')).resolves.toContain('category-all.png');
+    // The page carries this picture: its element names it, its address is the picture's data.
+    const allPicture = options.first().locator('img');
+    await expect(allPicture.getAttribute('data-picture')).resolves.toBe('category-all.png');
+    await expect(allPicture.getAttribute('src')).resolves.toMatch(/^data:image\/png;base64,/);
     await screen.pickOption('真人视讯');
     await screen.chip('真人视讯').waitFor();
     await screen.rows.filter({ hasText: '百家乐' }).waitFor();

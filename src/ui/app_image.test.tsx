@@ -2,6 +2,8 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLog } from '../core/logging/app_log';
 import { AppImage, AppImageState } from './app_image';
+import { FIRST_SCREEN_PICTURES_ID } from './first_screen_pictures';
+import { forgetPagePictures } from './picture_source';
 
 vi.mock('../core/config', () => ({ apiBaseUrl: () => 'https://api.example.test' }));
 afterEach(cleanup);
@@ -38,6 +40,36 @@ describe('AppImage', () => {
     expect(element.style.width).toBe('26px');
     expect(element.style.height).toBe('18px');
     expect(element.style.objectFit).toBe('cover');
+  });
+
+  it('draws a picture the page carries from its data address, named for the element', () => {
+    const carried = document.createElement('script');
+    carried.type = 'application/json';
+    carried.id = FIRST_SCREEN_PICTURES_ID;
+    carried.textContent = JSON.stringify({
+      'assets/legacy/images/page-copy.png': 'data:image/png;base64,iVBORw0KGgo=',
+    });
+    document.body.append(carried);
+    forgetPagePictures();
+    try {
+      const { container } = render(
+        <>
+          <AppImage source="page-copy.png" width={30} height={30} />
+          <AppImage source="file-copy.png" width={30} height={30} />
+        </>,
+      );
+      const [copy, file] = [...container.querySelectorAll('img')];
+      expect(copy!.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
+      expect(copy!.dataset['picture']).toBe('page-copy.png');
+      expect(file!.src).toMatch(/\/assets\/legacy\/images\/file-copy\.png$/);
+      expect(file!.hasAttribute('data-picture')).toBe(false);
+      // Its failure is logged as any picture's, by the reference given.
+      fireEvent.error(copy!);
+      expect(networkError.mock.calls[0]?.[1]).toBe('page-copy.png');
+    } finally {
+      carried.remove();
+      forgetPagePictures();
+    }
   });
 
   it('shows the fallback and logs the reference as given when a load fails', () => {

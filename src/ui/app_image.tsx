@@ -125,6 +125,8 @@ interface RemoteImage {
   url: string | null;
   svg: boolean;
   refused: boolean;
+  /** Drawn from the copy the page carries. */
+  carried: boolean;
 }
 
 function remoteImage(source: string): RemoteImage {
@@ -132,7 +134,8 @@ function remoteImage(source: string): RemoteImage {
   const svg = isSvgAddress(resolved.address);
   // The raster decoder cannot read SVG; a path that ends in ".SVG" reaches it.
   const refused = !svg && /\.svg$/i.test(uriPath(resolved.address) ?? '');
-  return { url: refused ? null : keptLoadableUrl(resolved), svg, refused };
+  const url = refused ? null : keptLoadableUrl(resolved);
+  return { url, svg, refused, carried: url !== null && url.startsWith('data:') };
 }
 
 /**
@@ -178,6 +181,8 @@ export function AppImage(props: AppImageProps) {
       alt={props.alt ?? ''}
       draggable={false}
       data-svg={(isInline ? state.isSvg : svg) ? '' : undefined}
+      // The name of a picture drawn from the page's copy, which its data address no longer shows.
+      data-picture={remote?.carried ? source : undefined}
       style={{ objectFit: fit, width: px(width), height: px(height) }}
       onError={() => {
         if (!isInline) logImageFailure(source, new ImageLoadError('picture failed to load'));

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keptLoadableUrl, keptPictureUrls, pictureCssUrl, resolveImageSource } from './picture_source';
+import { FIRST_SCREEN_PICTURES_ID } from './first_screen_pictures';
+import {
+  forgetPagePictures,
+  keptLoadableUrl,
+  keptPictureUrls,
+  pagePicture,
+  pictureCssUrl,
+  resolveImageSource,
+} from './picture_source';
 
 const server = vi.hoisted(() => ({ base: 'https://api.example.test' }));
 vi.mock('../core/config', () => ({ apiBaseUrl: () => server.base }));
@@ -60,5 +68,55 @@ describe('keptLoadableUrl', () => {
     expect(made).toHaveBeenCalledTimes(1);
     expect((made.mock.results[0]!.value as HTMLImageElement).src).toBe(app);
     made.mockRestore();
+  });
+});
+
+describe('the pictures the page carries', () => {
+  const DOT = 'data:image/png;base64,iVBORw0KGgo=';
+
+  function carry(text: string | null): void {
+    document.getElementById(FIRST_SCREEN_PICTURES_ID)?.remove();
+    if (text !== null) {
+      const element = document.createElement('script');
+      element.type = 'application/json';
+      element.id = FIRST_SCREEN_PICTURES_ID;
+      element.textContent = text;
+      document.body.append(element);
+    }
+    forgetPagePictures();
+  }
+
+  afterEach(() => carry(null));
+
+  it('draws an app picture from the page by every reference that loads it, and nothing else', () => {
+    carry(JSON.stringify({ 'assets/legacy/images/carried-a.png': DOT }));
+    for (const reference of [
+      'carried-a.png',
+      '/static/legacy/images/carried-a.png',
+      'assets/legacy/images/carried-a.png',
+    ]) {
+      expect(keptLoadableUrl(resolveImageSource(reference))).toBe(DOT);
+    }
+    expect(pictureCssUrl('carried-a.png')).toBe(`url("${DOT}")`);
+    // Another name, the same name with a query, and a server's picture of that path load as files.
+    expect(keptLoadableUrl(resolveImageSource('carried-b.png'))).toMatch(/\/assets\/legacy\/images\/carried-b\.png$/);
+    expect(keptLoadableUrl(resolveImageSource('carried-a.png?v=2'))).toMatch(/carried-a\.png\?v=2$/);
+    expect(keptLoadableUrl(resolveImageSource('https://cdn.test/assets/legacy/images/carried-a.png'))).toBe(
+      'https://cdn.test/assets/legacy/images/carried-a.png',
+    );
+  });
+
+  it.each<[string, string | null]>([
+    ['no element', null],
+    ['an empty element', ''],
+    ['unreadable JSON', '{"assets/legacy/images/carried-a.png":'],
+    ['a list', `["${DOT}"]`],
+    ['an SVG', JSON.stringify({ 'assets/legacy/images/carried-a.png': 'data:image/svg+xml;base64,PHN2Zy8+' })],
+    ['no picture', JSON.stringify({ 'assets/legacy/images/carried-a.png': 'data:text/html,<b>' })],
+    ['no text', JSON.stringify({ 'assets/legacy/images/carried-a.png': 7 })],
+  ])('loads the file when the page carries %s', (_case, text) => {
+    carry(text);
+    expect(pagePicture('assets/legacy/images/carried-a.png')).toBeNull();
+    expect(keptLoadableUrl(resolveImageSource('carried-a.png'))).toMatch(/\/assets\/legacy\/images\/carried-a\.png$/);
   });
 });

@@ -1,6 +1,7 @@
 // Where a picture reference is loaded from: the app's assets, the server or the web.
 import { apiBaseUrl } from '../core/config';
 import { whenIdle } from '../platform/frame/index';
+import { FIRST_SCREEN_PICTURES_ID } from './first_screen_pictures';
 
 export interface ResolvedImage {
   /** The address used, before it is made absolute. */
@@ -40,9 +41,44 @@ function appBase(): string {
 
 const APP_BASE = appBase();
 
-/** The address a resolved picture is loaded from. */
+let pagePictures: ReadonlyMap<string, string> | null = null;
+
+/** The pictures the build wrote into the page, by asset address; none when the page has none. */
+function readPagePictures(): ReadonlyMap<string, string> {
+  const text = document.getElementById(FIRST_SCREEN_PICTURES_ID)?.textContent ?? '';
+  const pictures = new Map<string, string>();
+  if (text === '') return pictures;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return pictures;
+    for (const [address, data] of Object.entries(parsed)) {
+      // Raster data only: the raster decoder is what draws them.
+      if (typeof data === 'string' && data.startsWith('data:image/') && !data.startsWith('data:image/svg')) {
+        pictures.set(address, data);
+      }
+    }
+  } catch {
+    // A page without readable pictures loads them as files.
+  }
+  return pictures;
+}
+
+/** The data address of an app picture the page carries, else null. */
+export function pagePicture(address: string): string | null {
+  pagePictures ??= readPagePictures();
+  return pagePictures.get(address) ?? null;
+}
+
+/** Reads the page's pictures again at the next ask (tests). */
+export function forgetPagePictures(): void {
+  pagePictures = null;
+}
+
+/** The address a resolved picture is loaded from: the page's own copy of it when it has one. */
 function loadableUrl(resolved: ResolvedImage): string {
   if (resolved.network) return resolved.address;
+  const carried = pagePicture(resolved.address);
+  if (carried !== null) return carried;
   try {
     return new URL(resolved.address, APP_BASE).href;
   } catch {
