@@ -2,7 +2,6 @@
 // and the start-up of a page set (session, navigator on the address bar's "#", theme, snack bars).
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { Theme } from '@mui/material/styles';
 import { routePath, routeQuery, type RouteParams } from '../../src/app/routes';
 import { Session } from '../../src/core/session';
 import { connectAddressBar, initialRouteFromAddress } from '../../src/platform/navigator/address_bar';
@@ -35,9 +34,9 @@ export function routeNames(navigator: AppNavigator): string[] {
   return navigator.stack.map((route) => route.name);
 }
 
-export function renderTestApp(navigator: AppNavigator, theme?: Theme): void {
+export function renderTestApp(navigator: AppNavigator): void {
   createRoot(document.getElementById('root')!).render(
-    <ThemeRoot theme={theme}>
+    <ThemeRoot>
       <NavigatorHost navigator={navigator} />
       <MessengerHost />
     </ThemeRoot>,
@@ -55,7 +54,6 @@ export interface TestAppOptions {
   systemBack?: boolean;
   /** Sets the set's window test hook (and whatever else needs the navigator) before the first render. */
   ready?: (navigator: AppNavigator) => void;
-  theme?: Theme;
 }
 
 /** Reads the session, opens the route after "#" (so a reload stays on the page shown) and renders. */
@@ -67,6 +65,6 @@ export async function mountTestApp(options: TestAppOptions): Promise<AppNavigato
   if (options.systemBack) connectSystemBack(navigator);
   connectAddressBar(navigator, { mode: 'hash' });
   options.ready?.(navigator);
-  renderTestApp(navigator, options.theme);
+  renderTestApp(navigator);
   return navigator;
 }

@@ -2,14 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { css, keyframes, type CSSObject } from '@emotion/react';
 import { insertStyles } from '@emotion/utils';
 import type { EmotionCache } from '@emotion/utils';
-import { emotionPrefixer, keyframesRules, staticRules } from './static_css';
+import { emotionPrefixer, globalRules, keyframesRules, staticRules } from './static_css';
 
 // Every fixed style the app defines, gathered as its modules are loaded below.
 const defined = vi.hoisted(() => [] as { tag: string; styles: CSSObject }[]);
+const definedGlobals = vi.hoisted(() => [] as Record<string, CSSObject>[]);
 vi.mock('./static_styled', async (original) => {
   const actual = await original<typeof import('./static_styled')>();
   return {
     staticKeyframes: actual.staticKeyframes,
+    staticGlobal: (styles: Record<string, CSSObject>) => {
+      definedGlobals.push(styles);
+      return actual.staticGlobal(styles);
+    },
     staticStyled: (tag: Parameters<typeof actual.staticStyled>[0]) => (styles: CSSObject) => {
       defined.push({ tag, styles });
       return actual.staticStyled(tag)(styles);
@@ -35,6 +40,14 @@ function emotionRules(styles: CSSObject): { selector: string; rules: string[] } 
   const serialized = css(styles);
   insertStyles(referenceCache(rules), serialized, false);
   return { selector: `.ref-${serialized.name}`, rules: rules.filter((rule) => !rule.endsWith('{}')) };
+}
+
+/** The rules Emotion's `Global` inserts for document-wide `styles`. */
+function emotionGlobalRules(styles: Record<string, CSSObject>): string[] {
+  const rules: string[] = [];
+  const cache = referenceCache(rules);
+  cache.insert('', css(styles as CSSObject), cache.sheet, false);
+  return rules.filter((rule) => !rule.endsWith('{}'));
 }
 
 /** The rules made here for `styles`, with Emotion writing the declarations it copies. */
@@ -200,12 +213,61 @@ describe('staticRules', () => {
     expect(keyframesRules('k', frames, emotionPrefixer(referenceCache([])))?.map(normalised)).toEqual(reference);
   });
 
+  it.each<[string, Record<string, CSSObject>]>([
+    [
+      'element rules, selector lists, nested pseudo-elements and media',
+      {
+        html: { WebkitFontSmoothing: 'antialiased', boxSizing: 'border-box', WebkitTextSizeAdjust: '100%' },
+        '*, *::before, *::after': { boxSizing: 'inherit' },
+        body: {
+          margin: 0,
+          fontFamily: '"Noto Sans CJK SC", sans-serif',
+          lineHeight: 1.5,
+          '@media print': { backgroundColor: '#fff' },
+          '&::backdrop': { backgroundColor: 'red' },
+        },
+      },
+    ],
+    ['variables on the root', { ':root': { '--app-gap': '4px', '--app-shadow': '0 2px 8px rgba(0, 0, 0, 0.2)' } }],
+  ])('writes document-wide styles (%s) as Emotion does', async (_name, styles) => {
+    await borrowEmotionInsert();
+    const ours = globalRules(styles, emotionPrefixer(referenceCache([])));
+    expect(ours?.map(normalised)).toEqual(emotionGlobalRules(styles).map(normalised));
+  });
+
+  it('leaves document-wide styles with a top-level at-rule, or what only Emotion writes, to Emotion', async () => {
+    await borrowEmotionInsert();
+    const prefixer = emotionPrefixer(referenceCache([]));
+    expect(globalRules({ body: { margin: 0 }, '@font-face': { fontFamily: 'x' } }, prefixer)).toBeNull();
+    expect(globalRules({ input: { '&::placeholder': { color: 'grey' } } }, prefixer)).toBeNull();
+  });
+
+  it("writes the app's baseline as the toolkit's own baseline does for the app's theme", async () => {
+    await borrowEmotionInsert();
+    const { render, cleanup } = await import('@testing-library/react');
+    const { createElement } = await import('react');
+    const { default: CssBaseline } = await import('@mui/material/CssBaseline');
+    const { ThemeProvider } = await import('@mui/material/styles');
+    const { createAppTheme } = await import('./theme');
+    const { baselineStyles } = await import('./theme_root');
+    const theme = createAppTheme();
+    render(createElement(ThemeProvider, { theme }, createElement(CssBaseline)));
+    // One rule per text node: the tests' sheets are not in Emotion's fast mode.
+    const toolkit = [...document.querySelectorAll('style[data-emotion="css-global"]')]
+      .flatMap((tag) => [...tag.childNodes].map((node) => node.textContent ?? ''))
+      .filter((rule) => rule !== '');
+    cleanup();
+    expect(toolkit.length).toBeGreaterThan(4);
+    const ours = globalRules(baselineStyles(theme), emotionPrefixer(referenceCache([])));
+    expect(ours?.map(normalised)).toEqual(toolkit.map(normalised));
+  });
+
   it('leaves keyframes with a nested rule to Emotion', () => {
     const frames = { from: { '&:hover': { opacity: 1 } }, to: { opacity: 1 } } as Record<string, CSSObject>;
     expect(keyframesRules('k', frames, emotionPrefixer(referenceCache([])))).toBeNull();
   });
 
-  it('writes every fixed style of the app as Emotion does', async () => {
+  it('writes every fixed style of the app, document-wide ones included, as Emotion does', async () => {
     await borrowEmotionInsert();
     const modules = import.meta.glob([
       '../**/*.{ts,tsx}',
@@ -224,6 +286,11 @@ describe('staticRules', () => {
     }
     // None is left to Emotion: the app's keyframes are written here too (`staticKeyframes`).
     expect(left).toBe(0);
+    expect(definedGlobals.length).toBeGreaterThan(0);
+    for (const styles of definedGlobals) {
+      const ours = globalRules(styles, emotionPrefixer(referenceCache([])));
+      expect(ours?.map(normalised)).toEqual(emotionGlobalRules(styles).map(normalised));
+    }
   });
 });
 

@@ -245,6 +245,21 @@ export function staticRules(selector: string, styles: CSSObject, prefixed: Decla
 }
 
 /**
+ * The rules Emotion's `Global` inserts for document-wide `styles` (each key a selector list), in its order;
+ * null when they use something that only Emotion handles (a top-level at-rule among them).
+ */
+export function globalRules(
+  styles: Readonly<Record<string, CSSObject>>,
+  prefixed: DeclarationPrefixer,
+): string[] | null {
+  const rules: string[] = [];
+  for (const [selector, inner] of Object.entries(styles)) {
+    if (selector.trim().startsWith('@') || !addRules(selectorParts(selector), inner, rules, prefixed)) return null;
+  }
+  return rules;
+}
+
+/**
  * The rules of a keyframes block named `name`, as Emotion writes its keyframes: the block under the
  * `-webkit-` at-rule and the plain one, each frame's declarations with their vendor copies. Null when a
  * frame holds what only Emotion writes out (a nested rule among them).

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { keyframes } from '@emotion/react';
-import { staticKeyframes, staticStyled } from './static_styled';
+import { staticGlobal, staticKeyframes, staticStyled } from './static_styled';
 
 afterEach(cleanup);
 
@@ -87,5 +87,57 @@ describe('staticStyled', () => {
     expect(keyframesOf(grow.name)).toHaveLength(1);
     expect(keyframesOf(late.name)).toHaveLength(1);
     expect(late.name).not.toBe(grow.name);
+  });
+});
+
+describe('staticGlobal', () => {
+  const Document = staticGlobal({
+    '[data-global-test] b, [data-global-test] i': { color: 'rgb(7, 8, 9)' },
+    ':root': { '--global-test-gap': '5px' },
+  });
+  const Later = staticStyled('i')({ color: 'rgb(2, 2, 2)' });
+  // Emotion alone writes a top-level at-rule out.
+  const Emotion = staticGlobal({
+    '@font-face': { fontFamily: 'global-test' },
+    '[data-emotion-test]': { color: 'rgb(1, 1, 1)' },
+  });
+
+  it('writes its rules into the sheet once, before the page styles drawn after it, and draws nothing', () => {
+    const { container } = render(
+      <>
+        <Document />
+        <Later />
+        <div data-global-test="">
+          <b>x</b>
+        </div>
+      </>,
+    );
+    expect(container.firstElementChild).toBe(container.querySelector('i'));
+    expect(getComputedStyle(container.querySelector('b')!).color).toBe('rgb(7, 8, 9)');
+    expect(getComputedStyle(document.documentElement).getPropertyValue('--global-test-gap').trim()).toBe('5px');
+    const all = rules();
+    const own = all.filter((rule) => rule.includes('data-global-test') || rule.includes('--global-test-gap'));
+    expect(own).toHaveLength(2);
+    const later = all.findIndex((rule) => rule.includes(container.querySelector('i')!.className));
+    expect(all.indexOf(own[1]!)).toBeLessThan(later);
+    // Kept when the element is gone, and not written again by the next one.
+    cleanup();
+    render(<Document />);
+    render(<Document />);
+    expect(rules().filter((rule) => rule.includes('data-global-test') || rule.includes('--global-test-gap'))).toEqual(
+      own,
+    );
+  });
+
+  it('leaves styles that only Emotion writes out to its Global', () => {
+    render(
+      <div data-emotion-test="">
+        <Emotion />
+      </div>,
+    );
+    expect(getComputedStyle(document.querySelector('[data-emotion-test]')!).color).toBe('rgb(1, 1, 1)');
+    expect(document.querySelector('style[data-emotion^="css-global"]')).not.toBeNull();
+    cleanup();
+    expect(rules().some((rule) => rule.includes('data-emotion-test'))).toBe(false);
   });
 });

@@ -6,13 +6,14 @@
 import { createElement, type ComponentPropsWithRef, type JSX } from 'react';
 import {
   __unsafe_useEmotionCache as useEmotionCache,
+  Global,
   css,
   type CSSObject,
   type EmotionCache,
   type SerializedStyles,
 } from '@emotion/react';
 import { insertStyles } from '@emotion/utils';
-import { emotionPrefixer, keyframesRules, staticRules } from './static_css';
+import { emotionPrefixer, globalRules, keyframesRules, staticRules } from './static_css';
 
 type Tag = keyof JSX.IntrinsicElements;
 
@@ -96,4 +97,44 @@ export function staticStyled<T extends Tag>(tag: T) {
     StaticStyled.displayName = `StaticStyled(${tag})`;
     return StaticStyled;
   };
+}
+
+/** Document-wide fixed styles, written into a cache's sheet the first time it draws them. */
+class GlobalFixedStyles {
+  private static defined = 0;
+  private readonly name = `g_${(++GlobalFixedStyles.defined).toString(36)}`;
+  /** Set once the styles turned out to need Emotion's own writing out. */
+  private emotion = false;
+
+  constructor(private readonly styles: Readonly<Record<string, CSSObject>>) {}
+
+  /** False when only Emotion's `Global` can write them. */
+  insertIn(cache: EmotionCache): boolean {
+    if (this.emotion) return false;
+    if (cache.inserted[this.name] !== undefined) return true;
+    const rules = globalRules(this.styles, emotionPrefixer(cache));
+    if (rules === null) {
+      this.emotion = true;
+      return false;
+    }
+    for (const rule of rules) cache.sheet.insert(rule);
+    cache.inserted[this.name] = true;
+    return true;
+  }
+}
+
+/**
+ * `staticGlobal({ body: {...} })`: document-wide styles that never change, as Emotion's `Global` would
+ * write them, without its serialising, preprocessor and style element of their own on the first draw.
+ * They stay for the life of the page, as fixed styles do. Drawn before the page's own styles (the theme
+ * root draws them first), they come before them in the sheet, as `Global`'s element does.
+ */
+export function staticGlobal(styles: Readonly<Record<string, CSSObject>>) {
+  const fixed = new GlobalFixedStyles(styles);
+  function StaticGlobal() {
+    const cache = useEmotionCache();
+    if (cache !== null && fixed.insertIn(cache)) return null;
+    return createElement(Global, { styles });
+  }
+  return StaticGlobal;
 }
