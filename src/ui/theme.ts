@@ -236,3 +236,6 @@ export function createAppTheme(): Theme {
     },
   });
 }
+
+/** The app's theme, made once: the theme root provides it, and fixed styles read their toolkit values from it. */
+export const appTheme: Theme = createAppTheme();

@@ -9,9 +9,7 @@ import { ThemeProvider } from '@mui/system';
 import { useTextScale } from '../platform/text_scale/index';
 import { staticGlobal } from './static_styled';
 import { TEXT_SCALE_VARIABLE } from './text_scale';
-import { createAppTheme, cssVariables } from './theme';
-
-const appTheme = createAppTheme();
+import { appTheme, cssVariables } from './theme';
 
 /**
  * The toolkit's baseline (its CssBaseline) for a theme without colour schemes or baseline overrides, as

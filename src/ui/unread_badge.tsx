@@ -1,8 +1,8 @@
 // The unread count of customer-service messages and its badge on the bottom bar.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
 import { ValueNotifier, useListenable } from '../lib/notifier';
 import { staticStyled } from './static_styled';
+import { appTheme } from './theme';
 
 /** Unread customer-service messages; the app root writes it, the bottom bar shows it. */
 export const customerUnread = new ValueNotifier<number>(0);
@@ -15,7 +15,7 @@ export function unreadBadgeText(count: number): string | null {
 
 // Drawn as the toolkit's standard badge at the top right (its sizes, font, colours and its grow and
 // shrink), without its component: the first screen draws it, and the toolkit's badge is code it would
-// carry for this one use.
+// carry for this one use. Fixed styles, from the app's theme: no style is worked out on the first draw.
 const Root = staticStyled('span')({
   position: 'relative',
   display: 'inline-flex',
@@ -23,7 +23,9 @@ const Root = staticStyled('span')({
   flexShrink: 0,
 });
 
-const Count = styled('span')(({ theme }) => ({
+const { typography, transitions, palette } = appTheme;
+
+const Count = staticStyled('span')({
   display: 'flex',
   flexDirection: 'row',
   flexWrap: 'wrap',
@@ -32,9 +34,9 @@ const Count = styled('span')(({ theme }) => ({
   alignItems: 'center',
   position: 'absolute',
   boxSizing: 'border-box',
-  fontFamily: theme.typography.fontFamily,
-  fontWeight: theme.typography.fontWeightMedium,
-  fontSize: theme.typography.pxToRem(12),
+  fontFamily: typography.fontFamily,
+  fontWeight: typography.fontWeightMedium,
+  fontSize: typography.pxToRem(12),
   minWidth: 20,
   lineHeight: 1,
   padding: '0 6px',
@@ -42,23 +44,23 @@ const Count = styled('span')(({ theme }) => ({
   borderRadius: 10,
   zIndex: 1,
   '@media (forced-colors: active)': { border: '1px solid ButtonBorder' },
-  transition: theme.transitions.create('transform', {
-    easing: theme.transitions.easing.easeInOut,
-    duration: theme.transitions.duration.enteringScreen,
+  transition: transitions.create('transform', {
+    easing: transitions.easing.easeInOut,
+    duration: transitions.duration.enteringScreen,
   }),
-  backgroundColor: theme.palette.error.main,
-  color: theme.palette.error.contrastText,
+  backgroundColor: palette.error.main,
+  color: palette.error.contrastText,
   inset: 'var(--Badge-inset)',
   transform: 'scale(1) translate(var(--Badge-translate))',
   transformOrigin: 'var(--Badge-origin)',
   '&.MuiBadge-invisible': {
-    transition: theme.transitions.create('transform', {
-      easing: theme.transitions.easing.easeInOut,
-      duration: theme.transitions.duration.leavingScreen,
+    transition: transitions.create('transform', {
+      easing: transitions.easing.easeInOut,
+      duration: transitions.duration.leavingScreen,
     }),
     transform: 'scale(0) translate(var(--Badge-translate))',
   },
-}));
+});
 
 // The toolkit's class names, which tests and any theme rule know it by.
 const BADGE_CLASS =
