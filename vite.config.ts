@@ -103,7 +103,7 @@ export function compileHintPlugin(): Plugin {
   };
 }
 
-/** The largest picture written into the page: past that, a request of its own costs less than the bytes. */
+/** The largest picture written into the page, which every start reads whole: larger ones load as files. */
 export const INLINE_PICTURE_MAX_BYTES = 4096;
 
 const INLINE_TYPES: Readonly<Record<string, string>> = {
@@ -131,8 +131,10 @@ export function firstScreenPicturesPlugin(
       const pictures: Record<string, string> = {};
       for (const name of names) {
         const address = `${FIRST_SCREEN_PICTURES_FOLDER}${name}`;
-        const type = INLINE_TYPES[/\.([a-z]+)$/i.exec(name)?.[1]?.toLowerCase() ?? ''];
-        if (type === undefined) throw new Error(`${address}: only raster pictures go into the page`);
+        const extension = /\.([a-z]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+        if (!Object.hasOwn(INLINE_TYPES, extension))
+          throw new Error(`${address}: only raster pictures go into the page`);
+        const type = INLINE_TYPES[extension];
         const bytes = readFileSync(join(publicDir, address));
         if (bytes.length > INLINE_PICTURE_MAX_BYTES) {
           throw new Error(`${address}: ${bytes.length} bytes, over ${INLINE_PICTURE_MAX_BYTES} for the page`);
