@@ -17,6 +17,12 @@ import { emotionPrefixer, globalRules, keyframesRules, staticRules } from './sta
 
 type Tag = keyof JSX.IntrinsicElements;
 
+/** Writes `rules` into the cache's sheet and marks them written under `name`. */
+function writeRules(cache: EmotionCache, name: string, rules: readonly string[]): void {
+  for (const rule of rules) cache.sheet.insert(rule);
+  cache.inserted[name] = true;
+}
+
 /** Fixed styles under a name of their own, their rules inserted in a cache the first time it draws them. */
 class FixedStyles {
   // Emotion's names are hashes in base 36 (with a label after a dash), so none starts like these.
@@ -38,8 +44,7 @@ class FixedStyles {
         this.emotion = css(this.styles);
         return this.emotionClassIn(cache, this.emotion);
       }
-      for (const rule of rules) cache.sheet.insert(rule);
-      cache.inserted[this.name] = true;
+      writeRules(cache, this.name, rules);
     }
     return className;
   }
@@ -64,9 +69,11 @@ function insertKeyframes(cache: EmotionCache): void {
   for (const { name, frames } of definedKeyframes) {
     if (cache.inserted[name] !== undefined) continue;
     const rules = keyframesRules(name, frames, emotionPrefixer(cache));
-    if (rules === null) insertStyles(cache, css({ [`@keyframes ${name}`]: frames }), false);
-    else for (const rule of rules) cache.sheet.insert(rule);
-    cache.inserted[name] = true;
+    if (rules !== null) writeRules(cache, name, rules);
+    else {
+      insertStyles(cache, css({ [`@keyframes ${name}`]: frames }), false);
+      cache.inserted[name] = true;
+    }
   }
 }
 
@@ -117,8 +124,7 @@ class GlobalFixedStyles {
       this.emotion = true;
       return false;
     }
-    for (const rule of rules) cache.sheet.insert(rule);
-    cache.inserted[this.name] = true;
+    writeRules(cache, this.name, rules);
     return true;
   }
 }
