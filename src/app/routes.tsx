@@ -100,9 +100,10 @@ export class RouteGroup {
 }
 
 /**
- * A page whose code is still on its way. It draws nothing meanwhile: the entering layer is transparent,
- * so the page below shows through while the transition runs. Not React.lazy: React holds back what a
- * Suspense boundary reveals by 300 ms, which every first open of a group would show.
+ * A page whose code is still on its way. It draws nothing meanwhile: its layer slides in with the
+ * document's background alone (a page layer is opaque), and the page appears in it once the code is
+ * there. Not React.lazy: React holds back what a Suspense boundary reveals by 300 ms, which every first
+ * open of a group would show.
  */
 function LoadingPage(props: { group: RouteGroup; build: (builder: GroupBuilder) => ReactNode }) {
   const { group, build } = props;
