@@ -6,6 +6,7 @@ import { wordsAfterServerText } from './pages/server_text';
 const PROFILE = '/moVaro/api/member/profile';
 const CATEGORIES = '/moVaro/api/game/category/list/query';
 const BANNERS = '/moVaro/api/notice/banner/page/query';
+const BACKGROUND = '/assets/legacy/images/bg.jpg';
 
 async function openHome(signedIn: boolean) {
   const app = await openApp({ path: HOME_ENTRY, signedIn });
@@ -98,13 +99,17 @@ describe('home page', () => {
       ]) {
         expect(names).toContain(name);
       }
-      const asked = await screen.page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname)
-          .filter((path) => path.startsWith('/assets/')),
-      );
-      expect(asked, signedIn ? 'signed in' : 'guest').toEqual(['/assets/legacy/images/bg.jpg']);
+      const asked = () =>
+        screen.page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.startsWith('/assets/')),
+        );
+      // The background is a style's picture, which nothing above waits for: on a busy machine its
+      // reply can come after the drawn pictures are complete.
+      await expect.poll(asked).toContain(BACKGROUND);
+      expect(await asked(), signedIn ? 'signed in' : 'guest').toEqual([BACKGROUND]);
       expect(errors).toEqual([]);
     }
   });
