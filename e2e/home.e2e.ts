@@ -81,6 +81,16 @@ describe('home page', () => {
   it('draws the first screen’s pictures from the page: the background is the only picture it asks for', async () => {
     for (const signedIn of [false, true]) {
       const { page, errors } = await openApp({ path: '/', signedIn });
+      // What the first screen asks for is read off the network from the start of a load: the
+      // page's resource entries have been seen to miss a reply that came. The first load is let
+      // finish, since a reload would abort it.
+      await page.waitForLoadState('networkidle');
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/assets/')) asked.push(path);
+      });
+      await page.reload();
       const screen = new HomeScreen(page);
       await screen.waitForRoute('/');
       await screen.cards.nth(7).waitFor();
@@ -99,17 +109,9 @@ describe('home page', () => {
       ]) {
         expect(names).toContain(name);
       }
-      const asked = () =>
-        screen.page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name).pathname)
-            .filter((path) => path.startsWith('/assets/')),
-        );
-      // The background is a style's picture, which nothing above waits for: on a busy machine its
-      // reply can come after the drawn pictures are complete.
-      await expect.poll(asked).toContain(BACKGROUND);
-      expect(await asked(), signedIn ? 'signed in' : 'guest').toEqual([BACKGROUND]);
+      // The background is a style's picture, which nothing above waits for.
+      await expect.poll(() => asked).toContain(BACKGROUND);
+      expect(asked, signedIn ? 'signed in' : 'guest').toEqual([BACKGROUND]);
       expect(errors).toEqual([]);
     }
   });
