@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openApp } from './harness';
 import { HOME_ENTRY, HomeScreen } from './pages/home';
 import { wordsAfterServerText } from './pages/server_text';
@@ -7,6 +8,16 @@ const PROFILE = '/moVaro/api/member/profile';
 const CATEGORIES = '/moVaro/api/game/category/list/query';
 const BANNERS = '/moVaro/api/notice/banner/page/query';
 const BACKGROUND = '/assets/legacy/images/bg.jpg';
+
+/** The app's asset files the page asks for from now on, by path, in order. */
+function assetRequests(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/')) asked.push(path);
+  });
+  return asked;
+}
 
 async function openHome(signedIn: boolean) {
   const app = await openApp({ path: HOME_ENTRY, signedIn });
@@ -52,11 +63,7 @@ describe('home page', () => {
   it('loads each picture of the app once: a page opened again asks for none of them', async () => {
     const app = await openApp({ path: '/', signedIn: true });
     const screen = new HomeScreen(app.page);
-    const pictures: string[] = [];
-    app.page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/assets/')) pictures.push(path);
-    });
+    const pictures = assetRequests(app.page);
     await screen.waitForRoute('/');
     await screen.cards.first().waitFor();
     await screen.shortcut('充值').tap();
@@ -85,11 +92,7 @@ describe('home page', () => {
       // page's resource entries have been seen to miss a reply that came. The first load is let
       // finish, since a reload would abort it.
       await page.waitForLoadState('networkidle');
-      const asked: string[] = [];
-      page.on('request', (request) => {
-        const path = new URL(request.url()).pathname;
-        if (path.startsWith('/assets/')) asked.push(path);
-      });
+      const asked = assetRequests(page);
       await page.reload();
       const screen = new HomeScreen(page);
       await screen.waitForRoute('/');
